@@ -1,0 +1,24 @@
+// One Jest run for the app and its two packages; the HR service and the browser journeys have their own runners.
+const path = require('path');
+
+const shared = {
+  preset: 'jest-expo',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', path.join(__dirname, 'jest.setup.js')],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|@tanstack/.*|zustand))',
+  ],
+  moduleNameMapper: {
+    // jest-expo has no XMLHttpRequest; the Node build of axios talks to real local servers instead.
+    '^axios$': require.resolve('axios/dist/node/axios.cjs'),
+  },
+};
+
+module.exports = {
+  projects: ['packages/ulmora_core', 'packages/ulmora_ui', 'apps/hr_app'].map((dir) => ({
+    ...shared,
+    displayName: dir.split('/').pop(),
+    rootDir: path.join(__dirname, dir),
+    testMatch: ['<rootDir>/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  })),
+};
