@@ -1,5 +1,5 @@
 import { CompanyCodeInputFormatter } from './company_code_input_formatter';
-import { applyInputFormatters, caretAtEnd } from './text_edit_value';
+import { applyInputFormatters, caretAtEnd, type UlmoraTextEditValue } from './text_edit_value';
 
 describe('CompanyCodeInputFormatter', () => {
   it.each([
@@ -36,8 +36,8 @@ describe('CompanyCodeInputFormatter', () => {
 
   it('shows S, SZ, SZ-4 with the caret at the end while s, z, 4 are typed', () => {
     const formatter = new CompanyCodeInputFormatter();
-    const seen = [];
-    let shown = caretAtEnd('');
+    const seen: UlmoraTextEditValue[] = [];
+    let shown: UlmoraTextEditValue = caretAtEnd('');
     for (const key of ['s', 'z', '4']) {
       shown = formatter.formatEditUpdate(shown, caretAtEnd(shown.text + key));
       seen.push(shown);
