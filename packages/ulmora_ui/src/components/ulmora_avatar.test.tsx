@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+import { UlmoraAvatar } from './ulmora_avatar';
+
+describe('UlmoraAvatar.initialsFor', () => {
+  it.each([
+    ['', '?'],
+    ['   ', '?'],
+    ['ann', 'AN'],
+    ['a', 'A'],
+    ['Mary  Ann Smith', 'MS'],
+    ['van der Merwe', 'VM'],
+    ['EMP001', 'EM'],
+    ['  thandi\tnkosi  ', 'TN'],
+    ['Zoë', 'ZO'],
+  ])('%j gives %j', (name, initials) => {
+    expect(UlmoraAvatar.initialsFor(name)).toBe(initials);
+  });
+});
+
+describe('UlmoraAvatar', () => {
+  it('is 2 × radius wide with initials of 0.72 × radius in the name colour', async () => {
+    await render(<UlmoraAvatar name="A" initials="A" radius={22} />);
+    const initials = screen.getByText('A');
+    expect(initials).toHaveStyle({ fontSize: 15.84, color: '#8A6D3B', fontWeight: '800' });
+    expect(initials.parent).toHaveStyle({
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      backgroundColor: '#8A6D3B24',
+      borderColor: '#8A6D3B4D',
+    });
+  });
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { UlmoraColors } from '../theme/ulmora_colors';
+
+export interface UlmoraAvatarProps {
+  /** Picks the colour, so one person always gets the same one. */
+  name: string;
+  /** What the circle shows; fill it with `UlmoraAvatar.initialsFor(name)`. */
+  initials: string;
+  radius: number;
+}
+
+/** The initials of a name: first and last word's first letters, or a single word's first two; "?" when blank. */
+function initialsFor(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed.length === 0) return '?';
+  const words = trimmed.split(/\s+/);
+  const initials = words.length >= 2 ? words[0][0] + words[words.length - 1][0] : words[0].slice(0, 2);
+  return initials.toUpperCase();
+}
+
+/** A tinted circle with a person's initials; the colour is the same in both themes. */
+export function UlmoraAvatar({ name, initials, radius }: UlmoraAvatarProps) {
+  const color = UlmoraColors.avatarFor(name);
+  return (
+    <View
+      style={[
+        styles.circle,
+        {
+          width: radius * 2,
+          height: radius * 2,
+          borderRadius: radius,
+          backgroundColor: UlmoraColors.withAlpha(color, 14),
+          borderColor: UlmoraColors.withAlpha(color, 30),
+        },
+      ]}
+    >
+      <Text style={[styles.initials, { color, fontSize: radius * 0.72 }]} numberOfLines={1}>
+        {initials}
+      </Text>
+    </View>
+  );
+}
+
+UlmoraAvatar.initialsFor = initialsFor;
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  initials: { fontWeight: '800' },
+});
