@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { AppScope, AppScopeProvider, useCompanyBinding, useSession, useThemeMode, valueOf } from 'ulmora_core';
+import {
+  CompanyAssociationScreen,
+  LoginScreen,
+  UlmoraSplash,
+  UlmoraThemeProvider,
+  ulmoraPageRoute,
+} from 'ulmora_ui';
+import { createAppRootScope } from './app_root_scope';
+import { gateRow } from './gate_row';
+import type { RootStackParamList } from './routes';
+import { NotificationsScreen } from '../features/notifications/notifications_screen';
+import { HrAppShell } from '../shell/hr_app_shell';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const APP_TITLE = 'Ulmora Practitioner';
+
+let processScope: AppScope | undefined;
+
+/** The app root. The scope is built once per process; tests pass their own. */
+export function UlmoraHrApp({ scope }: { scope?: AppScope } = {}) {
+  const [rootScope] = useState(() => scope ?? (processScope ??= createAppRootScope()));
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppScopeProvider scope={rootScope}>
+          <_ThemedRoot />
+        </AppScopeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function _ThemedRoot() {
+  const mode = useThemeMode();
+  return (
+    <UlmoraThemeProvider mode={mode}>
+      <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Root" component={_Launch} />
+          <Stack.Screen name="Notifications" component={NotificationsScreen} options={ulmoraPageRoute()} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UlmoraThemeProvider>
+  );
+}
+
+/** Plays the launch splash once per process, then gives way to the startup gate for good. */
+export function _Launch() {
+  const [splashFinished, setSplashFinished] = useState(false);
+  if (!splashFinished) {
+    return <UlmoraSplash wordmark="Ulmora-HR" hold={1500} onDone={() => setSplashFinished(true)} />;
+  }
+  return <_StartupGate />;
+}
+
+
+/**
+ * The only place that moves the user between not bound, bound but signed out, and signed in.
+ * It swaps its content in place and pushes nothing; a page pushed above it stays on top.
+ */
+export function _StartupGate() {
+  const bindingState = useCompanyBinding();
+  const sessionState = useSession();
+  const binding = valueOf(bindingState) ?? null;
+  const session = valueOf(sessionState) ?? null;
+
+  switch (gateRow(bindingState.kind === 'loading', binding !== null, session !== null)) {
+    case 'splash':
+      return <UlmoraSplash wordmark="Ulmora-HR" hold={1500} />;
+    case 'association':
+      return (
+        <CompanyAssociationScreen
+          appTitle="Ulmora Practitioner"
+          helpText="Your HR department can give you the company code."
+        />
+      );
+    case 'shell':
+      return <HrAppShell />;
+    case 'login':
+      return (
+        <LoginScreen
+          binding={binding!}
+          appTitle="Ulmora Practitioner"
+          helpText="Your HR department can help if you cannot sign in."
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,174 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Divider, IconButton, Text } from 'react-native-paper';
+import {
+  ApiException,
+  type EmployeeSummary,
+  employeeKeys,
+  latestValueOf,
+  useAppScope,
+  useEmployeeDirectory,
+} from 'ulmora_core';
+import {
+  UlmoraAvatar,
+  UlmoraBanner,
+  UlmoraBannerKind,
+  UlmoraColors,
+  UlmoraEmptyState,
+  UlmoraEntrance,
+  UlmoraFilterChip,
+  UlmoraIcon,
+  UlmoraRefreshList,
+  UlmoraStatusChip,
+  UlmoraTextField,
+  useUlmoraTheme,
+} from 'ulmora_ui';
+import { filterDirectory, tileDetailLine, tileName } from './directory_filter';
+
+/** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
+export function EmployeeDirectoryScreen() {
+  const scope = useAppScope();
+  const theme = useUlmoraTheme();
+  const directory = useEmployeeDirectory();
+  const [searchText, setSearchText] = useState('');
+  const [activeOnly, setActiveOnly] = useState(true);
+
+  const refresh = () => void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.directory() });
+  const list = latestValueOf(directory);
+
+  let content;
+  if (directory.kind === 'error' && list === undefined) {
+    content = <_DirectoryError message={ApiException.from(directory.error).message} onRetry={refresh} />;
+  } else if (list === undefined) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (list.length === 0) {
+    content = <UlmoraEmptyState icon="people_outline" message="No employees on this company yet." />;
+  } else {
+    const shown = filterDirectory(list, searchText, activeOnly);
+    content =
+      shown.length === 0 ? (
+        <UlmoraEmptyState icon="search_off" message={`Nothing matches "${searchText.trim()}".`} />
+      ) : (
+        <UlmoraRefreshList
+          data={shown}
+          keyExtractor={(e, i) => `${e.employeeNo}#${i}`}
+          onRefresh={refresh}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <Text variant="bodySmall" style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>
+              {`${shown.length} of ${list.length}`}
+            </Text>
+          }
+          ItemSeparatorComponent={_TileGap}
+          renderItem={({ item, index }) => (
+            <UlmoraEntrance index={index + 1} stagger={40} duration={320}>
+              <_EmployeeTile employee={item} />
+            </UlmoraEntrance>
+          )}
+        />
+      );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.search}>
+        <UlmoraTextField
+          label="Search"
+          hint="Name, employee number, department"
+          value={searchText}
+          onChangeText={setSearchText}
+          icon="search"
+          textCapitalization="none"
+          textInputAction="search"
+          suffix={
+            searchText !== '' ? (
+              <IconButton
+                icon={({ size, color }) => <UlmoraIcon name="clear" size={size} color={color} />}
+                accessibilityLabel="Clear"
+                onPress={() => setSearchText('')}
+              />
+            ) : undefined
+          }
+        />
+        <View style={styles.chipRow}>
+          <UlmoraFilterChip label="Active only" selected={activeOnly} onSelected={setActiveOnly} />
+        </View>
+      </View>
+      <Divider />
+      {content}
+    </View>
+  );
+}
+
+function _TileGap() {
+  return <View style={styles.tileGap} />;
+}
+
+function _EmployeeTile({ employee }: { employee: EmployeeSummary }) {
+  const theme = useUlmoraTheme();
+  const name = tileName(employee);
+  const status = employee.status ?? '';
+  return (
+    <Card mode="contained" style={styles.tile}>
+      <View style={styles.tileRow} accessible accessibilityLabel={`${name}, ${employee.employeeNo}`}>
+        <UlmoraAvatar name={name} initials={employee.initials} radius={24} />
+        <View style={styles.tileText}>
+          <Text variant="bodyLarge" style={styles.bold} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={1}>
+            {tileDetailLine(employee)}
+          </Text>
+        </View>
+        <View style={styles.tileChips}>
+          <UlmoraStatusChip label={employee.employeeNo} color={UlmoraColors.brand} />
+          {!employee.isActive && status !== '' ? (
+            <View style={styles.gap4}>
+              <UlmoraStatusChip label={status} color={UlmoraColors.warning} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function _DirectoryError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <View style={styles.errorBox}>
+        <UlmoraBanner kind={UlmoraBannerKind.error} message={message} />
+        <Button
+          mode="outlined"
+          icon={({ size, color }) => <UlmoraIcon name="refresh" size={size} color={color} />}
+          onPress={onRetry}
+          style={styles.retry}
+        >
+          Try again
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  search: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  chipRow: { marginTop: 8, flexDirection: 'row' },
+  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
+  count: { fontWeight: '600', marginBottom: 16 },
+  tileGap: { height: 8 },
+  tile: { borderRadius: 16 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  tileText: { flex: 1, marginLeft: 14 },
+  bold: { fontWeight: '700' },
+  tileChips: { alignItems: 'flex-end', marginLeft: 8 },
+  gap4: { marginTop: 4 },
+  errorBox: { alignSelf: 'stretch' },
+  retry: { marginTop: 16 },
+});

@@ -1,0 +1,107 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import {
+  type ThemeMode,
+  companyBindingProvider,
+  sessionProvider,
+  themeModeProvider,
+  useCompanyBinding,
+  useRead,
+  useSession,
+  useThemeMode,
+  valueOf,
+} from 'ulmora_core';
+import {
+  UlmoraAvatar,
+  UlmoraColors,
+  UlmoraEntrance,
+  UlmoraFilterChip,
+  UlmoraHeroCard,
+  UlmoraListTile,
+  UlmoraSectionHeader,
+  UlmoraStatusChip,
+  showUlmoraConfirmDialog,
+  useUlmoraTheme,
+} from 'ulmora_ui';
+
+const appearanceChoices: ReadonlyArray<{ label: string; mode: ThemeMode }> = [
+  { label: 'System', mode: 'system' },
+  { label: 'Light', mode: 'light' },
+  { label: 'Dark', mode: 'dark' },
+];
+
+/** Who is signed in, to which company; the appearance; sign-out and change of company; the version. */
+export function MoreScreen() {
+  const theme = useUlmoraTheme();
+  const binding = valueOf(useCompanyBinding()) ?? null;
+  const session = valueOf(useSession()) ?? null;
+  const mode = useThemeMode();
+  const themeMode = useRead(themeModeProvider);
+  const sessionController = useRead(sessionProvider);
+  const bindingController = useRead(companyBindingProvider);
+
+  const who = session?.employeeNo ?? 'Signed in';
+  const company = binding?.name ?? 'Ulmora Practitioner';
+
+  const changeCompany = async () => {
+    const confirmed = await showUlmoraConfirmDialog('This clears the company binding and signs you out.');
+    if (confirmed === true) await bindingController.clear();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <UlmoraEntrance index={0} stagger={40} duration={320}>
+        <UlmoraHeroCard
+          compact
+          title={who}
+          subtitle={company}
+          leading={<UlmoraAvatar name={who} initials={UlmoraAvatar.initialsFor(who)} radius={26} />}
+        />
+      </UlmoraEntrance>
+      {binding ? (
+        <View style={styles.chipRow}>
+          <UlmoraStatusChip label={`Code ${binding.appCode}`} color={UlmoraColors.brand} />
+        </View>
+      ) : null}
+      <View style={styles.gap32} />
+      <UlmoraSectionHeader title="Appearance" />
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Appearance">
+        {appearanceChoices.map((choice) => (
+          <UlmoraFilterChip
+            key={choice.mode}
+            label={choice.label}
+            selected={mode === choice.mode}
+            // Every chip sets its own mode, whatever state it reports: the group acts as a radio group.
+            onSelected={() => void themeMode.setMode(choice.mode)}
+          />
+        ))}
+      </View>
+      <UlmoraSectionHeader title="Account" />
+      <UlmoraListTile
+        icon="logout"
+        title="Sign out"
+        destructive
+        onTap={() => void sessionController.signOut()}
+      />
+      <UlmoraListTile
+        icon="business_outlined"
+        title="Change company"
+        subtitle={binding?.name}
+        onTap={() => void changeCompany()}
+      />
+      <View style={styles.gap24} />
+      <Text variant="bodySmall" style={[styles.version, { color: theme.colors.onSurfaceVariant }]}>
+        Ulmora Practitioner v1.0.0
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20 },
+  chipRow: { marginTop: 8, flexDirection: 'row' },
+  gap24: { height: 24 },
+  gap32: { height: 32 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  version: { textAlign: 'center' },
+});
