@@ -52,7 +52,8 @@ export function HomeScreen() {
       <View style={styles.gap24} />
       <UlmoraEntrance index={1} stagger={STAGGER} duration={DURATION}>
         {mayOnboard ? (
-          <_LaunchTile onTap={() => navigation.push('VacantPosts')} />
+          // The vacant posts page of the onboarding chain is not part of the app yet; the card shows the entry.
+          <_LaunchTile />
         ) : (
           <UlmoraBanner
             kind={UlmoraBannerKind.info}
@@ -71,7 +72,8 @@ export function HomeScreen() {
             subtitle={waitingLabel(mayReadLeave, waitingCount)}
             enabled={mayReadLeave}
             count={mayReadLeave ? waitingCount : 0}
-            onTap={mayReadLeave ? () => navigation.push('Approvals') : undefined}
+            // The approvals page is not part of the app yet, so the tile shows the count without opening it.
+            onTap={undefined}
           />
           <View style={styles.tileGap} />
           <_QuickActionTile
@@ -113,7 +115,7 @@ function _Greeting({ displayName }: { displayName: string | undefined }) {
   );
 }
 
-function _LaunchTile({ onTap }: { onTap: () => void }) {
+function _LaunchTile({ onTap }: { onTap?: () => void }) {
   return (
     <UlmoraHeroCard
       title="Onboard someone"
