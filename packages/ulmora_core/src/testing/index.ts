@@ -1,0 +1,3 @@
+export { MemoryPreferences, MemoryVault } from './memory_stores';
+export { readBody, sendJson, startTestServer, type TestRequestHandler, type TestServer } from './test_server';
+export { createTestScope, type TestScopeOptions } from './test_scope';
