@@ -1,0 +1,131 @@
+import {
+  asJsonObject,
+  datePart,
+  flag,
+  looseText,
+  member,
+  parseDecimal,
+  plainText,
+  truncatedInteger,
+} from '../employees/json_rules';
+
+export interface ApprovalItemFields {
+  module: string;
+  ref: string;
+  subjectNo: string;
+  subjectName?: string;
+  title: string;
+  startDate?: string;
+  endDate?: string;
+  days?: number;
+  halfDay?: string;
+  reason?: string;
+  approverNo?: string;
+  approverName?: string;
+  overdue?: boolean;
+  waitingDays?: number;
+  canAct?: boolean;
+  unassigned?: boolean;
+}
+
+/** One request waiting for the practitioner's decision; today always a leave request. */
+export class ApprovalItem {
+  /** "LEAVE" for a leave request, the only kind the app can decide. */
+  readonly module: string;
+  readonly ref: string;
+  readonly subjectNo: string;
+  readonly subjectName?: string;
+  readonly title: string;
+  readonly startDate?: string;
+  readonly endDate?: string;
+  readonly days?: number;
+  /** Any value marks a half-day request; which half is the service's business. */
+  readonly halfDay?: string;
+  readonly reason?: string;
+  readonly approverNo?: string;
+  readonly approverName?: string;
+  readonly overdue: boolean;
+  readonly waitingDays: number;
+  readonly canAct: boolean;
+  readonly unassigned: boolean;
+
+  /** The heading and avatar name: the subject's name, else their employee number. */
+  readonly displayName: string;
+  /** "start → end", the start alone for one day or no end, empty without a start. */
+  readonly dateRangeLabel: string;
+  /** "Half day", "1 day", "2.5 days" …, or empty when the length is unknown. */
+  readonly durationLabel: string;
+
+  constructor(fields: ApprovalItemFields) {
+    this.module = fields.module;
+    this.ref = fields.ref;
+    this.subjectNo = fields.subjectNo;
+    this.subjectName = fields.subjectName;
+    this.title = fields.title;
+    this.startDate = fields.startDate;
+    this.endDate = fields.endDate;
+    this.days = fields.days;
+    this.halfDay = fields.halfDay;
+    this.reason = fields.reason;
+    this.approverNo = fields.approverNo;
+    this.approverName = fields.approverName;
+    this.overdue = fields.overdue ?? false;
+    this.waitingDays = fields.waitingDays ?? 0;
+    this.canAct = fields.canAct ?? false;
+    this.unassigned = fields.unassigned ?? false;
+    this.displayName = fields.subjectName ?? fields.subjectNo;
+    this.dateRangeLabel = dateRangeLabel(fields.startDate, fields.endDate);
+    this.durationLabel = durationLabel(fields.halfDay, fields.days);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Record<string, unknown>): ApprovalItem {
+    const object = asJsonObject(json, 'An approval item');
+    return new ApprovalItem({
+      module: plainText(object, 'module', 'LEAVE'),
+      ref: plainText(object, 'ref'),
+      subjectNo: plainText(object, 'subjectNo'),
+      subjectName: looseText(object, 'subjectName'),
+      title: plainText(object, 'title'),
+      startDate: dateText(object, 'startDate'),
+      endDate: dateText(object, 'endDate'),
+      days: daysFrom(object),
+      halfDay: looseText(object, 'halfDay'),
+      reason: looseText(object, 'reason'),
+      approverNo: looseText(object, 'approverNo'),
+      approverName: looseText(object, 'approverName'),
+      overdue: flag(object, 'overdue'),
+      waitingDays: truncatedInteger(object, 'waitingDays') ?? 0,
+      canAct: flag(object, 'canAct'),
+      unassigned: flag(object, 'unassigned'),
+    });
+  }
+}
+
+/** A date of a request: the loose text, trimmed, cut to its first 10 characters. */
+function dateText(json: Record<string, unknown>, key: string): string | undefined {
+  const text = looseText(json, key);
+  return text === undefined ? undefined : datePart(text);
+}
+
+/** A number as sent, or a number written as text (else absent); any other type fails. */
+function daysFrom(json: Record<string, unknown>): number | undefined {
+  const value = member(json, 'days');
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseDecimal(value);
+  throw new TypeError('"days" is neither a number nor a text');
+}
+
+export function dateRangeLabel(startDate: string | undefined, endDate: string | undefined): string {
+  if (startDate === undefined) return '';
+  if (endDate !== undefined && endDate !== startDate) return `${startDate} → ${endDate}`;
+  return startDate;
+}
+
+export function durationLabel(halfDay: string | undefined, days: number | undefined): string {
+  if (halfDay !== undefined) return 'Half day';
+  if (days === undefined) return '';
+  // String() writes the shortest decimal form, with no ".0" for a whole number.
+  return `${String(days + 0)} ${days === 1 ? 'day' : 'days'}`;
+}

@@ -1,0 +1,92 @@
+import { asJsonObject, plainText, strictOptionalText } from './json_rules';
+
+export interface EmployeeSummaryFields {
+  employeeNo: string;
+  firstName: string;
+  lastName: string;
+  middleName?: string;
+  departmentCode?: string;
+  positionCode?: string;
+  status?: string;
+}
+
+/** One row of the employee directory. Its derived texts are worked out once, here, not per keystroke. */
+export class EmployeeSummary {
+  readonly employeeNo: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly middleName?: string;
+  readonly departmentCode?: string;
+  readonly positionCode?: string;
+  readonly status?: string;
+
+  /** First and last name, one space between; the middle name is left out. */
+  readonly fullName: string;
+  /** One or two upper-case characters, else the employee number's first character, else "?". */
+  readonly initials: string;
+  readonly isActive: boolean;
+  /** The lower-case text the directory's search looks in. */
+  readonly searchIndex: string;
+
+  constructor(fields: EmployeeSummaryFields) {
+    this.employeeNo = fields.employeeNo;
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.middleName = fields.middleName;
+    this.departmentCode = fields.departmentCode;
+    this.positionCode = fields.positionCode;
+    this.status = fields.status;
+    this.fullName = joinNames([fields.firstName, fields.lastName]);
+    this.initials = initialsOf(fields.firstName, fields.lastName, fields.employeeNo);
+    this.isActive = isActiveStatus(fields.status);
+    this.searchIndex = [
+      fields.employeeNo,
+      fields.firstName,
+      fields.middleName ?? '',
+      fields.lastName,
+      fields.departmentCode ?? '',
+      fields.positionCode ?? '',
+    ]
+      .join(' ')
+      .toLowerCase();
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Record<string, unknown>): EmployeeSummary {
+    const object = asJsonObject(json, 'An employee summary');
+    return new EmployeeSummary({
+      employeeNo: plainText(object, 'employeeNo'),
+      firstName: plainText(object, 'firstName'),
+      lastName: plainText(object, 'lastName'),
+      middleName: strictOptionalText(object, 'middleName'),
+      departmentCode: strictOptionalText(object, 'departmentCode'),
+      positionCode: strictOptionalText(object, 'positionCode'),
+      status: strictOptionalText(object, 'status'),
+    });
+  }
+}
+
+/** The names that are not blank, unchanged, joined with one space, the result trimmed. */
+export function joinNames(names: ReadonlyArray<string | undefined>): string {
+  return names
+    .filter((name): name is string => name !== undefined && name.trim() !== '')
+    .join(' ')
+    .trim();
+}
+
+/** "ACTIVE" in any letter case; the status is not trimmed for this test. */
+export function isActiveStatus(status: string | undefined): boolean {
+  return (status ?? '').toUpperCase() === 'ACTIVE';
+}
+
+function firstCharacter(text: string): string {
+  // Whole code points, so a name that starts outside the basic plane keeps its first letter intact.
+  for (const character of text) return character;
+  return '';
+}
+
+function initialsOf(firstName: string, lastName: string, employeeNo: string): string {
+  const picked = firstCharacter(firstName.trim()) + firstCharacter(lastName.trim());
+  if (picked !== '') return picked.toUpperCase();
+  return employeeNo === '' ? '?' : firstCharacter(employeeNo).toUpperCase();
+}

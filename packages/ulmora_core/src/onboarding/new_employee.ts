@@ -1,0 +1,126 @@
+/** The body of a create request, members in the order the service expects them. */
+export interface NewEmployeeJson {
+  postNo: string;
+  employeeNo: string;
+  firstName: string;
+  middleName?: string;
+  lastName: string;
+  initials: string;
+  gender?: string;
+  dob: string;
+  nationality: string;
+  email?: string;
+  hireDate: string;
+  taxProfile: {
+    groupJoinDate: string;
+    employmentDate: string;
+    natureOfPerson: string;
+    identityNo: string;
+    taxStatus: string;
+  };
+}
+
+/**
+ * The draft of a new hire that the review page fills in as the user edits. Every field is a text;
+ * dates are "YYYY-MM-DD" texts that nothing here parses or checks (the service does).
+ */
+export class NewEmployee {
+  /** The post the employee is seated in; chosen before the draft exists and never edited. */
+  readonly postNo: string;
+  employeeNo = '';
+  firstName = '';
+  middleName = '';
+  lastName = '';
+  /** Upper-case letters without separators. */
+  initials = '';
+  /** The empty text, "Male", "Female" or "Other". */
+  gender = '';
+  dob = '';
+  identityNo = '';
+  nationality = 'Eswatini';
+  email = '';
+  hireDate = _today();
+  /** "Individual", "Director", "Independent Contractor" or "Pensioner". */
+  natureOfPerson = 'Individual';
+  /** "Normal", "Directive" or "Exempt". */
+  taxStatus = 'Normal';
+
+  constructor(postNo: string) {
+    this.postNo = postNo;
+  }
+
+  /** The first letter of every word of the three names, upper-cased, in order, with no separator. */
+  static initialsFrom(first: string, middle: string, last: string): string {
+    return [first, middle, last]
+      .flatMap((name) => name.trim().split(/\s+/))
+      .filter((word) => word !== '')
+      .map((word) => firstCharacter(word).toUpperCase())
+      .join('');
+  }
+
+  /** Any text starting with m is "Male", with f "Female", any other "Other"; blank stays blank. */
+  static normaliseGender(raw?: string | null): string {
+    const text = (raw ?? '').trim().toLowerCase();
+    if (text === '') return '';
+    if (text.startsWith('m')) return 'Male';
+    if (text.startsWith('f')) return 'Female';
+    return 'Other';
+  }
+
+  /** The labels of the required fields that are still blank, in the order of the form. */
+  get missing(): string[] {
+    const required: ReadonlyArray<readonly [string, string]> = [
+      [this.employeeNo, 'Employee number'],
+      [this.firstName, 'First name'],
+      [this.lastName, 'Surname'],
+      [this.initials, 'Initials'],
+      [this.dob, 'Date of birth'],
+      [this.nationality, 'Nationality'],
+      [this.identityNo, 'ID number'],
+      [this.hireDate, 'Start date'],
+    ];
+    return required.filter(([value]) => value.trim() === '').map(([, label]) => label);
+  }
+
+  /**
+   * The create request's body. Optional texts that are blank are left out; the ID number travels
+   * only inside "taxProfile"; the start date goes three times; dates go exactly as held.
+   */
+  toJson(): NewEmployeeJson {
+    const middleName = this.middleName.trim();
+    const gender = this.gender.trim();
+    const email = this.email.trim();
+    return {
+      postNo: this.postNo,
+      employeeNo: this.employeeNo.trim(),
+      firstName: this.firstName.trim(),
+      ...(middleName !== '' && { middleName }),
+      lastName: this.lastName.trim(),
+      initials: this.initials.trim(),
+      ...(gender !== '' && { gender }),
+      dob: this.dob,
+      nationality: this.nationality.trim(),
+      ...(email !== '' && { email }),
+      hireDate: this.hireDate,
+      taxProfile: {
+        groupJoinDate: this.hireDate,
+        employmentDate: this.hireDate,
+        natureOfPerson: this.natureOfPerson,
+        identityNo: this.identityNo.trim(),
+        taxStatus: this.taxStatus,
+      },
+    };
+  }
+}
+
+function firstCharacter(text: string): string {
+  for (const character of text) return character;
+  return '';
+}
+
+/** Today's local calendar date as "YYYY-MM-DD" (not the UTC date that `toISOString` gives). */
+function _today(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
