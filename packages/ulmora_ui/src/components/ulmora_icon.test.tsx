@@ -1,0 +1,33 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render } from '@testing-library/react-native';
+import { UlmoraIcon, ulmoraGlyphFor, type UlmoraIconName } from './ulmora_icon';
+
+describe('ulmoraGlyphFor', () => {
+  it.each([
+    ['task_alt_outlined', 'task-alt'],
+    ['person_add_alt_1_outlined', 'person-add-alt-1'],
+    ['business_outlined', 'business'],
+    ['badge_outlined', 'badge'],
+    ['lock_outlined', 'lock-outline'],
+    ['notifications_outlined', 'notifications-none'],
+    ['home_outlined', 'home'],
+    ['keyboard_control', 'more-horiz'],
+    ['warning_amber_outlined', 'warning-amber'],
+    ['error_outline', 'error-outline'],
+    ['info_outline', 'info-outline'],
+    ['check_circle_outline', 'check-circle-outline'],
+    ['public', 'public'],
+    ['search', 'search'],
+    ['arrow-back', 'arrow-back'],
+  ] as [UlmoraIconName, string][])('%s draws %s', (name, glyph) => {
+    expect(ulmoraGlyphFor(name)).toBe(glyph);
+    expect(MaterialIcons.glyphMap).toHaveProperty(glyph);
+  });
+});
+
+it('draws the glyph hidden from assistive technology', async () => {
+  const screen = await render(<UlmoraIcon name="home_outlined" size={22} color="#6D5CE8" />);
+  const glyph = String.fromCodePoint(MaterialIcons.glyphMap.home as number);
+  const icon = screen.getByText(glyph, { includeHiddenElements: true });
+  expect(icon).toHaveStyle({ fontSize: 22, color: '#6D5CE8' });
+});

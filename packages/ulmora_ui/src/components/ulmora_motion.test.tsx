@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import {
+  UlmoraEntrance,
+  UlmoraPopIn,
+  ulmoraCurves,
+  ulmoraEntranceDelay,
+  ulmoraIntervalProgress,
+  ulmoraMotionSettings,
+  ulmoraPopInMotion,
+  ulmoraTweenValue,
+} from './ulmora_motion';
+
+beforeAll(() => {
+  ulmoraMotionSettings.useNativeDriver = false;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function styleOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).parent!.props.style) as {
+    opacity: number;
+    transform: Record<string, number>[];
+  };
+}
+
+async function layOut(text: string, height: number) {
+  const view = screen.getByText(text, { includeHiddenElements: true }).parent!;
+  await fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } });
+}
+
+describe('curves', () => {
+  it.each([
+    ['ease-out', ulmoraCurves.easeOut],
+    ['ease-out-cubic', ulmoraCurves.easeOutCubic],
+    ['ease-out-back', ulmoraCurves.easeOutBack],
+  ])('%s runs from 0 to 1', (_name, curve) => {
+    expect(curve(0)).toBeCloseTo(0, 6);
+    expect(curve(1)).toBeCloseTo(1, 6);
+  });
+
+  it('ease-out-back overshoots before it settles', () => {
+    const peak = Math.max(...Array.from({ length: 101 }, (_, i) => ulmoraCurves.easeOutBack(i / 100)));
+    expect(peak).toBeGreaterThan(1);
+  });
+
+  it.each([
+    [0.1, 0.2, 0.6, 0],
+    [0.2, 0.2, 0.6, 0],
+    [0.4, 0.2, 0.6, 0.5],
+    [0.6, 0.2, 0.6, 1],
+    [0.9, 0.2, 0.6, 1],
+  ])('interval progress at %d inside [%d, %d] is %d (linear)', (t, begin, end, expected) => {
+    expect(ulmoraIntervalProgress(t, begin, end, ulmoraCurves.linear)).toBeCloseTo(expected, 9);
+  });
+});
+
+describe('pop-in scale', () => {
+  const scaleAt = (ms: number) => ulmoraTweenValue(ulmoraPopInMotion.scale, ms / ulmoraPopInMotion.duration);
+  it.each([
+    [0, 0.88, 3],
+    [160, 1.0, 2],
+    [265, 1.01, 2],
+    [420, 1.0, 6],
+  ])('at %d ms is about %d', (ms, expected, digits) => {
+    expect(scaleAt(ms)).toBeCloseTo(expected, digits);
+  });
+});
+
+describe('UlmoraEntrance', () => {
+  it.each([
+    [0, 0],
+    [1, 40],
+    [2, 80],
+    [10, 400],
+    [50, 2000],
+  ])('index %d starts after %d ms', (index, start) => {
+    expect(ulmoraEntranceDelay(index, 40)).toBe(start);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 40],
+    [2, 80],
+    [50, 2000],
+  ])('index %d is invisible until %d ms, then enters for 320 ms', async (index, start) => {
+    await render(
+      <UlmoraEntrance index={index} stagger={40} duration={320}>
+        <Text>row</Text>
+      </UlmoraEntrance>,
+    );
+    await layOut('row', 200);
+    if (start > 0) {
+      await advance(start - 1);
+      expect(styleOf('row').opacity).toBe(0);
+    }
+    await advance(start > 0 ? 1 + 40 : 40);
+    const { opacity, transform } = styleOf('row');
+    expect(opacity).toBeGreaterThan(0);
+    expect(opacity).toBeLessThan(1);
+    // Still shifted down, by less than 3.5 % of its 200-unit height.
+    expect(transform[0].translateY).toBeGreaterThan(0);
+    expect(transform[0].translateY).toBeLessThan(7);
+    await advance(320 - 40 + 17);
+    expect(styleOf('row')).toEqual(expect.objectContaining({ opacity: 1, transform: [{ translateY: 0 }] }));
+  });
+
+  it('starts shifted by 3.5 % of its own height', async () => {
+    await render(
+      <UlmoraEntrance index={3}>
+        <Text>row</Text>
+      </UlmoraEntrance>,
+    );
+    await layOut('row', 200);
+    await advance(1);
+    expect(styleOf('row').transform[0].translateY).toBeCloseTo(7, 6);
+  });
+
+  it('does nothing when removed before its start', async () => {
+    const { unmount } = await render(
+      <UlmoraEntrance index={5}>
+        <Text>row</Text>
+      </UlmoraEntrance>,
+    );
+    await unmount();
+    await advance(1000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('UlmoraPopIn', () => {
+  it('starts on the next turn with zero delay and rests at full size after 420 ms', async () => {
+    await render(
+      <UlmoraPopIn delay={0}>
+        <Text>disc</Text>
+      </UlmoraPopIn>,
+    );
+    expect(styleOf('disc')).toEqual(expect.objectContaining({ opacity: 0, transform: [{ scale: 0.88 }] }));
+    await advance(200);
+    expect(styleOf('disc').opacity).toBeGreaterThan(0.5);
+    await advance(240);
+    expect(styleOf('disc')).toEqual(expect.objectContaining({ opacity: 1, transform: [{ scale: 1 }] }));
+  });
+
+  it('waits for its delay', async () => {
+    await render(
+      <UlmoraPopIn delay={300}>
+        <Text>disc</Text>
+      </UlmoraPopIn>,
+    );
+    await advance(299);
+    expect(styleOf('disc').opacity).toBe(0);
+    await advance(60);
+    expect(styleOf('disc').opacity).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,143 @@
+// The kit's motion: list entrances, the pop-in, and the curve maths they and the splash share.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+export type UlmoraCurve = (t: number) => number;
+
+/** The standard easings, as cubic Bézier control points. */
+export const ulmoraCurves = {
+  linear: Easing.linear as UlmoraCurve,
+  easeOut: Easing.bezier(0, 0, 0.58, 1) as UlmoraCurve,
+  easeOutCubic: Easing.bezier(0.215, 0.61, 0.355, 1) as UlmoraCurve,
+  /** Overshoots 1 before it settles. */
+  easeOutBack: Easing.bezier(0.175, 0.885, 0.32, 1.275) as UlmoraCurve,
+};
+
+/** One value derived from a 0 → 1 controller: it moves from `from` to `to` while the controller is in [begin, end]. */
+export interface UlmoraTween {
+  begin: number;
+  end: number;
+  from: number;
+  to: number;
+  curve: UlmoraCurve;
+}
+
+/** Where `t` stands inside [begin, end] after the curve; before the interval 0, after it 1. */
+export function ulmoraIntervalProgress(t: number, begin: number, end: number, curve: UlmoraCurve): number {
+  if (t <= begin) return 0;
+  if (t >= end) return 1;
+  return curve((t - begin) / (end - begin));
+}
+
+/** The tween's value at controller position `t`, holding the nearer end value outside its interval. */
+export function ulmoraTweenValue(tween: UlmoraTween, t: number): number {
+  return tween.from + (tween.to - tween.from) * ulmoraIntervalProgress(t, tween.begin, tween.end, tween.curve);
+}
+
+// The native animation driver interpolates linearly only, so a curve is handed over as closely spaced samples.
+const _samples = 48;
+
+/** A tween as an interpolation of a 0 → 1 `Animated.Value`, exact at every sample and linear between them. */
+export function ulmoraInterpolate(controller: Animated.Value, tween: UlmoraTween): Animated.AnimatedInterpolation<number> {
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= _samples; i++) {
+    const t = tween.begin + ((tween.end - tween.begin) * i) / _samples;
+    inputRange.push(t);
+    outputRange.push(ulmoraTweenValue(tween, t));
+  }
+  return controller.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+}
+
+/**
+ * Phones run the kit's motion on the native driver; the web has none. Tests switch it off, since the test
+ * renderer only sees values that the JS driver writes.
+ */
+export const ulmoraMotionSettings = { useNativeDriver: Platform.OS !== 'web' };
+
+/** Runs the controller from 0 to 1 once with a linear clock; the tweens give it its curves. */
+export function ulmoraRunForward(controller: Animated.Value, duration: number, easing: UlmoraCurve = ulmoraCurves.linear) {
+  const animation = Animated.timing(controller, {
+    toValue: 1,
+    duration,
+    easing,
+    useNativeDriver: ulmoraMotionSettings.useNativeDriver,
+    isInteraction: false,
+  });
+  animation.start();
+  return animation;
+}
+
+/** Start time of an entrance: a fixed step per index, with no upper bound. */
+export function ulmoraEntranceDelay(index: number, stagger: number): number {
+  return Math.max(0, stagger * index);
+}
+
+/**
+ * Owns one 0 → 1 controller for the component's life: starts it after `delay` (a timer that is not cancelled
+ * but checks the component is still shown) and stops it when the component goes away.
+ */
+function useDelayedController(delay: number, duration: number, easing: UlmoraCurve): Animated.Value {
+  const [controller] = useState(() => new Animated.Value(0));
+  // Plays once per creation, with the settings it was created with.
+  const [played] = useState(() => ({ delay, duration, easing }));
+  useEffect(() => {
+    let shown = true;
+    let animation: Animated.CompositeAnimation | null = null;
+    setTimeout(() => {
+      if (shown) animation = ulmoraRunForward(controller, played.duration, played.easing);
+    }, played.delay);
+    return () => {
+      shown = false;
+      animation?.stop();
+    };
+  }, [controller, played]);
+  return controller;
+}
+
+export interface UlmoraEntranceProps {
+  /** The item's position in its list or page. */
+  index: number;
+  children: ReactNode;
+  /** Delay per index, in ms. */
+  stagger?: number;
+  /** Length of the entrance, in ms. */
+  duration?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Fades a row in while it rises by 3.5 % of its own height, each index a `stagger` later than the one before. */
+export function UlmoraEntrance({ index, children, stagger = 40, duration = 320, style }: UlmoraEntranceProps) {
+  const controller = useDelayedController(ulmoraEntranceDelay(index, stagger), duration, ulmoraCurves.easeOutCubic);
+  const [height] = useState(() => new Animated.Value(0));
+  const [shift] = useState(() =>
+    Animated.multiply(controller.interpolate({ inputRange: [0, 1], outputRange: [0.035, 0] }), height),
+  );
+  const onLayout = (event: LayoutChangeEvent) => height.setValue(event.nativeEvent.layout.height);
+  return (
+    <Animated.View onLayout={onLayout} style={[style, { opacity: controller, transform: [{ translateY: shift }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+export interface UlmoraPopInProps {
+  children: ReactNode;
+  /** Delay before the pop-in starts, in ms; zero starts it on the next turn of the event loop. */
+  delay?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export const ulmoraPopInMotion = {
+  duration: 420,
+  scale: { begin: 0, end: 1, from: 0.88, to: 1, curve: ulmoraCurves.easeOutBack } satisfies UlmoraTween,
+  fade: { begin: 0, end: 1, from: 0, to: 1, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
+};
+
+/** Fades a small element in while it springs from 88 % to full size around its centre. */
+export function UlmoraPopIn({ children, delay = 0, style }: UlmoraPopInProps) {
+  const controller = useDelayedController(delay, ulmoraPopInMotion.duration, ulmoraCurves.linear);
+  const [scale] = useState(() => ulmoraInterpolate(controller, ulmoraPopInMotion.scale));
+  const [opacity] = useState(() => ulmoraInterpolate(controller, ulmoraPopInMotion.fade));
+  return <Animated.View style={[style, { opacity, transform: [{ scale }] }]}>{children}</Animated.View>;
+}

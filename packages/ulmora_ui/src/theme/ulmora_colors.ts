@@ -1,0 +1,91 @@
+// The kit's palette: brand colours, signal colours, their dark-background partners and the avatar colours.
+
+export type UlmoraBrightness = 'light' | 'dark';
+
+const brand = '#6D5CE8';
+const brandDeep = '#4B3BC4';
+const brandLight = '#8B7BF0';
+const gold = '#D4AF37';
+const success = '#2E7D5B';
+const warning = '#B26A00';
+const danger = '#C0392B';
+const info = '#2A6BB5';
+
+// Order matters: avatarFor indexes into it by hash.
+const avatarPalette = ['#6D5CE8', '#2A7DB5', '#2E8B72', '#9A5BA8', '#3F6DB8', '#8A6D3B'] as const;
+
+/** Parses #RGB, #RGBA, #RRGGBB or #RRGGBBAA into four 0–255 channels; anything else is a program error. */
+function _channels(color: string): [number, number, number, number] {
+  const hex = color.trim().replace(/^#/, '');
+  if (!/^([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(hex)) {
+    throw new TypeError(`Not a hex colour: ${color}`);
+  }
+  const full = hex.length <= 4 ? [...hex].map((c) => c + c).join('') : hex;
+  const withAlphaChannel = full.length === 6 ? full + 'FF' : full;
+  const n = (i: number) => parseInt(withAlphaChannel.slice(i * 2, i * 2 + 2), 16);
+  return [n(0), n(1), n(2), n(3)];
+}
+
+function _hex(channels: readonly number[]): string {
+  return '#' + channels.map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
+}
+
+/** The colour as #RRGGBBAA in upper case, so two spellings of the same colour compare equal. */
+function _canonical(color: string): string {
+  return _hex(_channels(color));
+}
+
+// Exactly these five colours get a lighter partner on dark backgrounds, keyed by their opaque #RRGGBBAA form.
+const _darkPartners: ReadonlyMap<string, string> = new Map([
+  [_canonical(brand), '#BDB5F5'],
+  [_canonical(success), '#73CCA6'],
+  [_canonical(warning), '#E7AE59'],
+  [_canonical(danger), '#EBAAA4'],
+  [_canonical(info), '#9CC8F5'],
+]);
+
+/**
+ * The colour to draw on the given brightness: in dark, one of the five named colours (all four channels equal)
+ * becomes its lighter partner; every other colour, a named one with a changed alpha included, stays as it is.
+ */
+function adaptive(color: string, brightness: UlmoraBrightness): string {
+  if (brightness === 'light') return color;
+  return _darkPartners.get(_canonical(color)) ?? color;
+}
+
+/** Stable avatar colour: a 31-bit "31 × h + u" hash over the name's UTF-16 units, untrimmed. */
+function avatarFor(name: string): string {
+  if (name.length === 0) return brand;
+  let hash = 0;
+  for (let i = 0; i < name.length; i++) {
+    // `& 0x7fffffff` keeps the low 31 bits of the exact product, which stays below 2^53.
+    hash = (31 * hash + name.charCodeAt(i)) & 0x7fffffff;
+  }
+  return avatarPalette[hash % avatarPalette.length];
+}
+
+/** The colour with its alpha replaced (not multiplied) by `percent` (0–100), as #RRGGBBAA. */
+function withAlpha(color: string, percent: number): string {
+  const [r, g, b] = _channels(color);
+  const clamped = Math.min(100, Math.max(0, percent));
+  return _hex([r, g, b, Math.round((clamped / 100) * 255)]);
+}
+
+export const UlmoraColors = {
+  brand,
+  brandDeep,
+  brandLight,
+  gold,
+  success,
+  warning,
+  danger,
+  info,
+  white: '#FFFFFF',
+  black: '#000000',
+  avatarPalette,
+  /** Stops of the brand gradient, drawn from the top-left to the bottom-right corner. */
+  brandGradient: [brandDeep, brand, brandLight] as const,
+  adaptive,
+  avatarFor,
+  withAlpha,
+} as const;

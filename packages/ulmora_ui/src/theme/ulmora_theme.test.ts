@@ -1,0 +1,90 @@
+import { UlmoraTheme, ulmoraInputBorder } from './ulmora_theme';
+
+const themes = { light: UlmoraTheme.light, dark: UlmoraTheme.dark };
+
+describe('exact colours', () => {
+  it.each([
+    ['light', 'primary', themes.light.colors.primary, '#6D5CE8'],
+    ['dark', 'primary (not lightened)', themes.dark.colors.primary, '#6D5CE8'],
+    ['light', 'surface', themes.light.colors.surface, '#FFFFFF'],
+    ['dark', 'surface', themes.dark.colors.surface, '#262E3D'],
+    ['light', 'page background', themes.light.colors.background, '#F7F6FB'],
+    ['dark', 'page background', themes.dark.colors.background, '#1B212C'],
+    ['light', 'page background setting', themes.light.ulmora.pageBackground, '#F7F6FB'],
+    ['dark', 'page background setting', themes.dark.ulmora.pageBackground, '#1B212C'],
+    ['light', 'error', themes.light.colors.error, '#C0392B'],
+    ['dark', 'error', themes.dark.colors.error, '#C0392B'],
+    ['light', 'highest surface container', themes.light.colors.surfaceContainerHighest, '#F0EEF7'],
+    ['dark', 'highest surface container', themes.dark.colors.surfaceContainerHighest, '#333D4F'],
+    ['light', 'text button', themes.light.ulmora.textButton.color, '#6D5CE8'],
+    ['dark', 'text button', themes.dark.ulmora.textButton.color, '#BDB5F5'],
+    ['light', 'selected navigation item', themes.light.ulmora.navigationBar.selectedColor, '#6D5CE8'],
+    ['dark', 'selected navigation item', themes.dark.ulmora.navigationBar.selectedColor, '#BDB5F5'],
+    ['light', 'navigation bar', themes.light.ulmora.navigationBar.background, '#FFFFFF'],
+    ['dark', 'navigation bar', themes.dark.ulmora.navigationBar.background, '#262E3D'],
+    ['light', 'input fill', themes.light.ulmora.input.fill, '#FFFFFF'],
+    ['dark', 'input fill', themes.dark.ulmora.input.fill, '#333D4F'],
+    ['light', 'card', themes.light.ulmora.card.background, '#FFFFFF'],
+    ['dark', 'card border', themes.dark.ulmora.card.borderColor, '#FFFFFF0F'],
+    ['light', 'card border', themes.light.ulmora.card.borderColor, '#0000000D'],
+    ['dark', 'app bar', themes.dark.ulmora.appBar.background, '#6D5CE8'],
+    ['light', 'navigation indicator', themes.light.ulmora.navigationBar.indicator, '#6D5CE824'],
+  ])('%s %s', (_brightness, _role, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe('generated roles', () => {
+  it.each(['light', 'dark'] as const)('%s keeps the tonal-spot roles it does not pin', (brightness) => {
+    const { colors } = themes[brightness];
+    // Generated from the seed: distinct, well-formed, and on-surface contrasts with the surface.
+    for (const role of [colors.outlineVariant, colors.onSurfaceVariant, colors.inverseSurface, colors.onPrimary]) {
+      expect(role).toMatch(/^#[0-9A-F]{6}$/);
+    }
+    expect(colors.onSurface).not.toBe(colors.surface);
+    expect(themes[brightness].dark).toBe(brightness === 'dark');
+  });
+
+  it('builds a fresh theme on every read', () => {
+    expect(UlmoraTheme.light).not.toBe(UlmoraTheme.light);
+    expect(UlmoraTheme.light).toEqual(UlmoraTheme.light);
+  });
+});
+
+describe('text styles', () => {
+  it.each([
+    ['headlineSmall', 'Roboto_800ExtraBold', '800', -0.4],
+    ['titleLarge', 'Roboto_800ExtraBold', '800', -0.3],
+    ['titleMedium', 'Roboto_700Bold', '700', 0.15],
+    ['bodyMedium', 'Roboto_400Regular', '400', 0.25],
+    ['labelLarge', 'Roboto_500Medium', '500', 0.1],
+  ] as const)('%s', (role, family, weight, spacing) => {
+    const style = themes.light.fonts[role];
+    expect(style).toMatchObject({ fontFamily: family, fontWeight: weight, letterSpacing: spacing });
+  });
+
+  it('keeps the type scale sizes', () => {
+    expect(themes.dark.fonts.headlineSmall.fontSize).toBe(24);
+    expect(themes.dark.fonts.titleLarge.fontSize).toBe(22);
+  });
+});
+
+describe('input outlines', () => {
+  const input = themes.light.ulmora.input;
+  it.each([
+    [false, false, themes.light.colors.outlineVariant, 1],
+    [true, false, '#6D5CE8', 1.8],
+    [false, true, '#C0392B', 1],
+    [true, true, '#C0392B', 1.8],
+  ])('focused %s, error %s', (focused, error, color, width) => {
+    expect(ulmoraInputBorder(input, { focused, error })).toEqual({
+      borderRadius: 14,
+      borderColor: color,
+      borderWidth: width,
+    });
+  });
+
+  it('draws a radius-14 outline of width 1 unless told', () => {
+    expect(UlmoraTheme._border('#123456')).toEqual({ borderRadius: 14, borderColor: '#123456', borderWidth: 1 });
+  });
+});

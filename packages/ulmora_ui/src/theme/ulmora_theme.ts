@@ -1,0 +1,329 @@
+// The light and dark themes: a generated Material 3 tonal-spot scheme from the brand colour with a few roles pinned,
+// Roboto per weight, and the component settings every kit component reads from `theme.ulmora`.
+import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import type { TextStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { UlmoraColors, type UlmoraBrightness } from './ulmora_colors';
+
+export type UlmoraFontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+/** expo-font family names of Roboto, one family per weight (that is how @expo-google-fonts ships it). */
+export const ulmoraFontFamilies: Readonly<Record<UlmoraFontWeight, string>> = {
+  100: 'Roboto_100Thin',
+  200: 'Roboto_200ExtraLight',
+  300: 'Roboto_300Light',
+  400: 'Roboto_400Regular',
+  500: 'Roboto_500Medium',
+  600: 'Roboto_600SemiBold',
+  700: 'Roboto_700Bold',
+  800: 'Roboto_800ExtraBold',
+  900: 'Roboto_900Black',
+};
+
+/** A family and weight pair to spread into a text style. */
+export type UlmoraFont = { fontFamily: string; fontWeight: `${UlmoraFontWeight}` };
+
+/** An input outline: a rounded rectangle of radius 14 with the given colour and width. */
+export type UlmoraBorder = { borderRadius: number; borderColor: string; borderWidth: number };
+
+/** Roles the generated scheme has and Paper's colour type lacks. */
+export type UlmoraExtraColors = {
+  surfaceDim: string;
+  surfaceBright: string;
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+  surfaceTint: string;
+};
+
+/** The component settings, already resolved for one brightness. */
+export type UlmoraComponentSettings = {
+  brightness: UlmoraBrightness;
+  pageBackground: string;
+  /** Font family and weight for every weight of Roboto, so a style never names a family by hand. */
+  font: Readonly<Record<UlmoraFontWeight, UlmoraFont>>;
+  appBar: { background: string; foreground: string; elevation: number; title: TextStyle };
+  navigationBar: {
+    height: number;
+    background: string;
+    indicator: string;
+    labelSize: number;
+    labelWeightSelected: UlmoraFontWeight;
+    labelWeight: UlmoraFontWeight;
+    selectedColor: string;
+    unselectedColor: string;
+    iconSize: number;
+    elevation: number;
+  };
+  input: {
+    fill: string;
+    contentPadding: number;
+    hintColor: string;
+    radius: number;
+    enabledBorder: UlmoraBorder;
+    focusedBorder: UlmoraBorder;
+    errorBorder: UlmoraBorder;
+    focusedErrorBorder: UlmoraBorder;
+  };
+  filledButton: { background: string; foreground: string; minHeight: number; radius: number; label: TextStyle };
+  outlinedButton: { minHeight: number; borderColor: string; borderWidth: number; radius: number; label: TextStyle };
+  textButton: { color: string; label: TextStyle };
+  card: {
+    background: string;
+    elevation: number;
+    shadowColor: string;
+    radius: number;
+    margin: number;
+    borderWidth: number;
+    borderColor: string;
+  };
+  chip: {
+    background: string;
+    selectedBackground: string;
+    checkColor: string;
+    borderColor: string;
+    radius: number;
+    label: TextStyle;
+  };
+  divider: { color: string; thickness: number; space: number };
+  dialog: { background: string; radius: number; title: TextStyle; content: TextStyle };
+  snackBar: { radius: number; background: string; textColor: string };
+  listRow: { minVerticalPadding: number };
+  progress: { color: string; strokeWidth: number };
+};
+
+type MD3Colors = MD3Theme['colors'];
+type MD3Typescale = MD3Theme['fonts'];
+type MD3Type = MD3Typescale['bodyMedium'];
+
+export type UlmoraAppTheme = Omit<MD3Theme, 'colors' | 'fonts'> & {
+  colors: MD3Colors & UlmoraExtraColors;
+  fonts: MD3Typescale;
+  ulmora: UlmoraComponentSettings;
+};
+
+/** The current kit theme, as installed by `UlmoraThemeProvider`. */
+export function useUlmoraTheme(): UlmoraAppTheme {
+  return useTheme<UlmoraAppTheme>();
+}
+
+// Roles that must be exact colours, per brightness; everything else comes from the generated scheme.
+const _fixed = {
+  light: { pageBackground: '#F7F6FB', surface: '#FFFFFF', highestContainer: '#F0EEF7' },
+  dark: { pageBackground: '#1B212C', surface: '#262E3D', highestContainer: '#333D4F' },
+} as const;
+
+function _font(weight: UlmoraFontWeight): UlmoraFont {
+  return { fontFamily: ulmoraFontFamilies[weight], fontWeight: `${weight}` };
+}
+
+const _fontTable = Object.fromEntries(
+  (Object.keys(ulmoraFontFamilies) as unknown as UlmoraFontWeight[]).map((w) => [w, _font(Number(w) as UlmoraFontWeight)]),
+) as Record<UlmoraFontWeight, UlmoraFont>;
+
+function _border(color: string, width = 1): UlmoraBorder {
+  return { borderRadius: 14, borderColor: color, borderWidth: width };
+}
+
+function _generatedColors(brightness: UlmoraBrightness) {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(UlmoraColors.brand)), brightness === 'dark', 0);
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  return {
+    primary: hex(scheme.primary),
+    primaryContainer: hex(scheme.primaryContainer),
+    secondary: hex(scheme.secondary),
+    secondaryContainer: hex(scheme.secondaryContainer),
+    tertiary: hex(scheme.tertiary),
+    tertiaryContainer: hex(scheme.tertiaryContainer),
+    surface: hex(scheme.surface),
+    surfaceVariant: hex(scheme.surfaceVariant),
+    background: hex(scheme.background),
+    error: hex(scheme.error),
+    errorContainer: hex(scheme.errorContainer),
+    onPrimary: hex(scheme.onPrimary),
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    onSecondary: hex(scheme.onSecondary),
+    onSecondaryContainer: hex(scheme.onSecondaryContainer),
+    onTertiary: hex(scheme.onTertiary),
+    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    onSurface: hex(scheme.onSurface),
+    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    onError: hex(scheme.onError),
+    onErrorContainer: hex(scheme.onErrorContainer),
+    onBackground: hex(scheme.onBackground),
+    outline: hex(scheme.outline),
+    outlineVariant: hex(scheme.outlineVariant),
+    inverseSurface: hex(scheme.inverseSurface),
+    inverseOnSurface: hex(scheme.inverseOnSurface),
+    inversePrimary: hex(scheme.inversePrimary),
+    shadow: hex(scheme.shadow),
+    scrim: hex(scheme.scrim),
+    surfaceDim: hex(scheme.surfaceDim),
+    surfaceBright: hex(scheme.surfaceBright),
+    surfaceContainerLowest: hex(scheme.surfaceContainerLowest),
+    surfaceContainerLow: hex(scheme.surfaceContainerLow),
+    surfaceContainer: hex(scheme.surfaceContainer),
+    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
+    surfaceContainerHighest: hex(scheme.surfaceContainerHighest),
+    surfaceTint: hex(scheme.surfaceTint),
+  };
+}
+
+function _typescale(): MD3Typescale {
+  // Paper's type scale sizes, in Roboto by weight, with the three heavier roles of the kit.
+  const base = MD3LightTheme.fonts;
+  const roles = Object.keys(base).filter((k) => k !== 'default') as Exclude<keyof MD3Typescale, 'default'>[];
+  const config: Record<string, Partial<MD3Type>> = {};
+  for (const role of roles) {
+    const weight = Number(base[role].fontWeight ?? 400) as UlmoraFontWeight;
+    config[role] = _font(weight);
+  }
+  config.headlineSmall = { ..._font(800), letterSpacing: -0.4 };
+  config.titleLarge = { ..._font(800), letterSpacing: -0.3 };
+  config.titleMedium = _font(700);
+  const fonts = configureFonts({ config }) as MD3Typescale;
+  return { ...fonts, default: { ...fonts.default, ..._font(400) } };
+}
+
+function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
+  const dark = brightness === 'dark';
+  const fixed = _fixed[brightness];
+  const generated = _generatedColors(brightness);
+  const paper = dark ? MD3DarkTheme : MD3LightTheme;
+  const colors: UlmoraAppTheme['colors'] = {
+    ...paper.colors,
+    ...generated,
+    // The generated error tone is not the kit's red; the scheme's other error roles stay generated.
+    error: UlmoraColors.danger,
+    primary: UlmoraColors.brand,
+    surface: fixed.surface,
+    surfaceContainerHighest: fixed.highestContainer,
+    surfaceVariant: fixed.highestContainer,
+    background: fixed.pageBackground,
+    surfaceDisabled: UlmoraColors.withAlpha(generated.onSurface, 12),
+    onSurfaceDisabled: UlmoraColors.withAlpha(generated.onSurface, 38),
+    backdrop: UlmoraColors.withAlpha(generated.scrim, 40),
+    // Without surface tint, raised surfaces step through the container roles instead.
+    elevation: {
+      level0: 'transparent',
+      level1: generated.surfaceContainerLow,
+      level2: generated.surfaceContainer,
+      level3: generated.surfaceContainerHigh,
+      level4: generated.surfaceContainerHigh,
+      level5: fixed.highestContainer,
+    },
+  };
+  const fonts = _typescale();
+  const brandText = UlmoraColors.adaptive(UlmoraColors.brand, brightness);
+  const white = UlmoraColors.white;
+
+  const ulmora: UlmoraComponentSettings = {
+    brightness,
+    pageBackground: fixed.pageBackground,
+    font: _fontTable,
+    appBar: {
+      background: UlmoraColors.brand,
+      foreground: white,
+      elevation: 0,
+      title: { ...fonts.titleLarge, color: white },
+    },
+    navigationBar: {
+      height: 64,
+      background: fixed.surface,
+      indicator: UlmoraColors.withAlpha(UlmoraColors.brand, 14),
+      labelSize: 12,
+      labelWeightSelected: 700,
+      labelWeight: 500,
+      selectedColor: brandText,
+      unselectedColor: colors.onSurfaceVariant,
+      iconSize: 22,
+      elevation: 0,
+    },
+    input: {
+      fill: dark ? fixed.highestContainer : white,
+      contentPadding: 16,
+      hintColor: UlmoraColors.withAlpha(colors.onSurfaceVariant, 60),
+      radius: 14,
+      enabledBorder: _border(colors.outlineVariant),
+      focusedBorder: _border(UlmoraColors.brand, 1.8),
+      errorBorder: _border(colors.error),
+      focusedErrorBorder: _border(colors.error, 1.8),
+    },
+    filledButton: {
+      background: UlmoraColors.brand,
+      foreground: white,
+      minHeight: 52,
+      radius: 14,
+      label: { ..._font(700), fontSize: 16, letterSpacing: 0.1 },
+    },
+    outlinedButton: {
+      minHeight: 52,
+      borderColor: colors.outlineVariant,
+      borderWidth: 1,
+      radius: 14,
+      label: _font(600),
+    },
+    textButton: { color: brandText, label: { ..._font(600), color: brandText } },
+    card: {
+      background: fixed.surface,
+      elevation: 0,
+      shadowColor: UlmoraColors.withAlpha(UlmoraColors.black, dark ? 50 : 8),
+      radius: 16,
+      margin: 0,
+      borderWidth: 1,
+      borderColor: dark ? UlmoraColors.withAlpha(white, 6) : UlmoraColors.withAlpha(UlmoraColors.black, 5),
+    },
+    chip: {
+      background: fixed.highestContainer,
+      selectedBackground: UlmoraColors.withAlpha(UlmoraColors.brand, 14),
+      checkColor: UlmoraColors.brand,
+      borderColor: colors.outlineVariant,
+      radius: 8,
+      label: { ...fonts.bodySmall, ..._font(600) },
+    },
+    divider: { color: UlmoraColors.withAlpha(colors.outlineVariant, 60), thickness: 1, space: 1 },
+    dialog: {
+      background: fixed.surface,
+      radius: 16,
+      title: { ...fonts.titleLarge, ..._font(800), letterSpacing: -0.3, color: colors.onSurface },
+      content: {
+        ...fonts.bodyMedium,
+        color: colors.onSurfaceVariant,
+        lineHeight: fonts.bodyMedium.fontSize * 1.4,
+      },
+    },
+    snackBar: {
+      radius: 12,
+      background: dark ? fixed.highestContainer : colors.inverseSurface,
+      textColor: dark ? colors.onSurface : colors.inverseOnSurface,
+    },
+    listRow: { minVerticalPadding: 8 },
+    progress: { color: UlmoraColors.brand, strokeWidth: 2.5 },
+  };
+
+  return { ...paper, dark, colors, fonts, ulmora };
+}
+
+/** The outline an input field shows for its focus and error state. */
+export function ulmoraInputBorder(
+  input: UlmoraComponentSettings['input'],
+  state: { focused: boolean; error: boolean },
+): UlmoraBorder {
+  if (state.error) return state.focused ? input.focusedErrorBorder : input.errorBorder;
+  return state.focused ? input.focusedBorder : input.enabledBorder;
+}
+
+export const UlmoraTheme = {
+  /** A fresh light theme on every read; nothing is cached. */
+  get light(): UlmoraAppTheme {
+    return _build('light');
+  },
+  get dark(): UlmoraAppTheme {
+    return _build('dark');
+  },
+  _build,
+  _border,
+};
