@@ -117,13 +117,13 @@ function daysFrom(json: Record<string, unknown>): number | undefined {
   throw new TypeError('"days" is neither a number nor a text');
 }
 
-export function dateRangeLabel(startDate: string | undefined, endDate: string | undefined): string {
+function dateRangeLabel(startDate: string | undefined, endDate: string | undefined): string {
   if (startDate === undefined) return '';
   if (endDate !== undefined && endDate !== startDate) return `${startDate} → ${endDate}`;
   return startDate;
 }
 
-export function durationLabel(halfDay: string | undefined, days: number | undefined): string {
+function durationLabel(halfDay: string | undefined, days: number | undefined): string {
   if (halfDay !== undefined) return 'Half day';
   if (days === undefined) return '';
   // String() writes the shortest decimal form, with no ".0" for a whole number.

@@ -4,12 +4,9 @@
  * turns it into the generic message, so one bad record fails its whole answer.
  */
 
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '../api/json_fields';
 
-/** A JSON object (not an array, not null). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject };
 
 /** Requires a JSON object; anything else is a program error. */
 export function asJsonObject(value: unknown, what: string): JsonObject {

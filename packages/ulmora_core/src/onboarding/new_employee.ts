@@ -1,5 +1,5 @@
 /** The body of a create request, members in the order the service expects them. */
-export interface NewEmployeeJson {
+export type NewEmployeeJson = {
   postNo: string;
   employeeNo: string;
   firstName: string;
@@ -18,7 +18,7 @@ export interface NewEmployeeJson {
     identityNo: string;
     taxStatus: string;
   };
-}
+};
 
 /**
  * The draft of a new hire that the review page fills in as the user edits. Every field is a text;

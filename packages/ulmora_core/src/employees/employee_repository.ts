@@ -1,0 +1,68 @@
+import { queryOptions } from '@tanstack/react-query';
+import { type ApiClient, apiClientProvider } from '../api/api_client';
+import { ApiException } from '../api/api_exception';
+import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
+import type { AsyncValue } from '../state/async_value';
+import { useHrQuery } from '../state/hr_query';
+import { EmployeeDetail } from './employee_detail';
+import { EmployeeSummary } from './employee_summary';
+import { listFrom, recordFrom } from './json_rules';
+
+/** Reads the company's employees; nothing here writes, and nothing is cached here. */
+export class EmployeeRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** The whole directory in the service's order; a "data" that is not a list is an empty company. */
+  async list(): Promise<EmployeeSummary[]> {
+    return listFrom(await this.api.get('/employees'), EmployeeSummary.fromJson);
+  }
+
+  /** One employee, from the "data" envelope or the bare answer. */
+  async get(employeeNo: string): Promise<EmployeeDetail> {
+    // "/employees/" alone is the directory, which would read as a blank record: no number, no such employee.
+    if (employeeNo === '') throw new ApiException('Not found.');
+    return EmployeeDetail.fromJson(
+      recordFrom(await this.api.get(`/employees/${encodeURIComponent(employeeNo)}`)),
+    );
+  }
+}
+
+export const employeeRepositoryProvider = provider(
+  'employeeRepository',
+  (scope) => new EmployeeRepository(scope.read(apiClientProvider)),
+);
+
+export const employeeKeys = {
+  all: [...hrKeyRoot, 'employees'] as const,
+  directory: () => [...employeeKeys.all, 'directory'] as const,
+  details: () => [...employeeKeys.all, 'detail'] as const,
+  detail: (employeeNo: string) => [...employeeKeys.details(), employeeNo] as const,
+};
+
+/**
+ * The cached directory and employee details. Nothing in the app changes employees, so only the
+ * directory's and the detail page's refresh and "Try again" invalidate them; dropped at the end
+ * of a session.
+ */
+export const employeeDirectoryProvider = (scope: AppScope) =>
+  queryOptions({
+    queryKey: employeeKeys.directory(),
+    queryFn: () => scope.read(employeeRepositoryProvider).list(),
+  });
+
+/** One member per employee number, cached independently. */
+export const employeeDetailProvider = (scope: AppScope, employeeNo: string) =>
+  queryOptions({
+    queryKey: employeeKeys.detail(employeeNo),
+    queryFn: () => scope.read(employeeRepositoryProvider).get(employeeNo),
+  });
+
+export function useEmployeeDirectory(): AsyncValue<EmployeeSummary[]> {
+  return useHrQuery(employeeDirectoryProvider(useAppScope()));
+}
+
+/** Without a number nothing is fetched and the value stays loading. */
+export function useEmployeeDetail(employeeNo?: string): AsyncValue<EmployeeDetail> {
+  const options = employeeDetailProvider(useAppScope(), employeeNo ?? '');
+  return useHrQuery({ ...options, enabled: employeeNo !== undefined });
+}
