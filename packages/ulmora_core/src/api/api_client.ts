@@ -104,7 +104,9 @@ export class ApiClient {
   }
 
   post(path: string, body?: JsonObject, options: RequestOptions = {}): Promise<JsonObject> {
-    return this.send({ method: 'POST', url: path, data: body, signal: options.signal });
+    // Without a body no content type is sent; the client would otherwise claim a form.
+    const headers = body === undefined ? { 'Content-Type': false } : undefined;
+    return this.send({ method: 'POST', url: path, data: body, headers, signal: options.signal });
   }
 
   /** Posts the photo as the multipart part "file" to the ID scan. */
