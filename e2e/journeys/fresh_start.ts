@@ -1,0 +1,137 @@
+import type { Journey, JourneyRun } from '../lib/journey';
+import type { Scheme } from '../lib/appearance';
+import { eventually, expectEqual, expectTrue, expectValue, expectVisible } from '../lib/expect';
+import { headersOf } from '../lib/requests';
+import { expectLoginPage } from './flows';
+import { demoCompany } from './demo';
+
+const launchTimeoutMs = 25_000;
+
+/** Product of the opacities from the element up to the page: 1 once every fade around it has ended. */
+async function shownOpacity(run: JourneyRun, text: string): Promise<number> {
+  return run.page.getByText(text, { exact: true }).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+}
+
+/**
+ * Opens the app and captures the launch splash once its wordmark has risen in, within its 1500 ms hold.
+ * Returns when the splash was first seen, to measure the hold.
+ */
+async function captureSplash(run: JourneyRun, label: string, scheme: Scheme, open: () => Promise<void>): Promise<number> {
+  await run.setSystemScheme(scheme);
+  await open();
+  const wordmark = run.page.getByText('Ulmora-HR', { exact: true });
+  await expectVisible(wordmark, 'the splash wordmark "Ulmora-HR"', launchTimeoutMs);
+  const seenAt = Date.now();
+  await eventually('the wordmark to finish fading in', () => shownOpacity(run, 'Ulmora-HR'), (o) => o > 0.99, 1500);
+  await run.capture(label, scheme);
+  // The audit must have seen the splash, not the page after it.
+  expectTrue(await wordmark.isVisible(), 'The splash went away before its screenshot and audit were taken.');
+  return seenAt;
+}
+
+export const freshStart: Journey = {
+  name: 'fresh_start',
+  title: 'a new device: splash, company code, confirmation, login page',
+  async run(run) {
+    const { page } = run;
+    const splash = run.label('splash');
+
+    await run.step('a fresh start shows the splash, then "Connect to your employer"', async () => {
+      const seenAt = await captureSplash(run, splash, 'light', () => run.open());
+      await expectVisible(page.getByText('Connect to your employer'), 'the headline "Connect to your employer"', launchTimeoutMs);
+      const held = Date.now() - seenAt;
+      expectTrue(held >= 1000, `The splash gave way after ${held} ms; it holds for 1500 ms.`);
+    });
+    await run.step('the splash in dark, after a restart', async () => {
+      await captureSplash(run, splash, 'dark', () => run.reload());
+      await expectVisible(page.getByText('Connect to your employer'), 'the headline "Connect to your employer"', launchTimeoutMs);
+      await run.setSystemScheme('light');
+    });
+    await run.step('the association page names the app and asks for the code', async () => {
+      await expectVisible(page.getByText('Ulmora Practitioner', { exact: true }), 'the app title "Ulmora Practitioner"');
+      await expectVisible(
+        page.getByText('Enter the company code your employer gave you, for example SZ-48213.'),
+        'the instruction text',
+      );
+      await expectVisible(page.getByText('Your HR department can give you the company code.'), 'the help text');
+      await expectVisible(page.getByRole('textbox', { name: 'Company code' }), 'the field "Company code"');
+      await run.checkpoint('association');
+    });
+
+    await run.step('"Continue" with an empty field says what is missing, without a request', async () => {
+      const mark = run.requests.mark();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expectVisible(page.getByText('Enter your company code.', { exact: true }), 'the banner "Enter your company code."');
+      await run.settle();
+      expectEqual(run.requests.since(mark).length, 0, 'the number of requests sent for an empty code');
+      await run.checkpoint('association-empty-code');
+    });
+
+    await run.step('typing "sz 48213" shows "SZ-48213" and removes the banner', async () => {
+      const field = page.getByRole('textbox', { name: 'Company code' });
+      await field.pressSequentially(demoCompany.typedCode);
+      await expectValue(field, demoCompany.appCode, 'the field "Company code"');
+      await expectVisible(page.getByText('Enter the company code your employer gave you, for example SZ-48213.'));
+      expectEqual(await page.getByText('Enter your company code.', { exact: true }).count(), 0, 'banners left after an edit');
+    });
+
+    await run.step('"Continue" looks the company up and asks "Is this correct?"', async () => {
+      const mark = run.requests.mark();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expectVisible(page.getByText('Is this correct?'), 'the headline "Is this correct?"');
+      await expectVisible(page.getByText(demoCompany.displayName, { exact: true }), `the company's name "${demoCompany.displayName}"`);
+      await expectVisible(page.getByText(`Code ${demoCompany.appCode}`, { exact: true }), `"Code ${demoCompany.appCode}"`);
+      const lookups = run.requests.to('GET', `/auth/app-company/${demoCompany.appCode}`, mark);
+      expectEqual(lookups.length, 1, 'lookups of the normalised code');
+      const headers = await headersOf(lookups[0]);
+      expectEqual(headers['x-ulmora-client'], 'ulmora-hr-app', 'the X-Ulmora-Client header');
+      expectEqual(headers['authorization'], undefined, 'the Authorization header before any sign-in');
+      await run.checkpoint('confirm-company');
+    });
+
+    await run.step('"No, try a different code" returns to an empty field', async () => {
+      await page.getByRole('button', { name: 'No, try a different code' }).click();
+      await expectVisible(page.getByText('Connect to your employer'), 'the headline "Connect to your employer"');
+      await expectValue(page.getByRole('textbox', { name: 'Company code' }), '', 'the field "Company code"');
+    });
+
+    await run.step('an unknown code is reported as not recognised', async () => {
+      await page.getByRole('textbox', { name: 'Company code' }).pressSequentially('SZ-00001');
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expectVisible(
+        page.getByText('That company code was not recognised. Check the code your employer gave you.'),
+        'the banner for an unknown code',
+      );
+      await expectValue(page.getByRole('textbox', { name: 'Company code' }), 'SZ-00001', 'the field "Company code"');
+      await run.checkpoint('association-unknown-code');
+    });
+
+    await run.step('"Yes, this is my employer" opens the login page headed by the company', async () => {
+      const field = page.getByRole('textbox', { name: 'Company code' });
+      await field.fill('');
+      await field.pressSequentially(demoCompany.typedCode);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('button', { name: 'Yes, this is my employer' }).click();
+      await expectLoginPage(run);
+      await expectVisible(page.getByText(`Code ${demoCompany.appCode}`, { exact: true }), 'the company strip');
+      await expectVisible(page.getByText('Your HR department can help if you cannot sign in.'), 'the help text');
+      await expectVisible(
+        page.getByRole('button', { name: `Not ${demoCompany.displayName}?` }),
+        `the button "Not ${demoCompany.displayName}?"`,
+      );
+      await expectValue(page.getByRole('textbox', { name: 'Employee number' }), '', 'the field "Employee number"');
+      await run.checkpoint('login');
+    });
+
+    await run.step('the binding survives a restart', async () => {
+      await run.reload();
+      await expectLoginPage(run, launchTimeoutMs);
+    });
+  },
+};

@@ -1,0 +1,15 @@
+import type { Journey } from '../lib/journey';
+import { appearanceJourney } from './appearance';
+import { changeCompanyJourney } from './change_company';
+import { freshStart } from './fresh_start';
+import { signInJourney } from './sign_in';
+import { signOutJourney } from './sign_out';
+
+/** Every journey, in the order a run takes them. */
+export const journeys: readonly Journey[] = [
+  freshStart,
+  signInJourney,
+  appearanceJourney,
+  signOutJourney,
+  changeCompanyJourney,
+];

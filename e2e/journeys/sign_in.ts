@@ -1,0 +1,121 @@
+import type { Journey } from '../lib/journey';
+import { expectEqual, expectTrue, expectValue, expectVisible } from '../lib/expect';
+import { headersOf } from '../lib/requests';
+import { demoCompany, hrUser, wrongPasswordMessage } from './demo';
+import {
+  bindDemoCompany,
+  expectEmployeeNumberPrefilled,
+  expectLoginPage,
+  expectShell,
+  fillSignIn,
+  openUnbound,
+} from './flows';
+
+export const signInJourney: Journey = {
+  name: 'sign_in',
+  title: 'sign-in: blank number, wrong password, success, restart',
+  async run(run) {
+    const { page } = run;
+    const signInButton = page.getByRole('button', { name: 'Sign in' });
+
+    await run.step('open the app and bind the demo company', async () => {
+      await openUnbound(run);
+      await bindDemoCompany(run);
+    });
+
+    await run.step('"Sign in" with a blank employee number asks for it and sends nothing', async () => {
+      const mark = run.requests.mark();
+      await fillSignIn(run, '   ', 'whatever');
+      await signInButton.click();
+      await expectVisible(page.getByText('Enter your employee number.', { exact: true }), 'the banner "Enter your employee number."');
+      await run.settle();
+      expectEqual(run.requests.to('POST', '/auth/login', mark).length, 0, 'login requests for a blank employee number');
+      await run.checkpoint('login-blank-number');
+    });
+
+    await run.step('"Sign in" without a password asks for it', async () => {
+      const mark = run.requests.mark();
+      await fillSignIn(run, hrUser.employeeNo, '');
+      await signInButton.click();
+      await expectVisible(page.getByText('Enter your password.', { exact: true }), 'the banner "Enter your password."');
+      await run.settle();
+      expectEqual(run.requests.to('POST', '/auth/login', mark).length, 0, 'login requests without a password');
+    });
+
+    await run.step('the eye button shows and hides the password', async () => {
+      const password = page.getByRole('textbox', { name: 'Password' });
+      await password.pressSequentially('secret');
+      expectEqual(await password.getAttribute('type'), 'password', 'the password field type while hidden');
+      await page.getByRole('button', { name: 'Show password' }).click();
+      await expectVisible(page.getByRole('button', { name: 'Hide password' }), 'the button "Hide password"');
+      expectEqual(await password.getAttribute('type'), 'text', 'the password field type while shown');
+      await page.getByRole('button', { name: 'Hide password' }).click();
+      await expectVisible(page.getByRole('button', { name: 'Show password' }), 'the button "Show password"');
+      expectEqual(await password.getAttribute('type'), 'password', 'the password field type when hidden again');
+    });
+
+    // Blanks around the number are the user's slip and are trimmed; the password goes exactly as typed.
+    const typedNumber = `  ${hrUser.employeeNo} `;
+    const wrongPassword = ' not the password ';
+    await run.step('a wrong password shows the service\'s message', async () => {
+      const mark = run.requests.mark();
+      await fillSignIn(run, typedNumber, wrongPassword);
+      await signInButton.click();
+      await expectVisible(page.getByText(wrongPasswordMessage, { exact: true }), `the banner "${wrongPasswordMessage}"`);
+      await expectValue(page.getByRole('textbox', { name: 'Employee number' }), typedNumber, 'the field "Employee number"');
+      await expectValue(page.getByRole('textbox', { name: 'Password' }), wrongPassword, 'the field "Password"');
+      const logins = run.requests.to('POST', '/auth/login', mark);
+      expectEqual(logins.length, 1, 'login requests for one press of "Sign in"');
+      expectEqual(
+        JSON.parse(logins[0].body ?? 'null'),
+        { companyCode: demoCompany.serviceCode, employeeNo: hrUser.employeeNo, password: wrongPassword },
+        'the login request body',
+      );
+      const headers = await headersOf(logins[0]);
+      expectEqual(headers['x-ulmora-client'], 'ulmora-hr-app', 'the X-Ulmora-Client header of the login');
+      expectTrue(/^application\/json/.test(headers['content-type'] ?? ''), `The login was sent as ${headers['content-type']}, not JSON.`);
+      expectEqual(headers['authorization'], undefined, 'the Authorization header of the login');
+      expectEqual(logins[0].status, 401, 'the service\'s answer to a wrong password');
+      await run.checkpoint('login-wrong-password');
+    });
+
+    let token = '';
+    await run.step('the right password opens the shell', async () => {
+      const mark = run.requests.mark();
+      await fillSignIn(run, hrUser.employeeNo, hrUser.password);
+      await signInButton.click();
+      await expectShell(run);
+      const logins = run.requests.to('POST', '/auth/login', mark);
+      expectEqual(logins.length, 1, 'login requests for one press of "Sign in"');
+      const answer = await logins[0].request.response();
+      const body = (await answer?.json()) as { accessToken?: unknown } | undefined;
+      expectTrue(typeof body?.accessToken === 'string' && body.accessToken !== '', 'The login answer held no access token.');
+      token = String(body?.accessToken);
+      expectTrue(
+        (await page.getByRole('tab', { name: 'Home', selected: true }).count()) === 1,
+        'The shell did not open on the "Home" tab.',
+      );
+      await run.checkpoint('shell-home');
+    });
+
+    await run.step('the shell\'s requests carry the header and the bearer token', async () => {
+      await run.settle();
+      const loginAt = run.requests.sent.findIndex((r) => r.path === '/auth/login' && r.status === 200);
+      const after = run.requests.since(loginAt + 1);
+      expectTrue(after.length > 0, 'The shell sent no request to the HR service after the sign-in.');
+      for (const request of after) {
+        const headers = await headersOf(request);
+        expectEqual(headers['x-ulmora-client'], 'ulmora-hr-app', `the X-Ulmora-Client header of ${request.method} ${request.path}`);
+        expectEqual(headers['authorization'], `Bearer ${token}`, `the Authorization header of ${request.method} ${request.path}`);
+      }
+    });
+
+    await run.step('a reload lands on the login page with the employee number filled in', async () => {
+      await run.reload();
+      await expectLoginPage(run, 25_000);
+      await expectEmployeeNumberPrefilled(run, hrUser.employeeNo);
+      await expectValue(page.getByRole('textbox', { name: 'Password' }), '', 'the field "Password"');
+      await run.checkpoint('login-after-restart');
+    });
+  },
+};

@@ -1,0 +1,55 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/** Impacts that fail a journey; minor and moderate findings are left to review. */
+const failingImpacts = new Set(['serious', 'critical']);
+
+export interface A11yFinding {
+  /** Where it was found, e.g. "login light". */
+  where: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  summary: string;
+}
+
+export function seriousFindings(where: string, violations: readonly Violation[]): A11yFinding[] {
+  return violations
+    .filter((v) => v.impact != null && failingImpacts.has(v.impact))
+    .map((v) => ({
+      where,
+      rule: v.id,
+      impact: v.impact ?? 'unknown',
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+      summary: summaryOf(v.nodes[0]?.failureSummary),
+    }));
+}
+
+function summaryOf(failureSummary: string | undefined): string {
+  if (!failureSummary) return '';
+  // axe opens with "Fix any of the following:"; the lines after it say what is wrong.
+  return failureSummary
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !/^Fix (any|all) of the following:$/.test(line))
+    .join('; ');
+}
+
+/** One finding per block: "[serious] color-contrast on login dark: … (targets) – summary". */
+export function formatFindings(findings: readonly A11yFinding[]): string {
+  return findings
+    .map((f) => {
+      const shown = f.targets.slice(0, 5).join(', ') + (f.targets.length > 5 ? `, … (${f.targets.length} in all)` : '');
+      return `[${f.impact}] ${f.rule} on ${f.where}: ${f.help}\n      at ${shown}\n      ${f.summary}`;
+    })
+    .join('\n');
+}
+
+export async function auditPage(page: Page, where: string): Promise<A11yFinding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return seriousFindings(where, results.violations);
+}

@@ -1,0 +1,76 @@
+import type { Locator, Page } from 'playwright-core';
+
+export type Scheme = 'light' | 'dark';
+
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+/** Parses the computed-style forms browsers give: "rgb(r, g, b)", "rgba(r, g, b, a)" and "rgb(r g b / a)". */
+export function parseCssColor(text: string): Rgba | undefined {
+  const match = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)$/.exec(text.trim());
+  if (!match) return undefined;
+  const alphaText = match[4];
+  const a = alphaText === undefined ? 1 : alphaText.endsWith('%') ? parseFloat(alphaText) / 100 : parseFloat(alphaText);
+  return { r: Number(match[1]), g: Number(match[2]), b: Number(match[3]), a };
+}
+
+/** WCAG relative luminance, 0 for black to 1 for white. */
+export function relativeLuminance({ r, g, b }: Rgba): number {
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** Light themes paint near-white surfaces and dark themes near-black ones; the middle means neither. */
+export function schemeOf(color: Rgba): Scheme | undefined {
+  const luminance = relativeLuminance(color);
+  if (luminance >= 0.6) return 'light';
+  if (luminance <= 0.1) return 'dark';
+  return undefined;
+}
+
+/**
+ * Runs in the page: the colour painted behind an element, its own opaque background or that of the nearest
+ * ancestor that has one (translucent tints are looked through); undefined when an image or gradient comes first.
+ * (No inner named functions: the body is sent to the page as text.)
+ */
+const colourBehind = (element: Element): string | undefined => {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.backgroundImage && style.backgroundImage !== 'none') return undefined;
+    // Computed colours read "rgb(…)" when opaque and "rgba(…)" when translucent or transparent.
+    if (style.backgroundColor.startsWith('rgb(')) return style.backgroundColor;
+  }
+  return getComputedStyle(document.documentElement).backgroundColor;
+};
+
+export async function backgroundBehind(locator: Locator): Promise<string | undefined> {
+  return locator.evaluate(colourBehind);
+}
+
+/** The colour behind whatever is drawn at the middle of the viewport. */
+export async function backgroundAtCentre(page: Page): Promise<string | undefined> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const handle = await page.evaluateHandle(
+    ({ x, y }) => document.elementFromPoint(x, y) ?? document.body,
+    { x: Math.round(viewport.width / 2), y: Math.round(viewport.height / 2) },
+  );
+  try {
+    return await handle.evaluate(colourBehind);
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/** The scheme the page paints at its centre, or undefined for a gradient or a mid-tone. */
+export async function paintedScheme(page: Page): Promise<Scheme | undefined> {
+  const css = await backgroundAtCentre(page);
+  const color = css === undefined ? undefined : parseCssColor(css);
+  return color ? schemeOf(color) : undefined;
+}

@@ -1,0 +1,154 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { auditPage, type A11yFinding } from './a11y';
+import { backgroundAtCentre, paintedScheme, type Scheme } from './appearance';
+import type { RunningService, ServiceOptions } from './dev_service';
+import { eventually, firstLine } from './expect';
+import { screenshotsDir } from './paths';
+import { RequestLog } from './requests';
+
+export interface Journey {
+  /** File-safe name, used on the command line and in screenshot names. */
+  name: string;
+  /** What a new user does, in one line. */
+  title: string;
+  service?: ServiceOptions;
+  run(run: JourneyRun): Promise<void>;
+}
+
+export interface CheckpointOptions {
+  /** The appearance the user chose in the app, when it no longer follows the system. */
+  chosen?: Scheme;
+}
+
+/** One journey's page, service and findings, and the steps it reports. */
+export class JourneyRun {
+  readonly requests: RequestLog;
+  readonly findings: A11yFinding[] = [];
+  readonly pageErrors: string[] = [];
+  readonly consoleErrors: string[] = [];
+  readonly screenshots: string[] = [];
+  private checkpoints = 0;
+
+  constructor(
+    readonly name: string,
+    readonly page: Page,
+    readonly context: BrowserContext,
+    readonly service: RunningService,
+    private readonly print: (line: string) => void,
+  ) {
+    this.requests = new RequestLog(page);
+    page.on('pageerror', (error) => this.pageErrors.push(firstLine(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.consoleErrors.push(message.text());
+    });
+    fs.mkdirSync(screenshotsDir, { recursive: true });
+    for (const file of fs.readdirSync(screenshotsDir)) {
+      if (file.startsWith(`${name}-`) && /^\d\d-/.test(file.slice(name.length + 1))) {
+        fs.rmSync(path.join(screenshotsDir, file));
+      }
+    }
+  }
+
+  /** Runs one user-level step and reports it; a failure names the step. */
+  async step<T>(title: string, action: () => Promise<T>): Promise<T> {
+    const started = Date.now();
+    try {
+      const result = await action();
+      this.print(`    ✓ ${title} (${Date.now() - started} ms)`);
+      return result;
+    } catch (error) {
+      this.print(`    ✗ ${title}`);
+      throw new StepError(title, error);
+    }
+  }
+
+  /** Opens the app as a user would, at the service's address. */
+  async open(): Promise<void> {
+    await this.page.goto(`${this.service.url}/`, { waitUntil: 'domcontentloaded', timeout: 30_000 });
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload({ waitUntil: 'domcontentloaded', timeout: 30_000 });
+  }
+
+  /** The device's system appearance, which the app follows while its own choice is "System". */
+  async setSystemScheme(scheme: Scheme): Promise<void> {
+    await this.page.emulateMedia({ colorScheme: scheme });
+  }
+
+  /** Waits until no API request is open and the page has stopped changing (entrances, theme fades). */
+  async settle(): Promise<void> {
+    await eventually('the API requests to finish', async () => this.requests.pending, (n) => n === 0, 10_000);
+    let previous = '';
+    const deadline = Date.now() + 4000;
+    while (Date.now() < deadline) {
+      const current = await this.page.evaluate(() => {
+        const html = document.body.innerHTML;
+        let hash = 0;
+        for (let i = 0; i < html.length; i += 1) hash = (hash * 31 + html.charCodeAt(i)) | 0;
+        return `${html.length}:${hash}`;
+      });
+      if (current === previous) return;
+      previous = current;
+      await this.page.waitForTimeout(150);
+    }
+  }
+
+  /** The next screenshot label, e.g. "03-login"; numbered so that a folder listing follows the journey. */
+  label(step: string): string {
+    this.checkpoints += 1;
+    return `${String(this.checkpoints).padStart(2, '0')}-${step}`;
+  }
+
+  /** Screenshot and accessibility audit of the page as it is now, filed under the given appearance. */
+  async capture(label: string, scheme: Scheme): Promise<void> {
+    const file = path.join(screenshotsDir, `${this.name}-${label}-${scheme}.png`);
+    await this.page.screenshot({ path: file });
+    this.screenshots.push(file);
+    this.findings.push(...(await auditPage(this.page, `${label} (${scheme})`)));
+  }
+
+  /**
+   * A page the user has reached, captured in each appearance. While the app follows the system, the device's
+   * appearance is switched to light and to dark and the page must follow; once the user has chosen an appearance
+   * (`chosen`), the page is captured once, with the device left light, and must show the chosen one.
+   * Accessibility findings are collected and fail the journey at its end, so that every page is still captured.
+   */
+  async checkpoint(step: string, options: CheckpointOptions = {}): Promise<void> {
+    const label = this.label(step);
+    const schemes: readonly Scheme[] = options.chosen ? [options.chosen] : ['light', 'dark'];
+    for (const scheme of schemes) {
+      if (!options.chosen) await this.setSystemScheme(scheme);
+      await this.settle();
+      await this.expectPainted(scheme, `the page "${step}"`);
+      await this.capture(label, scheme);
+    }
+    if (!options.chosen) {
+      await this.setSystemScheme('light');
+      await this.settle();
+    }
+    this.print(`    · captured ${label} (${schemes.join(', ')})`);
+  }
+
+  /** Waits until the middle of the page is painted in the given appearance. */
+  async expectPainted(scheme: Scheme, what = 'the page'): Promise<void> {
+    await eventually(
+      `${what} to be painted ${scheme} (background behind the middle of the screen)`,
+      async () => ({ scheme: await paintedScheme(this.page), colour: await backgroundAtCentre(this.page) }),
+      (painted) => painted.scheme === scheme,
+      3000,
+    );
+  }
+}
+
+export class StepError extends Error {
+  override name = 'StepError';
+  constructor(
+    readonly step: string,
+    readonly causeError: unknown,
+  ) {
+    super(`${step}: ${causeError instanceof Error ? causeError.message : String(causeError)}`);
+  }
+}

@@ -1,0 +1,94 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { appDir, artifactsDir, distDir, repoRoot } from './paths';
+
+/** Folders inside a source tree that hold build output or installed code, never sources. */
+const skippedDirs = new Set(['dist', 'node_modules', '.expo', 'web-build', 'coverage']);
+
+export interface NewestFile {
+  file: string;
+  mtimeMs: number;
+}
+
+/** The most recently modified file under the given roots (missing roots are ignored). */
+export function newestFile(roots: readonly string[]): NewestFile | undefined {
+  let newest: NewestFile | undefined;
+  const visit = (dir: string) => {
+    let entries: fs.Dirent[];
+    try {
+      entries = fs.readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!skippedDirs.has(entry.name)) visit(full);
+      } else if (entry.isFile()) {
+        const { mtimeMs } = fs.statSync(full);
+        if (!newest || mtimeMs > newest.mtimeMs) newest = { file: full, mtimeMs };
+      }
+    }
+  };
+  for (const root of roots) visit(root);
+  return newest;
+}
+
+/** Everything the web export is built from: the app and the packages' sources and assets. */
+export function exportSourceRoots(root = repoRoot): string[] {
+  const packagesDir = path.join(root, 'packages');
+  const packages = fs.existsSync(packagesDir)
+    ? fs
+        .readdirSync(packagesDir, { withFileTypes: true })
+        .filter((e) => e.isDirectory())
+        .flatMap((e) => [path.join(packagesDir, e.name, 'src'), path.join(packagesDir, e.name, 'assets')])
+    : [];
+  return [path.join(root, 'apps', 'hr_app'), ...packages];
+}
+
+export type ExportState = { fresh: true } | { fresh: false; reason: string };
+
+/** Whether the export's index.html is at least as new as every source it is built from. */
+export function exportState(indexHtml: string, roots: readonly string[], root = repoRoot): ExportState {
+  if (!fs.existsSync(indexHtml)) return { fresh: false, reason: `${path.relative(root, indexHtml)} is missing` };
+  const builtAt = fs.statSync(indexHtml).mtimeMs;
+  const newest = newestFile(roots);
+  if (newest && newest.mtimeMs > builtAt) {
+    return { fresh: false, reason: `${path.relative(root, newest.file)} changed after the last export` };
+  }
+  return { fresh: true };
+}
+
+/** Builds the web export unless a fresh one exists. Expo's output goes to a log file, shown on failure. */
+export async function ensureWebExport(log: (line: string) => void): Promise<void> {
+  const indexHtml = path.join(distDir, 'index.html');
+  const state = exportState(indexHtml, exportSourceRoots());
+  if (state.fresh) {
+    log(`Web export: reusing ${path.relative(repoRoot, distDir)} (newer than every source)`);
+    return;
+  }
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  const logFile = path.join(artifactsDir, 'expo-export.log');
+  log(`Web export: building, because ${state.reason} (npx expo export --platform web, log in ${path.relative(repoRoot, logFile)})`);
+  const started = Date.now();
+  const output = fs.openSync(logFile, 'w');
+  try {
+    const code = await new Promise<number | null>((resolve, reject) => {
+      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+        cwd: appDir,
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: ['ignore', output, output],
+      });
+      child.on('error', reject);
+      child.on('exit', resolve);
+    });
+    if (code !== 0 || !fs.existsSync(indexHtml)) {
+      const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n');
+      throw new Error(`The web export failed (exit ${code}). Last lines of ${logFile}:\n${tail}`);
+    }
+  } finally {
+    fs.closeSync(output);
+  }
+  log(`Web export: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}

@@ -1,0 +1,188 @@
+/**
+ * Runs the browser journeys against the app's web export served by the substitute HR service.
+ *
+ *   npm test --workspace e2e                 every journey
+ *   npm test --workspace e2e -- sign_in      only the named journeys
+ *   npm test --workspace e2e -- --list       the journeys there are
+ *
+ * ULMORA_CHROMIUM overrides the browser. The last line is "N passed, M failed".
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { formatFindings } from './lib/a11y';
+import { findChromium, launchChromium } from './lib/browser';
+import { killAllServices, startService, type RunningService } from './lib/dev_service';
+import { firstLine, stepTimeoutMs } from './lib/expect';
+import { JourneyRun, type Journey } from './lib/journey';
+import { repoRoot, screenshotsDir, tracesDir } from './lib/paths';
+import { ensureWebExport } from './lib/web_export';
+import { journeys } from './journeys';
+
+/** One stuck journey must not hold up the run. */
+const journeyTimeoutMs = 120_000;
+
+const print = (line: string) => console.log(line);
+
+function selectJourneys(args: readonly string[]): Journey[] {
+  const names = args.filter((a) => !a.startsWith('--'));
+  if (names.length === 0) return [...journeys];
+  const unknown = names.filter((n) => !journeys.some((j) => j.name === n));
+  if (unknown.length > 0) {
+    throw new Error(`Unknown journey ${unknown.join(', ')}; there are: ${journeys.map((j) => j.name).join(', ')}`);
+  }
+  return journeys.filter((j) => names.includes(j.name));
+}
+
+async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function indent(text: string, by = '      '): string {
+  return text
+    .split('\n')
+    .map((line) => by + line)
+    .join('\n');
+}
+
+async function runJourney(browser: Browser, journey: Journey): Promise<boolean> {
+  print(`\n▶ ${journey.name}: ${journey.title}`);
+  const started = Date.now();
+  let service: RunningService | undefined;
+  let run: JourneyRun | undefined;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    colorScheme: 'light',
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  context.setDefaultTimeout(stepTimeoutMs);
+  context.setDefaultNavigationTimeout(30_000);
+  await context.tracing.start({ screenshots: true, snapshots: true });
+  let failure: string | undefined;
+  try {
+    service = await startService(journey.service);
+    const page = await context.newPage();
+    run = new JourneyRun(journey.name, page, context, service, print);
+    await withTimeout(journey.run(run), journeyTimeoutMs, `The journey ${journey.name}`);
+    const problems: string[] = [];
+    if (run.findings.length > 0) {
+      problems.push(`Accessibility: ${run.findings.length} serious or critical finding(s):\n${formatFindings(run.findings)}`);
+    }
+    if (run.pageErrors.length > 0) {
+      problems.push(`The page threw:\n${run.pageErrors.map((e) => `  ${e}`).join('\n')}`);
+    }
+    if (problems.length > 0) failure = problems.join('\n');
+  } catch (error) {
+    failure = error instanceof Error ? error.message : String(error);
+    if (run && run.findings.length > 0) {
+      failure += `\nAccessibility findings before the failure:\n${formatFindings(run.findings)}`;
+    }
+  }
+
+  if (failure !== undefined && run) {
+    const shot = path.join(screenshotsDir, `${journey.name}-failure.png`);
+    await run.page.screenshot({ path: shot }).then(
+      () => (failure += `\nScreen at the failure: ${path.relative(repoRoot, shot)}`),
+      () => undefined,
+    );
+    if (run.consoleErrors.length > 0) {
+      failure += `\nBrowser console errors:\n${run.consoleErrors.slice(0, 8).map((e) => `  ${e}`).join('\n')}`;
+    }
+  }
+  if (failure !== undefined) {
+    fs.mkdirSync(tracesDir, { recursive: true });
+    const trace = path.join(tracesDir, `${journey.name}.zip`);
+    await context.tracing.stop({ path: trace }).then(
+      () => (failure += `\nTrace (npx playwright-core show-trace): ${path.relative(repoRoot, trace)}`),
+      () => undefined,
+    );
+    if (service) {
+      const tail = service.output().trim().split('\n').slice(-15).join('\n');
+      failure += `\nLast lines from the HR service:\n${indent(tail, '  ')}`;
+    }
+  } else {
+    await context.tracing.stop().catch(() => undefined);
+  }
+  await context.close().catch(() => undefined);
+  await service?.stop();
+
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (failure === undefined) {
+    print(`  PASS ${journey.name} (${seconds} s, ${run?.screenshots.length ?? 0} screenshots)`);
+    return true;
+  }
+  print(`  FAIL ${journey.name} (${seconds} s)\n${indent(failure)}`);
+  return false;
+}
+
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  if (args.includes('--list')) {
+    for (const j of journeys) print(`${j.name.padEnd(18)} ${j.title}`);
+    return 0;
+  }
+  let selected: Journey[];
+  try {
+    selected = selectJourneys(args);
+  } catch (error) {
+    print(firstLine(error));
+    return 2;
+  }
+
+  let browser: Browser | undefined;
+  try {
+    const executablePath = findChromium();
+    print(`Browser: ${executablePath}`);
+    await ensureWebExport(print);
+    browser = await launchChromium(executablePath);
+  } catch (error) {
+    print(`Cannot run the journeys: ${error instanceof Error ? error.message : String(error)}`);
+    await browser?.close().catch(() => undefined);
+    print(`0 passed, ${selected.length} failed`);
+    return 1;
+  }
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const journey of selected) {
+      if (await runJourney(browser, journey)) passed += 1;
+      else failed += 1;
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+  print(`\nScreenshots: ${path.relative(repoRoot, screenshotsDir)}`);
+  print(`${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    killAllServices();
+    process.exit(130);
+  });
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    killAllServices();
+    console.error(error);
+    console.log('0 passed, 1 failed');
+    process.exitCode = 1;
+  },
+);
