@@ -1,0 +1,39 @@
+import { readOptionalText, readText, type JsonObject } from '../api/json_fields';
+
+export interface CompanyFields {
+  code: string;
+  appCode: string;
+  legalName: string;
+  tradingName?: string;
+}
+
+/** The answer of a company look-up. */
+export class Company {
+  /** The company's code at the HR service; sent as `companyCode` at sign-in. */
+  readonly code: string;
+  /** The code as users type it, such as "SZ-48213". */
+  readonly appCode: string;
+  readonly legalName: string;
+  readonly tradingName?: string;
+
+  constructor({ code, appCode, legalName, tradingName }: CompanyFields) {
+    this.code = code;
+    this.appCode = appCode;
+    this.legalName = legalName;
+    if (tradingName !== undefined) this.tradingName = tradingName;
+  }
+
+  /** The trading name when there is one, else the legal name. */
+  get displayName(): string {
+    return this.tradingName ? this.tradingName : this.legalName;
+  }
+
+  static fromJson(json: JsonObject): Company {
+    return new Company({
+      code: readText(json, 'code'),
+      appCode: readText(json, 'appCode'),
+      legalName: readText(json, 'legalName'),
+      tradingName: readOptionalText(json, 'tradingName'),
+    });
+  }
+}

@@ -1,0 +1,141 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { secureStoreProvider } from '../api/api_client';
+import { sessionProvider, type SessionController } from '../auth/session_controller';
+import { provider } from '../state/app_scope';
+import { AsyncValue } from '../state/async_value';
+import { useControllerState } from '../state/controller_hooks';
+import { withRetry } from '../state/retry_policy';
+import type { SecureStore } from '../storage/secure_store';
+import type { Company } from './company';
+import { companyRepositoryProvider, type CompanyRepository } from './company_repository';
+
+export interface CompanyBindingFields {
+  code: string;
+  appCode: string;
+  name: string;
+}
+
+/** The employer this device is bound to. */
+export class CompanyBinding {
+  /** The company's code at the HR service; sent as `companyCode` with every sign-in. */
+  readonly code: string;
+  /** The code as users type it, shown after "Code ". */
+  readonly appCode: string;
+  /** The display name when bound or last refreshed. */
+  readonly name: string;
+
+  constructor({ code, appCode, name }: CompanyBindingFields) {
+    this.code = code;
+    this.appCode = appCode;
+    this.name = name;
+  }
+}
+
+export type CompanyBindingState = AsyncValue<CompanyBinding | null>;
+
+/**
+ * The device's company binding. It is loaded from the preferences store on first watch and its
+ * name refreshed from the service in the background; afterwards it changes only through `bind`,
+ * `clear` and a refresh that found a new name.
+ */
+export class CompanyBindingController {
+  readonly store: StoreApi<CompanyBindingState> = createStore<CompanyBindingState>()(() => AsyncValue.loading());
+  private built?: Promise<void>;
+  /** Moves on with every `bind` and `clear`; work started before a change never publishes after it. */
+  private generation = 0;
+  /** The binding's three keys are written one after the other; writers queue so their keys never mix. */
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly secureStore: SecureStore,
+    private readonly companies: CompanyRepository,
+    private readonly session: () => SessionController,
+  ) {}
+
+  ensureBuilt(): Promise<void> {
+    this.built ??= (async () => {
+      const generation = this.generation;
+      let state: CompanyBindingState;
+      try {
+        state = AsyncValue.data(await this.build());
+      } catch (error) {
+        state = AsyncValue.error(error);
+      }
+      if (generation === this.generation) this.set(state);
+    })();
+    return this.built;
+  }
+
+  /** The stored binding or none. A failing store is retried meanwhile, and the state stays loading. */
+  async build(): Promise<CompanyBinding | null> {
+    const stored = await withRetry(() => this.secureStore.readCompanyBinding());
+    if (!stored) return null;
+    void this._refreshName(stored.appCode, stored.name);
+    return new CompanyBinding(stored);
+  }
+
+  /** Completes when the binding is stored and published; a failing store leaves the state as it was. */
+  async bind(company: Company): Promise<void> {
+    const generation = ++this.generation;
+    const binding = new CompanyBinding({ code: company.code, appCode: company.appCode, name: company.displayName });
+    await this.queued(() => this.secureStore.writeCompanyBinding(binding));
+    if (generation === this.generation) this.set(AsyncValue.data(binding));
+  }
+
+  /** The change of company: the token and the binding go, and the session ends. */
+  async clear(): Promise<void> {
+    const generation = ++this.generation;
+    await this.queued(async () => {
+      await this.secureStore.deleteAccessToken();
+      await this.secureStore.clearCompanyBinding();
+    });
+    if (generation === this.generation) this.set(AsyncValue.data(null));
+    this.session().endSession();
+  }
+
+  /** Looks the company up again and publishes a changed name. Fails silently: the stored name stays. */
+  async _refreshName(appCode: string, name: string): Promise<void> {
+    const generation = this.generation;
+    try {
+      if (appCode === '') return;
+      const company = await this.companies.lookup(appCode);
+      const newName = company.displayName;
+      if (newName === '' || newName === name) return;
+      await this.queued(async () => {
+        // A binding cleared or replaced while the look-up ran must not get the earlier company's name.
+        if (generation !== this.generation) return;
+        if (!(await this.secureStore.readCompanyBinding())) return;
+        if (generation !== this.generation) return;
+        const binding = new CompanyBinding({ code: company.code, appCode: company.appCode, name: newName });
+        await this.secureStore.writeCompanyBinding(binding);
+        if (generation === this.generation) this.set(AsyncValue.data(binding));
+      });
+    } catch {
+      // Nothing is shown for a failed refresh.
+    }
+  }
+
+  private queued<T>(write: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(write);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private set(state: CompanyBindingState): void {
+    this.store.setState(state, true);
+  }
+}
+
+export const companyBindingProvider = provider(
+  'companyBinding',
+  (scope) =>
+    new CompanyBindingController(
+      scope.read(secureStoreProvider),
+      scope.read(companyRepositoryProvider),
+      () => scope.read(sessionProvider),
+    ),
+);
+
+export function useCompanyBinding(): CompanyBindingState {
+  return useControllerState(companyBindingProvider);
+}

@@ -1,0 +1,39 @@
+import { apiClientProvider, type ApiClient } from '../api/api_client';
+import { ApiException } from '../api/api_exception';
+import { isJsonObject } from '../api/json_fields';
+import { provider } from '../state/app_scope';
+import { Company } from './company';
+
+/** Looks a company up by the code HR gave its people. It holds no HR data, so it invalidates nothing. */
+export class CompanyRepository {
+  /** Two capital letters, at most one separator that is neither a capital nor a digit, five digits. */
+  static readonly _format = /^([A-Z]{2})[^A-Z0-9]?([0-9]{5})$/;
+
+  constructor(private readonly api: ApiClient) {}
+
+  /** Accepts "sz48213", "SZ 48213", "sz/48213" … and asks the service for "SZ-48213". */
+  async lookup(input: string): Promise<Company> {
+    const trimmed = input.trim();
+    if (trimmed === '') throw new ApiException('Enter your company code.');
+    const match = CompanyRepository._format.exec(trimmed.toUpperCase());
+    if (!match) throw new ApiException('The company code looks like SZ-48213.');
+    const code = `${match[1]}-${match[2]}`;
+    let answer;
+    try {
+      answer = await this.api.get(`/auth/app-company/${code}`);
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 404) {
+        throw new ApiException('That company code was not recognised. Check the code your employer gave you.', {
+          statusCode: 404,
+        });
+      }
+      throw error;
+    }
+    return Company.fromJson(isJsonObject(answer.data) ? answer.data : answer);
+  }
+}
+
+export const companyRepositoryProvider = provider(
+  'companyRepository',
+  (scope) => new CompanyRepository(scope.read(apiClientProvider)),
+);
