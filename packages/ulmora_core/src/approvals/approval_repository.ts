@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { listFrom } from '../employees/json_rules';
+import { pathSegment } from '../employees/path_segment';
 import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
 import type { AsyncValue } from '../state/async_value';
 import { useHrQuery } from '../state/hr_query';
@@ -25,7 +26,7 @@ export class ApprovalRepository {
     if (item.module !== 'LEAVE') {
       throw new ApiException(`Cannot decide ${item.module} items from the app yet.`);
     }
-    const path = `/leave/requests/${encodeURIComponent(item.ref)}/${approve ? 'approve' : 'reject'}`;
+    const path = `/leave/requests/${pathSegment(item.ref)}/${approve ? 'approve' : 'reject'}`;
     await this.api.post(path, reason.length > 0 ? { reason } : undefined);
   }
 }

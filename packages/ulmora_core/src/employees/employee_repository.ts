@@ -1,12 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
-import { ApiException } from '../api/api_exception';
 import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
 import type { AsyncValue } from '../state/async_value';
 import { useHrQuery } from '../state/hr_query';
 import { EmployeeDetail } from './employee_detail';
 import { EmployeeSummary } from './employee_summary';
 import { listFrom, recordFrom } from './json_rules';
+import { pathSegment } from './path_segment';
 
 /** Reads the company's employees; nothing here writes, and nothing is cached here. */
 export class EmployeeRepository {
@@ -19,11 +19,7 @@ export class EmployeeRepository {
 
   /** One employee, from the "data" envelope or the bare answer. */
   async get(employeeNo: string): Promise<EmployeeDetail> {
-    // "/employees/" alone is the directory, which would read as a blank record: no number, no such employee.
-    if (employeeNo === '') throw new ApiException('Not found.');
-    return EmployeeDetail.fromJson(
-      recordFrom(await this.api.get(`/employees/${encodeURIComponent(employeeNo)}`)),
-    );
+    return EmployeeDetail.fromJson(recordFrom(await this.api.get(`/employees/${pathSegment(employeeNo)}`)));
   }
 }
 
