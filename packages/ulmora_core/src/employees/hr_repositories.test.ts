@@ -52,8 +52,8 @@ const answer = fc.record({
   ),
 });
 
-const isListOf = (type: abstract new (...args: never[]) => unknown) => (value: unknown) =>
-  Array.isArray(value) && value.every((element) => element instanceof type);
+const isListOf = (isElement: (element: unknown) => boolean) => (value: unknown) =>
+  Array.isArray(value) && value.every(isElement);
 
 const operations: ReadonlyArray<[string, () => Promise<unknown>, (value: unknown) => boolean]> = [
   [
@@ -61,7 +61,11 @@ const operations: ReadonlyArray<[string, () => Promise<unknown>, (value: unknown
     () => scope.read(dashboardRepositoryProvider).summary(),
     (v) => v instanceof DashboardSummary,
   ],
-  ['EmployeeRepository.list', () => scope.read(employeeRepositoryProvider).list(), isListOf(EmployeeSummary)],
+  [
+    'EmployeeRepository.list',
+    () => scope.read(employeeRepositoryProvider).list(),
+    isListOf((e) => e instanceof EmployeeSummary),
+  ],
   [
     'EmployeeRepository.get',
     () => scope.read(employeeRepositoryProvider).get('E1'),
@@ -70,14 +74,18 @@ const operations: ReadonlyArray<[string, () => Promise<unknown>, (value: unknown
   [
     'ApprovalRepository.pending',
     () => scope.read(approvalRepositoryProvider).pending(),
-    isListOf(ApprovalItem),
+    isListOf((e) => e instanceof ApprovalItem),
   ],
   [
     'ApprovalRepository.decide',
     () => scope.read(approvalRepositoryProvider).decide(ApprovalItem.fromJson({ ref: 'LV-1' }), true, ''),
     (v) => v === undefined,
   ],
-  ['PostRepository.vacant', () => scope.read(postRepositoryProvider).vacant(), isListOf(VacantPost)],
+  [
+    'PostRepository.vacant',
+    () => scope.read(postRepositoryProvider).vacant(),
+    isListOf((e) => e instanceof VacantPost),
+  ],
   [
     'OnboardingRepository.scanId',
     () =>
