@@ -1,22 +1,27 @@
-/**
- * The demo company and sign-ins the substitute HR service seeds.
- * TODO(seed): read these from services/hr_dev_service/src/seed_data.ts once it exists.
- */
+import { wrongCredentialsMessage } from '../../services/hr_dev_service/src/auth/auth_service';
+import { DEFAULT_DEMO_PASSWORD, DEMO_COMPANY, DEMO_USERS } from '../../services/hr_dev_service/src/seed_data';
+
+/** The demo company and sign-ins the substitute HR service is seeded with, as the journeys use them. */
+
 export interface DemoUser {
   employeeNo: string;
   password: string;
 }
 
 export const demoCompany = {
-  /** As a user types it. */
+  /** The code as a new user might type it. */
   typedCode: 'sz 48213',
-  appCode: 'SZ-48213',
+  appCode: DEMO_COMPANY.appCode,
   /** The code at the HR service, sent as companyCode with every sign-in. */
-  serviceCode: 'SZ-48213',
-  displayName: 'Sizwe Logistics',
+  serviceCode: DEMO_COMPANY.code,
+  /** What the app shows: the trading name when there is one. */
+  displayName: DEMO_COMPANY.tradingName || DEMO_COMPANY.legalName,
 };
 
-export const hrUser: DemoUser = { employeeNo: 'EMP001', password: 'Ulmora!2024' };
+/** The service started by the runner inherits this environment, and with it any other demo password. */
+const demoPassword = process.env.ULMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
-/** The service's own text for a wrong password. */
-export const wrongPasswordMessage = 'Your employee number or password is incorrect.';
+export const hrUser: DemoUser = { employeeNo: DEMO_USERS.hrPractitioner.employeeNo, password: demoPassword };
+
+/** The service's own text for a wrong employee number or password. */
+export const wrongPasswordMessage = wrongCredentialsMessage;

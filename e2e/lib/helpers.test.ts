@@ -38,13 +38,14 @@ describe('web export freshness', () => {
   // Build output and installed code never count as sources.
   write('apps/hr_app/node_modules/x/index.js', 9000);
   write('apps/hr_app/.expo/cache.json', 9000);
+  write('apps/hr_app/src/a.test.tsx', 9000);
   write('apps/hr_app/dist/index.html', 3000);
   const roots = ['apps/hr_app', 'packages/ulmora_ui/src', 'packages/ulmora_ui/assets', 'packages/none/src'].map((r) =>
     path.join(tmp, r),
   );
   const index = path.join(tmp, 'apps/hr_app/dist/index.html');
 
-  it('finds the newest source, skipping dist, node_modules and .expo', () => {
+  it('finds the newest source, skipping tests, dist, node_modules and .expo', () => {
     assert.equal(newestFile(roots)?.file, path.join(tmp, 'packages/ulmora_ui/src/b.tsx'));
   });
   it('reuses an export newer than every source', () => {

@@ -11,7 +11,10 @@ export interface NewestFile {
   mtimeMs: number;
 }
 
-/** The most recently modified file under the given roots (missing roots are ignored). */
+/** Tests sit beside the code but are never part of the bundle. */
+const testFile = /\.test\.[jt]sx?$/;
+
+/** The most recently modified source file under the given roots (missing roots are ignored). */
 export function newestFile(roots: readonly string[]): NewestFile | undefined {
   let newest: NewestFile | undefined;
   const visit = (dir: string) => {
@@ -25,7 +28,7 @@ export function newestFile(roots: readonly string[]): NewestFile | undefined {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) {
         if (!skippedDirs.has(entry.name)) visit(full);
-      } else if (entry.isFile()) {
+      } else if (entry.isFile() && !testFile.test(entry.name)) {
         const { mtimeMs } = fs.statSync(full);
         if (!newest || mtimeMs > newest.mtimeMs) newest = { file: full, mtimeMs };
       }
