@@ -9,8 +9,9 @@ import { AsyncValue } from './async_value';
  *   query with no data also reads as loading);
  * - data once a fetch succeeded, and it stays data while a refetch (and its retries) runs, so a
  *   refresh keeps showing what is on screen until the new result replaces it;
- * - error once the retries are spent, with the earlier data as `previous` when a refetch failed;
- *   it stays that error while the next refetch runs, again until its result replaces it.
+ * - error once the retries are spent, with the earlier data as `previous` when a refetch failed.
+ *   Fetching again ("Try again") after a failed first fetch shows loading; after a failed refetch
+ *   the error with its `previous` stays until the new result replaces it.
  * `loading` therefore never carries `previous`.
  */
 export function asyncValueOf<T>(
@@ -33,6 +34,8 @@ export function useHrQuery<T, TError = Error, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<T, TError, T, TKey>,
 ): AsyncValue<T> {
   const { queryClient } = useAppScope();
-  const { status, data, error } = useQuery(options, queryClient);
+  // Fetch on mount what an invalidation or a failure left stale while nobody watched it; with data
+  // that is never stale by age, nothing else is fetched again on mount.
+  const { status, data, error } = useQuery({ refetchOnMount: true, ...options }, queryClient);
   return useMemo(() => asyncValueOf(status, data, error), [status, data, error]);
 }
