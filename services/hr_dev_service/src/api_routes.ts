@@ -1,0 +1,126 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { AuthService } from './auth/auth_service';
+import type { Database } from './db/database';
+import { appCodePattern, findCompanyByAppCode } from './hr/companies';
+import { dashboardSummary } from './hr/dashboard';
+import { findEmployee, listEmployees } from './hr/employees';
+import { decideLeave, pendingApprovals } from './hr/leave_requests';
+import { createEmployee, parseNewEmployee } from './hr/new_employee';
+import { listPosts } from './hr/posts';
+import { badRequest, HttpError, notFound } from './http/http_error';
+import { readIdCard } from './id_scan/id_card_reader';
+import { imageKindOf } from './id_scan/image_kind';
+import { UnreadableImageError, type OcrEngine } from './id_scan/ocr_engine';
+import { ALL_PERMISSIONS } from './seed_data';
+
+export interface ApiDependencies {
+  db: Database;
+  auth: AuthService;
+  ocr: OcrEngine;
+  now: () => Date;
+  maxUploadBytes: number;
+}
+
+/**
+ * The HR API. Every answer is scoped to the company of the caller's token. Permissions:
+ *
+ *   POST /auth/login                          public
+ *   GET  /auth/app-company/:code              public (normalised code, e.g. SZ-48213)
+ *   GET  /dashboard/summary                   any one of the four permissions
+ *   GET  /employees                           employee.read
+ *   GET  /employees/:employeeNo               employee.read, or the caller's own record
+ *   GET  /approvals/pending                   leave.read
+ *   POST /leave/requests/:ref/approve|reject  leave.read (and the request must be the caller's to decide)
+ *   GET  /posts?vacant=true                   employee.read
+ *   POST /employees/id-scan                   employee.read
+ *   POST /employees                           employee.read (onboarding is open to whoever may read employees)
+ */
+export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependencies): Promise<void> {
+  const { db, auth, now } = deps;
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: deps.maxUploadBytes, files: 4, fields: 8, fieldSize: 1024, parts: 12 },
+  });
+
+  app.post('/auth/login', async (request) => auth.login(request.body));
+
+  app.get<{ Params: { code: string } }>('/auth/app-company/:code', async (request) => {
+    const { code } = request.params;
+    if (!appCodePattern.test(code)) throw badRequest('The company code looks like SZ-48213.');
+    const company = findCompanyByAppCode(db, code);
+    if (!company) throw notFound('That company code was not recognised.');
+    return { data: company };
+  });
+
+  app.get('/dashboard/summary', async (request) => {
+    const caller = auth.requireAny(request, ALL_PERMISSIONS);
+    return { data: dashboardSummary(db, caller, now()) };
+  });
+
+  app.get('/employees', async (request) => {
+    const caller = auth.require(request, 'employee.read');
+    return { data: listEmployees(db, caller.companyId) };
+  });
+
+  app.get<{ Params: { employeeNo: string } }>('/employees/:employeeNo', async (request) => {
+    const { employeeNo } = request.params;
+    const caller = auth.authenticate(request);
+    const own = caller.employeeNo !== null && caller.employeeNo.toUpperCase() === employeeNo.toUpperCase();
+    if (!own) auth.require(request, 'employee.read');
+    const employee = findEmployee(db, caller.companyId, employeeNo);
+    if (!employee) throw notFound(`Employee ${employeeNo} was not found.`);
+    return { data: employee };
+  });
+
+  app.get('/approvals/pending', async (request) => {
+    const caller = auth.require(request, 'leave.read');
+    return { data: pendingApprovals(db, caller, now()) };
+  });
+
+  app.post<{ Params: { ref: string; decision: string } }>('/leave/requests/:ref/:decision', async (request) => {
+    const { ref, decision } = request.params;
+    if (decision !== 'approve' && decision !== 'reject') throw notFound('Not found.');
+    const caller = auth.require(request, 'leave.read');
+    return { data: decideLeave(db, caller, ref, decision === 'approve', request.body, now()) };
+  });
+
+  app.get<{ Querystring: { vacant?: string } }>('/posts', async (request) => {
+    const caller = auth.require(request, 'employee.read');
+    const { vacant } = request.query;
+    if (vacant !== undefined && vacant !== 'true' && vacant !== 'false') throw badRequest('vacant must be true or false.');
+    return { data: listPosts(db, caller.companyId, vacant === 'true') };
+  });
+
+  app.post('/employees/id-scan', async (request) => {
+    auth.require(request, 'employee.read');
+    if (!request.isMultipart()) throw new HttpError(415, 'Send the photo as multipart/form-data, in the part "file".');
+    let image: Buffer | undefined;
+    let refusal: HttpError | undefined;
+    for await (const part of request.parts()) {
+      if (part.type === 'file' && part.fieldname === 'file' && image === undefined) {
+        image = await part.toBuffer();
+      } else {
+        refusal ??= badRequest('Send only the photo, in the part "file".');
+        // Read what was sent, so the answer is not written while the request is still arriving.
+        if (part.type === 'file') for await (const _chunk of part.file);
+      }
+    }
+    if (refusal) throw refusal;
+    if (image === undefined) throw badRequest('Send the photo in the part "file".');
+    if (image.length === 0) throw badRequest('The photo is empty.');
+    if (!imageKindOf(image)) throw new HttpError(415, 'The file is not a photo. Send a JPEG, PNG or WebP image.');
+    try {
+      return { data: readIdCard(await deps.ocr.recognize(image), now()) };
+    } catch (error) {
+      if (error instanceof UnreadableImageError) throw new HttpError(422, 'The photo could not be opened. Take it again.');
+      throw error;
+    }
+  });
+
+  app.post('/employees', async (request, reply) => {
+    const caller = auth.require(request, 'employee.read');
+    const input = parseNewEmployee(request.body, now());
+    return reply.code(201).send({ data: createEmployee(db, caller.companyId, input, now()) });
+  });
+}

@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { apiPrefix } from './api_prefix';
+import { errorBody } from './http_error';
+
+const missingExportPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Ulmora Practitioner</title></head>
+<body><h1>The app has not been built yet</h1>
+<p>Start the service with <code>npm start</code> (without --no-build) to build the web export, or run
+<code>npx expo export --platform web --output-dir dist</code> in apps/hr_app.</p></body></html>`;
+
+/**
+ * Serves the app's web export at "/": files as they are, and index.html for any other page address so that the
+ * app's own routes survive a reload. Unknown API paths and missing files answer 404.
+ */
+export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+  const indexFile = path.join(webRoot, 'index.html');
+  const hasRoot = fs.existsSync(webRoot);
+  if (hasRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      // Hashed bundles may be cached for good; the page that names them must be fetched afresh.
+      setHeaders: (reply, filePath) => {
+        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
+          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !urlPath.startsWith(`${apiPrefix}/`) &&
+      urlPath !== apiPrefix &&
+      !urlPath.startsWith('/__') &&
+      !path.posix.basename(urlPath).includes('.');
+    if (!isPage) return reply.code(404).send(errorBody('Not found.'));
+    if (hasRoot && fs.existsSync(indexFile)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).type('text/html; charset=utf-8').send(missingExportPage);
+  });
+}

@@ -1,0 +1,152 @@
+import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerApiRoutes } from './api_routes';
+import { AuthService } from './auth/auth_service';
+import { LoginLimiter } from './auth/login_limiter';
+import { defaultScryptCost } from './auth/passwords';
+import { TokenStore } from './auth/tokens';
+import { deleteDatabaseFiles, openDatabase, type Database } from './db/database';
+import { seedDatabase, type SeedReport } from './db/seed';
+import { apiPrefix } from './http/api_prefix';
+import { FaultRegistry, registerFaults } from './http/faults';
+import { errorBody, HttpError } from './http/http_error';
+import { registerWebApp } from './http/web_app';
+import { createTesseractEngine, type OcrEngine } from './id_scan/ocr_engine';
+import { DEFAULT_DEMO_PASSWORD } from './seed_data';
+
+export interface ServerOptions {
+  /** The SQLite file; without one the database lives in memory and is seeded afresh. */
+  databaseFile?: string;
+  /** Delete the database file first, so that it is seeded from scratch. */
+  reset?: boolean;
+  /** Generated employees added to the demo company. */
+  extraEmployees?: number;
+  /** scrypt's N for password hashes; low values keep tests fast. */
+  scryptCost?: number;
+  demoPassword?: string;
+  tokenTtlMs?: number;
+  /** Failed sign-ins per account allowed within `loginWindowMs`. */
+  loginMaxFailures?: number;
+  loginWindowMs?: number;
+  maxUploadBytes?: number;
+  /** The app's web export, served at "/"; none: only the API. */
+  webRoot?: string;
+  /** Register the fault routes (see http/faults.ts). */
+  faults?: boolean;
+  /** Receives one line per API request (method, path, status, time); never headers or bodies. */
+  requestLog?: (line: string) => void;
+  now?: () => Date;
+  /** The text recogniser of the ID scan; by default Tesseract, started on the first scan. */
+  ocr?: OcrEngine;
+}
+
+export const defaults = {
+  tokenTtlMs: 8 * 60 * 60 * 1000,
+  loginMaxFailures: 5,
+  loginWindowMs: 15 * 60 * 1000,
+  maxUploadBytes: 10 * 1024 * 1024,
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    hrDev: { db: Database; seedReport: SeedReport; faults?: FaultRegistry };
+  }
+}
+
+/** Fastify's own refusals, in words the app can show. */
+function messageForFrameworkError(error: FastifyError, maxUploadBytes: number): string {
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `The photo is too large. Send one of at most ${Math.floor(maxUploadBytes / (1024 * 1024))} MB.`;
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return 'Send only the photo, in the part "file".';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'Send the photo as multipart/form-data, in the part "file".';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'This kind of request body is not accepted.';
+    default:
+      return error.name === 'SyntaxError' ? 'The request body is not valid JSON.' : 'The request could not be read.';
+  }
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const scryptCost = options.scryptCost ?? defaultScryptCost;
+  const maxUploadBytes = options.maxUploadBytes ?? defaults.maxUploadBytes;
+
+  if (options.reset && options.databaseFile) deleteDatabaseFiles(options.databaseFile);
+  const db = openDatabase(options.databaseFile);
+  const seedReport = seedDatabase(db, {
+    scryptCost,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    extraEmployees: options.extraEmployees ?? 0,
+    now: now(),
+  });
+  const tokens = new TokenStore(db, options.tokenTtlMs ?? defaults.tokenTtlMs, now);
+  const limiter = new LoginLimiter({
+    maxFailures: options.loginMaxFailures ?? defaults.loginMaxFailures,
+    windowMs: options.loginWindowMs ?? defaults.loginWindowMs,
+    now,
+  });
+  const auth = new AuthService(db, tokens, limiter, scryptCost);
+  const ocr = options.ocr ?? createTesseractEngine();
+
+  // No framework logger: it would write request headers (and so tokens) on errors.
+  const app = fastify({ logger: false, bodyLimit: 256 * 1024, return503OnClosing: true });
+  const faults = options.faults ? new FaultRegistry() : undefined;
+  app.decorate('hrDev', { db, seedReport, faults });
+
+  // An empty JSON body (a decision without a reason) reads as no body rather than as an error.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, undefined);
+    else jsonParser(request, text, done);
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith(apiPrefix)) reply.header('Cache-Control', 'no-store');
+  });
+
+  const { requestLog } = options;
+  if (requestLog) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (!path.startsWith(apiPrefix) && !path.startsWith('/__')) return;
+      requestLog(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send(errorBody(error.message));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(errorBody(messageForFrameworkError(error, maxUploadBytes)));
+    }
+    // The details go to the service's console; the answer carries no trace.
+    console.error(`Internal error: ${error.stack ?? error.message}`);
+    return reply.code(500).send(errorBody('Something went wrong on the server. Please try again.'));
+  });
+
+  if (faults) registerFaults(app, faults);
+  await app.register((api) => registerApiRoutes(api, { db, auth, ocr, now, maxUploadBytes }), { prefix: apiPrefix });
+  if (options.webRoot) await registerWebApp(app, options.webRoot);
+  else {
+    app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(errorBody('Not found.')));
+  }
+
+  app.addHook('onClose', async () => {
+    await ocr.close();
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,92 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Folders of build output, installed code and caches: never sources of the export. */
+const skippedDirs = new Set(['dist', 'node_modules', '.expo', 'web-build', 'coverage']);
+
+export type WebExportState =
+  | { kind: 'fresh' }
+  | { kind: 'stale'; reason: string }
+  | { kind: 'no-app'; reason: string };
+
+function newestSource(dirs: readonly string[]): { file: string; mtimeMs: number } | undefined {
+  let newest: { file: string; mtimeMs: number } | undefined;
+  const visit = (dir: string) => {
+    let entries: fs.Dirent[];
+    try {
+      entries = fs.readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!skippedDirs.has(entry.name)) visit(full);
+      } else if (entry.isFile()) {
+        const { mtimeMs } = fs.statSync(full);
+        if (!newest || mtimeMs > newest.mtimeMs) newest = { file: full, mtimeMs };
+      }
+    }
+  };
+  dirs.forEach(visit);
+  return newest;
+}
+
+/** The export is built from the app and from every package's src and assets. */
+export function exportSources(repoRoot: string): string[] {
+  const packagesDir = path.join(repoRoot, 'packages');
+  const packages = fs.existsSync(packagesDir)
+    ? fs
+        .readdirSync(packagesDir, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory())
+        .flatMap((entry) => ['src', 'assets'].map((sub) => path.join(packagesDir, entry.name, sub)))
+    : [];
+  return [path.join(repoRoot, 'apps', 'hr_app'), ...packages];
+}
+
+export function webExportState(repoRoot: string): WebExportState {
+  const appDir = path.join(repoRoot, 'apps', 'hr_app');
+  const hasConfig = ['app.json', 'app.config.js', 'app.config.ts'].some((f) => fs.existsSync(path.join(appDir, f)));
+  if (!fs.existsSync(path.join(appDir, 'index.ts')) || !hasConfig) {
+    return { kind: 'no-app', reason: 'apps/hr_app has no index.ts or app config yet' };
+  }
+  const indexHtml = path.join(appDir, 'dist', 'index.html');
+  if (!fs.existsSync(indexHtml)) return { kind: 'stale', reason: 'apps/hr_app/dist/index.html is missing' };
+  const builtAt = fs.statSync(indexHtml).mtimeMs;
+  const newest = newestSource(exportSources(repoRoot));
+  if (newest && newest.mtimeMs > builtAt) {
+    return { kind: 'stale', reason: `${path.relative(repoRoot, newest.file)} changed after the last build` };
+  }
+  return { kind: 'fresh' };
+}
+
+/** Builds the web export when it is missing or older than its sources. Returns false when a build failed. */
+export async function ensureWebExport(repoRoot: string, log: (line: string) => void): Promise<boolean> {
+  const state = webExportState(repoRoot);
+  if (state.kind === 'fresh') {
+    log('Web export is up to date (apps/hr_app/dist).');
+    return true;
+  }
+  if (state.kind === 'no-app') {
+    log(`Skipping the web build: ${state.reason}.`);
+    return true;
+  }
+  log(`Building the web export, because ${state.reason}: npx expo export --platform web --output-dir dist`);
+  const started = Date.now();
+  const code = await new Promise<number | null>((resolve) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: path.join(repoRoot, 'apps', 'hr_app'),
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', () => resolve(null));
+    child.on('exit', (exitCode) => resolve(exitCode));
+  });
+  if (code !== 0) {
+    log(`The web build failed (${code === null ? 'could not run npx' : `exit ${code}`}); serving what is there.`);
+    return false;
+  }
+  log(`Web export built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  return true;
+}
