@@ -29,7 +29,10 @@ afterEach(async () => {
 async function clientFor(respond: Handler, config: Partial<ApiConfig> = {}): Promise<ApiClient> {
   handler = respond;
   server ??= await startTestServer((req, res) => handler(req, res));
-  return new ApiClient(new SecureStore(vault, new MemoryPreferences()), { baseUrl: server.baseUrl, ...config });
+  return new ApiClient(new SecureStore(vault, new MemoryPreferences()), {
+    baseUrl: server.baseUrl,
+    ...config,
+  });
 }
 
 async function failureOf(request: Promise<unknown>): Promise<ApiException> {
@@ -52,19 +55,73 @@ function answer(status: number, body: string, contentType = 'application/json'):
 
 describe('failures of a bad response', () => {
   it.each([
-    ['403 with a missing-permission text', '/leave/requests/L1/approve', 403, { error: { message: 'Missing permission: leave.approve' } }, 'You do not have permission to do that. Ask your administrator if you need access.'],
-    ['403 with any other text', '/employees', 403, { error: { message: 'Only HR staff may see this.' } }, 'Only HR staff may see this.'],
+    [
+      '403 with a missing-permission text',
+      '/leave/requests/L1/approve',
+      403,
+      { error: { message: 'Missing permission: leave.approve' } },
+      'You do not have permission to do that. Ask your administrator if you need access.',
+    ],
+    [
+      '403 with any other text',
+      '/employees',
+      403,
+      { error: { message: 'Only HR staff may see this.' } },
+      'Only HR staff may see this.',
+    ],
     ['403 without a text', '/employees', 403, {}, 'You do not have permission to do that.'],
     ['404 with a top-level message', '/employees/E9', 404, { message: 'No employee E9.' }, 'No employee E9.'],
     ['404 without a text', '/employees/E9', 404, { error: { code: 'NOT_FOUND' } }, 'Not found.'],
-    ['422 with error as a text', '/employees', 422, { error: 'The start date is in the past.' }, 'The start date is in the past.'],
-    ['401 from the login with the service text', '/auth/login', 401, { error: { message: 'This account is locked.' } }, 'This account is locked.'],
-    ['401 from the login without a text', '/auth/login', 401, {}, 'Your employee number or password is incorrect.'],
-    ['500 without a text', '/dashboard/summary', 500, {}, 'The server is unavailable right now. Please try again shortly.'],
-    ['503 with a text', '/dashboard/summary', 503, { message: 'Down for maintenance.' }, 'Down for maintenance.'],
+    [
+      '422 with error as a text',
+      '/employees',
+      422,
+      { error: 'The start date is in the past.' },
+      'The start date is in the past.',
+    ],
+    [
+      '401 from the login with the service text',
+      '/auth/login',
+      401,
+      { error: { message: 'This account is locked.' } },
+      'This account is locked.',
+    ],
+    [
+      '401 from the login without a text',
+      '/auth/login',
+      401,
+      {},
+      'Your employee number or password is incorrect.',
+    ],
+    [
+      '500 without a text',
+      '/dashboard/summary',
+      500,
+      {},
+      'The server is unavailable right now. Please try again shortly.',
+    ],
+    [
+      '503 with a text',
+      '/dashboard/summary',
+      503,
+      { message: 'Down for maintenance.' },
+      'Down for maintenance.',
+    ],
     ['499 without a text', '/posts', 499, {}, 'Something went wrong. Please try again.'],
-    ['400 whose error message is not a text: the top-level message', '/posts', 400, { error: { message: 7 }, message: 'Bad filter.' }, 'Bad filter.'],
-    ['400 whose body is a list', '/posts', 400, [{ message: 'x' }], 'Something went wrong. Please try again.'],
+    [
+      '400 whose error message is not a text: the top-level message',
+      '/posts',
+      400,
+      { error: { message: 7 }, message: 'Bad filter.' },
+      'Bad filter.',
+    ],
+    [
+      '400 whose body is a list',
+      '/posts',
+      400,
+      [{ message: 'x' }],
+      'Something went wrong. Please try again.',
+    ],
   ])('%s', async (_case, path, status, body, message) => {
     const client = await clientFor((_req, res) => sendJson(res, status, body));
     const failure = await failureOf(client.post(path, {}));
@@ -108,7 +165,9 @@ describe('failures without an answer', () => {
   it('a closed port is a connection error, retryable', async () => {
     const closed = await startTestServer(never);
     await closed.close();
-    const client = new ApiClient(new SecureStore(vault, new MemoryPreferences()), { baseUrl: closed.baseUrl });
+    const client = new ApiClient(new SecureStore(vault, new MemoryPreferences()), {
+      baseUrl: closed.baseUrl,
+    });
     const failure = await failureOf(client.get('/employees'));
     expect(failure).toMatchObject({ message: connectionMessage, retryable: true });
     expect(failure.statusCode).toBeUndefined();
@@ -116,7 +175,10 @@ describe('failures without an answer', () => {
 
   it('a connection dropped by the server is a connection error', async () => {
     const client = await clientFor((req) => void req.socket.destroy());
-    expect(await failureOf(client.get('/employees'))).toMatchObject({ message: connectionMessage, retryable: true });
+    expect(await failureOf(client.get('/employees'))).toMatchObject({
+      message: connectionMessage,
+      retryable: true,
+    });
   });
 
   it('a failure the client cannot name reads as a connection error', async () => {
@@ -124,7 +186,10 @@ describe('failures without an answer', () => {
       res.writeHead(302, { location: req.url });
       res.end();
     });
-    expect(await failureOf(client.get('/employees'))).toMatchObject({ message: connectionMessage, retryable: true });
+    expect(await failureOf(client.get('/employees'))).toMatchObject({
+      message: connectionMessage,
+      retryable: true,
+    });
   });
 
   it('a cancelled request', async () => {
@@ -146,7 +211,10 @@ describe('failures without an answer', () => {
         baseUrl: `https://127.0.0.1:${port}/api/v1`,
       });
       const failure = await failureOf(client.get('/employees'));
-      expect(failure).toMatchObject({ message: 'The server certificate could not be verified.', retryable: false });
+      expect(failure).toMatchObject({
+        message: 'The server certificate could not be verified.',
+        retryable: false,
+      });
     } finally {
       tls.closeAllConnections();
       await new Promise((resolve) => tls.close(resolve));
@@ -206,7 +274,12 @@ describe('requests and answers', () => {
   it('sends the query and a JSON body', async () => {
     const seen: { method?: string; url?: string; type?: string; body: string }[] = [];
     const client = await clientFor(async (req, res) => {
-      seen.push({ method: req.method, url: req.url, type: req.headers['content-type'], body: await readBody(req) });
+      seen.push({
+        method: req.method,
+        url: req.url,
+        type: req.headers['content-type'],
+        body: await readBody(req),
+      });
       sendJson(res, 200, { data: [] });
     });
     await client.get('/posts', { query: { vacant: 'true' } });
@@ -214,7 +287,12 @@ describe('requests and answers', () => {
     await client.post('/leave/requests/L-1/approve');
     expect(seen).toEqual([
       { method: 'GET', url: '/api/v1/posts?vacant=true', type: undefined, body: '' },
-      { method: 'POST', url: '/api/v1/leave/requests/L-1/reject', type: 'application/json', body: '{"reason":"Short staffed"}' },
+      {
+        method: 'POST',
+        url: '/api/v1/leave/requests/L-1/reject',
+        type: 'application/json',
+        body: '{"reason":"Short staffed"}',
+      },
       { method: 'POST', url: '/api/v1/leave/requests/L-1/approve', type: undefined, body: '' },
     ]);
   });
@@ -241,7 +319,9 @@ describe('requests and answers', () => {
       sendJson(res, 200, { data: { nationalId: '123' } });
     });
     const blob = new Blob(['jpeg-bytes'], { type: 'image/jpeg' });
-    await expect(client.upload({ uri: 'blob:page/1', name: 'front.jpg', type: 'image/jpeg', blob })).resolves.toEqual({
+    await expect(
+      client.upload({ uri: 'blob:page/1', name: 'front.jpg', type: 'image/jpeg', blob }),
+    ).resolves.toEqual({
       data: { nationalId: '123' },
     });
     expect(request.url).toBe('/api/v1/employees/id-scan');
@@ -255,7 +335,11 @@ describe('requests and answers', () => {
     try {
       const client = await clientFor((_req, res) => sendJson(res, 200, {}));
       await client.upload({ uri: 'file:///cache/front.jpg', name: 'front.jpg', type: 'image/jpeg' });
-      expect(append).toHaveBeenCalledWith('file', { uri: 'file:///cache/front.jpg', name: 'front.jpg', type: 'image/jpeg' });
+      expect(append).toHaveBeenCalledWith('file', {
+        uri: 'file:///cache/front.jpg',
+        name: 'front.jpg',
+        type: 'image/jpeg',
+      });
     } finally {
       append.mockRestore();
     }

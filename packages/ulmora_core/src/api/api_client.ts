@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 import { provider } from '../state/app_scope';
 import { encryptedVaultProvider, preferencesProvider } from '../storage/device_stores';
 import { SecureStore } from '../storage/secure_store';
@@ -53,7 +58,10 @@ export function isJsonContentType(contentType: unknown): boolean {
 }
 
 // Bodies are decoded only when the answer says they are JSON; anything else stays text and reads as an empty map.
-function decodeBody(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
+function decodeBody(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): unknown {
   if (typeof data !== 'string' || !isJsonContentType(headers?.['content-type'])) return data;
   if (data.trim() === '') return undefined;
   try {
@@ -92,7 +100,11 @@ export class ApiClient {
       return request;
     });
     this.http.interceptors.response.use(undefined, (error: unknown) => {
-      if (axios.isAxiosError(error) && error.response?.status === 401 && !(error.config?.url ?? '').includes(loginPath)) {
+      if (
+        axios.isAxiosError(error) &&
+        error.response?.status === 401 &&
+        !(error.config?.url ?? '').includes(loginPath)
+      ) {
         this.onUnauthorized?.();
       }
       return Promise.reject(error);
@@ -100,36 +112,38 @@ export class ApiClient {
   }
 
   get(path: string, options: { query?: QueryParams } & RequestOptions = {}): Promise<JsonObject> {
-    return this.send({ method: 'GET', url: path, params: options.query, signal: options.signal });
+    return this.send(() => ({ method: 'GET', url: path, params: options.query, signal: options.signal }));
   }
 
   post(path: string, body?: JsonObject, options: RequestOptions = {}): Promise<JsonObject> {
     // Without a body no content type is sent; the client would otherwise claim a form.
     const headers = body === undefined ? { 'Content-Type': false } : undefined;
-    return this.send({ method: 'POST', url: path, data: body, headers, signal: options.signal });
+    return this.send(() => ({ method: 'POST', url: path, data: body, headers, signal: options.signal }));
   }
 
   /** Posts the photo as the multipart part "file" to the ID scan. */
   upload(file: UploadFile, options: RequestOptions = {}): Promise<JsonObject> {
-    const form = new FormData();
-    if (file.blob) {
-      form.append('file', file.blob, file.name);
-    } else {
-      // React Native's FormData streams the file from its uri; this object is its documented part shape.
-      form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-    }
-    return this.send({
-      method: 'POST',
-      url: uploadPath,
-      data: form,
-      timeout: this.timeouts.uploadMs,
-      signal: options.signal,
+    return this.send(() => {
+      const form = new FormData();
+      if (file.blob) {
+        form.append('file', file.blob, file.name);
+      } else {
+        // React Native's FormData streams the file from its uri; this object is its documented part shape.
+        form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+      }
+      return {
+        method: 'POST',
+        url: uploadPath,
+        data: form,
+        timeout: this.timeouts.uploadMs,
+        signal: options.signal,
+      };
     });
   }
 
-  private async send(request: AxiosRequestConfig): Promise<JsonObject> {
+  private async send(request: () => AxiosRequestConfig): Promise<JsonObject> {
     try {
-      const response = await this.http.request<unknown>(request);
+      const response = await this.http.request<unknown>(request());
       return ApiClient._asMap(response.data);
     } catch (error) {
       throw ApiException.from(error);

@@ -40,7 +40,11 @@ describe('ApiException._messageFrom', () => {
     [{ error: { message: 'Nested' }, message: 'Top' }, 400, 'Nested'],
     [{ error: 'As text', message: 'Top' }, 400, 'As text'],
     [{ error: { message: null }, message: 'Top' }, 400, 'Top'],
-    [{ message: 'Missing permission: x' }, 403, 'You do not have permission to do that. Ask your administrator if you need access.'],
+    [
+      { message: 'Missing permission: x' },
+      403,
+      'You do not have permission to do that. Ask your administrator if you need access.',
+    ],
     [{ message: 'Missing permission: x' }, 400, 'Missing permission: x'],
     [{ message: 'missing permission: x' }, 403, 'missing permission: x'],
     [{ message: '' }, 404, ''],

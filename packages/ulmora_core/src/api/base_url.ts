@@ -19,7 +19,12 @@ const originPattern = /^(https?):\/\/(\[[0-9a-f:.]+\]|[^/\\:?#@\s[\]]+)(?::(\d{1
  * without one talks to the origin it was served from. Plain http would send the token in the clear,
  * so it is refused except for this machine's loopback addresses in development builds.
  */
-export function resolveBaseUrl({ configuredHost, platform, pageOrigin, isDevelopment }: BaseUrlInput): string {
+export function resolveBaseUrl({
+  configuredHost,
+  platform,
+  pageOrigin,
+  isDevelopment,
+}: BaseUrlInput): string {
   const host = configuredHost?.trim() ?? '';
   if (host === '') {
     if (platform === 'web' && pageOrigin) return pageOrigin.replace(/\/+$/, '') + apiBasePath;
@@ -27,10 +32,12 @@ export function resolveBaseUrl({ configuredHost, platform, pageOrigin, isDevelop
   }
   const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(host) ? host : `https://${host}`;
   const match = originPattern.exec(withScheme);
-  if (!match) throw new Error(`The HR service host must be an origin such as https://hr.example.com: ${host}`);
+  if (!match)
+    throw new Error(`The HR service host must be an origin such as https://hr.example.com: ${host}`);
   const [, rawScheme, hostname, port] = match;
   const scheme = rawScheme.toLowerCase();
-  if (port !== undefined && Number(port) > 65535) throw new Error(`The HR service host has no valid port: ${host}`);
+  if (port !== undefined && Number(port) > 65535)
+    throw new Error(`The HR service host has no valid port: ${host}`);
   if (scheme === 'http' && !(isDevelopment && isLoopbackHost(hostname))) {
     throw new Error(`The HR service host must use https: ${host}`);
   }

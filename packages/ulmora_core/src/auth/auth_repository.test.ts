@@ -25,7 +25,10 @@ describe('AuthRepository.login', () => {
     const session = await repository().login('SZ48213', '  E100 \t', '  pass word ');
     expect(session).toMatchObject({ accessToken: 'tok', employeeNo: 'E100' });
     expect(bodies).toEqual([
-      { path: '/api/v1/auth/login', body: { companyCode: 'SZ48213', employeeNo: 'E100', password: '  pass word ' } },
+      {
+        path: '/api/v1/auth/login',
+        body: { companyCode: 'SZ48213', employeeNo: 'E100', password: '  pass word ' },
+      },
     ]);
   });
 
@@ -52,7 +55,10 @@ describe('AuthRepository.login', () => {
     [{}, 'Your employee number or password is incorrect.'],
   ])('a 401 fails with the service text or the fallback', async (body, message) => {
     respond = (res) => sendJson(res, 401, body);
-    await expect(repository().login('SZ48213', 'E100', 'wrong')).rejects.toMatchObject({ message, statusCode: 401 });
+    await expect(repository().login('SZ48213', 'E100', 'wrong')).rejects.toMatchObject({
+      message,
+      statusCode: 401,
+    });
   });
 
   it.each([

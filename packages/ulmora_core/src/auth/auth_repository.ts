@@ -17,4 +17,7 @@ export class AuthRepository {
   }
 }
 
-export const authRepositoryProvider = provider('authRepository', (scope) => new AuthRepository(scope.read(apiClientProvider)));
+export const authRepositoryProvider = provider(
+  'authRepository',
+  (scope) => new AuthRepository(scope.read(apiClientProvider)),
+);

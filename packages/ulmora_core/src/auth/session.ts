@@ -47,7 +47,9 @@ export class Session {
     readOptionalText(user, 'email');
     const displayName = readOptionalText(user, 'displayName');
     // Items that are not texts can never match a permission name, so they are left out.
-    const permissions = (readOptionalList(user, 'permissions') ?? []).filter((p): p is string => typeof p === 'string');
+    const permissions = (readOptionalList(user, 'permissions') ?? []).filter(
+      (p): p is string => typeof p === 'string',
+    );
     return new Session({ accessToken, employeeNo, permissions, displayName });
   }
 }

@@ -11,7 +11,10 @@ import { holdsSession, sessionProvider } from './session_controller';
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
-const loginAnswer = { accessToken: 'tok-1', user: { employeeNo: 'E100', displayName: 'Thandi', permissions: ['employee.read'] } };
+const loginAnswer = {
+  accessToken: 'tok-1',
+  user: { employeeNo: 'E100', displayName: 'Thandi', permissions: ['employee.read'] },
+};
 
 let server: TestServer;
 let routes: Record<string, Route>;
@@ -55,7 +58,10 @@ async function signedIn() {
 }
 
 async function failureOf(request: Promise<unknown>): Promise<ApiException> {
-  const error = await request.then(() => undefined, (e: unknown) => e);
+  const error = await request.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
   expect(error).toBeInstanceOf(ApiException);
   return error as ApiException;
 }
@@ -115,22 +121,60 @@ describe('signIn', () => {
   it.each<[string, string, string, () => void, string, boolean]>([
     ['a blank employee number', '  ', 'secret', () => undefined, 'Enter your employee number.', false],
     ['an empty password', 'E100', '', () => undefined, 'Enter your password.', false],
-    ['a 401 with the service text', 'E100', 'secret', login((_q, r) => sendJson(r, 401, { error: { message: 'Wrong password.' } })), 'Wrong password.', true],
-    ['a 401 without a text', 'E100', 'secret', login((_q, r) => sendJson(r, 401, {})), 'Your employee number or password is incorrect.', true],
-    ['an answer without a text accessToken', 'E100', 'secret', login((_q, r) => sendJson(r, 200, { accessToken: 7 })), 'Something went wrong. Please try again.', true],
-    ['a failing token write', 'E100', 'secret', () => vault.fail('setItem', new Error('keychain locked')), 'Something went wrong. Please try again.', true],
-    ['a failing employee number write', 'E100', 'secret', () => preferences.fail('setItem', new Error('disk full')), 'Something went wrong. Please try again.', true],
-  ])('fails with %s: error state, the token deleted, never thrown', async (_case, number, password, arrange, message, sent) => {
-    await vault.setItem('ulmora.accessToken', 'token-of-an-earlier-run');
-    await controller().ensureBuilt();
-    arrange();
-    await expect(controller().signIn('SZ48213', number, password)).resolves.toBeUndefined();
-    const state = controller().store.getState();
-    expect(state.kind).toBe('error');
-    expect(state.kind === 'error' && ApiException.from(state.error).message).toBe(message);
-    expect(vault.values.has('ulmora.accessToken')).toBe(false);
-    expect(requests).toEqual(sent ? ['POST /api/v1/auth/login'] : []);
-  });
+    [
+      'a 401 with the service text',
+      'E100',
+      'secret',
+      login((_q, r) => sendJson(r, 401, { error: { message: 'Wrong password.' } })),
+      'Wrong password.',
+      true,
+    ],
+    [
+      'a 401 without a text',
+      'E100',
+      'secret',
+      login((_q, r) => sendJson(r, 401, {})),
+      'Your employee number or password is incorrect.',
+      true,
+    ],
+    [
+      'an answer without a text accessToken',
+      'E100',
+      'secret',
+      login((_q, r) => sendJson(r, 200, { accessToken: 7 })),
+      'Something went wrong. Please try again.',
+      true,
+    ],
+    [
+      'a failing token write',
+      'E100',
+      'secret',
+      () => vault.fail('setItem', new Error('keychain locked')),
+      'Something went wrong. Please try again.',
+      true,
+    ],
+    [
+      'a failing employee number write',
+      'E100',
+      'secret',
+      () => preferences.fail('setItem', new Error('disk full')),
+      'Something went wrong. Please try again.',
+      true,
+    ],
+  ])(
+    'fails with %s: error state, the token deleted, never thrown',
+    async (_case, number, password, arrange, message, sent) => {
+      await vault.setItem('ulmora.accessToken', 'token-of-an-earlier-run');
+      await controller().ensureBuilt();
+      arrange();
+      await expect(controller().signIn('SZ48213', number, password)).resolves.toBeUndefined();
+      const state = controller().store.getState();
+      expect(state.kind).toBe('error');
+      expect(state.kind === 'error' && ApiException.from(state.error).message).toBe(message);
+      expect(vault.values.has('ulmora.accessToken')).toBe(false);
+      expect(requests).toEqual(sent ? ['POST /api/v1/auth/login'] : []);
+    },
+  );
 
   it('a sign-in ended by a change of company while it ran leaves no session and no token', async () => {
     await controller().ensureBuilt();

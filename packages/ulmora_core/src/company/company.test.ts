@@ -9,7 +9,11 @@ describe('Company.fromJson', () => {
       tradingName: 'Sizwe Foods',
       country: 'ZA',
     });
-    expect(company).toMatchObject({ code: 'SZ48213', appCode: 'SZ-48213', legalName: 'Sizwe Foods (Pty) Ltd' });
+    expect(company).toMatchObject({
+      code: 'SZ48213',
+      appCode: 'SZ-48213',
+      legalName: 'Sizwe Foods (Pty) Ltd',
+    });
     expect(company.displayName).toBe('Sizwe Foods');
   });
 

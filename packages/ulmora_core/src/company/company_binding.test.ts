@@ -11,8 +11,17 @@ import { CompanyRepository } from './company_repository';
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
-const stored = { 'ulmora.companyCode': 'SZ48213', 'ulmora.companyAppCode': 'SZ-48213', 'ulmora.companyName': 'Sizwe Foods' };
-const sizwe = { code: 'SZ48213', appCode: 'SZ-48213', legalName: 'Sizwe Foods (Pty) Ltd', tradingName: 'Sizwe Foods' };
+const stored = {
+  'ulmora.companyCode': 'SZ48213',
+  'ulmora.companyAppCode': 'SZ-48213',
+  'ulmora.companyName': 'Sizwe Foods',
+};
+const sizwe = {
+  code: 'SZ48213',
+  appCode: 'SZ-48213',
+  legalName: 'Sizwe Foods (Pty) Ltd',
+  tradingName: 'Sizwe Foods',
+};
 const other = new Company({ code: 'KB10001', appCode: 'KB-10001', legalName: 'Kobus Bakeries' });
 
 let server: TestServer;
@@ -89,11 +98,15 @@ describe('build', () => {
     setup({ ...stored, 'ulmora.companyName': 'Sizwe Old Name' });
     const lookup = heldLookup({ data: sizwe });
     await controller().ensureBuilt();
-    expect(state()).toEqual(AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Old Name' })));
+    expect(state()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Old Name' })),
+    );
     await lookup.arrived;
     lookup.release();
     await refreshesDone();
-    expect(state()).toEqual(AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })));
+    expect(state()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })),
+    );
     expect(storedBinding()).toEqual({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' });
   });
 
@@ -101,7 +114,9 @@ describe('build', () => {
     setup({ 'ulmora.companyCode': 'SZ48213' });
     await controller().ensureBuilt();
     await refreshesDone();
-    expect(state()).toEqual(AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: '', name: 'SZ48213' })));
+    expect(state()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: '', name: 'SZ48213' })),
+    );
     expect(requests).toEqual([]);
   });
 
@@ -134,15 +149,30 @@ describe('build', () => {
 describe('_refreshName', () => {
   it.each<[string, () => void]>([
     ['the same name', () => undefined],
-    ['an empty display name', () => (routes['GET /api/v1/auth/app-company/SZ-48213'] = (_q, r) => sendJson(r, 200, { data: { ...sizwe, tradingName: '', legalName: '' } }))],
-    ['a failing look-up', () => (routes['GET /api/v1/auth/app-company/SZ-48213'] = (_q, r) => sendJson(r, 500, {}))],
-    ['a broken answer', () => (routes['GET /api/v1/auth/app-company/SZ-48213'] = (_q, r) => sendJson(r, 200, { data: { ...sizwe, code: 1 } }))],
+    [
+      'an empty display name',
+      () =>
+        (routes['GET /api/v1/auth/app-company/SZ-48213'] = (_q, r) =>
+          sendJson(r, 200, { data: { ...sizwe, tradingName: '', legalName: '' } })),
+    ],
+    [
+      'a failing look-up',
+      () => (routes['GET /api/v1/auth/app-company/SZ-48213'] = (_q, r) => sendJson(r, 500, {})),
+    ],
+    [
+      'a broken answer',
+      () =>
+        (routes['GET /api/v1/auth/app-company/SZ-48213'] = (_q, r) =>
+          sendJson(r, 200, { data: { ...sizwe, code: 1 } })),
+    ],
   ])('with %s changes nothing', async (_case, arrange) => {
     setup(stored);
     arrange();
     await controller().ensureBuilt();
     await refreshesDone();
-    expect(state()).toEqual(AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })));
+    expect(state()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })),
+    );
     expect(preferences.log.filter((op) => op.startsWith('setItem'))).toEqual([]);
   });
 
@@ -152,7 +182,9 @@ describe('_refreshName', () => {
     setup({ ...stored, 'ulmora.companyName': 'Sizwe Old Name' }, closed.baseUrl);
     await controller().ensureBuilt();
     await controller()._refreshName('SZ-48213', 'Sizwe Old Name');
-    expect(state()).toEqual(AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Old Name' })));
+    expect(state()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Old Name' })),
+    );
   });
 
   it('skips a stored app code that does not fit the pattern', async () => {
@@ -195,7 +227,9 @@ describe('bind', () => {
     controller().store.subscribe((s) => kinds.push(s.kind));
     await controller().bind(Company.fromJson(sizwe));
     expect(kinds).toEqual(['data']);
-    expect(state()).toEqual(AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })));
+    expect(state()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })),
+    );
     expect(storedBinding()).toEqual({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' });
   });
 
@@ -229,7 +263,9 @@ describe('clear', () => {
 
     await controller().bind(other);
     // Bound again but signed out: the gate shows the login page.
-    expect(state()).toEqual(AsyncValue.data(new CompanyBinding({ code: 'KB10001', appCode: 'KB-10001', name: 'Kobus Bakeries' })));
+    expect(state()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'KB10001', appCode: 'KB-10001', name: 'Kobus Bakeries' })),
+    );
     expect(session.store.getState()).toEqual(AsyncValue.data(null));
   });
 
@@ -238,6 +274,8 @@ describe('clear', () => {
     await controller().ensureBuilt();
     preferences.fail('removeItem', new Error('disk full'));
     await expect(controller().clear()).rejects.toThrow('disk full');
-    expect(state()).toEqual(AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })));
+    expect(state()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })),
+    );
   });
 });

@@ -39,7 +39,9 @@ export type CompanyBindingState = AsyncValue<CompanyBinding | null>;
  * `clear` and a refresh that found a new name.
  */
 export class CompanyBindingController {
-  readonly store: StoreApi<CompanyBindingState> = createStore<CompanyBindingState>()(() => AsyncValue.loading());
+  readonly store: StoreApi<CompanyBindingState> = createStore<CompanyBindingState>()(() =>
+    AsyncValue.loading(),
+  );
   private built?: Promise<void>;
   /** Moves on with every `bind` and `clear`; work started before a change never publishes after it. */
   private generation = 0;
@@ -77,7 +79,11 @@ export class CompanyBindingController {
   /** Completes when the binding is stored and published; a failing store leaves the state as it was. */
   async bind(company: Company): Promise<void> {
     const generation = ++this.generation;
-    const binding = new CompanyBinding({ code: company.code, appCode: company.appCode, name: company.displayName });
+    const binding = new CompanyBinding({
+      code: company.code,
+      appCode: company.appCode,
+      name: company.displayName,
+    });
     await this.queued(() => this.secureStore.writeCompanyBinding(binding));
     if (generation === this.generation) this.set(AsyncValue.data(binding));
   }
@@ -129,10 +135,8 @@ export class CompanyBindingController {
 export const companyBindingProvider = provider(
   'companyBinding',
   (scope) =>
-    new CompanyBindingController(
-      scope.read(secureStoreProvider),
-      scope.read(companyRepositoryProvider),
-      () => scope.read(sessionProvider),
+    new CompanyBindingController(scope.read(secureStoreProvider), scope.read(companyRepositoryProvider), () =>
+      scope.read(sessionProvider),
     ),
 );
 

@@ -4,7 +4,12 @@ import { createTestScope } from '../testing/test_scope';
 import { sendJson, startTestServer, type TestServer } from '../testing/test_server';
 import { companyRepositoryProvider, CompanyRepository } from './company_repository';
 
-const company = { code: 'SZ48213', appCode: 'SZ-48213', legalName: 'Sizwe Foods (Pty) Ltd', tradingName: 'Sizwe Foods' };
+const company = {
+  code: 'SZ48213',
+  appCode: 'SZ-48213',
+  legalName: 'Sizwe Foods (Pty) Ltd',
+  tradingName: 'Sizwe Foods',
+};
 
 let server: TestServer;
 let requested: string[];
@@ -25,7 +30,10 @@ const repository = () => createTestScope({ baseUrl: server.baseUrl }).read(compa
 async function failureOf(input: string): Promise<ApiException> {
   const error = await repository()
     .lookup(input)
-    .then(() => undefined, (e: unknown) => e);
+    .then(
+      () => undefined,
+      (e: unknown) => e,
+    );
   expect(error).toBeInstanceOf(ApiException);
   return error as ApiException;
 }
@@ -34,7 +42,10 @@ describe('CompanyRepository.lookup', () => {
   it.each(['sz48213', 'SZ 48213', 'sz/48213', 'SZ-48213', '  sz-48213\t', 'Sz_48213', 'SZ\n48213'])(
     'looks %j up as SZ-48213',
     async (input) => {
-      await expect(repository().lookup(input)).resolves.toMatchObject({ code: 'SZ48213', displayName: 'Sizwe Foods' });
+      await expect(repository().lookup(input)).resolves.toMatchObject({
+        code: 'SZ48213',
+        displayName: 'Sizwe Foods',
+      });
       expect(requested).toEqual(['/api/v1/auth/app-company/SZ-48213']);
     },
   );
@@ -65,7 +76,11 @@ describe('CompanyRepository.lookup', () => {
   });
 
   it.each([
-    [404, { error: { message: 'Unknown company.' } }, 'That company code was not recognised. Check the code your employer gave you.'],
+    [
+      404,
+      { error: { message: 'Unknown company.' } },
+      'That company code was not recognised. Check the code your employer gave you.',
+    ],
     [500, {}, 'The server is unavailable right now. Please try again shortly.'],
     [403, { error: 'Company suspended.' }, 'Company suspended.'],
   ])('a %i answer fails with %j', async (status, body, message) => {

@@ -23,9 +23,12 @@ export class CompanyRepository {
       answer = await this.api.get(`/auth/app-company/${code}`);
     } catch (error) {
       if (error instanceof ApiException && error.statusCode === 404) {
-        throw new ApiException('That company code was not recognised. Check the code your employer gave you.', {
-          statusCode: 404,
-        });
+        throw new ApiException(
+          'That company code was not recognised. Check the code your employer gave you.',
+          {
+            statusCode: 404,
+          },
+        );
       }
       throw error;
     }

@@ -48,7 +48,10 @@ export class ThemeModeNotifier {
   }
 }
 
-export const themeModeProvider = provider('themeMode', (scope) => new ThemeModeNotifier(scope.read(preferencesProvider)));
+export const themeModeProvider = provider(
+  'themeMode',
+  (scope) => new ThemeModeNotifier(scope.read(preferencesProvider)),
+);
 
 export function useThemeMode(): ThemeMode {
   return useControllerState(themeModeProvider);

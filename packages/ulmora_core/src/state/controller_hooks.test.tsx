@@ -20,7 +20,12 @@ describe('controller hooks', () => {
   it('build the controllers on first watch and follow their state', async () => {
     const scope = createTestScope({ preferences: new MemoryPreferences({ ulmora_theme_mode: 'dark' }) });
     const { result } = await renderHook(
-      () => ({ session: useSession(), binding: useCompanyBinding(), theme: useThemeMode(), client: useQueryClient() }),
+      () => ({
+        session: useSession(),
+        binding: useCompanyBinding(),
+        theme: useThemeMode(),
+        client: useQueryClient(),
+      }),
       { wrapper: wrapperFor(scope) },
     );
     expect(result.current.client).toBe(scope.queryClient);

@@ -51,6 +51,8 @@ describe('retryPolicy', () => {
     expect(retryPolicy.retry(9, new ApiException('x'))).toBe(true);
     expect(retryPolicy.retry(10, new ApiException('x'))).toBe(false);
     expect(retryPolicy.retry(0, new TypeError('x'))).toBe(false);
-    expect([0, 1, 2, 3, 4, 5, 6, 9].map(retryPolicy.retryDelay)).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400]);
+    expect([0, 1, 2, 3, 4, 5, 6, 9].map(retryPolicy.retryDelay)).toEqual([
+      200, 400, 800, 1600, 3200, 6400, 6400, 6400,
+    ]);
   });
 });

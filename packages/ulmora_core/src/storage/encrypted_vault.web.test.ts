@@ -77,18 +77,30 @@ describe('WebCryptoVault', () => {
 
   it.each([
     ['the key is gone', (s: ReturnType<typeof setup>) => void (s.keys.key = undefined)],
-    ['the ciphertext was altered', (s: ReturnType<typeof setup>) => {
-      const [prefix, iv, cipher] = s.texts.getItem('ulmora.accessToken')!.split('.');
-      const bytes = atob(cipher);
-      const flipped = String.fromCharCode(bytes.charCodeAt(0) ^ 1) + bytes.slice(1);
-      s.texts.setItem('ulmora.accessToken', [prefix, iv, btoa(flipped)].join('.'));
-    }],
-    ['it was sealed under another name', async (s: ReturnType<typeof setup>) => {
-      await s.vault.setItem('ulmora.other', 'other-secret');
-      s.texts.setItem('ulmora.accessToken', s.texts.getItem('ulmora.other')!);
-    }],
-    ['it is plain text', (s: ReturnType<typeof setup>) => s.texts.setItem('ulmora.accessToken', 'secret-token')],
-    ['it is not base64', (s: ReturnType<typeof setup>) => s.texts.setItem('ulmora.accessToken', 'v1.%%%.%%%')],
+    [
+      'the ciphertext was altered',
+      (s: ReturnType<typeof setup>) => {
+        const [prefix, iv, cipher] = s.texts.getItem('ulmora.accessToken')!.split('.');
+        const bytes = atob(cipher);
+        const flipped = String.fromCharCode(bytes.charCodeAt(0) ^ 1) + bytes.slice(1);
+        s.texts.setItem('ulmora.accessToken', [prefix, iv, btoa(flipped)].join('.'));
+      },
+    ],
+    [
+      'it was sealed under another name',
+      async (s: ReturnType<typeof setup>) => {
+        await s.vault.setItem('ulmora.other', 'other-secret');
+        s.texts.setItem('ulmora.accessToken', s.texts.getItem('ulmora.other')!);
+      },
+    ],
+    [
+      'it is plain text',
+      (s: ReturnType<typeof setup>) => s.texts.setItem('ulmora.accessToken', 'secret-token'),
+    ],
+    [
+      'it is not base64',
+      (s: ReturnType<typeof setup>) => s.texts.setItem('ulmora.accessToken', 'v1.%%%.%%%'),
+    ],
   ])('drops a value that does not decrypt because %s', async (_case, spoil) => {
     const s = setup();
     await s.vault.setItem('ulmora.accessToken', 'secret-token');

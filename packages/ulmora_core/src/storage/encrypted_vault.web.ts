@@ -96,7 +96,10 @@ export class WebCryptoVault implements EncryptedVault {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.keys.load();
     if (stored) return stored;
-    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     return this.keys.saveIfAbsent(created);
   }
 }
@@ -131,7 +134,10 @@ function openKeyDatabase(): Promise<IDBDatabase> {
   });
 }
 
-async function inKeyStore<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function inKeyStore<T>(
+  mode: IDBTransactionMode,
+  op: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const db = await openKeyDatabase();
   return new Promise<T>((resolve, reject) => {
     const transaction = db.transaction(storeName, mode);

@@ -9,10 +9,26 @@ function storeWith(preferences: Record<string, string> = {}) {
 
 describe('SecureStore', () => {
   it.each([
-    ['all three keys', { 'ulmora.companyCode': 'SZ48213', 'ulmora.companyAppCode': 'SZ-48213', 'ulmora.companyName': 'Sizwe Foods' }, { code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' }],
+    [
+      'all three keys',
+      {
+        'ulmora.companyCode': 'SZ48213',
+        'ulmora.companyAppCode': 'SZ-48213',
+        'ulmora.companyName': 'Sizwe Foods',
+      },
+      { code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' },
+    ],
     ['only the code', { 'ulmora.companyCode': 'SZ48213' }, { code: 'SZ48213', appCode: '', name: 'SZ48213' }],
-    ['an empty name, kept', { 'ulmora.companyCode': 'SZ48213', 'ulmora.companyName': '' }, { code: 'SZ48213', appCode: '', name: '' }],
-    ['an empty code', { 'ulmora.companyCode': '', 'ulmora.companyAppCode': 'SZ-48213', 'ulmora.companyName': 'Sizwe Foods' }, null],
+    [
+      'an empty name, kept',
+      { 'ulmora.companyCode': 'SZ48213', 'ulmora.companyName': '' },
+      { code: 'SZ48213', appCode: '', name: '' },
+    ],
+    [
+      'an empty code',
+      { 'ulmora.companyCode': '', 'ulmora.companyAppCode': 'SZ-48213', 'ulmora.companyName': 'Sizwe Foods' },
+      null,
+    ],
     ['no code', { 'ulmora.companyAppCode': 'SZ-48213', 'ulmora.companyName': 'Sizwe Foods' }, null],
   ])('reads a binding from %s', async (_case, stored, expected) => {
     await expect(storeWith(stored).store.readCompanyBinding()).resolves.toEqual(expected);
@@ -21,7 +37,11 @@ describe('SecureStore', () => {
   it('writes and clears the binding one key after the other, in order', async () => {
     const { prefs, store } = storeWith({ 'ulmora.lastEmployeeNo': 'E100' });
     await store.writeCompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' });
-    await expect(store.readCompanyBinding()).resolves.toEqual({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' });
+    await expect(store.readCompanyBinding()).resolves.toEqual({
+      code: 'SZ48213',
+      appCode: 'SZ-48213',
+      name: 'Sizwe Foods',
+    });
     await store.clearCompanyBinding();
     expect(prefs.log).toEqual([
       'setItem ulmora.companyCode',
@@ -52,6 +72,8 @@ describe('SecureStore', () => {
   it('lets a failing store fail the caller', async () => {
     const { prefs, store } = storeWith();
     prefs.fail('setItem', new Error('disk full'));
-    await expect(store.writeCompanyBinding({ code: 'A', appCode: 'B', name: 'C' })).rejects.toThrow('disk full');
+    await expect(store.writeCompanyBinding({ code: 'A', appCode: 'B', name: 'C' })).rejects.toThrow(
+      'disk full',
+    );
   });
 });

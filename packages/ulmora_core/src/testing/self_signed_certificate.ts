@@ -7,7 +7,10 @@ function der(tag: number, ...content: Buffer[]): Buffer {
     body.length < 0x80
       ? Buffer.from([body.length])
       : (() => {
-          const bytes = Buffer.from(body.length.toString(16).padStart(body.length > 0xff ? 4 : 2, '0'), 'hex');
+          const bytes = Buffer.from(
+            body.length.toString(16).padStart(body.length > 0xff ? 4 : 2, '0'),
+            'hex',
+          );
           return Buffer.concat([Buffer.from([0x80 | bytes.length]), bytes]);
         })();
   return Buffer.concat([Buffer.from([tag]), length, body]);
