@@ -20,8 +20,9 @@ export const hrKeyRoot = ['hr'] as const;
 
 /**
  * Query client defaults for HR data: cached until invalidated (never stale, never collected, no
- * refetch on focus, reconnect or remount), failed fetches retried by the shared policy, and queries
- * run whatever the browser says about being online so a lost connection shows as an error.
+ * refetch on focus or reconnect; a new watcher refetches only what was invalidated or failed),
+ * failed fetches retried by the shared policy, and queries run whatever the browser says about
+ * being online so a lost connection shows as an error.
  */
 export function createHrQueryClient(): QueryClient {
   return new QueryClient({
@@ -31,7 +32,6 @@ export function createHrQueryClient(): QueryClient {
         gcTime: Infinity,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        refetchOnMount: false,
         networkMode: 'always',
         retry: retryPolicy.retry,
         retryDelay: retryPolicy.retryDelay,

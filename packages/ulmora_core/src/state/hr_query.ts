@@ -34,8 +34,6 @@ export function useHrQuery<T, TError = Error, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<T, TError, T, TKey>,
 ): AsyncValue<T> {
   const { queryClient } = useAppScope();
-  // Fetch on mount what an invalidation or a failure left stale while nobody watched it; with data
-  // that is never stale by age, nothing else is fetched again on mount.
-  const { status, data, error } = useQuery({ refetchOnMount: true, ...options }, queryClient);
+  const { status, data, error } = useQuery(options, queryClient);
   return useMemo(() => asyncValueOf(status, data, error), [status, data, error]);
 }
