@@ -88,8 +88,9 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
     if (run && run.findings.length > 0) {
       failure += `\nAccessibility findings before the failure:\n${formatFindings(run.findings)}`;
     }
-    if (run && run.pageErrors.length > 0) {
-      failure += `\nThe page threw:\n${run.pageErrors.map((e) => `  ${e}`).join('\n')}`;
+    const unreported = run?.pageErrors.filter((e) => !failure?.includes(e)) ?? [];
+    if (unreported.length > 0) {
+      failure += `\nThe page threw:\n${unreported.map((e) => `  ${e}`).join('\n')}`;
     }
   }
 

@@ -30,6 +30,8 @@ export class JourneyRun {
   readonly consoleErrors: string[] = [];
   readonly screenshots: string[] = [];
   private checkpoints = 0;
+  /** Rejects at the first uncaught error in the page: the app is then gone, and waiting on would only time out. */
+  private readonly crashed: Promise<never>;
 
   constructor(
     readonly name: string,
@@ -39,9 +41,18 @@ export class JourneyRun {
     private readonly print: (line: string) => void,
   ) {
     this.requests = new RequestLog(page);
-    page.on('pageerror', (error) => this.pageErrors.push(firstLine(error)));
+    this.crashed = new Promise<never>((_, reject) => {
+      page.on('pageerror', (error) => {
+        this.pageErrors.push(firstLine(error));
+        reject(new Error(`The page threw: ${firstLine(error)}`));
+      });
+    });
+    // Only raced against steps; a crash outside a step is still reported from pageErrors.
+    this.crashed.catch(() => undefined);
     page.on('console', (message) => {
-      if (message.type() === 'error') this.consoleErrors.push(message.text());
+      if (message.type() !== 'error') return;
+      const where = message.location().url;
+      this.consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
     });
     fs.mkdirSync(screenshotsDir, { recursive: true });
     for (const file of fs.readdirSync(screenshotsDir)) {
@@ -55,7 +66,7 @@ export class JourneyRun {
   async step<T>(title: string, action: () => Promise<T>): Promise<T> {
     const started = Date.now();
     try {
-      const result = await action();
+      const result = await Promise.race([action(), this.crashed]);
       this.print(`    ✓ ${title} (${Date.now() - started} ms)`);
       return result;
     } catch (error) {
