@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+
+export interface UlmoraHeroCardProps {
+  title: string;
+  subtitle: string;
+  /** The control at the start, such as an avatar or a tinted icon square. */
+  leading: ReactNode;
+  trailing?: UlmoraIconName;
+  onTap?: () => void;
+  /** Tighter spacing, for the smaller cards of lists and the More page. */
+  compact?: boolean;
+}
+
+const RADIUS = 18;
+const INDIGO = '#6366F1';
+const VIOLET = '#8B5CF6';
+const PINK = '#EC4899';
+
+// The wash is stronger in dark so it still reads against the dark page.
+const _gradientAlphas = { light: [22, 18, 16], dark: [55, 50, 48] } as const;
+
+/** The gradient-washed card that leads a page: a leading control, a title and a subtitle. */
+export function UlmoraHeroCard({ title, subtitle, leading, trailing, onTap, compact = false }: UlmoraHeroCardProps) {
+  const theme = useUlmoraTheme();
+  const { brightness, font } = theme.ulmora;
+  const alphas = _gradientAlphas[brightness];
+  const colors = [INDIGO, VIOLET, PINK].map((c, i) => UlmoraColors.withAlpha(c, alphas[i])) as [string, string, string];
+
+  const content = (
+    <View style={[styles.row, { padding: compact ? 16 : 24 }]}>
+      {leading}
+      <View style={[styles.texts, { marginLeft: compact ? 12 : 16 }]}>
+        <Text variant="titleMedium" style={[font[800], styles.title, { color: theme.colors.onSurface }]}>
+          {title}
+        </Text>
+        <Text
+          variant="bodySmall"
+          style={[
+            styles.subtitle,
+            { color: theme.colors.onSurfaceVariant, lineHeight: theme.fonts.bodySmall.fontSize * 1.35 },
+          ]}
+        >
+          {subtitle}
+        </Text>
+      </View>
+      {trailing !== undefined ? <UlmoraIcon name={trailing} color={theme.colors.onSurfaceVariant} /> : null}
+    </View>
+  );
+
+  return (
+    <View style={[styles.card, { borderColor: UlmoraColors.withAlpha(VIOLET, 28) }]}>
+      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+        {onTap ? (
+          <TouchableRipple
+            onPress={onTap}
+            borderless
+            style={styles.ripple}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            accessibilityHint={subtitle}
+          >
+            {content}
+          </TouchableRipple>
+        ) : (
+          content
+        )}
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: RADIUS, borderWidth: 1, overflow: 'hidden', backgroundColor: 'transparent' },
+  ripple: { borderRadius: RADIUS },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  title: { letterSpacing: -0.2 },
+  subtitle: { marginTop: 4 },
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+
+export interface UlmoraListTileProps {
+  icon: UlmoraIconName;
+  title: string;
+  subtitle?: string;
+  /** Without it the tile does not react to taps. */
+  onTap?: () => void;
+  /** Paints the icon and the title red, for actions such as signing out. */
+  destructive?: boolean;
+}
+
+const RADIUS = 16;
+
+/** A tappable row in a card: tinted icon square, title with optional subtitle, and a chevron. */
+export function UlmoraListTile({ icon, title, subtitle, onTap, destructive = false }: UlmoraListTileProps) {
+  const theme = useUlmoraTheme();
+  const { card, font } = theme.ulmora;
+  // The accent is the same in both themes on purpose: the tinted square keeps its contrast either way.
+  const accent = destructive ? UlmoraColors.danger : UlmoraColors.brand;
+
+  const content = (
+    <View style={styles.row}>
+      <View style={[styles.iconBox, { backgroundColor: UlmoraColors.withAlpha(accent, 10) }]}>
+        <UlmoraIcon name={icon} size={20} color={accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text
+          variant="bodyMedium"
+          style={[font[700], { color: destructive ? UlmoraColors.danger : theme.colors.onSurface }]}
+        >
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text variant="bodySmall" style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <UlmoraIcon name="chevron_right" color={UlmoraColors.withAlpha(theme.colors.onSurfaceVariant, 60)} />
+    </View>
+  );
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: card.background,
+          borderColor: card.borderColor,
+          borderWidth: card.borderWidth,
+          borderRadius: RADIUS,
+        },
+      ]}
+    >
+      {onTap ? (
+        <TouchableRipple
+          onPress={onTap}
+          borderless
+          style={styles.ripple}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint={subtitle}
+        >
+          {content}
+        </TouchableRipple>
+      ) : (
+        content
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden', marginBottom: 8 },
+  ripple: { borderRadius: RADIUS },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  subtitle: { marginTop: 2 },
+});

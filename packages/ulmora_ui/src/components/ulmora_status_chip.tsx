@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
+import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+
+export interface UlmoraStatusChipProps {
+  label: string;
+  /** The signal colour; lightened on dark backgrounds where the palette has a partner. */
+  color: string;
+  icon?: UlmoraIconName;
+}
+
+/**
+ * The colour a status chip draws with. On dark, the muted on-surface-variant would sink into the
+ * tinted box, so it becomes on-surface at 72 %; every other colour goes through `adaptive`.
+ */
+export function statusChipForeground(color: string, theme: UlmoraAppTheme): string {
+  const { brightness } = theme.ulmora;
+  if (brightness === 'dark' && color.toUpperCase() === theme.colors.onSurfaceVariant.toUpperCase()) {
+    return UlmoraColors.withAlpha(theme.colors.onSurface, 72);
+  }
+  return UlmoraColors.adaptive(color, brightness);
+}
+
+/** A small tinted label for a state such as "Active" or a code. */
+export function UlmoraStatusChip({ label, color, icon }: UlmoraStatusChipProps) {
+  const theme = useUlmoraTheme();
+  const dark = theme.ulmora.brightness === 'dark';
+  const foreground = statusChipForeground(color, theme);
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: UlmoraColors.withAlpha(foreground, dark ? 16 : 12),
+          borderColor: UlmoraColors.withAlpha(foreground, dark ? 42 : 35),
+        },
+      ]}
+    >
+      {icon !== undefined ? <UlmoraIcon name={icon} size={12} color={foreground} style={styles.icon} /> : null}
+      <Text style={[theme.ulmora.font[700], styles.label, { color: foreground }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    borderWidth: 1,
+  },
+  icon: { marginRight: 4 },
+  label: { fontSize: 11 },
+});
