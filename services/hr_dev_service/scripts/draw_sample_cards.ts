@@ -27,7 +27,9 @@ function registerFonts(): { regular: string; bold: string } {
     if (fs.existsSync(file)) GlobalFonts.registerFromPath(file, family);
     else found = false;
   }
-  return found ? { regular: 'Card Sans', bold: 'Card Sans Bold' } : { regular: 'sans-serif', bold: 'sans-serif' };
+  return found
+    ? { regular: 'Card Sans', bold: 'Card Sans Bold' }
+    : { regular: 'sans-serif', bold: 'sans-serif' };
 }
 
 function drawCard(card: SampleIdCard, fonts: { regular: string; bold: string }): Buffer {

@@ -78,42 +78,49 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
     return { data: pendingApprovals(db, caller, now()) };
   });
 
-  app.post<{ Params: { ref: string; decision: string } }>('/leave/requests/:ref/:decision', async (request) => {
-    const { ref, decision } = request.params;
-    if (decision !== 'approve' && decision !== 'reject') throw notFound('Not found.');
-    const caller = auth.require(request, 'leave.read');
-    return { data: decideLeave(db, caller, ref, decision === 'approve', request.body, now()) };
-  });
+  app.post<{ Params: { ref: string; decision: string } }>(
+    '/leave/requests/:ref/:decision',
+    async (request) => {
+      const { ref, decision } = request.params;
+      if (decision !== 'approve' && decision !== 'reject') throw notFound('Not found.');
+      const caller = auth.require(request, 'leave.read');
+      return { data: decideLeave(db, caller, ref, decision === 'approve', request.body, now()) };
+    },
+  );
 
   app.get<{ Querystring: { vacant?: string } }>('/posts', async (request) => {
     const caller = auth.require(request, 'employee.read');
     const { vacant } = request.query;
-    if (vacant !== undefined && vacant !== 'true' && vacant !== 'false') throw badRequest('vacant must be true or false.');
+    if (vacant !== undefined && vacant !== 'true' && vacant !== 'false')
+      throw badRequest('vacant must be true or false.');
     return { data: listPosts(db, caller.companyId, vacant === 'true') };
   });
 
   app.post('/employees/id-scan', async (request) => {
     auth.require(request, 'employee.read');
-    if (!request.isMultipart()) throw new HttpError(415, 'Send the photo as multipart/form-data, in the part "file".');
+    if (!request.isMultipart())
+      throw new HttpError(415, 'Send the photo as multipart/form-data, in the part "file".');
     let image: Buffer | undefined;
-    let refusal: HttpError | undefined;
+    let otherParts = false;
     for await (const part of request.parts()) {
       if (part.type === 'file' && part.fieldname === 'file' && image === undefined) {
         image = await part.toBuffer();
       } else {
-        refusal ??= badRequest('Send only the photo, in the part "file".');
+        otherParts = true;
         // Read what was sent, so the answer is not written while the request is still arriving.
         if (part.type === 'file') for await (const _chunk of part.file);
       }
     }
-    if (refusal) throw refusal;
     if (image === undefined) throw badRequest('Send the photo in the part "file".');
+    if (otherParts) throw badRequest('Send only the photo, in the part "file".');
     if (image.length === 0) throw badRequest('The photo is empty.');
-    if (!imageKindOf(image)) throw new HttpError(415, 'The file is not a photo. Send a JPEG, PNG or WebP image.');
+    if (!imageKindOf(image))
+      throw new HttpError(415, 'The file is not a photo. Send a JPEG, PNG or WebP image.');
     try {
       return { data: readIdCard(await deps.ocr.recognize(image), now()) };
     } catch (error) {
-      if (error instanceof UnreadableImageError) throw new HttpError(422, 'The photo could not be opened. Take it again.');
+      if (error instanceof UnreadableImageError)
+        throw new HttpError(422, 'The photo could not be opened. Take it again.');
       throw error;
     }
   });

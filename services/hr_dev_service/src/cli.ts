@@ -49,7 +49,12 @@ function integer(name: string, text: string | undefined, fallback: number, min: 
  * Reads the command line. Relative paths are taken from the directory the command was given in: under
  * `npm start` that is npm's INIT_CWD (npm itself runs the script in the package folder).
  */
-export function parseCli(argv: readonly string[], repoRoot: string, env: NodeJS.ProcessEnv, cwd: string): CliOptions {
+export function parseCli(
+  argv: readonly string[],
+  repoRoot: string,
+  env: NodeJS.ProcessEnv,
+  cwd: string,
+): CliOptions {
   let values;
   try {
     ({ values } = parseArgs({

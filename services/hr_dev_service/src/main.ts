@@ -31,7 +31,9 @@ function describe(user: DemoUser): string {
 function printBanner(url: string, options: CliOptions, databaseNote: string, password: string): void {
   console.log(`Listening on ${url}`);
   console.log(`  App: ${url}/   API: ${url}/api/v1`);
-  console.log(`Company code: ${DEMO_COMPANY.appCode}  (${DEMO_COMPANY.tradingName ?? DEMO_COMPANY.legalName})`);
+  console.log(
+    `Company code: ${DEMO_COMPANY.appCode}  (${DEMO_COMPANY.tradingName ?? DEMO_COMPANY.legalName})`,
+  );
   console.log(
     password === DEFAULT_DEMO_PASSWORD
       ? `Demo sign-ins, password ${password}:`
@@ -40,7 +42,9 @@ function printBanner(url: string, options: CliOptions, databaseNote: string, pas
   for (const user of Object.values(DEMO_USERS)) console.log(describe(user));
   console.log(
     `Second company, for isolation checks: ${OTHER_COMPANY.appCode} (${OTHER_COMPANY.legalName}), ` +
-      `${Object.values(OTHER_COMPANY_USERS).map((u) => u.employeeNo).join(', ')} with the same password`,
+      `${Object.values(OTHER_COMPANY_USERS)
+        .map((u) => u.employeeNo)
+        .join(', ')} with the same password`,
   );
   console.log(`Database: ${databaseNote}`);
   if (options.faults) console.log('Fault mode is on: POST, GET and DELETE /__faults.');
@@ -92,7 +96,9 @@ async function main(): Promise<void> {
   const databaseNote =
     (databaseFile ? `${path.relative(process.cwd(), databaseFile) || databaseFile}` : 'in memory') +
     (seedReport.seeded ? `, seeded in ${Date.now() - startedAt} ms` : ', existing data (--reset reseeds)') +
-    (seedReport.extraTotal > 0 ? `, ${seedReport.extraTotal} generated employees (${seedReport.extraAdded} new)` : '');
+    (seedReport.extraTotal > 0
+      ? `, ${seedReport.extraTotal} generated employees (${seedReport.extraAdded} new)`
+      : '');
   printBanner(`http://${host}:${port}`, options, databaseNote, password);
 }
 

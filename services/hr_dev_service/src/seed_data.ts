@@ -8,7 +8,12 @@
 
 export type Permission = 'employee.read' | 'leave.read' | 'payroll.read' | 'approval.read';
 
-export const ALL_PERMISSIONS: readonly Permission[] = ['employee.read', 'leave.read', 'payroll.read', 'approval.read'];
+export const ALL_PERMISSIONS: readonly Permission[] = [
+  'employee.read',
+  'leave.read',
+  'payroll.read',
+  'approval.read',
+];
 
 /**
  * The password of every demo account unless ULMORA_DEMO_PASSWORD (or --demo-password) sets another one.
@@ -203,6 +208,8 @@ export interface SeedCompanyData {
 
 const hrPractitioner = DEMO_USERS.hrPractitioner.employeeNo;
 
+// One row per record, so the table reads as a table.
+// prettier-ignore
 export const DEMO_EMPLOYEES: readonly SeedEmployee[] = [
   { employeeNo: 'EMP001', firstName: 'Nomsa', middleName: 'Thandeka', lastName: 'Dlamini', status: 'ACTIVE', gender: 'Female', dob: '1988-06-12', nationalId: '8806126100112', phone: '+268 7612 3401', hireDate: '2016-02-01', employmentType: 'Permanent', departmentCode: 'HR', positionCode: 'HRP', gradeCode: 'C1', workCentreCode: 'MBB', managerEmployeeNo: 'EMP005', managerName: 'Bongani Mamba', hasPhoto: true },
   { employeeNo: 'EMP002', firstName: 'Sipho', lastName: 'Nkambule', status: 'ACTIVE', gender: 'Male', dob: '1991-11-03', nationalId: '9111035100238', phone: '7622 1845', hireDate: '2019-07-15', employmentType: 'Permanent', departmentCode: 'FIN', positionCode: 'PYO', gradeCode: 'B3', workCentreCode: 'MBB', managerEmployeeNo: 'EMP006' },
@@ -247,6 +254,7 @@ export const DEMO_EMPLOYEES: readonly SeedEmployee[] = [
 ];
 
 /** Pending leave of the demo company, one case per row; the last rows are already decided. */
+// prettier-ignore
 export const DEMO_LEAVE_REQUESTS: readonly SeedLeaveRequest[] = [
   { ref: 'LR-1001', employeeNo: 'EMP016', title: 'Annual leave', start: { inDays: 3 }, end: { inDays: 9 }, days: 5, reason: 'Family wedding in Nhlangano', approverNo: hrPractitioner, approverName: 'Nomsa Dlamini', waitingDays: 12, status: 'PENDING' },
   { ref: 'LR-1002', employeeNo: 'EMP004', title: 'Sick leave', start: { inDays: -6 }, end: { inDays: -5 }, days: 2, reason: "Flu; doctor's note handed in", approverNo: hrPractitioner, approverName: 'Nomsa Dlamini', waitingDays: 8, status: 'PENDING' },
@@ -263,6 +271,8 @@ export const DEMO_LEAVE_REQUESTS: readonly SeedLeaveRequest[] = [
   { ref: 'LR-0992', employeeNo: 'EMP020', title: 'Annual leave', start: { inDays: -40 }, end: { inDays: -36 }, days: 5, reason: 'Trip to Durban', approverNo: hrPractitioner, approverName: 'Nomsa Dlamini', waitingDays: 50, status: 'REJECTED' },
 ];
 
+// One row per record, so the table reads as a table.
+// prettier-ignore
 export const DEMO_VACANT_POSTS: readonly SeedPost[] = [
   { postNo: 'P-2101', title: 'Front Desk Receptionist', positionCode: 'RCP', orgUnitCode: 'FOF', workCentreCode: 'EZU', costCentreCode: 'CC-EZU', gradeCode: 'B2', fte: '1.0', leaveReportsToPositionTitle: 'Front Office Manager', workReportsToPositionTitle: 'Front Office Manager' },
   { postNo: 'P-2102', positionCode: 'CHF', orgUnitCode: 'FNB', workCentreCode: 'EZU', costCentreCode: 'CC-EZU', gradeCode: 'B3', fte: '1.0', workReportsToPositionTitle: 'Food and Beverage Manager' },
@@ -356,6 +366,7 @@ export const OTHER_COMPANY_DATA: SeedCompanyData = {
   grades: [{ code: 'G2', name: 'Operational' }],
   workCentres: [{ code: 'MTS', name: 'Matsapha Plant' }],
   costCentres: [],
+  // prettier-ignore
   employees: [
     { employeeNo: 'EMP001', firstName: 'Nonhlanhla', lastName: 'Shongwe', status: 'ACTIVE', gender: 'Female', dob: '1985-02-11', nationalId: '8502116100019', phone: '+268 7650 1001', hireDate: '2014-03-03', employmentType: 'Permanent', departmentCode: 'ADM', positionCode: 'HRO', gradeCode: 'G2', workCentreCode: 'MTS' },
     { employeeNo: 'EMP002', firstName: 'Thulani', lastName: 'Magongo', status: 'ACTIVE', gender: 'Male', dob: '1990-06-01', nationalId: '9006015100020', phone: '+268 7650 1002', hireDate: '2016-01-11', employmentType: 'Permanent', departmentCode: 'PRD', positionCode: 'OPR', gradeCode: 'G2', workCentreCode: 'MTS', managerEmployeeNo: 'EMP001' },
@@ -363,12 +374,23 @@ export const OTHER_COMPANY_DATA: SeedCompanyData = {
     { employeeNo: 'EMP004', firstName: 'Zodwa', lastName: 'Mthethwa', status: 'TERMINATED', gender: 'Female', dob: '1988-12-30', nationalId: '8812306100042', hireDate: '2015-08-03', employmentType: 'Casual', departmentCode: 'PRD', positionCode: 'OPR', workCentreCode: 'MTS' },
     { employeeNo: 'EMP005', firstName: 'Musa', lastName: 'Hlanze', status: 'ACTIVE', gender: 'Male', dob: '1996-04-14', nationalId: '9604145100053', phone: '+268 7650 1005', hireDate: '2022-02-14', employmentType: 'Fixed term', contractEndDate: { inDays: 12 }, departmentCode: 'PRD', positionCode: 'OPR', gradeCode: 'G2', workCentreCode: 'MTS', managerName: 'Nonhlanhla Shongwe' },
   ],
+  // prettier-ignore
   leaveRequests: [
     { ref: 'KF-0101', employeeNo: 'EMP003', title: 'Annual leave', start: { inDays: 5 }, end: { inDays: 6 }, days: 2, approverNo: 'EMP001', approverName: 'Nonhlanhla Shongwe', waitingDays: 2, status: 'PENDING' },
     { ref: 'KF-0102', employeeNo: 'EMP005', title: 'Sick leave', start: { inDays: -2 }, end: { inDays: -2 }, days: 1, waitingDays: 2, status: 'PENDING' },
   ],
   postNoPrefix: 'KF-P-1',
-  vacantPosts: [{ postNo: 'KF-P-014', title: 'Line Operator (night shift)', positionCode: 'OPR', orgUnitCode: 'PRD', workCentreCode: 'MTS', gradeCode: 'G2', fte: '1.0' }],
+  vacantPosts: [
+    {
+      postNo: 'KF-P-014',
+      title: 'Line Operator (night shift)',
+      positionCode: 'OPR',
+      orgUnitCode: 'PRD',
+      workCentreCode: 'MTS',
+      gradeCode: 'G2',
+      fte: '1.0',
+    },
+  ],
   irCases: [],
 };
 

@@ -70,7 +70,9 @@ function messageForFrameworkError(error: FastifyError, maxUploadBytes: number): 
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'This kind of request body is not accepted.';
     default:
-      return error.name === 'SyntaxError' ? 'The request body is not valid JSON.' : 'The request could not be read.';
+      return error.name === 'SyntaxError'
+        ? 'The request body is not valid JSON.'
+        : 'The request could not be read.';
   }
 }
 
@@ -138,7 +140,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   if (faults) registerFaults(app, faults);
-  await app.register((api) => registerApiRoutes(api, { db, auth, ocr, now, maxUploadBytes }), { prefix: apiPrefix });
+  await app.register((api) => registerApiRoutes(api, { db, auth, ocr, now, maxUploadBytes }), {
+    prefix: apiPrefix,
+  });
   if (options.webRoot) await registerWebApp(app, options.webRoot);
   else {
     app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(errorBody('Not found.')));

@@ -6,9 +6,7 @@ import path from 'node:path';
 const skippedDirs = new Set(['dist', 'node_modules', '.expo', 'web-build', 'coverage']);
 
 export type WebExportState =
-  | { kind: 'fresh' }
-  | { kind: 'stale'; reason: string }
-  | { kind: 'no-app'; reason: string };
+  { kind: 'fresh' } | { kind: 'stale'; reason: string } | { kind: 'no-app'; reason: string };
 
 function newestSource(dirs: readonly string[]): { file: string; mtimeMs: number } | undefined {
   let newest: { file: string; mtimeMs: number } | undefined;
@@ -47,7 +45,9 @@ export function exportSources(repoRoot: string): string[] {
 
 export function webExportState(repoRoot: string): WebExportState {
   const appDir = path.join(repoRoot, 'apps', 'hr_app');
-  const hasConfig = ['app.json', 'app.config.js', 'app.config.ts'].some((f) => fs.existsSync(path.join(appDir, f)));
+  const hasConfig = ['app.json', 'app.config.js', 'app.config.ts'].some((f) =>
+    fs.existsSync(path.join(appDir, f)),
+  );
   if (!fs.existsSync(path.join(appDir, 'index.ts')) || !hasConfig) {
     return { kind: 'no-app', reason: 'apps/hr_app has no index.ts or app config yet' };
   }
@@ -84,7 +84,9 @@ export async function ensureWebExport(repoRoot: string, log: (line: string) => v
     child.on('exit', (exitCode) => resolve(exitCode));
   });
   if (code !== 0) {
-    log(`The web build failed (${code === null ? 'could not run npx' : `exit ${code}`}); serving what is there.`);
+    log(
+      `The web build failed (${code === null ? 'could not run npx' : `exit ${code}`}); serving what is there.`,
+    );
     return false;
   }
   log(`Web export built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

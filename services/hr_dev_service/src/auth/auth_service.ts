@@ -66,7 +66,8 @@ export class AuthService {
     if (typeof companyCode !== 'string' || typeof employeeNo !== 'string' || typeof password !== 'string') {
       throw badRequest('Send the company code, employee number and password.');
     }
-    if (employeeNo.trim() === '' || password === '') throw badRequest('Enter your employee number and password.');
+    if (employeeNo.trim() === '' || password === '')
+      throw badRequest('Enter your employee number and password.');
 
     const key = LoginLimiter.key(companyCode, employeeNo);
     const retryAfterMs = this.limiter.retryAfterMs(key);
@@ -105,8 +106,11 @@ export class AuthService {
     if (lookup.kind === 'expired') throw unauthorized('Your session has expired. Sign in again.');
     if (lookup.kind === 'unknown') throw unauthorized('Your session is no longer valid. Sign in again.');
     const row = this.db
-      .prepare('SELECT id, company_id AS companyId, employee_no AS employeeNo, permissions FROM users WHERE id = ?')
-      .get(lookup.userId) as { id: number; companyId: number; employeeNo: string | null; permissions: string } | undefined;
+      .prepare(
+        'SELECT id, company_id AS companyId, employee_no AS employeeNo, permissions FROM users WHERE id = ?',
+      )
+      .get(lookup.userId) as
+      { id: number; companyId: number; employeeNo: string | null; permissions: string } | undefined;
     if (!row) throw unauthorized('Your session is no longer valid. Sign in again.');
     return {
       userId: row.id,

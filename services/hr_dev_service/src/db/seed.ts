@@ -59,7 +59,8 @@ function seedCompany(db: Database, data: SeedCompanyData, today: string, options
   const lookup = (table: string, rows: readonly { code: string; name?: string; title?: string }[]) => {
     const column = table === 'positions' ? 'title' : 'name';
     const insert = db.prepare(`INSERT INTO ${table} (company_id, code, ${column}) VALUES (?, ?, ?)`);
-    for (const row of rows) insert.run(companyId, row.code, (column === 'title' ? row.title : row.name) ?? null);
+    for (const row of rows)
+      insert.run(companyId, row.code, (column === 'title' ? row.title : row.name) ?? null);
   };
   lookup('org_units', data.orgUnits);
   lookup('positions', data.positions);
@@ -145,7 +146,8 @@ function seedCompany(db: Database, data: SeedCompanyData, today: string, options
   const nowMs = options.now.getTime();
   for (const leave of data.leaveRequests) {
     const employeeId = employeeIds.get(leave.employeeNo);
-    if (employeeId === undefined) throw new Error(`Leave ${leave.ref} names an unknown employee ${leave.employeeNo}`);
+    if (employeeId === undefined)
+      throw new Error(`Leave ${leave.ref} names an unknown employee ${leave.employeeNo}`);
     const submittedAt = nowMs - leave.waitingDays * dayMs - 2 * 60 * 60 * 1000;
     insertLeave.run(
       companyId,
@@ -169,7 +171,13 @@ function seedCompany(db: Database, data: SeedCompanyData, today: string, options
     'INSERT INTO ir_cases (company_id, ref, opened_on, due_on, status) VALUES (?, ?, ?, ?, ?)',
   );
   for (const irCase of data.irCases) {
-    insertCase.run(companyId, irCase.ref, resolveDate(irCase.opened, today), resolveDate(irCase.due, today), irCase.status);
+    insertCase.run(
+      companyId,
+      irCase.ref,
+      resolveDate(irCase.opened, today),
+      resolveDate(irCase.due, today),
+      irCase.status,
+    );
   }
 }
 
@@ -178,7 +186,13 @@ function defaultEmail(e: SeedEmployee, domain: string): string {
   return `${local}@${domain}`;
 }
 
-function insertEmployee(db: Database, companyId: number, e: SeedEmployee, domain: string, today: string): number {
+function insertEmployee(
+  db: Database,
+  companyId: number,
+  e: SeedEmployee,
+  domain: string,
+  today: string,
+): number {
   const email = e.email === null ? null : (e.email ?? defaultEmail(e, domain));
   const hireDate = resolveDate(e.hireDate, today);
   const result = db
@@ -241,14 +255,59 @@ function setDemoPasswords(db: Database, password: string, cost: number): void {
 }
 
 const generatedFirstNames = [
-  'Sipho', 'Thandeka', 'Bongani', 'Nokuthula', 'Mandla', 'Lindiwe', 'Sibusiso', 'Nomvula', 'Themba', 'Zodwa',
-  'Mduduzi', 'Phumzile', 'Sandile', 'Nonhlanhla', 'Vusi', 'Thulile', 'Lucky', 'Nelisiwe', 'Sifiso', 'Busisiwe',
+  'Sipho',
+  'Thandeka',
+  'Bongani',
+  'Nokuthula',
+  'Mandla',
+  'Lindiwe',
+  'Sibusiso',
+  'Nomvula',
+  'Themba',
+  'Zodwa',
+  'Mduduzi',
+  'Phumzile',
+  'Sandile',
+  'Nonhlanhla',
+  'Vusi',
+  'Thulile',
+  'Lucky',
+  'Nelisiwe',
+  'Sifiso',
+  'Busisiwe',
 ];
 const generatedMiddleNames = ['Precious', 'Bheki', 'Gift', 'Mbali', 'Sabelo', 'Hlengiwe'];
 const generatedLastNames = [
-  'Dlamini', 'Nkambule', 'Mamba', 'Motsa', 'Simelane', 'Shongwe', 'Maseko', 'Gamedze', 'Magagula', 'Masilela',
-  'Zwane', 'Mkhonta', 'Ndlovu', 'Hlophe', 'Matsebula', 'Khumalo', 'Kunene', 'Mdluli', 'Msibi', 'Tsabedze',
-  'Fakudze', 'Sukati', 'Mahlalela', 'Mavuso', 'Nxumalo', 'Thwala', 'Vilakati', 'Malaza', 'Mabuza', 'Ginindza',
+  'Dlamini',
+  'Nkambule',
+  'Mamba',
+  'Motsa',
+  'Simelane',
+  'Shongwe',
+  'Maseko',
+  'Gamedze',
+  'Magagula',
+  'Masilela',
+  'Zwane',
+  'Mkhonta',
+  'Ndlovu',
+  'Hlophe',
+  'Matsebula',
+  'Khumalo',
+  'Kunene',
+  'Mdluli',
+  'Msibi',
+  'Tsabedze',
+  'Fakudze',
+  'Sukati',
+  'Mahlalela',
+  'Mavuso',
+  'Nxumalo',
+  'Thwala',
+  'Vilakati',
+  'Malaza',
+  'Mabuza',
+  'Ginindza',
 ];
 const generatedRoles = [
   ['FNB', 'WTR', 'A1', 'EZU'],
@@ -260,12 +319,16 @@ const generatedRoles = [
 ] as const;
 
 function addGeneratedEmployees(db: Database, wanted: number, today: string): Omit<SeedReport, 'seeded'> {
-  const companyId = (db.prepare('SELECT id FROM companies WHERE code = ?').get(SEED_COMPANIES[0].company.code) as {
-    id: number;
-  }).id;
+  const companyId = (
+    db.prepare('SELECT id FROM companies WHERE code = ?').get(SEED_COMPANIES[0].company.code) as {
+      id: number;
+    }
+  ).id;
   const have = (
     db
-      .prepare("SELECT COUNT(*) AS n FROM employees WHERE company_id = ? AND employee_no GLOB 'EMP1[0-9][0-9][0-9][0-9][0-9]'")
+      .prepare(
+        "SELECT COUNT(*) AS n FROM employees WHERE company_id = ? AND employee_no GLOB 'EMP1[0-9][0-9][0-9][0-9][0-9]'",
+      )
       .get(companyId) as { n: number }
   ).n;
   if (wanted <= have) return { extraAdded: 0, extraTotal: have };
@@ -275,7 +338,8 @@ function addGeneratedEmployees(db: Database, wanted: number, today: string): Omi
       const first = generatedFirstNames[i % generatedFirstNames.length];
       const last = generatedLastNames[Math.floor(i / generatedFirstNames.length) % generatedLastNames.length];
       const middle = i % 3 === 0 ? generatedMiddleNames[i % generatedMiddleNames.length] : undefined;
-      const [departmentCode, positionCode, gradeCode, workCentreCode] = generatedRoles[i % generatedRoles.length];
+      const [departmentCode, positionCode, gradeCode, workCentreCode] =
+        generatedRoles[i % generatedRoles.length];
       const year = 1965 + (i % 38);
       const month = 1 + (i % 12);
       const day = 1 + (i % 28);

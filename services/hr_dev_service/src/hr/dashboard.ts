@@ -15,7 +15,8 @@ export function dashboardSummary(db: Database, caller: Caller, now: Date) {
   const windowEnd = addDays(today, windowDays);
   const monthStart = `${today.slice(0, 7)}-01`;
   const id = caller.companyId;
-  const count = (sql: string, ...params: unknown[]) => (db.prepare(sql).get(id, ...params) as { n: number }).n;
+  const count = (sql: string, ...params: unknown[]) =>
+    (db.prepare(sql).get(id, ...params) as { n: number }).n;
   const canReadIr = caller.permissions.has(irPermission);
 
   const onLeave = `FROM leave_requests l JOIN employees e ON e.id = l.employee_id
@@ -32,7 +33,9 @@ export function dashboardSummary(db: Database, caller: Caller, now: Date) {
       ),
       onLeaveToday: count(`SELECT COUNT(DISTINCT l.employee_id) AS n ${onLeave}`, today, today),
       onLeaveDepartments: count(`SELECT COUNT(DISTINCT e.department_code) AS n ${onLeave}`, today, today),
-      pendingApprovals: count("SELECT COUNT(*) AS n FROM leave_requests WHERE company_id = ? AND status = 'PENDING'"),
+      pendingApprovals: count(
+        "SELECT COUNT(*) AS n FROM leave_requests WHERE company_id = ? AND status = 'PENDING'",
+      ),
       overdueApprovals: count(
         "SELECT COUNT(*) AS n FROM leave_requests WHERE company_id = ? AND status = 'PENDING' AND submitted_at <= ?",
         overdueBefore,
@@ -48,9 +51,14 @@ export function dashboardSummary(db: Database, caller: Caller, now: Date) {
         windowEnd,
       ),
       vacantPosts: count(`SELECT COUNT(*) AS n FROM posts p WHERE p.company_id = ? AND ${vacantCondition}`),
-      irOpenCases: canReadIr ? count("SELECT COUNT(*) AS n FROM ir_cases WHERE company_id = ? AND status = 'OPEN'") : 0,
+      irOpenCases: canReadIr
+        ? count("SELECT COUNT(*) AS n FROM ir_cases WHERE company_id = ? AND status = 'OPEN'")
+        : 0,
       irOverdueCases: canReadIr
-        ? count("SELECT COUNT(*) AS n FROM ir_cases WHERE company_id = ? AND status = 'OPEN' AND due_on < ?", today)
+        ? count(
+            "SELECT COUNT(*) AS n FROM ir_cases WHERE company_id = ? AND status = 'OPEN' AND due_on < ?",
+            today,
+          )
         : 0,
     },
     canReadIr,

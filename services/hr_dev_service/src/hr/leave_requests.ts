@@ -73,22 +73,31 @@ export function pendingApprovals(db: Database, caller: Caller, now: Date) {
 
 function reasonFrom(body: unknown): string | undefined {
   if (body === undefined || body === null) return undefined;
-  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Send the reason as {"reason": "..."}.');
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw badRequest('Send the reason as {"reason": "..."}.');
   const { reason } = body as Record<string, unknown>;
   if (reason === undefined || reason === null) return undefined;
   if (typeof reason !== 'string') throw badRequest('The reason must be text.');
-  if (reason.length > maxReasonLength) throw badRequest(`Keep the reason under ${maxReasonLength} characters.`);
+  if (reason.length > maxReasonLength)
+    throw badRequest(`Keep the reason under ${maxReasonLength} characters.`);
   return reason.trim() === '' ? undefined : reason.trim();
 }
 
 /** Approves or rejects a pending request; the decision takes it off every pending list. */
-export function decideLeave(db: Database, caller: Caller, ref: string, approve: boolean, body: unknown, now: Date) {
+export function decideLeave(
+  db: Database,
+  caller: Caller,
+  ref: string,
+  approve: boolean,
+  body: unknown,
+  now: Date,
+) {
   const reason = reasonFrom(body);
   const row = db.prepare(`${selectLeave} WHERE l.company_id = ? AND l.ref = ?`).get(caller.companyId, ref) as
-    | LeaveRow
-    | undefined;
+    LeaveRow | undefined;
   if (!row) throw notFound(`Leave request ${ref} was not found.`);
-  if (row.status !== 'PENDING') throw conflict(`Leave request ${row.ref} has already been ${row.status.toLowerCase()}.`);
+  if (row.status !== 'PENDING')
+    throw conflict(`Leave request ${row.ref} has already been ${row.status.toLowerCase()}.`);
   const refused = refusal(row, caller);
   if (refused) throw forbidden(refused);
   if (!approve && reason === undefined) throw badRequest('Give a reason for rejecting this request.');

@@ -12,5 +12,8 @@ export function titleCase(text: string): string {
   return text
     .trim()
     .toLowerCase()
-    .replace(/(^|[\s'’-])(\p{L})/gu, (_match, before: string, letter: string) => before + letter.toUpperCase());
+    .replace(
+      /(^|[\s'’-])(\p{L})/gu,
+      (_match, before: string, letter: string) => before + letter.toUpperCase(),
+    );
 }

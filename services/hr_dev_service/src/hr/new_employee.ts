@@ -59,10 +59,10 @@ const required: readonly (keyof NewEmployeeInput)[] = [
   'identityNo',
   'hireDate',
 ];
-const labels: Record<keyof NewEmployeeInput, string> = Object.fromEntries([...topLevel, ...inTaxProfile]) as Record<
-  keyof NewEmployeeInput,
-  string
->;
+const labels: Record<keyof NewEmployeeInput, string> = Object.fromEntries([
+  ...topLevel,
+  ...inTaxProfile,
+]) as Record<keyof NewEmployeeInput, string>;
 
 const employeeNoPattern = /^[A-Za-z0-9][A-Za-z0-9-]{0,19}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -113,9 +113,12 @@ export function parseNewEmployee(body: unknown, now: Date): NewEmployeeInput {
   if (input.dob >= input.hireDate) throw badRequest('Date of birth must come before the start date.');
   if (!/^\p{L}{1,10}$/u.test(input.initials)) throw badRequest('Initials must be letters only, such as TS.');
   input.initials = input.initials.toUpperCase();
-  if (input.gender !== '' && !genders.includes(input.gender)) throw badRequest('Gender must be Male, Female or Other.');
-  if (input.email !== '' && !emailPattern.test(input.email)) throw badRequest('Email is not a valid e-mail address.');
-  if (!identityNoPattern.test(input.identityNo)) throw badRequest('ID number may hold only letters and digits.');
+  if (input.gender !== '' && !genders.includes(input.gender))
+    throw badRequest('Gender must be Male, Female or Other.');
+  if (input.email !== '' && !emailPattern.test(input.email))
+    throw badRequest('Email is not a valid e-mail address.');
+  if (!identityNoPattern.test(input.identityNo))
+    throw badRequest('ID number may hold only letters and digits.');
   if (!(naturesOfPerson as readonly string[]).includes(input.natureOfPerson)) {
     throw badRequest(`Nature of person must be one of ${naturesOfPerson.join(', ')}.`);
   }
@@ -139,7 +142,15 @@ export function createEmployee(db: Database, companyId: number, input: NewEmploy
          FROM posts p WHERE p.company_id = ? AND p.post_no = ?`,
       )
       .get(companyId, input.postNo) as
-      | { id: number; postNo: string; positionCode: string | null; orgUnitCode: string | null; gradeCode: string | null; workCentreCode: string | null; vacant: number }
+      | {
+          id: number;
+          postNo: string;
+          positionCode: string | null;
+          orgUnitCode: string | null;
+          gradeCode: string | null;
+          workCentreCode: string | null;
+          vacant: number;
+        }
       | undefined;
     if (!post) throw notFound(`Post ${input.postNo} was not found.`);
     if (post.vacant !== 1) throw conflict(`Post ${post.postNo} is no longer vacant.`);
@@ -174,7 +185,10 @@ export function createEmployee(db: Database, companyId: number, input: NewEmploy
         input.employmentDate,
         now.toISOString(),
       ).lastInsertRowid;
-    db.prepare("UPDATE posts SET incumbent_employee_id = ?, status = 'FILLED' WHERE id = ?").run(employeeId, post.id);
+    db.prepare("UPDATE posts SET incumbent_employee_id = ?, status = 'FILLED' WHERE id = ?").run(
+      employeeId,
+      post.id,
+    );
     return { employeeNo: input.employeeNo, postNo: post.postNo };
   })();
 }

@@ -34,9 +34,11 @@ export class FaultRegistry {
   private nextId = 1;
 
   add(spec: unknown): Fault {
-    if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) throw badRequest('Send the fault as a JSON object.');
+    if (typeof spec !== 'object' || spec === null || Array.isArray(spec))
+      throw badRequest('Send the fault as a JSON object.');
     const s = spec as Record<string, unknown>;
-    if (typeof s.path !== 'string' || !s.path.startsWith('/')) throw badRequest('path must be a text starting with "/".');
+    if (typeof s.path !== 'string' || !s.path.startsWith('/'))
+      throw badRequest('path must be a text starting with "/".');
     if (s.method !== undefined && typeof s.method !== 'string') throw badRequest('method must be a text.');
     const integer = (name: string, min: number, max: number): number | undefined => {
       const value = s[name];
@@ -72,7 +74,9 @@ export class FaultRegistry {
 
   /** The first fault for this request, counted as used. */
   take(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => (f.method === '*' || f.method === method) && pathMatches(f.path, path));
+    const fault = this.faults.find(
+      (f) => (f.method === '*' || f.method === method) && pathMatches(f.path, path),
+    );
     if (fault?.remaining !== undefined) {
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
@@ -100,11 +104,21 @@ export function registerFaults(app: FastifyInstance, registry: FaultRegistry): v
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.body !== undefined) {
-      return reply.code(fault.status ?? 200).type('application/json').send(JSON.stringify(fault.body));
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send(JSON.stringify(fault.body));
     }
-    if (fault.malformed) return reply.code(fault.status ?? 200).type('application/json').send('{"data": [{"ref": ');
+    if (fault.malformed)
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send('{"data": [{"ref": ');
     if (fault.status !== undefined) {
-      return reply.code(fault.status).type('application/json').send(fault.message === undefined ? {} : errorBody(fault.message));
+      return reply
+        .code(fault.status)
+        .type('application/json')
+        .send(fault.message === undefined ? {} : errorBody(fault.message));
     }
   });
 }

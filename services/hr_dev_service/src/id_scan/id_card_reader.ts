@@ -37,7 +37,10 @@ const labels: readonly (readonly [LabelKey, RegExp])[] = [
   ['dob', /\b(date\s*of\s*birth|birth\s*date|d\.?\s?o\.?\s?b)\b/i],
   ['idNumber', /\b(id(entity)?\s*(number|no)|personal\s*id(entity)?(\s*(number|no))?|pin)\b/i],
   ['gender', /\b(sex|gender)\b/i],
-  ['other', /\b(place\s*of\s*(issue|birth)|date\s*of\s*(issue|expiry)|expiry|nationality|signature|card\s*no)\b/i],
+  [
+    'other',
+    /\b(place\s*of\s*(issue|birth)|date\s*of\s*(issue|expiry)|expiry|nationality|signature|card\s*no)\b/i,
+  ],
   ['firstNames', /^\W*names?\b/i],
 ];
 
@@ -51,11 +54,17 @@ interface Line {
 
 function classify(raw: OcrLine): Line {
   // Recognisers often add stray marks at the ends of a line (from photos, borders, holograms).
-  const text = raw.text.replace(/\s+/g, ' ').replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}.)]+$/gu, '').trim();
+  const text = raw.text
+    .replace(/\s+/g, ' ')
+    .replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}.)]+$/gu, '')
+    .trim();
   for (const [key, pattern] of labels) {
     const match = pattern.exec(text);
     if (match) {
-      const rest = text.slice(match.index + match[0].length).replace(/^[\s:.\-–|]+/, '').trim();
+      const rest = text
+        .slice(match.index + match[0].length)
+        .replace(/^[\s:.\-–|]+/, '')
+        .trim();
       return { text, confidence: raw.confidence, label: { key, rest } };
     }
   }
@@ -63,7 +72,10 @@ function classify(raw: OcrLine): Line {
 }
 
 function nameFrom(value: string): string | undefined {
-  const cleaned = value.replace(/[^\p{L}\s'’-]/gu, ' ').replace(/\s+/g, ' ').trim();
+  const cleaned = value
+    .replace(/[^\p{L}\s'’-]/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return cleaned.replace(/[^\p{L}]/gu, '').length >= 2 ? titleCase(cleaned) : undefined;
 }
 
@@ -94,7 +106,11 @@ function checked(year: number, month: number, day: number): string | undefined {
 
 /** Digits of an ID number, with the letters a recogniser mistakes for digits put right. */
 function idNumberFrom(value: string): string | undefined {
-  const fixed = value.replace(/[OoDQ]/g, '0').replace(/[Il|]/g, '1').replace(/[S]/g, '5').replace(/[B]/g, '8');
+  const fixed = value
+    .replace(/[OoDQ]/g, '0')
+    .replace(/[Il|]/g, '1')
+    .replace(/[S]/g, '5')
+    .replace(/[B]/g, '8');
   const runs = fixed.replace(/(\d)[\s-](?=\d)/g, '$1').match(/\d{6,}/g) ?? [];
   return runs.find((run) => run.length === 13) ?? runs.sort((a, b) => b.length - a.length)[0];
 }

@@ -36,6 +36,9 @@ export function createTesseractEngine(): OcrEngine {
       langPath: languagePath(),
       cacheMethod: 'none',
       gzip: true,
+      // Without a handler a failed recognition is also thrown as an uncaught exception; the caller's promise
+      // already carries it.
+      errorHandler: () => undefined,
     });
     // Automatic page segmentation copes with the photo beside the fields; a fixed resolution keeps the engine
     // from guessing one (and from printing that it did).
