@@ -1,0 +1,328 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  ALL_PERMISSIONS,
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_COMPANY,
+  DEMO_USERS,
+  OTHER_COMPANY,
+  OTHER_COMPANY_USERS,
+  type DemoUser,
+} from './seed_data';
+import { dataOf, messageOf, startTestService, type TestService } from './testing/test_service';
+
+const wrongCredentials = 'Your employee number or password is incorrect.';
+
+describe('company look-up', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  it('answers the company for its normalised code, without a token', async () => {
+    const answer = await service.get('/auth/app-company/SZ-48213');
+    assert.equal(answer.status, 200);
+    assert.deepEqual(dataOf(answer), {
+      code: DEMO_COMPANY.code,
+      appCode: 'SZ-48213',
+      legalName: DEMO_COMPANY.legalName,
+      tradingName: DEMO_COMPANY.tradingName,
+    });
+  });
+
+  it('leaves out the trading name of a company that has none', async () => {
+    const answer = await service.get(`/auth/app-company/${OTHER_COMPANY.appCode}`);
+    assert.deepEqual(dataOf(answer), {
+      code: OTHER_COMPANY.code,
+      appCode: OTHER_COMPANY.appCode,
+      legalName: OTHER_COMPANY.legalName,
+    });
+  });
+
+  for (const [code, status] of [
+    ['SZ-99999', 404],
+    ['sz-48213', 400],
+    ['SZ48213', 400],
+    ['SZ%2048213', 400],
+  ] as const) {
+    it(`refuses ${code} with ${status} and a message`, async () => {
+      const answer = await service.get(`/auth/app-company/${code}`);
+      assert.equal(answer.status, status);
+      assert.ok(messageOf(answer));
+    });
+  }
+});
+
+describe('sign-in', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({ loginMaxFailures: 3, loginWindowMs: 60_000 });
+  });
+  after(() => service.close());
+
+  const login = (employeeNo: string, password: string, companyCode = DEMO_COMPANY.code) =>
+    service.post('/auth/login', { companyCode, employeeNo, password });
+
+  it('answers the token and the user at the top level', async () => {
+    const answer = await login('EMP001', DEFAULT_DEMO_PASSWORD);
+    assert.equal(answer.status, 200);
+    const body = answer.body as { accessToken: string; user: Record<string, unknown> };
+    assert.match(body.accessToken, /^[A-Za-z0-9_-]{43}$/);
+    assert.deepEqual(body.user, {
+      employeeNo: 'EMP001',
+      displayName: 'Nomsa Dlamini',
+      permissions: [...ALL_PERMISSIONS],
+      companyCode: DEMO_COMPANY.code,
+      companyLegalName: DEMO_COMPANY.legalName,
+      email: DEMO_USERS.hrPractitioner.email,
+      mustChangePassword: false,
+    });
+  });
+
+  it('gives each sign-in a fresh token', async () => {
+    const [a, b] = await Promise.all([
+      service.signIn(DEMO_USERS.hrPractitioner),
+      service.signIn(DEMO_USERS.hrPractitioner),
+    ]);
+    assert.notEqual(a, b);
+  });
+
+  const accounts: [string, DemoUser, Record<string, unknown>][] = [
+    [
+      'payroll only, without a display name',
+      DEMO_USERS.payrollOfficer,
+      { employeeNo: 'EMP002', permissions: ['payroll.read'] },
+    ],
+    [
+      'without permissions',
+      DEMO_USERS.selfService,
+      { employeeNo: 'EMP003', displayName: 'Zanele Motsa', permissions: [] },
+    ],
+    [
+      'not an employee record',
+      DEMO_USERS.hrOffice,
+      { displayName: 'HR Office', permissions: [...DEMO_USERS.hrOffice.permissions] },
+    ],
+  ];
+  for (const [name, user, expected] of accounts) {
+    it(`answers the account ${name}`, async () => {
+      const answer = await login(user.employeeNo, DEFAULT_DEMO_PASSWORD);
+      const { user: got } = answer.body as { user: Record<string, unknown> };
+      for (const key of ['employeeNo', 'displayName', 'permissions']) {
+        assert.equal(key in got, key in expected, key);
+        assert.deepEqual(got[key], expected[key], key);
+      }
+    });
+  }
+
+  it('takes the employee number trimmed and in any letter case, and the app code for the company', async () => {
+    assert.equal((await login('  emp001 ', DEFAULT_DEMO_PASSWORD)).status, 200);
+    assert.equal((await login('EMP001', DEFAULT_DEMO_PASSWORD, DEMO_COMPANY.appCode)).status, 200);
+  });
+
+  for (const [name, employeeNo, password, companyCode] of [
+    ['a wrong password', 'EMP037', 'not-the-password', DEMO_COMPANY.code],
+    ['the password with a blank added', 'EMP037', `${DEFAULT_DEMO_PASSWORD} `, DEMO_COMPANY.code],
+    ['an unknown employee number', 'EMP777', DEFAULT_DEMO_PASSWORD, DEMO_COMPANY.code],
+    ['an unknown company', 'EMP001', DEFAULT_DEMO_PASSWORD, 'NOPE'],
+  ] as const) {
+    it(`refuses ${name} with 401 and the same message`, async () => {
+      const answer = await login(employeeNo, password, companyCode);
+      assert.equal(answer.status, 401);
+      assert.equal(messageOf(answer), wrongCredentials);
+    });
+  }
+
+  it('refuses a body without the three texts with 400', async () => {
+    const answer = await service.post('/auth/login', {
+      companyCode: DEMO_COMPANY.code,
+      employeeNo: 1,
+      password: 'x',
+    });
+    assert.equal(answer.status, 400);
+    assert.ok(messageOf(answer));
+  });
+
+  it('limits failed sign-ins per account, then lets the account in again when the window has passed', async () => {
+    const employeeNo = DEMO_USERS.selfService.employeeNo;
+    for (let i = 0; i < 3; i += 1) assert.equal((await login(employeeNo, 'guess')).status, 401);
+    const limited = await login(employeeNo, DEFAULT_DEMO_PASSWORD);
+    assert.equal(limited.status, 429);
+    assert.match(messageOf(limited) ?? '', /^Too many failed sign-in attempts\. Try again in 1 minute\.$/);
+    assert.equal(limited.headers.get('retry-after'), '60');
+    // Another account of the same company is not affected.
+    assert.equal((await login(DEMO_USERS.payrollOfficer.employeeNo, DEFAULT_DEMO_PASSWORD)).status, 200);
+    service.advance(60_001);
+    assert.equal((await login(employeeNo, DEFAULT_DEMO_PASSWORD)).status, 200);
+  });
+
+  it('counts guesses sent at the same time', async () => {
+    const answers = await Promise.all(Array.from({ length: 6 }, () => login('EMP024', 'guess')));
+    assert.deepEqual(answers.map((a) => a.status).sort(), [401, 401, 401, 429, 429, 429]);
+  });
+
+  it('clears the count after a successful sign-in', async () => {
+    for (let i = 0; i < 2; i += 1) await login('EMP002', 'guess');
+    assert.equal((await login('EMP002', DEFAULT_DEMO_PASSWORD)).status, 200);
+    for (let i = 0; i < 2; i += 1) assert.equal((await login('EMP002', 'guess')).status, 401);
+    assert.equal((await login('EMP002', DEFAULT_DEMO_PASSWORD)).status, 200);
+  });
+});
+
+describe('tokens', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({ tokenTtlMs: 60_000 });
+  });
+  after(() => service.close());
+
+  for (const [name, authorization, message] of [
+    ['no token', undefined, 'Sign in to continue.'],
+    [
+      'an unknown token',
+      'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
+      'Your session is no longer valid. Sign in again.',
+    ],
+    [
+      'a header that is not a bearer token',
+      'Basic dXNlcjpwYXNz',
+      'Your session is no longer valid. Sign in again.',
+    ],
+  ] as const) {
+    it(`answers 401 with a message for ${name}`, async () => {
+      const answer = await service.request('GET', '/api/v1/employees', {
+        headers: authorization ? { authorization } : {},
+      });
+      assert.equal(answer.status, 401);
+      assert.equal(messageOf(answer), message);
+    });
+  }
+
+  it('stops accepting a token when it expires', async () => {
+    const token = await service.signIn(DEMO_USERS.hrPractitioner);
+    service.advance(59_000);
+    assert.equal((await service.get('/employees', token)).status, 200);
+    service.advance(1_000);
+    const expired = await service.get('/employees', token);
+    assert.equal(expired.status, 401);
+    assert.equal(messageOf(expired), 'Your session has expired. Sign in again.');
+  });
+
+  it('keeps only a hash of the token', async () => {
+    const token = await service.signIn(DEMO_USERS.hrPractitioner);
+    const rows = service.app.hrDev.db.prepare('SELECT token_hash AS hash FROM access_tokens').all() as {
+      hash: string;
+    }[];
+    assert.ok(rows.length > 0);
+    assert.ok(rows.every((row) => /^[0-9a-f]{64}$/.test(row.hash) && row.hash !== token));
+  });
+});
+
+describe('permissions', () => {
+  let service: TestService;
+  const tokens: Record<string, string> = {};
+  before(async () => {
+    service = await startTestService();
+    for (const [key, user] of Object.entries(DEMO_USERS)) tokens[key] = await service.signIn(user);
+  });
+  after(() => service.close());
+
+  const routes = [
+    ['GET', '/employees', 'employee.read'],
+    ['GET', '/employees/EMP010', 'employee.read'],
+    ['GET', '/approvals/pending', 'leave.read'],
+    ['POST', '/leave/requests/LR-1001/approve', 'leave.read'],
+    ['GET', '/posts?vacant=true', 'employee.read'],
+    ['POST', '/employees', 'employee.read'],
+    ['POST', '/employees/id-scan', 'employee.read'],
+  ] as const;
+
+  for (const [method, path, permission] of routes) {
+    it(`${method} ${path} needs ${permission}`, async () => {
+      const answer = await service.request(method, `/api/v1${path}`, { token: tokens.payrollOfficer });
+      assert.equal(answer.status, 403);
+      assert.equal(messageOf(answer), `Missing permission: ${permission}`);
+    });
+  }
+
+  it('lets anyone read their own employee record', async () => {
+    const answer = await service.get('/employees/EMP002', tokens.payrollOfficer);
+    assert.equal(answer.status, 200);
+    assert.equal(dataOf<{ firstName: string }>(answer).firstName, 'Sipho');
+  });
+
+  it('gives the dashboard to a holder of any one permission, and to nobody else', async () => {
+    assert.equal((await service.get('/dashboard/summary', tokens.payrollOfficer)).status, 200);
+    const refused = await service.get('/dashboard/summary', tokens.selfService);
+    assert.equal(refused.status, 403);
+    assert.match(messageOf(refused) ?? '', /^Missing permission: /);
+  });
+
+  it('hides IR figures from those who may not read employees', async () => {
+    const summary = dataOf<{ canReadIr: boolean; stats: { irOpenCases: number } }>(
+      await service.get('/dashboard/summary', tokens.payrollOfficer),
+    );
+    assert.equal(summary.canReadIr, false);
+    assert.equal(summary.stats.irOpenCases, 0);
+  });
+});
+
+describe('tenant isolation', () => {
+  let service: TestService;
+  let other: string;
+  before(async () => {
+    service = await startTestService();
+    other = await service.signIn(OTHER_COMPANY_USERS.hrPractitioner, OTHER_COMPANY);
+  });
+  after(() => service.close());
+
+  it("lists only the caller's company", async () => {
+    const employees = dataOf<{ employeeNo: string; lastName: string }[]>(
+      await service.get('/employees', other),
+    );
+    assert.equal(employees.length, 5);
+    assert.ok(!employees.some((e) => e.lastName === 'Dlamini'));
+    const pending = dataOf<{ ref: string }[]>(await service.get('/approvals/pending', other));
+    assert.deepEqual(pending.map((p) => p.ref).sort(), ['KF-0101', 'KF-0102']);
+    const posts = dataOf<{ postNo: string }[]>(await service.get('/posts?vacant=true', other));
+    assert.deepEqual(
+      posts.map((p) => p.postNo),
+      ['KF-P-014'],
+    );
+  });
+
+  it("reads the caller's own company's record for an employee number both companies use", async () => {
+    const detail = dataOf<{ firstName: string }>(await service.get('/employees/EMP002', other));
+    assert.equal(detail.firstName, 'Thulani');
+  });
+
+  it("never reaches the other company's records", async () => {
+    assert.equal((await service.get('/employees/EMP040', other)).status, 404);
+    assert.equal((await service.post('/leave/requests/LR-1001/approve', undefined, other)).status, 404);
+    const seat = await service.post(
+      '/employees',
+      {
+        postNo: 'P-2101',
+        employeeNo: 'KF-900',
+        firstName: 'Sibusiso',
+        lastName: 'Mamba',
+        initials: 'S',
+        dob: '1994-03-14',
+        nationality: 'Eswatini',
+        hireDate: '2025-03-12',
+        taxProfile: { identityNo: '9403146100231' },
+      },
+      other,
+    );
+    assert.equal(seat.status, 404);
+    assert.equal(messageOf(seat), 'Post P-2101 was not found.');
+  });
+
+  it("counts only the caller's company on the dashboard", async () => {
+    const summary = dataOf<{ stats: { headcount: number; pendingApprovals: number } }>(
+      await service.get('/dashboard/summary', other),
+    );
+    assert.deepEqual([summary.stats.headcount, summary.stats.pendingApprovals], [4, 2]);
+  });
+});

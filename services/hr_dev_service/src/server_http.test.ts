@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { DEFAULT_DEMO_PASSWORD, DEMO_COMPANY, DEMO_USERS } from './seed_data';
+import { dataOf, messageOf, startTestService, type TestService } from './testing/test_service';
+
+describe('answers of the API', () => {
+  let service: TestService;
+  const logLines: string[] = [];
+  before(async () => {
+    service = await startTestService({
+      requestLog: (line) => logLines.push(line),
+      ocr: {
+        recognize: async () => {
+          throw new Error('recogniser crashed at /opt/secret/path');
+        },
+        close: async () => undefined,
+      },
+    });
+  });
+  after(() => service.close());
+
+  it('marks successes and refusals alike as not to be cached', async () => {
+    const ok = await service.get('/auth/app-company/SZ-48213');
+    const refused = await service.get('/employees');
+    const missing = await service.get('/no/such/route');
+    for (const answer of [ok, refused, missing])
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+    assert.deepEqual([refused.status, missing.status], [401, 404]);
+  });
+
+  it('gives every error the body {"error": {"message": …}} and nothing more', async () => {
+    const answers = [
+      await service.get('/employees'),
+      await service.get('/no/such/route'),
+      await service.request('POST', '/api/v1/auth/login', {
+        body: '{"companyCode": ',
+        headers: { 'content-type': 'application/json' },
+      }),
+    ];
+    for (const answer of answers) {
+      assert.deepEqual(Object.keys(answer.body as object), ['error']);
+      assert.deepEqual(Object.keys((answer.body as { error: object }).error), ['message']);
+    }
+    assert.equal(messageOf(answers[2]), 'The request body is not valid JSON.');
+  });
+
+  it('answers an unexpected failure with 500 and a plain sentence, without its details', async () => {
+    const token = await service.signIn(DEMO_USERS.hrPractitioner);
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const body = new FormData();
+    body.append('file', new Blob([png], { type: 'image/png' }), 'id.png');
+    const originalError = console.error;
+    console.error = () => undefined;
+    try {
+      const answer = await service.request('POST', '/api/v1/employees/id-scan', { token, body });
+      assert.equal(answer.status, 500);
+      assert.equal(messageOf(answer), 'Something went wrong on the server. Please try again.');
+      assert.doesNotMatch(answer.text, /secret|at |\.ts/);
+    } finally {
+      console.error = originalError;
+    }
+  });
+
+  it('logs one line per request, without tokens, passwords or query strings', async () => {
+    const token = await service.signIn(DEMO_USERS.hrPractitioner);
+    await service.request('GET', '/api/v1/posts?vacant=true', { token });
+    const log = logLines.join('\n');
+    assert.match(log, /^POST \/api\/v1\/auth\/login 200 \d+ ms$/m);
+    assert.match(log, /^GET \/api\/v1\/posts 200 \d+ ms$/m);
+    assert.ok(!log.includes(token) && !log.includes(DEFAULT_DEMO_PASSWORD) && !log.includes('vacant'));
+  });
+});
+
+describe('fault mode', () => {
+  it('is absent unless asked for', async () => {
+    const service = await startTestService();
+    try {
+      assert.equal(
+        (await service.request('POST', '/__faults', { json: { path: '/employees', status: 500 } })).status,
+        404,
+      );
+      assert.equal((await service.request('DELETE', '/__faults')).status, 404);
+      assert.equal((await service.request('GET', '/__faults')).status, 404);
+    } finally {
+      await service.close();
+    }
+  });
+
+  describe('when on', () => {
+    let service: TestService;
+    let token: string;
+    before(async () => {
+      service = await startTestService({ faults: true });
+      token = await service.signIn(DEMO_USERS.hrPractitioner);
+    });
+    after(() => service.close());
+    const fault = (spec: object) => service.request('POST', '/__faults', { json: spec });
+
+    it('fails a route with a status and message, the given number of times', async () => {
+      assert.equal(
+        (
+          await fault({
+            method: 'GET',
+            path: '/employees',
+            status: 503,
+            message: 'Down for maintenance',
+            times: 1,
+          })
+        ).status,
+        201,
+      );
+      const failed = await service.get('/employees', token);
+      assert.deepEqual([failed.status, messageOf(failed)], [503, 'Down for maintenance']);
+      assert.equal(failed.headers.get('cache-control'), 'no-store');
+      assert.equal((await service.get('/employees', token)).status, 200);
+    });
+
+    it('fails with a status and no message, so the client falls back to its own text', async () => {
+      await fault({ path: '/approvals/pending', status: 500, times: 1 });
+      const failed = await service.get('/approvals/pending', token);
+      assert.deepEqual([failed.status, failed.body], [500, {}]);
+    });
+
+    it('answers a malformed body or a body of its own', async () => {
+      await fault({ path: '/posts', malformed: true, times: 1 });
+      const malformed = await service.get('/posts?vacant=true', token);
+      assert.equal(malformed.status, 200);
+      assert.throws(() => JSON.parse(malformed.text));
+      await fault({ path: '/posts', body: { data: [{ postNo: 5 }] }, times: 1 });
+      assert.deepEqual((await service.get('/posts?vacant=true', token)).body, { data: [{ postNo: 5 }] });
+    });
+
+    it('slows a route down and then answers normally', async () => {
+      await fault({ path: '/dashboard/*', delayMs: 300, times: 1 });
+      const started = Date.now();
+      const answer = await service.get('/dashboard/summary', token);
+      assert.equal(answer.status, 200);
+      assert.ok(Date.now() - started >= 290);
+    });
+
+    it('lists and removes the faults, and ignores other methods and paths', async () => {
+      await fault({ method: 'POST', path: '/auth/login', status: 500 });
+      assert.equal((await service.get('/auth/app-company/SZ-48213')).status, 200);
+      assert.equal(dataOf<unknown[]>(await service.request('GET', '/__faults')).length, 1);
+      assert.equal((await service.request('DELETE', '/__faults')).status, 200);
+      const login = await service.post('/auth/login', {
+        companyCode: DEMO_COMPANY.code,
+        employeeNo: 'EMP001',
+        password: DEFAULT_DEMO_PASSWORD,
+      });
+      assert.equal(login.status, 200);
+    });
+
+    it('refuses a fault it cannot understand', async () => {
+      const answer = await fault({ path: 'employees', status: 500 });
+      assert.equal(answer.status, 400);
+      assert.ok(messageOf(answer));
+      assert.equal((await fault({ path: '/employees', status: 42 })).status, 400);
+    });
+  });
+});
+
+describe('the web export', () => {
+  let service: TestService;
+  let webRoot: string;
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-web-'));
+    fs.writeFileSync(
+      path.join(webRoot, 'index.html'),
+      '<!doctype html><title>Ulmora</title><div id="root"></div>',
+    );
+    fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'console.log(1)');
+    service = await startTestService({ webRoot });
+  });
+  after(async () => {
+    await service.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  for (const page of ['/', '/approvals', '/employees/EMP001']) {
+    it(`answers the app's page at ${page}`, async () => {
+      const answer = await service.request('GET', page);
+      assert.equal(answer.status, 200);
+      assert.match(answer.text, /<div id="root">/);
+      assert.match(answer.headers.get('content-type') ?? '', /text\/html/);
+      assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    });
+  }
+
+  it('serves the bundles as files that may be cached for good', async () => {
+    const answer = await service.request('GET', '/_expo/static/js/web/entry-abc123.js');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.text, 'console.log(1)');
+    assert.match(answer.headers.get('cache-control') ?? '', /immutable/);
+  });
+
+  it('answers 404 for a missing file and for an unknown API path, never the page', async () => {
+    assert.equal((await service.request('GET', '/_expo/static/js/web/missing.js')).status, 404);
+    const api = await service.get('/nothing-here');
+    assert.equal(api.status, 404);
+    assert.equal(messageOf(api), 'Not found.');
+    assert.equal((await service.request('POST', '/approvals')).status, 404);
+  });
+
+  it('explains itself when there is no export to serve', async () => {
+    const bare = await startTestService({ webRoot: path.join(webRoot, 'not-built') });
+    try {
+      const answer = await bare.request('GET', '/');
+      assert.equal(answer.status, 404);
+      assert.match(answer.text, /The app has not been built yet/);
+    } finally {
+      await bare.close();
+    }
+  });
+});
