@@ -13,7 +13,8 @@ import {
 
 export const signInJourney: Journey = {
   name: 'sign_in',
-  title: 'sign-in: blank number, wrong password, success, restart',
+  title: 'sign-in: blank number, wrong password, the service\'s own refusal, success, restart',
+  service: { faults: true },
   async run(run) {
     const { page } = run;
     const signInButton = page.getByRole('button', { name: 'Sign in' });
@@ -77,6 +78,20 @@ export const signInJourney: Journey = {
       expectEqual(headers['authorization'], undefined, 'the Authorization header of the login');
       expectEqual(logins[0].status, 401, 'the service\'s answer to a wrong password');
       await run.checkpoint('login-wrong-password');
+    });
+
+    await run.step('a refusal is shown in the service\'s own words, or with the fallback when it has none', async () => {
+      const ownWords = 'This account is locked. Ask your HR department to unlock it.';
+      await run.addFault({ method: 'POST', path: '/auth/login', status: 401, message: ownWords, times: 1 });
+      await signInButton.click();
+      await expectVisible(page.getByText(ownWords, { exact: true }), `the banner "${ownWords}"`);
+      expectEqual(await page.getByText(wrongPasswordMessage, { exact: true }).count(), 0, 'banners left from the last attempt');
+      await run.addFault({ method: 'POST', path: '/auth/login', status: 401, times: 1 });
+      await signInButton.click();
+      await expectVisible(
+        page.getByText('Your employee number or password is incorrect.', { exact: true }),
+        'the fallback banner "Your employee number or password is incorrect."',
+      );
     });
 
     let token = '';

@@ -84,6 +84,21 @@ export class JourneyRun {
     await this.page.reload({ waitUntil: 'domcontentloaded', timeout: 30_000 });
   }
 
+  /**
+   * Makes the service (started with faults on) answer matching API requests differently, e.g.
+   * `{ method: 'POST', path: '/auth/login', status: 401, message: '…', times: 1 }`.
+   */
+  async addFault(fault: Record<string, unknown>): Promise<void> {
+    const response = await fetch(`${this.service.url}/__faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    if (response.status !== 201) {
+      throw new Error(`The service refused the fault ${JSON.stringify(fault)}: ${response.status} ${await response.text()}`);
+    }
+  }
+
   /** The device's system appearance, which the app follows while its own choice is "System". */
   async setSystemScheme(scheme: Scheme): Promise<void> {
     await this.page.emulateMedia({ colorScheme: scheme });
