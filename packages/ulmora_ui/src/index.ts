@@ -3,6 +3,8 @@ export * from './theme/ulmora_colors';
 export * from './theme/ulmora_theme';
 export * from './components/ulmora_icon';
 export * from './components/ulmora_motion';
+export * from './components/ulmora_card';
+export * from './components/ulmora_refresh';
 export * from './input/text_edit_value';
 export * from './input/company_code_input_formatter';
 export * from './input/length_limit_input_formatter';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,27 +24,32 @@ const APP_TITLE = 'Ulmora Practitioner';
 
 let processScope: AppScope | undefined;
 
-/** The app root. The scope is built once per process; tests pass their own. */
-export function UlmoraHrApp({ scope }: { scope?: AppScope } = {}) {
-  const [rootScope] = useState(() => scope ?? (processScope ??= createAppRootScope()));
+/** The app root: the process's one scope around the theme, the page stack and the launch page. */
+export function UlmoraHrApp() {
+  const [scope] = useState(() => (processScope ??= createAppRootScope()));
+  return <AppFrame scope={scope} home={_Launch} />;
+}
+
+/** Everything around the home page; tests give their own scope and start at the gate. */
+export function AppFrame({ scope, home }: { scope: AppScope; home: ComponentType }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppScopeProvider scope={rootScope}>
-          <_ThemedRoot />
+        <AppScopeProvider scope={scope}>
+          <_ThemedRoot home={home} />
         </AppScopeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-function _ThemedRoot() {
+function _ThemedRoot({ home }: { home: ComponentType }) {
   const mode = useThemeMode();
   return (
     <UlmoraThemeProvider mode={mode}>
       <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Root" component={_Launch} />
+          <Stack.Screen name="Root" component={home} />
           <Stack.Screen name="Notifications" component={NotificationsScreen} options={ulmoraPageRoute()} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -4,6 +4,7 @@ import {
   type FlatListProps,
   Platform,
   RefreshControl,
+  type RefreshControlProps,
   ScrollView,
   type ScrollViewProps,
   StyleSheet,
@@ -35,7 +36,7 @@ export function UlmoraWebRefreshButton({ onRefresh }: { onRefresh: () => void })
   );
 }
 
-function refreshControl(onRefresh: () => void): ReactElement | undefined {
+function refreshControl(onRefresh: () => void): ReactElement<RefreshControlProps> | undefined {
   return pullsToRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined;
 }
 

@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, IconButton, Text } from 'react-native-paper';
 import {
   ApiException,
   type EmployeeSummary,
   employeeKeys,
-  latestValueOf,
   useAppScope,
   useEmployeeDirectory,
+  valueOf,
 } from 'ulmora_core';
 import {
   UlmoraAvatar,
   UlmoraBanner,
   UlmoraBannerKind,
+  UlmoraCard,
   UlmoraColors,
   UlmoraEmptyState,
   UlmoraEntrance,
@@ -34,10 +35,11 @@ export function EmployeeDirectoryScreen() {
   const [activeOnly, setActiveOnly] = useState(true);
 
   const refresh = () => void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.directory() });
-  const list = latestValueOf(directory);
+  // A failed reload replaces the rows with the error view; a reload in progress keeps them.
+  const list = valueOf(directory);
 
   let content;
-  if (directory.kind === 'error' && list === undefined) {
+  if (directory.kind === 'error') {
     content = <_DirectoryError message={ApiException.from(directory.error).message} onRetry={refresh} />;
   } else if (list === undefined) {
     content = (
@@ -59,7 +61,10 @@ export function EmployeeDirectoryScreen() {
           onRefresh={refresh}
           contentContainerStyle={styles.list}
           ListHeaderComponent={
-            <Text variant="bodySmall" style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>
+            <Text
+              variant="bodySmall"
+              style={[styles.count, theme.ulmora.font[600], { color: theme.colors.onSurfaceVariant }]}
+            >
               {`${shown.length} of ${list.length}`}
             </Text>
           }
@@ -113,11 +118,11 @@ function _EmployeeTile({ employee }: { employee: EmployeeSummary }) {
   const name = tileName(employee);
   const status = employee.status ?? '';
   return (
-    <Card mode="contained" style={styles.tile}>
-      <View style={styles.tileRow} accessible accessibilityLabel={`${name}, ${employee.employeeNo}`}>
+    <UlmoraCard accessibilityLabel={`${name}, ${employee.employeeNo}`}>
+      <View style={styles.tileRow}>
         <UlmoraAvatar name={name} initials={employee.initials} radius={24} />
         <View style={styles.tileText}>
-          <Text variant="bodyLarge" style={styles.bold} numberOfLines={1}>
+          <Text variant="bodyLarge" style={theme.ulmora.font[700]} numberOfLines={1}>
             {name}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={1}>
@@ -133,7 +138,7 @@ function _EmployeeTile({ employee }: { employee: EmployeeSummary }) {
           ) : null}
         </View>
       </View>
-    </Card>
+    </UlmoraCard>
   );
 }
 
@@ -161,12 +166,10 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
   chipRow: { marginTop: 8, flexDirection: 'row' },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
-  count: { fontWeight: '600', marginBottom: 16 },
+  count: { marginBottom: 16 },
   tileGap: { height: 8 },
-  tile: { borderRadius: 16 },
   tileRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   tileText: { flex: 1, marginLeft: 14 },
-  bold: { fontWeight: '700' },
   tileChips: { alignItems: 'flex-end', marginLeft: 8 },
   gap4: { marginTop: 4 },
   errorBox: { alignSelf: 'stretch' },

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Badge, Card, Text, TouchableRipple } from 'react-native-paper';
+import { Badge, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import {
@@ -13,14 +13,15 @@ import {
 import {
   UlmoraBanner,
   UlmoraBannerKind,
+  UlmoraCard,
   UlmoraColors,
   UlmoraEntrance,
   UlmoraHeroCard,
   UlmoraIcon,
+  type UlmoraIconName,
   UlmoraRefreshScrollView,
   UlmoraSectionHeader,
   useUlmoraTheme,
-  withAlpha,
 } from 'ulmora_ui';
 import type { RootStackParamList } from '../../app/routes';
 import { useSignedInDisplayName } from '../../auth/signed_in_display_name';
@@ -121,7 +122,7 @@ function _LaunchTile({ onTap }: { onTap?: () => void }) {
       title="Onboard someone"
       subtitle="Fill a vacant post when you meet a new hire in person"
       leading={
-        <View style={[styles.launchIcon, { backgroundColor: withAlpha(UlmoraColors.brand, 12) }]}>
+        <View style={[styles.launchIcon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 12) }]}>
           <UlmoraIcon name="person_add_alt_1_outlined" size={28} color={UlmoraColors.brand} />
         </View>
       }
@@ -132,7 +133,7 @@ function _LaunchTile({ onTap }: { onTap?: () => void }) {
 }
 
 interface QuickActionTileProps {
-  icon: string;
+  icon: UlmoraIconName;
   title: string;
   subtitle: string;
   onTap?: () => void;
@@ -142,46 +143,40 @@ interface QuickActionTileProps {
 
 function _QuickActionTile({ icon, title, subtitle, onTap, count, enabled }: QuickActionTileProps) {
   const theme = useUlmoraTheme();
+  const { font } = theme.ulmora;
   return (
-    <Card mode="contained" style={[styles.tile, !enabled && styles.dimmed]}>
-      <TouchableRipple
-        onPress={enabled ? onTap : undefined}
-        disabled={!enabled}
-        borderless
-        style={styles.tileRipple}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}`}
-        accessibilityState={{ disabled: !enabled }}
-      >
-        <View style={styles.tileContent}>
-          <View style={styles.tileTop}>
-            <View style={[styles.tileIcon, { backgroundColor: withAlpha(UlmoraColors.brand, 10) }]}>
-              <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
-            </View>
-            <View style={styles.flex} />
-            {count > 0 ? (
-              <View style={styles.badgeAnchor}>
-                <Badge style={{ backgroundColor: UlmoraColors.danger }} accessibilityLabel={`${count}`}>
-                  {count}
-                </Badge>
-              </View>
-            ) : null}
+    <UlmoraCard
+      style={styles.tile}
+      onPress={onTap}
+      disabled={!enabled}
+      accessibilityLabel={count > 0 ? `${title}, ${subtitle}, ${count}` : `${title}, ${subtitle}`}
+    >
+      <View style={styles.tileContent}>
+        <View style={styles.tileTop}>
+          <View style={[styles.tileIcon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 10) }]}>
+            <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
           </View>
-          <View style={styles.gap10} />
-          <Text variant="titleSmall" style={styles.tileTitle}>
-            {title}
-          </Text>
-          <View style={styles.gap2} />
-          <Text
-            variant="bodySmall"
-            numberOfLines={2}
-            style={[styles.tileSubtitle, { color: theme.colors.onSurfaceVariant }]}
-          >
-            {subtitle}
-          </Text>
+          <View style={styles.flex} />
+          {count > 0 ? (
+            <View style={styles.badgeAnchor}>
+              <Badge style={{ backgroundColor: UlmoraColors.danger }}>{count}</Badge>
+            </View>
+          ) : null}
         </View>
-      </TouchableRipple>
-    </Card>
+        <View style={styles.gap10} />
+        <Text variant="titleSmall" style={font[800]}>
+          {title}
+        </Text>
+        <View style={styles.gap2} />
+        <Text
+          variant="bodySmall"
+          numberOfLines={2}
+          style={[styles.tileSubtitle, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {subtitle}
+        </Text>
+      </View>
+    </UlmoraCard>
   );
 }
 
@@ -199,13 +194,10 @@ const styles = StyleSheet.create({
   launchIcon: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row' },
   tileGap: { width: 8 },
-  tile: { flex: 1, borderRadius: 16 },
-  dimmed: { opacity: 0.55 },
-  tileRipple: { borderRadius: 16 },
+  tile: { flex: 1 },
   tileContent: { padding: 16, alignItems: 'flex-start' },
   tileTop: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
   tileIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badgeAnchor: { width: 8, height: 8, overflow: 'visible', alignItems: 'flex-end' },
-  tileTitle: { fontWeight: '800' },
   tileSubtitle: { lineHeight: 16 },
 });

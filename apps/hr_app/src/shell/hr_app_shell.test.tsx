@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type AppScope, approvalKeys, companyBindingProvider, sessionProvider } from 'ulmora_core';
+import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
+import { AppFrame, _StartupGate } from '../app/ulmora_hr_app';
+import {
+  FakeHrService,
+  demoBinding,
+  employeeDetailAnswer,
+  listAnswer,
+  loginAnswer,
+} from '../testing/fake_hr_service';
+
+const approval = (ref: string) => ({ module: 'LEAVE', ref, subjectNo: 'EMP010', title: 'Annual leave' });
+
+let hr: FakeHrService;
+let scope: AppScope;
+let preferences: MemoryPreferences;
+let vault: MemoryVault;
+
+async function openShell(user: Record<string, unknown> = {}) {
+  hr.set('POST /auth/login', loginAnswer(user));
+  await scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret');
+  await render(<AppFrame scope={scope} home={_StartupGate} />);
+  await screen.findByRole('tab', { name: 'Home' });
+}
+
+beforeEach(async () => {
+  hr = await FakeHrService.start({
+    'GET /employees': listAnswer([]),
+    'GET /approvals/pending': listAnswer([]),
+    'GET /employees/EMP001': employeeDetailAnswer('EMP001'),
+  });
+  preferences = new MemoryPreferences(demoBinding);
+  vault = new MemoryVault();
+  scope = createTestScope({ baseUrl: hr.baseUrl, preferences, vault });
+});
+
+afterEach(async () => {
+  await hr.close();
+});
+
+describe('the signed-in shell', () => {
+  it('names the company and the user, and fetches exactly the directory, the pending list and the own detail', async () => {
+    await openShell({ displayName: 'HR Officer' });
+    expect(screen.getByText('Ulmora Demo')).toBeTruthy();
+    expect(screen.getByText('HR Officer')).toBeTruthy();
+    await waitFor(() => expect(hr.calls).toHaveLength(4));
+    expect([...hr.calls].sort()).toEqual(
+      ['GET /approvals/pending', 'GET /employees', 'GET /employees/EMP001', 'POST /auth/login'].sort(),
+    );
+
+    for (const tab of ['Find', 'More', 'Home', 'More']) {
+      await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    }
+    expect(hr.calls).toHaveLength(4);
+  });
+
+  it('shows the detail name when the session has only blanks, and no name without an employee number', async () => {
+    await openShell({ displayName: '   ' });
+    expect(await screen.findByText('Thandeka Dlamini')).toBeTruthy();
+  });
+
+  it('asks for no detail and shows no name for a session without an employee number', async () => {
+    await openShell({ employeeNo: undefined, displayName: 'HR Officer' });
+    await waitFor(() => expect(hr.calls).toHaveLength(3));
+    expect(hr.calls.some((c) => c.startsWith('GET /employees/'))).toBe(false);
+    expect(screen.queryByText('HR Officer')).toBeNull();
+  });
+
+  it('reopens on the last tab after signing out and in again, and keeps the binding', async () => {
+    await openShell();
+    await fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await screen.findByRole('button', { name: 'Sign in' });
+    expect(vault.values.has('ulmora.accessToken')).toBe(false);
+    expect(preferences.values.get('ulmora.companyCode')).toBe('ULM-SZ');
+
+    await act(() => scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret'));
+    await screen.findByRole('tab', { name: 'More', selected: true });
+    expect(screen.getByText('Appearance'.toUpperCase())).toBeTruthy();
+  });
+
+  it('changes nothing when the change of company is cancelled', async () => {
+    await openShell();
+    await fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Change company/ }));
+    expect(await screen.findByText('This clears the company binding and signs you out.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('This clears the company binding and signs you out.')).toBeNull());
+    expect(screen.getByRole('tab', { name: 'More' })).toBeTruthy();
+    expect(preferences.values.get('ulmora.companyCode')).toBe('ULM-SZ');
+    expect(vault.values.get('ulmora.accessToken')).toBe('token-1');
+  });
+
+  it('goes to "Connect to your employer" when the change of company is confirmed', async () => {
+    await openShell();
+    await fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Change company/ }));
+    await screen.findByText('This clears the company binding and signs you out.');
+    const confirm = screen.getAllByRole('button', { name: 'Change company' }).at(-1)!;
+    await fireEvent.press(confirm);
+    expect(await screen.findByText('Connect to your employer')).toBeTruthy();
+    expect(preferences.values.has('ulmora.companyCode')).toBe(false);
+    expect(scope.read(companyBindingProvider).store.getState()).toEqual({ kind: 'data', value: null });
+  });
+});
+
+describe('Home', () => {
+  it.each([
+    [
+      'every permission',
+      ['employee.read', 'leave.read', 'payroll.read', 'approval.read'],
+      { onboard: true, tasks: 'Nothing waiting', warning: false },
+    ],
+    ['only payroll.read', ['payroll.read'], { onboard: false, tasks: 'Not available', warning: false }],
+    ['none of the four', [], { onboard: false, tasks: 'Not available', warning: true }],
+  ])('with %s', async (_case, permissions, expected) => {
+    await openShell({ permissions });
+    expect(screen.queryByText('Onboard someone') !== null).toBe(expected.onboard);
+    expect(
+      screen.queryByText('Employee lookup and onboarding are not enabled for this account.') !== null,
+    ).toBe(!expected.onboard);
+    expect(await screen.findByText(expected.tasks)).toBeTruthy();
+    expect(
+      screen.queryByText(
+        'This account has employee self-service access only. Use the Ulmora Employee app for payslips and leave, or sign in with an HR account.',
+      ) !== null,
+    ).toBe(expected.warning);
+  });
+
+  it('dims "My tasks" without leave.read and shows no badge even with items waiting', async () => {
+    hr.set('GET /approvals/pending', listAnswer([approval('LV-1'), approval('LV-2')]));
+    await openShell({ permissions: ['payroll.read'] });
+    await waitFor(() => expect(hr.calls).toContain('GET /approvals/pending'));
+    const tile = screen.getByRole('button', { name: /^My tasks/ });
+    expect(tile).toBeDisabled();
+    expect(screen.queryByText('2')).toBeNull();
+  });
+
+  it('counts the waiting items with a badge and keeps the count through a failed reload', async () => {
+    hr.set('GET /approvals/pending', listAnswer([approval('LV-1'), approval('LV-2'), approval('LV-3')]));
+    await openShell();
+    expect(await screen.findByText('3 waiting')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+
+    // A list that cannot be read fails at once (it is not retried).
+    hr.set('GET /approvals/pending', listAnswer([{ ref: 7 }]));
+    await act(() => scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() }));
+    await waitFor(() => expect(scope.queryClient.getQueryState(approvalKeys.pending())?.status).toBe('error'));
+    expect(screen.getByText('3 waiting')).toBeTruthy();
+  });
+
+  it.each([
+    [1, '1 waiting'],
+    [12, '12 waiting'],
+  ])('shows %i items as %s', async (n, label) => {
+    hr.set('GET /approvals/pending', listAnswer(Array.from({ length: n }, (_, i) => approval(`LV-${i}`))));
+    await openShell();
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.getByText(String(n))).toBeTruthy();
+  });
+});

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useUlmoraTheme } from '../theme/ulmora_theme';
+
+export interface UlmoraCardProps {
+  children: ReactNode;
+  /** Makes the whole card the tap target, with the ripple clipped to its corners. */
+  onPress?: () => void;
+  /** Drawn at 55 % and ignoring taps. */
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A card in the theme's card style: flat, the theme's surface and hairline border, corner radius 16. */
+export function UlmoraCard({ children, onPress, disabled = false, accessibilityLabel, style }: UlmoraCardProps) {
+  const { card } = useUlmoraTheme().ulmora;
+  const frame = {
+    backgroundColor: card.background,
+    borderColor: card.borderColor,
+    borderWidth: card.borderWidth,
+    borderRadius: card.radius,
+  };
+  return (
+    <View style={[styles.card, frame, disabled && styles.disabled, style]}>
+      {onPress || disabled ? (
+        <TouchableRipple
+          onPress={disabled ? undefined : onPress}
+          disabled={disabled}
+          borderless
+          style={{ borderRadius: card.radius }}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityState={{ disabled }}
+        >
+          <View>{children}</View>
+        </TouchableRipple>
+      ) : (
+        <View accessible={accessibilityLabel !== undefined} accessibilityLabel={accessibilityLabel}>
+          {children}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  disabled: { opacity: 0.55 },
+});
