@@ -16,6 +16,12 @@ import { ensureWebExport } from './web_build';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
+/** Paths inside the checkout are shown from its root, others in full. */
+function shownPath(file: string): string {
+  const relative = path.relative(repoRoot, file);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? file : relative;
+}
+
 function describe(user: DemoUser): string {
   const rights =
     user.permissions.length === 0
@@ -94,7 +100,7 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   const host = options.host.includes(':') ? `[${options.host}]` : options.host;
   const databaseNote =
-    (databaseFile ? `${path.relative(process.cwd(), databaseFile) || databaseFile}` : 'in memory') +
+    (databaseFile ? shownPath(databaseFile) : 'in memory') +
     (seedReport.seeded ? `, seeded in ${Date.now() - startedAt} ms` : ', existing data (--reset reseeds)') +
     (seedReport.extraTotal > 0
       ? `, ${seedReport.extraTotal} generated employees (${seedReport.extraAdded} new)`
