@@ -18,3 +18,4 @@ export * from './components/ulmora_list_tile';
 export * from './components/ulmora_section_header';
 export * from './components/ulmora_status_chip';
 export * from './components/ulmora_text_field';
+export * from './components/ulmora_theme_provider';

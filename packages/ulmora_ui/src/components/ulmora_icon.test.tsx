@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
-import { UlmoraIcon, ulmoraGlyphFor, type UlmoraIconName } from './ulmora_icon';
+import { UlmoraIcon, ulmoraGlyphFor, ulmoraPaperGlyphFor, type UlmoraIconName } from './ulmora_icon';
 
 describe('ulmoraGlyphFor', () => {
   it.each([
@@ -21,6 +21,21 @@ describe('ulmoraGlyphFor', () => {
     ['arrow-back', 'arrow-back'],
   ] as [UlmoraIconName, string][])('%s draws %s', (name, glyph) => {
     expect(ulmoraGlyphFor(name)).toBe(glyph);
+    expect(MaterialIcons.glyphMap).toHaveProperty(glyph);
+  });
+});
+
+describe('ulmoraPaperGlyphFor', () => {
+  it.each([
+    ['magnify', 'search'],
+    ['menu-down', 'arrow-drop-down'],
+    ['calendar', 'calendar-today'],
+    ['check', 'check'],
+    ['close', 'close'],
+    ['chevron-left', 'chevron-left'],
+    ['task_alt_outlined', 'task-alt'],
+  ])('%s draws %s', (name, glyph) => {
+    expect(ulmoraPaperGlyphFor(name)).toBe(glyph);
     expect(MaterialIcons.glyphMap).toHaveProperty(glyph);
   });
 });

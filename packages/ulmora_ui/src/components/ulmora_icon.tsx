@@ -84,3 +84,41 @@ export function UlmoraIcon({ name, size = 24, color, style }: UlmoraIconProps) {
     />
   );
 }
+
+// Names Paper and its date picker use internally (Material Community names), drawn with the matching glyph.
+const _paperNames: Record<string, MaterialGlyph> = {
+  magnify: 'search',
+  'arrow-left': 'arrow-back',
+  'arrow-right': 'arrow-forward',
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  pencil: 'edit',
+  'pencil-outline': 'edit',
+  calendar: 'calendar-today',
+  eye: 'visibility',
+  'eye-off': 'visibility-off',
+  'checkbox-marked': 'check-box',
+  'checkbox-blank-outline': 'check-box-outline-blank',
+  'minus-box': 'indeterminate-check-box',
+  'close-circle': 'cancel',
+  'dots-vertical': 'more-vert',
+  'dots-horizontal': 'more-horiz',
+  'alert-circle': 'error',
+  information: 'info',
+  'information-outline': 'info-outline',
+  bell: 'notifications',
+  'bell-outline': 'notifications-none',
+  cog: 'settings',
+  account: 'person',
+  plus: 'add',
+};
+
+/** The glyph for a name Paper hands to its icon setting: a kit name, a Material glyph or a Paper-internal name. */
+export function ulmoraPaperGlyphFor(name: string): MaterialGlyph {
+  return _paperNames[name] ?? ulmoraGlyphFor(name as UlmoraIconName);
+}
+
+/** Paper's icon setting: every Paper icon is drawn from the Material Icons font too. */
+export function UlmoraPaperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
+  return <UlmoraIcon name={ulmoraPaperGlyphFor(name)} size={size} color={color} />;
+}

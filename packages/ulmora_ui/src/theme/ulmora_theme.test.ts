@@ -1,4 +1,4 @@
-import { UlmoraTheme, ulmoraInputBorder } from './ulmora_theme';
+import { UlmoraTheme, ulmoraInputBorder, ulmoraThemeWithFallbackFonts } from './ulmora_theme';
 
 const themes = { light: UlmoraTheme.light, dark: UlmoraTheme.dark };
 
@@ -86,5 +86,16 @@ describe('input outlines', () => {
 
   it('draws a radius-14 outline of width 1 unless told', () => {
     expect(UlmoraTheme._border('#123456')).toEqual({ borderRadius: 14, borderColor: '#123456', borderWidth: 1 });
+  });
+});
+
+describe('fallback fonts', () => {
+  it('swaps every Roboto family for the platform font and keeps weights, sizes and colours', () => {
+    const fallback = ulmoraThemeWithFallbackFonts(themes.dark);
+    const families = JSON.stringify(fallback).match(/Roboto_\w+/g);
+    expect(families).toBeNull();
+    expect(fallback.fonts.titleLarge).toMatchObject({ fontWeight: '800', fontSize: 22, letterSpacing: -0.3 });
+    expect(fallback.ulmora.font[700].fontWeight).toBe('700');
+    expect(fallback.colors).toEqual(themes.dark.colors);
   });
 });

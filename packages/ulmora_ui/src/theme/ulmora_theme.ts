@@ -1,25 +1,29 @@
 // The light and dark themes: a generated Material 3 tonal-spot scheme from the brand colour with a few roles pinned,
 // Roboto per weight, and the component settings every kit component reads from `theme.ulmora`.
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 import { UlmoraColors, type UlmoraBrightness } from './ulmora_colors';
 
-export type UlmoraFontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+/** The weights of Roboto the kit uses; the theme provider loads exactly these. */
+export type UlmoraFontWeight = 400 | 500 | 600 | 700 | 800;
 
 /** expo-font family names of Roboto, one family per weight (that is how @expo-google-fonts ships it). */
 export const ulmoraFontFamilies: Readonly<Record<UlmoraFontWeight, string>> = {
-  100: 'Roboto_100Thin',
-  200: 'Roboto_200ExtraLight',
-  300: 'Roboto_300Light',
   400: 'Roboto_400Regular',
   500: 'Roboto_500Medium',
   600: 'Roboto_600SemiBold',
   700: 'Roboto_700Bold',
   800: 'Roboto_800ExtraBold',
-  900: 'Roboto_900Black',
 };
+
+// What text falls back to until Roboto has loaded: the platform's own sans-serif, at the same weights.
+const _fallbackFamily = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  ios: 'System',
+  default: 'sans-serif',
+});
 
 /** A family and weight pair to spread into a text style. */
 export type UlmoraFont = { fontFamily: string; fontWeight: `${UlmoraFontWeight}` };
@@ -305,6 +309,22 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
   };
 
   return { ...paper, dark, colors, fonts, ulmora };
+}
+
+/** The same theme with every Roboto family replaced by the platform font, for the frames before Roboto loads. */
+export function ulmoraThemeWithFallbackFonts(theme: UlmoraAppTheme): UlmoraAppTheme {
+  const families = new Set(Object.values(ulmoraFontFamilies));
+  const swap = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(swap);
+    if (value === null || typeof value !== 'object') return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        key === 'fontFamily' && typeof inner === 'string' && families.has(inner) ? _fallbackFamily : swap(inner),
+      ]),
+    );
+  };
+  return swap(theme) as UlmoraAppTheme;
 }
 
 /** The outline an input field shows for its focus and error state. */

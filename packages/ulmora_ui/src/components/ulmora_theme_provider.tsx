@@ -1,0 +1,109 @@
+// Installs the kit theme for the whole app: light, dark or the system's choice, Roboto, Paper's icons and the
+// status bar, and a short cross-fade of the page background when the theme changes.
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { UlmoraBrightness } from '../theme/ulmora_colors';
+import { UlmoraTheme, ulmoraThemeWithFallbackFonts, useUlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraPaperIcon } from './ulmora_icon';
+
+export type UlmoraThemeMode = 'system' | 'light' | 'dark';
+
+/** Keys are the family names the theme uses. */
+const _fontAssets = {
+  Roboto_400Regular,
+  Roboto_500Medium,
+  Roboto_600SemiBold,
+  Roboto_700Bold,
+  Roboto_800ExtraBold,
+};
+
+const _paperSettings = { icon: UlmoraPaperIcon };
+
+/** The brightness a mode stands for, given what the system prefers. */
+export function ulmoraBrightnessFor(mode: UlmoraThemeMode, system: string | null | undefined): UlmoraBrightness {
+  if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
+  return mode;
+}
+
+const _PageBackgroundContext = createContext<Animated.AnimatedInterpolation<string> | string | null>(null);
+
+/** Changes of the page background run over 200 ms, as theme changes do. */
+const _themeChangeDuration = 200;
+
+function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string> | string {
+  const [progress] = useState(() => new Animated.Value(1));
+  const [range, setRange] = useState({ from: color, to: color });
+  if (range.to !== color) setRange({ from: range.to, to: color });
+  useEffect(() => {
+    if (range.from === range.to) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: _themeChangeDuration,
+      easing: Easing.linear,
+      // Colours animate on the JS driver on every platform.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, range]);
+  return useMemo(
+    () =>
+      range.from === range.to
+        ? range.to
+        : progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] }),
+    [progress, range],
+  );
+}
+
+export interface UlmoraThemeProviderProps {
+  mode: UlmoraThemeMode;
+  children: ReactNode;
+}
+
+/**
+ * Mount once at the app root, outside the navigation container. Children render at once: until Roboto has
+ * loaded, text uses the platform font at the same weights, so the first frame is never held back.
+ */
+export function UlmoraThemeProvider({ mode, children }: UlmoraThemeProviderProps) {
+  const system = useColorScheme();
+  const brightness = ulmoraBrightnessFor(mode, system);
+  const [fontsLoaded] = useFonts(_fontAssets);
+  const theme = useMemo(() => {
+    const built = brightness === 'dark' ? UlmoraTheme.dark : UlmoraTheme.light;
+    return fontsLoaded ? built : ulmoraThemeWithFallbackFonts(built);
+  }, [brightness, fontsLoaded]);
+  const background = useAnimatedColor(theme.ulmora.pageBackground);
+  return (
+    <PaperProvider theme={theme} settings={_paperSettings}>
+      <_PageBackgroundContext.Provider value={background}>
+        {/* The brand top bars ask for light icons while they are shown; this is the default elsewhere. */}
+        <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+        <Animated.View style={[styles.fill, { backgroundColor: background }]}>{children}</Animated.View>
+      </_PageBackgroundContext.Provider>
+    </PaperProvider>
+  );
+}
+
+/** A view painted with the page background, following the theme change's cross-fade. */
+export function UlmoraPageBackground({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  const theme = useUlmoraTheme();
+  const animated = useContext(_PageBackgroundContext);
+  return (
+    <Animated.View style={[styles.fill, { backgroundColor: animated ?? theme.colors.background }, style]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
