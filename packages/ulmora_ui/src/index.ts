@@ -19,3 +19,5 @@ export * from './components/ulmora_section_header';
 export * from './components/ulmora_status_chip';
 export * from './components/ulmora_text_field';
 export * from './components/ulmora_theme_provider';
+export * from './components/ulmora_brand_mark';
+export * from './components/ulmora_ess_top_bar';

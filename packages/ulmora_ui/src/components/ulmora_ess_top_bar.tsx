@@ -1,0 +1,208 @@
+// The brand-coloured top bar of every signed-in page, its gold brand dot and its square icon buttons.
+import { StatusBar } from 'expo-status-bar';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme, type UlmoraComponentSettings } from '../theme/ulmora_theme';
+import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+
+const _rowHeight = 56;
+const _rowHeightWithSubtitle = 68;
+const _dotSize = 11;
+const _dotHalo = 4;
+const _dotGap = 8;
+
+/** The gold dot: an 11-unit circle with a flat halo of gold at 35 % reaching 4 units beyond it. */
+export function UlmoraBrandDot() {
+  return (
+    <View style={styles.dot} accessible={false}>
+      <View style={styles.dotHalo} />
+      <View style={styles.dotCore} />
+    </View>
+  );
+}
+
+export interface UlmoraTopBarIconButtonProps {
+  icon: UlmoraIconName;
+  /** Shown on long press or hover; also the button's accessible name. */
+  tooltip: string;
+  /** Without it the button is disabled. */
+  onPressed?: () => void;
+}
+
+/** A 34 × 34 translucent white square holding a white icon. */
+export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBarIconButtonProps) {
+  const disabled = onPressed === undefined;
+  return (
+    <Tooltip title={tooltip}>
+      <Pressable
+        onPress={onPressed}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        accessibilityState={{ disabled }}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.iconButtonPressed, disabled && styles.disabled]}
+      >
+        <UlmoraIcon name={icon} size={19} color={UlmoraColors.white} />
+      </Pressable>
+    </Tooltip>
+  );
+}
+
+/** "Back", with 4 units of space before the title. */
+export function UlmoraTopBarBackButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <View style={styles.backButton}>
+      <UlmoraTopBarIconButton icon="arrow_back" tooltip="Back" onPressed={onPressed} />
+    </View>
+  );
+}
+
+interface _TitleProps {
+  title: string;
+  showBrandDot: boolean;
+  fonts: UlmoraComponentSettings['font'];
+}
+
+function _TitleLine({ title, showBrandDot, fonts }: _TitleProps) {
+  return (
+    <View style={styles.titleRow}>
+      {showBrandDot ? <UlmoraBrandDot /> : null}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[fonts[800], styles.title]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function _TitleBlock({ title, subtitle, showBrandDot, fonts }: _TitleProps & { subtitle: string }) {
+  return (
+    <View style={styles.titleBlock}>
+      <View style={styles.titleRow}>
+        {showBrandDot ? <UlmoraBrandDot /> : null}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[fonts[800], styles.title, styles.titleWithSubtitle]}
+        >
+          {title}
+        </Text>
+      </View>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[fonts[400], styles.subtitle, { marginLeft: showBrandDot ? _dotSize + _dotGap : 0 }]}
+      >
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+export interface UlmoraEssTopBarProps {
+  title: string;
+  /** A second line; it also makes the bar 12 units taller. */
+  subtitle?: string;
+  /** Shown before the title (the flow frame passes a back button). */
+  leading?: ReactNode;
+  /** Shown at the end, in order, 2 units apart. */
+  actions?: ReactNode[];
+  showBrandDot?: boolean;
+}
+
+/** Brand colour in both themes, flat, reaching under the status bar, with a gold line along its bottom. */
+export function UlmoraEssTopBar({ title, subtitle, leading, actions = [], showBrandDot = true }: UlmoraEssTopBarProps) {
+  const insets = useSafeAreaInsets();
+  const fonts = useUlmoraTheme().ulmora.font;
+  const hasSubtitle = subtitle !== undefined;
+  return (
+    <View style={[styles.bar, { height: UlmoraEssTopBar.preferredHeight(insets.top, subtitle) }]}>
+      <StatusBar style="light" />
+      <View style={{ height: insets.top }} />
+      <View style={[styles.row, { height: hasSubtitle ? _rowHeightWithSubtitle : _rowHeight }]}>
+        {leading}
+        <View style={styles.titleArea}>
+          {hasSubtitle ? (
+            <_TitleBlock title={title} subtitle={subtitle} showBrandDot={showBrandDot} fonts={fonts} />
+          ) : (
+            <_TitleLine title={title} showBrandDot={showBrandDot} fonts={fonts} />
+          )}
+        </View>
+        {actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
+        <View style={styles.goldLine} />
+      </View>
+    </View>
+  );
+}
+
+/** The top safe-area inset plus 56, or plus 68 with a subtitle. */
+UlmoraEssTopBar.preferredHeight = function preferredHeight(insetTop: number, subtitle?: string): number {
+  return insetTop + (subtitle === undefined ? _rowHeight : _rowHeightWithSubtitle);
+};
+
+/** The bar as a page frame's top bar: brand dot on and no leading control unless told otherwise. */
+UlmoraEssTopBar.asAppBar = function asAppBar(options: {
+  title: string;
+  subtitle?: string;
+  actions: ReactNode[];
+  leading?: ReactNode;
+  showBrandDot?: boolean;
+}): ReactElement {
+  const { title, subtitle, actions, leading, showBrandDot = true } = options;
+  return (
+    <UlmoraEssTopBar title={title} subtitle={subtitle} actions={actions} leading={leading} showBrandDot={showBrandDot} />
+  );
+};
+
+const white = UlmoraColors.white;
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', backgroundColor: UlmoraColors.brand },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  titleArea: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  titleBlock: { flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0 },
+  title: { flexShrink: 1, color: white, fontSize: 17, letterSpacing: -0.2 },
+  titleWithSubtitle: { fontSize: 16, lineHeight: 16 * 1.1 },
+  subtitle: {
+    marginTop: 2,
+    color: UlmoraColors.withAlpha(white, 78),
+    fontSize: 12,
+    lineHeight: 12 * 1.1,
+    alignSelf: 'stretch',
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  goldLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: UlmoraColors.gold },
+  dot: { width: _dotSize, height: _dotSize, marginRight: _dotGap },
+  dotHalo: {
+    position: 'absolute',
+    left: -_dotHalo,
+    top: -_dotHalo,
+    width: _dotSize + 2 * _dotHalo,
+    height: _dotSize + 2 * _dotHalo,
+    borderRadius: (_dotSize + 2 * _dotHalo) / 2,
+    backgroundColor: UlmoraColors.withAlpha(UlmoraColors.gold, 35),
+  },
+  dotCore: { width: _dotSize, height: _dotSize, borderRadius: _dotSize / 2, backgroundColor: UlmoraColors.gold },
+  iconButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: UlmoraColors.withAlpha(white, 16),
+    borderWidth: 1,
+    borderColor: UlmoraColors.withAlpha(white, 35),
+  },
+  iconButtonPressed: { backgroundColor: UlmoraColors.withAlpha(white, 26) },
+  disabled: { opacity: 0.5 },
+  backButton: { marginRight: 4 },
+});
