@@ -21,3 +21,5 @@ export * from './components/ulmora_text_field';
 export * from './components/ulmora_theme_provider';
 export * from './components/ulmora_brand_mark';
 export * from './components/ulmora_ess_top_bar';
+export * from './auth/ulmora_auth_layout';
+export * from './auth/company_association_screen';

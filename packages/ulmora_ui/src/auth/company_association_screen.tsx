@@ -1,0 +1,152 @@
+import { useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { ApiException, companyBindingProvider, companyRepositoryProvider, useRead, type Company } from 'ulmora_core';
+import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
+import { UlmoraButton } from '../components/ulmora_button';
+import { UlmoraHeroCard } from '../components/ulmora_hero_card';
+import { UlmoraIcon } from '../components/ulmora_icon';
+import { UlmoraTextField } from '../components/ulmora_text_field';
+import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraAuthLayout } from './ulmora_auth_layout';
+import { useMounted } from './use_mounted';
+
+export interface CompanyAssociationScreenProps {
+  appTitle: string;
+  helpText: string;
+}
+
+/**
+ * The first page of a device bound to no employer: the user types the code HR gave them, sees the
+ * company's name and confirms it. The new binding makes the startup gate move on to the login page.
+ */
+export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociationScreenProps) {
+  const theme = useUlmoraTheme();
+  const companies = useRead(companyRepositoryProvider);
+  const bindingController = useRead(companyBindingProvider);
+  const mounted = useMounted();
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [found, setFound] = useState<Company | null>(null);
+  // A second tap can land before the busy state has been drawn.
+  const inFlight = useRef(false);
+  const codeFormatters = useMemo(() => [new CompanyCodeInputFormatter().asInputFormatter], []);
+
+  const _lookup = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    Keyboard.dismiss();
+    setBusy(true);
+    setError(null);
+    setFound(null);
+    try {
+      const company = await companies.lookup(code);
+      if (!mounted.current) return;
+      setFound(company);
+    } catch (e) {
+      if (!mounted.current) return;
+      // A record the service sent in a shape we cannot read is not an ApiException; it reads as the generic text.
+      setError(ApiException.from(e).message);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _confirm = async () => {
+    if (!found || inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      // On success busy stays: the startup gate replaces this page with the login page.
+      await bindingController.bind(found);
+    } catch (e) {
+      if (!mounted.current) return;
+      setBusy(false);
+      setError(ApiException.from(e).message);
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  const _tryAnotherCode = () => {
+    setFound(null);
+    setError(null);
+    setCode('');
+  };
+
+  const errorBanner = error !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={error} /> : null;
+
+  const body = found ? (
+    <View style={styles.body}>
+      <UlmoraHeroCard
+        title={found.displayName}
+        subtitle={`Code ${found.appCode}`}
+        compact={false}
+        leading={
+          <View style={[styles.foundMark, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.success, 12) }]}>
+            <UlmoraIcon name="check_circle" color={UlmoraColors.success} />
+          </View>
+        }
+      />
+      {errorBanner}
+      <UlmoraButton label="Yes, this is my employer" busy={busy} onPressed={busy ? undefined : _confirm} />
+      <Button
+        mode="text"
+        disabled={busy}
+        onPress={_tryAnotherCode}
+        textColor={theme.ulmora.textButton.color}
+        labelStyle={theme.ulmora.textButton.label}
+        accessibilityLabel="No, try a different code"
+      >
+        No, try a different code
+      </Button>
+    </View>
+  ) : (
+    <View style={styles.body}>
+      <Text
+        variant="bodyMedium"
+        style={{ color: theme.colors.onSurfaceVariant, lineHeight: theme.fonts.bodyMedium.fontSize * 1.4 }}
+      >
+        Enter the company code your employer gave you, for example SZ-48213.
+      </Text>
+      <UlmoraTextField
+        label="Company code"
+        hint="SZ-00000"
+        icon="business_outlined"
+        value={code}
+        onChangeText={setCode}
+        enabled={!busy}
+        autofocus
+        obscureText={false}
+        textCapitalization="characters"
+        inputFormatters={codeFormatters}
+        textInputAction="done"
+        onSubmitted={() => void _lookup()}
+        onChanged={() => {
+          if (error !== null) setError(null);
+        }}
+      />
+      {errorBanner}
+      <UlmoraButton label="Continue" busy={busy} onPressed={busy ? undefined : _lookup} />
+    </View>
+  );
+
+  return (
+    <UlmoraAuthLayout
+      title={appTitle}
+      headline={found ? 'Is this correct?' : 'Connect to your employer'}
+      body={body}
+      footer={helpText}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 16 },
+  foundMark: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,96 @@
+import { useContext, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Text } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
+import { UlmoraBrandDot } from '../components/ulmora_ess_top_bar';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme } from '../theme/ulmora_theme';
+
+export interface UlmoraAuthLayoutProps {
+  /** The app title, next to the brand mark. */
+  title: string;
+  headline: string;
+  /** The page's content, drawn in a card. */
+  body: ReactNode;
+  /** A line of help text under the card. */
+  footer: string;
+}
+
+const HEADLINE_SIZE = 28;
+
+/** The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card. */
+export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLayoutProps) {
+  const theme = useUlmoraTheme();
+  const { card, font, pageBackground } = theme.ulmora;
+  // Without a safe-area provider (tests, previews) the band simply starts at the top.
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: pageBackground }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <LinearGradient
+        colors={[...UlmoraColors.brandGradient]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.band, { paddingTop: (insets?.top ?? 0) + 20, borderBottomColor: UlmoraColors.gold }]}
+      >
+        <View style={styles.titleRow}>
+          <UlmoraBrandMark size={36} />
+          <View style={styles.dot}>
+            <UlmoraBrandDot />
+          </View>
+          <Text style={[font[800], styles.title]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+        <Text accessibilityRole="header" style={[font[800], styles.headline]}>
+          {headline}
+        </Text>
+      </LinearGradient>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View
+          style={[
+            styles.card,
+            {
+              backgroundColor: card.background,
+              borderColor: card.borderColor,
+              borderWidth: card.borderWidth,
+              borderRadius: card.radius,
+            },
+          ]}
+        >
+          {body}
+        </View>
+        <Text variant="bodySmall" style={[styles.footer, { color: theme.colors.onSurfaceVariant }]}>
+          {footer}
+        </Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  band: { paddingHorizontal: 24, paddingBottom: 28, borderBottomWidth: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  dot: { marginLeft: 12, marginRight: 8 },
+  title: { flexShrink: 1, color: UlmoraColors.white, fontSize: 15 },
+  headline: {
+    marginTop: 20,
+    color: UlmoraColors.white,
+    fontSize: HEADLINE_SIZE,
+    letterSpacing: -0.6,
+    lineHeight: HEADLINE_SIZE * 1.15,
+  },
+  scroll: { flexGrow: 1, padding: 20 },
+  card: { padding: 20 },
+  footer: { marginTop: 16, textAlign: 'center' },
+});
