@@ -23,3 +23,4 @@ export * from './components/ulmora_brand_mark';
 export * from './components/ulmora_ess_top_bar';
 export * from './auth/ulmora_auth_layout';
 export * from './auth/company_association_screen';
+export * from './components/ulmora_dialog';

@@ -12,6 +12,7 @@ import { Animated, Easing, StyleSheet, useColorScheme, type StyleProp, type View
 import { PaperProvider } from 'react-native-paper';
 import type { UlmoraBrightness } from '../theme/ulmora_colors';
 import { UlmoraTheme, ulmoraThemeWithFallbackFonts, useUlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraDialogHost } from './ulmora_dialog';
 import { UlmoraPaperIcon } from './ulmora_icon';
 
 export type UlmoraThemeMode = 'system' | 'light' | 'dark';
@@ -71,7 +72,8 @@ export interface UlmoraThemeProviderProps {
 
 /**
  * Mount once at the app root, outside the navigation container. Children render at once: until Roboto has
- * loaded, text uses the platform font at the same weights, so the first frame is never held back.
+ * loaded, text uses the platform font at the same weights, so the first frame is never held back. It also
+ * mounts the host of the kit's dialogs.
  */
 export function UlmoraThemeProvider({ mode, children }: UlmoraThemeProviderProps) {
   const system = useColorScheme();
@@ -88,6 +90,7 @@ export function UlmoraThemeProvider({ mode, children }: UlmoraThemeProviderProps
         {/* The brand top bars ask for light icons while they are shown; this is the default elsewhere. */}
         <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
         <Animated.View style={[styles.fill, { backgroundColor: background }]}>{children}</Animated.View>
+        <UlmoraDialogHost />
       </_PageBackgroundContext.Provider>
     </PaperProvider>
   );

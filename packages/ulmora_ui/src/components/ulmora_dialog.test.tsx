@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { renderInKit } from '../theme/ulmora_test_support';
+import { showUlmoraConfirmDialog, showUlmoraPromptDialog, ulmoraPromptAnswer, type UlmoraPromptOptions } from './ulmora_dialog';
+
+const reason: UlmoraPromptOptions = {
+  title: 'Reject leave',
+  message: 'Tell Thandi why.\nThe reason is sent with the decision.',
+  label: 'Reason',
+  hint: 'e.g. Team already short that week',
+  confirmLabel: 'Reject',
+  destructive: true,
+  required: true,
+};
+
+/** Opens a dialog; the answer comes back boxed, since awaiting a bare promise would wait for the answer. */
+async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
+  let answer!: Promise<T>;
+  await act(async () => {
+    answer = show();
+  });
+  return { answer };
+}
+
+// The dialog frame is a container, not one accessibility element (its buttons must stay reachable), so the
+// test renderer finds it by its label and checks its role; a browser finds it by role and name.
+function dialogNamed(name: string, role: 'dialog' | 'alertdialog') {
+  const frame = screen.getByLabelText(name);
+  expect(frame.props.role).toBe(role);
+  return frame;
+}
+
+describe('ulmoraPromptAnswer', () => {
+  it.each([
+    ['', false, ''],
+    ['   ', false, ''],
+    ['', true, null],
+    [' \n\t ', true, null],
+    ['  word  ', true, 'word'],
+    ['line one\nline two\n', false, 'line one\nline two'],
+  ])('%j (required %s) gives %j', (text, required, expected) => {
+    expect(ulmoraPromptAnswer(text, required)).toBe(expected);
+  });
+});
+
+describe('showUlmoraPromptDialog', () => {
+  it('shows title, message and labelled field, and answers the trimmed text', async () => {
+    await renderInKit(<></>);
+    const { answer } = await open(() => showUlmoraPromptDialog({ ...reason, required: false, destructive: false }));
+    expect(dialogNamed('Reject leave', 'dialog')).toBeOnTheScreen();
+    expect(screen.getByText(reason.message)).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Reason'), '  Overlaps with\nyear end  ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await expect(answer).resolves.toBe('Overlaps with\nyear end');
+    expect(screen.queryByLabelText('Reject leave')).toBeNull();
+  });
+
+  it('answers the empty text for an empty optional field', async () => {
+    await renderInKit(<></>);
+    const { answer } = await open(() => showUlmoraPromptDialog({ ...reason, required: false }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await expect(answer).resolves.toBe('');
+  });
+
+  it('refuses a blank required answer until a word is typed', async () => {
+    await renderInKit(<></>);
+    const { answer } = await open(() => showUlmoraPromptDialog(reason));
+    const settled = jest.fn();
+    answer.then(settled);
+    await fireEvent.changeText(screen.getByLabelText('Reason'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    expect(screen.getByText('This field is required')).toBeOnTheScreen();
+    expect(dialogNamed('Reject leave', 'dialog')).toBeOnTheScreen();
+    expect(settled).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByLabelText('Reason'), '  Busy  ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await expect(answer).resolves.toBe('Busy');
+  });
+
+  it.each([
+    ['Cancel', { name: 'Cancel' }],
+    ['a tap outside', { name: 'Close modal' }],
+  ])('answers nothing after %s', async (_how, button) => {
+    await renderInKit(<></>);
+    const { answer } = await open(() => showUlmoraPromptDialog(reason));
+    await fireEvent.changeText(screen.getByLabelText('Reason'), 'typed');
+    await fireEvent.press(screen.getByRole('button', button));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [true, '#C0392B'],
+    [false, '#6D5CE8'],
+  ])('paints the confirm button for destructive %s in %s', async (destructive, color) => {
+    await renderInKit(<></>);
+    await open(() => showUlmoraPromptDialog({ ...reason, destructive }));
+    let node = screen.getByText('Reject');
+    while (node.parent && StyleSheet.flatten(node.props.style)?.backgroundColor === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node.props.style).backgroundColor).toBe(color);
+  });
+
+  it('starts every call with an empty field', async () => {
+    await renderInKit(<></>);
+    const { answer: first } = await open(() => showUlmoraPromptDialog({ ...reason, required: false }));
+    await fireEvent.changeText(screen.getByLabelText('Reason'), 'first');
+    await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await expect(first).resolves.toBe('first');
+    const { answer: second } = await open(() => showUlmoraPromptDialog({ ...reason, required: false }));
+    expect(screen.getByLabelText('Reason').props.value).toBe('');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(second).resolves.toBeUndefined();
+  });
+});
+
+describe('showUlmoraConfirmDialog', () => {
+  const message = 'This clears the company binding and signs you out.';
+
+  it.each([
+    ['Change company', true],
+    ['Cancel', false],
+    ['Close modal', undefined],
+  ])('answers %s with %s', async (button, expected) => {
+    await renderInKit(<></>);
+    const { answer } = await open(() => showUlmoraConfirmDialog(message));
+    expect(dialogNamed('Change company?', 'alertdialog')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('shows one dialog at a time, in the order asked', async () => {
+    await renderInKit(<></>);
+    const { answer: first } = await open(() => showUlmoraConfirmDialog('first'));
+    const { answer: second } = await open(() => showUlmoraConfirmDialog('second'));
+    expect(screen.queryByText('second')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(first).resolves.toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Change company' }));
+    await expect(second).resolves.toBe(true);
+  });
+
+  it('answers nothing when the app root goes away with a dialog open', async () => {
+    const view = await renderInKit(<></>);
+    const { answer } = await open(() => showUlmoraConfirmDialog(message));
+    await view.unmount();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('fails loudly without a host', async () => {
+    await expect(showUlmoraConfirmDialog(message)).rejects.toThrow(/UlmoraDialogHost/);
+  });
+});

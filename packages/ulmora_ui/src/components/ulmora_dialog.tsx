@@ -1,0 +1,298 @@
+// The kit's two modal dialogs. Screens call the show functions and await the answer; the one host that
+// `UlmoraThemeProvider` mounts draws them, one at a time, in Paper's portal above every page.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
+
+export interface UlmoraPromptOptions {
+  title: string;
+  /** Shown above the field; may hold line breaks. */
+  message: string;
+  /** The field's floating label. */
+  label: string;
+  hint?: string;
+  confirmLabel: string;
+  /** Paints the confirm button `danger` instead of `brand`. */
+  destructive?: boolean;
+  /** Refuses an empty or blank answer with "This field is required". */
+  required?: boolean;
+}
+
+export interface UlmoraConfirmOptions {
+  title?: string;
+  confirmLabel?: string;
+}
+
+type _Request =
+  | { id: number; kind: 'prompt'; options: UlmoraPromptOptions; close: (answer: string | undefined) => void }
+  | {
+      id: number;
+      kind: 'confirm';
+      message: string;
+      title: string;
+      confirmLabel: string;
+      close: (answer: boolean | undefined) => void;
+    };
+
+type _Host = { show: (request: _Request) => void };
+
+// The hosts that are mounted, newest last; a request goes to the newest.
+const _hosts: _Host[] = [];
+let _nextId = 1;
+
+function _present<T>(build: (id: number, close: (answer: T | undefined) => void) => _Request): Promise<T | undefined> {
+  const host = _hosts[_hosts.length - 1];
+  if (host === undefined) {
+    return Promise.reject(new Error('No UlmoraDialogHost is mounted; UlmoraThemeProvider mounts one.'));
+  }
+  return new Promise((resolve) => host.show(build(_nextId++, resolve)));
+}
+
+/**
+ * Asks for a short text. Resolves with the text trimmed at both ends (possibly empty when not `required`),
+ * or with undefined when the dialog is cancelled or dismissed.
+ */
+export function showUlmoraPromptDialog(options: UlmoraPromptOptions): Promise<string | undefined> {
+  return _present<string>((id, close) => ({ id, kind: 'prompt', options, close }));
+}
+
+/**
+ * Asks whether to change the company. Resolves true on "Change company", false on "Cancel", and undefined
+ * when dismissed otherwise (outside tap, back gesture, Escape). Callers act only on true.
+ */
+export function showUlmoraConfirmDialog(message: string, options: UlmoraConfirmOptions = {}): Promise<boolean | undefined> {
+  return _present<boolean>((id, close) => ({
+    id,
+    kind: 'confirm',
+    message,
+    title: options.title ?? 'Change company?',
+    confirmLabel: options.confirmLabel ?? 'Change company',
+    close,
+  }));
+}
+
+/** The answer of a prompt's confirm button: the trimmed text, or null while a required field is blank. */
+export function ulmoraPromptAnswer(text: string, required: boolean): string | null {
+  const trimmed = text.trim();
+  return required && trimmed === '' ? null : trimmed;
+}
+
+/** Draws the dialogs the show functions ask for. Mounted once, inside Paper's provider. */
+export function UlmoraDialogHost() {
+  const [queue, setQueue] = useState<_Request[]>([]);
+  const [pending] = useState(() => new Set<_Request>());
+
+  useEffect(() => {
+    const host: _Host = {
+      show: (request) => {
+        pending.add(request);
+        setQueue((q) => [...q, request]);
+      },
+    };
+    _hosts.push(host);
+    return () => {
+      _hosts.splice(_hosts.indexOf(host), 1);
+      // A host that goes away dismisses what it still holds, so no caller waits for ever.
+      for (const request of pending) request.close(undefined);
+      pending.clear();
+    };
+  }, [pending]);
+
+  const current = queue[0];
+  if (current === undefined) return null;
+
+  const finish = (answer: string | boolean | undefined) => {
+    if (!pending.delete(current)) return;
+    setQueue((q) => q.filter((r) => r !== current));
+    (current.close as (a: typeof answer) => void)(answer);
+  };
+
+  return (
+    <Portal>
+      {current.kind === 'prompt' ? (
+        <PromptDialog key={current.id} options={current.options} finish={finish} />
+      ) : (
+        <ConfirmDialog
+          key={current.id}
+          title={current.title}
+          message={current.message}
+          confirmLabel={current.confirmLabel}
+          finish={finish}
+        />
+      )}
+    </Portal>
+  );
+}
+
+// Escape closes a dialog in a browser, as the back gesture does on a phone.
+function useEscapeToDismiss(onDismiss: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onDismiss]);
+}
+
+interface FrameProps {
+  theme: UlmoraAppTheme;
+  role: 'dialog' | 'alertdialog';
+  title: string;
+  onDismiss: () => void;
+  children: ReactNode;
+  /** Paper's action row hands each of these its spacing, so they are passed as separate elements. */
+  actions: ReactNode[];
+}
+
+function DialogFrame({ theme, role, title, onDismiss, children, actions }: FrameProps) {
+  const { dialog } = theme.ulmora;
+  useEscapeToDismiss(onDismiss);
+  return (
+    <Dialog
+      visible
+      onDismiss={onDismiss}
+      dismissable
+      style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
+    >
+      <View role={role} aria-modal accessibilityLabel={title} accessibilityViewIsModal>
+        <Dialog.Title style={dialog.title}>{title}</Dialog.Title>
+        <Dialog.Content>{children}</Dialog.Content>
+        <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+      </View>
+    </Dialog>
+  );
+}
+
+function CancelButton({ theme, onPress }: { theme: UlmoraAppTheme; onPress: () => void }) {
+  return (
+    <Button mode="text" onPress={onPress} textColor={theme.ulmora.textButton.color} labelStyle={theme.ulmora.textButton.label}>
+      Cancel
+    </Button>
+  );
+}
+
+function ConfirmButton({
+  theme,
+  label,
+  destructive,
+  onPress,
+}: {
+  theme: UlmoraAppTheme;
+  label: string;
+  destructive: boolean;
+  onPress: () => void;
+}) {
+  const filled = theme.ulmora.filledButton;
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      buttonColor={destructive ? UlmoraColors.danger : filled.background}
+      textColor={filled.foreground}
+      labelStyle={filled.label}
+      style={{ borderRadius: filled.radius }}
+      contentStyle={{ minHeight: filled.minHeight, paddingHorizontal: 8 }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function PromptDialog({ options, finish }: { options: UlmoraPromptOptions; finish: (answer: string | undefined) => void }) {
+  const theme = useUlmoraTheme();
+  // Fresh per call: the dialog is keyed by its request.
+  const [text, setText] = useState('');
+  const [showError, setShowError] = useState(false);
+  const input = theme.ulmora.input;
+
+  const confirm = () => {
+    const answer = ulmoraPromptAnswer(text, options.required ?? false);
+    if (answer === null) setShowError(true);
+    else finish(answer);
+  };
+  const dismiss = () => finish(undefined);
+
+  return (
+    <DialogFrame
+      theme={theme}
+      role="dialog"
+      title={options.title}
+      onDismiss={dismiss}
+      actions={[
+        <CancelButton key="cancel" theme={theme} onPress={dismiss} />,
+        <ConfirmButton
+          key="confirm"
+          theme={theme}
+          label={options.confirmLabel}
+          destructive={options.destructive ?? false}
+          onPress={confirm}
+        />,
+      ]}
+    >
+      <Text style={theme.ulmora.dialog.content}>{options.message}</Text>
+      <View style={styles.fieldGap} />
+      <TextInput
+        mode="outlined"
+        label={options.label}
+        accessibilityLabel={options.label}
+        placeholder={options.hint}
+        placeholderTextColor={input.hintColor}
+        value={text}
+        onChangeText={setText}
+        autoFocus
+        multiline
+        numberOfLines={2}
+        error={showError}
+        outlineColor={input.enabledBorder.borderColor}
+        activeOutlineColor={input.focusedBorder.borderColor}
+        outlineStyle={{ borderRadius: input.radius }}
+        style={[styles.field, { backgroundColor: input.fill }]}
+      />
+      {showError ? (
+        <HelperText type="error" visible accessibilityLiveRegion="polite" role="alert">
+          This field is required
+        </HelperText>
+      ) : null}
+    </DialogFrame>
+  );
+}
+
+function ConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  finish,
+}: {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  finish: (answer: boolean | undefined) => void;
+}) {
+  const theme = useUlmoraTheme();
+  return (
+    <DialogFrame
+      theme={theme}
+      role="alertdialog"
+      title={title}
+      onDismiss={() => finish(undefined)}
+      actions={[
+        <CancelButton key="cancel" theme={theme} onPress={() => finish(false)} />,
+        <ConfirmButton key="confirm" theme={theme} label={confirmLabel} destructive={false} onPress={() => finish(true)} />,
+      ]}
+    >
+      <Text style={theme.ulmora.dialog.content}>{message}</Text>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center' },
+  actions: { gap: 8, flexWrap: 'wrap' },
+  fieldGap: { height: 16 },
+  // Two visible lines; longer answers scroll inside the field.
+  field: { maxHeight: 96 },
+});
