@@ -44,6 +44,8 @@ export interface UlmoraTextFieldProps {
   ref?: Ref<UlmoraTextFieldHandle>;
 }
 
+const ICON_SIZE = 24;
+const ICON_INSET = 16;
 const SUFFIX_WIDTH = 48;
 
 /** A caption above a single-line filled field with a leading icon; no validation of its own. */
@@ -125,16 +127,12 @@ export function UlmoraTextField({
           activeOutlineColor={input.focusedBorder.borderColor}
           outlineStyle={{ borderRadius: border.borderRadius, borderWidth: border.borderWidth }}
           style={{ backgroundColor: input.fill }}
-          contentStyle={suffix ? { paddingRight: SUFFIX_WIDTH } : undefined}
-          left={
-            <TextInput.Icon
-              icon={({ size, color }) => <UlmoraIcon name={icon} size={size} color={color} />}
-              forceTextInputFocus={false}
-              accessible={false}
-              importantForAccessibility="no"
-            />
-          }
+          contentStyle={[styles.content, suffix ? styles.contentWithSuffix : undefined]}
         />
+        {/* Drawn over the field rather than as Paper's adornment, which would add an unnamed button. */}
+        <View style={styles.leading} pointerEvents="none">
+          <UlmoraIcon name={icon} size={ICON_SIZE} color={enabled ? theme.colors.onSurfaceVariant : theme.colors.onSurfaceDisabled} />
+        </View>
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
       </View>
     </View>
@@ -144,6 +142,16 @@ export function UlmoraTextField({
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
   label: { marginBottom: 8 },
+  content: { paddingLeft: ICON_INSET + ICON_SIZE + 12 },
+  contentWithSuffix: { paddingRight: SUFFIX_WIDTH },
+  leading: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: ICON_INSET,
+    width: ICON_SIZE,
+    justifyContent: 'center',
+  },
   suffix: {
     position: 'absolute',
     top: 0,
