@@ -24,3 +24,4 @@ export * from './components/ulmora_ess_top_bar';
 export * from './auth/ulmora_auth_layout';
 export * from './auth/company_association_screen';
 export * from './components/ulmora_dialog';
+export * from './brand/ulmora_splash';

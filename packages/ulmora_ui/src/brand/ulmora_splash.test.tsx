@@ -1,0 +1,89 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { ulmoraMotionSettings, ulmoraTweenValue, type UlmoraTween } from '../components/ulmora_motion';
+import { renderInKit } from '../theme/ulmora_test_support';
+import { UlmoraSplash, ulmoraSplashMotion } from './ulmora_splash';
+
+beforeAll(() => {
+  ulmoraMotionSettings.useNativeDriver = false;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const at = (tween: UlmoraTween, ms: number) => ulmoraTweenValue(tween, ms / ulmoraSplashMotion.duration);
+const { markFade, markScale, wordFade, wordRise } = ulmoraSplashMotion;
+
+describe('splash curves', () => {
+  it.each([
+    ['mark scale', markScale, 0, 0.82, 6],
+    ['mark scale', markScale, 230, 1.0, 2],
+    ['mark scale', markScale, 380, 1.016, 3],
+    ['mark scale', markScale, 605, 1.0, 9],
+    ['mark scale', markScale, 1100, 1.0, 9],
+    ['mark fade', markFade, 0, 0, 9],
+    ['mark fade', markFade, 495, 1, 9],
+    ['word fade', wordFade, 0, 0, 9],
+    ['word fade', wordFade, 440, 0, 9],
+    ['word fade', wordFade, 935, 1, 9],
+    ['word rise', wordRise, 440, 14, 9],
+    ['word rise', wordRise, 990, 0, 9],
+  ])('%s at %d ms is %d', (_name, tween, ms, expected, digits) => {
+    expect(at(tween, ms)).toBeCloseTo(expected, digits);
+  });
+
+  it('peaks near 380 ms and only then settles to full size', () => {
+    const samples = Array.from({ length: 606 }, (_, ms) => at(markScale, ms));
+    const peakMs = samples.indexOf(Math.max(...samples));
+    expect(peakMs).toBeGreaterThan(350);
+    expect(peakMs).toBeLessThan(410);
+    expect(samples.findIndex((s) => s >= 1)).toBeGreaterThan(200);
+    expect(samples.findIndex((s) => s >= 1)).toBeLessThan(260);
+  });
+});
+
+describe('UlmoraSplash', () => {
+  it('calls onDone once, at 1500 ms', async () => {
+    const onDone = jest.fn();
+    await renderInKit(<UlmoraSplash wordmark="Ulmora-HR" hold={1500} onDone={onDone} />);
+    await advance(1499);
+    expect(onDone).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    await advance(10_000);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('never calls onDone once removed', async () => {
+    const onDone = jest.fn();
+    const view = await renderInKit(<UlmoraSplash wordmark="Ulmora-HR" hold={1500} onDone={onDone} />);
+    await advance(900);
+    await view.unmount();
+    await advance(2000);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('grows the mark and raises the wordmark into place by 1100 ms', async () => {
+    await renderInKit(<UlmoraSplash wordmark="Ulmora-HR" hold={1500} />);
+    const mark = () => StyleSheet.flatten(screen.getByTestId('ulmora-splash-mark').props.style);
+    const word = () => StyleSheet.flatten(screen.getByText('Ulmora-HR', { includeHiddenElements: true }).props.style);
+    expect(mark()).toMatchObject({ opacity: 0, transform: [{ scale: 0.82 }] });
+    expect(word()).toMatchObject({ opacity: 0, transform: [{ translateY: 14 }], color: '#FFFFFF', fontSize: 24 });
+    await advance(300);
+    expect(word().opacity).toBe(0);
+    await advance(820);
+    expect(mark()).toMatchObject({ opacity: 1, transform: [{ scale: 1 }] });
+    expect(word()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+  });
+});
