@@ -25,3 +25,4 @@ export * from './auth/ulmora_auth_layout';
 export * from './auth/company_association_screen';
 export * from './components/ulmora_dialog';
 export * from './brand/ulmora_splash';
+export * from './auth/login_screen';

@@ -1,0 +1,240 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { CompanyBinding, companyBindingProvider, sessionProvider, type AppScope } from 'ulmora_core';
+import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
+import { deferred, renderPage, startHrService, type Answer, type HrService, type Route } from './auth_test_support';
+import { LoginScreen } from './login_screen';
+
+const binding = new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe' });
+const signedIn: Route = () => ({
+  status: 200,
+  body: { accessToken: 'token-1', user: { employeeNo: 'EMP001', displayName: 'Thandi Nkosi', permissions: [] } },
+});
+
+let service: HrService | undefined;
+afterEach(async () => {
+  await service?.close();
+  service = undefined;
+});
+
+interface OpenOptions {
+  route?: Route;
+  preferences?: MemoryPreferences;
+  vault?: MemoryVault;
+}
+
+async function openPage({ route = signedIn, preferences = boundPreferences(), vault = new MemoryVault() }: OpenOptions = {}) {
+  service = await startHrService(route);
+  const scope = createTestScope({ baseUrl: service.baseUrl, preferences, vault });
+  await renderPage(
+    scope,
+    <LoginScreen binding={binding} appTitle="Ulmora Practitioner" helpText="Your HR department can help if you cannot sign in." />,
+  );
+  // The session reads the stored token once; the page is busy until it has.
+  await waitFor(() => expect(signInButton()).toBeEnabled());
+  return { scope, preferences, vault, user: userEvent.setup() };
+}
+
+function boundPreferences(extra: Record<string, string> = {}) {
+  return new MemoryPreferences({
+    'ulmora.companyCode': 'SZ48213',
+    'ulmora.companyAppCode': 'SZ-48213',
+    'ulmora.companyName': 'Sizwe',
+    ...extra,
+  });
+}
+
+const employeeNoField = () => screen.getByLabelText('Employee number');
+const passwordField = () => screen.getByLabelText('Password');
+const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
+const changeCompanyButton = () => screen.getByRole('button', { name: 'Not Sizwe?' });
+
+function sessionOf(scope: AppScope) {
+  return scope.read(sessionProvider).store.getState();
+}
+
+describe('LoginScreen', () => {
+  it('names the bound company and its code', async () => {
+    await openPage();
+    expect(screen.getByRole('header', { name: 'Sizwe' })).toBeOnTheScreen();
+    expect(screen.getByText('Code SZ-48213')).toBeOnTheScreen();
+    expect(screen.getByText('Your HR department can help if you cannot sign in.')).toBeOnTheScreen();
+    expect(changeCompanyButton()).toBeEnabled();
+  });
+
+  describe('prefill', () => {
+    it('fills the employee number signed in with last time and leaves the password empty', async () => {
+      await openPage({ preferences: boundPreferences({ 'ulmora.lastEmployeeNo': 'EMP001' }) });
+      await waitFor(() => expect(employeeNoField()).toHaveDisplayValue('EMP001'));
+      expect(passwordField()).toHaveDisplayValue('');
+    });
+
+    it('never replaces what the user typed before the stored number arrived', async () => {
+      const stored = deferred<void>();
+      const preferences = boundPreferences({ 'ulmora.lastEmployeeNo': 'EMP001' });
+      const getItem = preferences.getItem.bind(preferences);
+      preferences.getItem = async (key) => {
+        if (key === 'ulmora.lastEmployeeNo') await stored.promise;
+        return getItem(key);
+      };
+      const { user } = await openPage({ preferences });
+      await user.type(employeeNoField(), 'EMP9');
+      stored.resolve();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(employeeNoField()).toHaveDisplayValue('EMP9');
+    });
+  });
+
+  it('signs in with the binding code, the number as typed (trimmed by the sign-in) and the password untouched', async () => {
+    const { user, scope, vault, preferences } = await openPage();
+    await user.type(employeeNoField(), ' EMP001 ');
+    await user.type(passwordField(), ' pass word ');
+    await user.press(signInButton());
+
+    await waitFor(() => expect(sessionOf(scope).kind).toBe('data'));
+    expect(service!.requests).toEqual([
+      {
+        method: 'POST',
+        path: '/api/v1/auth/login',
+        body: { companyCode: 'SZ48213', employeeNo: 'EMP001', password: ' pass word ' },
+      },
+    ]);
+    expect(vault.values.get('ulmora.accessToken')).toBe('token-1');
+    expect(preferences.values.get('ulmora.lastEmployeeNo')).toBe('EMP001');
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
+  it('is busy while the sign-in runs: fields, "Sign in" and the change of company inactive, the eye still works', async () => {
+    const answer = deferred<Answer>();
+    const { user } = await openPage({ route: () => answer.promise });
+    await user.type(employeeNoField(), 'EMP001');
+    await user.type(passwordField(), 'secret');
+    await user.press(signInButton());
+
+    await waitFor(() => expect(signInButton()).toBeBusy());
+    expect(signInButton()).toBeDisabled();
+    expect(screen.queryByText('Sign in')).not.toBeOnTheScreen();
+    expect(employeeNoField()).toHaveProp('editable', false);
+    expect(passwordField()).toHaveProp('editable', false);
+    expect(changeCompanyButton()).toBeDisabled();
+    await user.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
+
+    // The keyboard's done key does nothing meanwhile.
+    await fireEvent(passwordField(), 'submitEditing', { nativeEvent: { text: 'secret' } });
+    answer.resolve({ status: 401 });
+    await screen.findByRole('alert');
+    expect(service!.requests).toHaveLength(1);
+  });
+
+  describe('a failed sign-in shows its message and keeps both fields', () => {
+    it.each<[string, string, string, Route, string, number]>([
+      ['a blank employee number', '  ', 'secret', signedIn, 'Enter your employee number.', 0],
+      ['an empty password', 'EMP001', '', signedIn, 'Enter your password.', 0],
+      [
+        "the service's own 401 text",
+        'EMP001',
+        'wrong',
+        () => ({ status: 401, body: { error: { message: 'That account is locked.' } } }),
+        'That account is locked.',
+        1,
+      ],
+      ['a 401 without text', 'EMP001', 'wrong', () => ({ status: 401 }), 'Your employee number or password is incorrect.', 1],
+      [
+        'an answer without a text token',
+        'EMP001',
+        'secret',
+        () => ({ status: 200, body: { data: { accessToken: 'token-1' } } }),
+        'Something went wrong. Please try again.',
+        1,
+      ],
+    ])('%s', async (_name, employeeNo, password, route, message, requestCount) => {
+      const { user, vault } = await openPage({ route });
+      if (employeeNo !== '') await user.type(employeeNoField(), employeeNo);
+      if (password !== '') await user.type(passwordField(), password);
+      await user.press(signInButton());
+
+      expect(await screen.findByRole('alert')).toHaveTextContent(message, { exact: false });
+      expect(service!.requests).toHaveLength(requestCount);
+      expect(employeeNoField()).toHaveDisplayValue(employeeNo);
+      expect(passwordField()).toHaveDisplayValue(password);
+      expect(signInButton()).toBeEnabled();
+      expect(vault.values.has('ulmora.accessToken')).toBe(false);
+    });
+
+    it('keeps the banner while the fields are edited and clears it at the next attempt', async () => {
+      const { user } = await openPage({ route: () => ({ status: 401 }) });
+      await user.press(signInButton());
+      await screen.findByText('Enter your employee number.');
+      await user.type(employeeNoField(), 'EMP001');
+      expect(screen.getByText('Enter your employee number.')).toBeOnTheScreen();
+      await user.press(signInButton());
+      expect(await screen.findByText('Enter your password.')).toBeOnTheScreen();
+      expect(screen.queryByText('Enter your employee number.')).not.toBeOnTheScreen();
+    });
+  });
+
+  it('starts the sign-in from the keyboard\'s done key on the password field', async () => {
+    const { user, scope } = await openPage();
+    await user.type(employeeNoField(), 'EMP001');
+    await user.type(passwordField(), 'secret');
+    await fireEvent(passwordField(), 'submitEditing', { nativeEvent: { text: 'secret' } });
+    await waitFor(() => expect(sessionOf(scope).kind).toBe('data'));
+  });
+
+  it('cuts an employee number longer than 30 characters to its first 30', async () => {
+    const { user } = await openPage();
+    await user.paste(employeeNoField(), 'E'.repeat(20) + '1234567890ABCDE');
+    expect(employeeNoField()).toHaveDisplayValue('E'.repeat(20) + '1234567890');
+  });
+
+  it('shows and hides the password with the eye button', async () => {
+    const { user } = await openPage();
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    await user.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+    await user.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
+  });
+
+  describe('change of company', () => {
+    async function openWithBinding() {
+      const opened = await openPage({ vault: new MemoryVault({ 'ulmora.accessToken': 'old' }) });
+      await opened.scope.read(companyBindingProvider).ensureBuilt();
+      await opened.user.type(employeeNoField(), 'EMP001');
+      await opened.user.type(passwordField(), 'secret');
+      await opened.user.press(changeCompanyButton());
+      expect(await screen.findByText('Change company?')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'This device is set up for Sizwe. Changing it signs you out and clears any data held on this device.',
+        ),
+      ).toBeOnTheScreen();
+      return opened;
+    }
+
+    it('"Cancel" leaves everything as it was', async () => {
+      const { user, scope, preferences, vault } = await openWithBinding();
+      await user.press(screen.getByRole('button', { name: 'Cancel' }));
+
+      await waitFor(() => expect(screen.queryByText('Change company?')).not.toBeOnTheScreen());
+      expect(scope.read(companyBindingProvider).store.getState()).toMatchObject({ kind: 'data', value: binding });
+      expect(preferences.values.get('ulmora.companyCode')).toBe('SZ48213');
+      expect(vault.values.get('ulmora.accessToken')).toBe('old');
+      expect(employeeNoField()).toHaveDisplayValue('EMP001');
+      expect(passwordField()).toHaveDisplayValue('secret');
+    });
+
+    it('"Change company" clears the binding and the token', async () => {
+      const { user, scope, preferences, vault } = await openWithBinding();
+      await user.press(screen.getByRole('button', { name: 'Change company' }));
+
+      await waitFor(() =>
+        expect(scope.read(companyBindingProvider).store.getState()).toEqual({ kind: 'data', value: null }),
+      );
+      expect(preferences.values.has('ulmora.companyCode')).toBe(false);
+      expect(vault.values.has('ulmora.accessToken')).toBe(false);
+      expect(sessionOf(scope)).toEqual({ kind: 'data', value: null });
+    });
+  });
+});

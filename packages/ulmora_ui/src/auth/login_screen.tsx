@@ -1,0 +1,180 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import {
+  ApiException,
+  companyBindingProvider,
+  secureStoreProvider,
+  sessionProvider,
+  useRead,
+  useSession,
+  type CompanyBinding,
+} from 'ulmora_core';
+import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
+import { UlmoraButton } from '../components/ulmora_button';
+import { showUlmoraConfirmDialog } from '../components/ulmora_dialog';
+import { UlmoraIcon } from '../components/ulmora_icon';
+import { UlmoraTextField, type UlmoraTextFieldHandle } from '../components/ulmora_text_field';
+import { lengthLimitInputFormatter } from '../input/length_limit_input_formatter';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraAuthLayout } from './ulmora_auth_layout';
+import { useMounted } from './use_mounted';
+
+export interface LoginScreenProps {
+  binding: CompanyBinding;
+  appTitle: string;
+  helpText: string;
+}
+
+const EMPLOYEE_NO_MAX_LENGTH = 30;
+
+/**
+ * The sign-in page of a bound device. Both fields live in this page's state only, so the typed
+ * password goes when the page goes; it is handed to the sign-in and nowhere else.
+ */
+export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
+  const theme = useUlmoraTheme();
+  const session = useSession();
+  const sessionController = useRead(sessionProvider);
+  const bindingController = useRead(companyBindingProvider);
+  const secureStore = useRead(secureStoreProvider);
+  const mounted = useMounted();
+  const [employeeNo, setEmployeeNo] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const passwordField = useRef<UlmoraTextFieldHandle>(null);
+  const signingIn = useRef(false);
+  const employeeNoFormatters = useMemo(() => [lengthLimitInputFormatter(EMPLOYEE_NO_MAX_LENGTH)], []);
+  const busy = session.kind === 'loading';
+
+  // _prefillEmployeeNo: the last number signed in with, unless the user has typed meanwhile.
+  useEffect(() => {
+    secureStore
+      .readLastEmployeeNo()
+      .then((last) => {
+        if (!mounted.current || !last) return;
+        setEmployeeNo((typed) => (typed === '' ? last : typed));
+      })
+      // Without a stored number the field simply stays empty.
+      .catch(() => undefined);
+  }, [secureStore, mounted]);
+
+  const _signIn = async () => {
+    // A second tap can land before the loading state has been drawn.
+    if (busy || signingIn.current) return;
+    signingIn.current = true;
+    Keyboard.dismiss();
+    setError(null);
+    try {
+      await sessionController.signIn(binding.code, employeeNo, password);
+    } finally {
+      signingIn.current = false;
+    }
+    const state = sessionController.store.getState();
+    if (state.kind === 'error' && mounted.current) setError(ApiException.from(state.error).message);
+  };
+
+  const _changeCompany = async () => {
+    const confirmed = await showUlmoraConfirmDialog(
+      `This device is set up for ${binding.name}. Changing it signs you out and clears any data held on this device.`,
+    );
+    if (confirmed !== true) return;
+    try {
+      await bindingController.clear();
+    } catch (e) {
+      if (mounted.current) setError(ApiException.from(e).message);
+    }
+  };
+
+  const visibilityLabel = obscured ? 'Show password' : 'Hide password';
+
+  const body = (
+    <View style={styles.body}>
+      <View
+        style={[
+          styles.strip,
+          {
+            backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 8),
+            borderColor: UlmoraColors.withAlpha(UlmoraColors.brand, 18),
+          },
+        ]}
+      >
+        <UlmoraIcon name="business" size={18} color={UlmoraColors.brand} />
+        <Text variant="bodySmall" style={[theme.ulmora.font[600], styles.stripText, { color: UlmoraColors.brand }]}>
+          {`Code ${binding.appCode}`}
+        </Text>
+      </View>
+      <UlmoraTextField
+        label="Employee number"
+        hint="e.g. EMP001"
+        icon="badge_outlined"
+        value={employeeNo}
+        onChangeText={setEmployeeNo}
+        enabled={!busy}
+        autofocus={false}
+        obscureText={false}
+        textCapitalization="characters"
+        inputFormatters={employeeNoFormatters}
+        textInputAction="next"
+        onSubmitted={() => passwordField.current?.focus()}
+      />
+      <UlmoraTextField
+        ref={passwordField}
+        label="Password"
+        icon="lock_outlined"
+        value={password}
+        onChangeText={setPassword}
+        obscureText={obscured}
+        enabled={!busy}
+        autofocus={false}
+        textCapitalization="none"
+        textInputAction="done"
+        onSubmitted={() => {
+          if (!busy) void _signIn();
+        }}
+        suffix={
+          <Tooltip title={visibilityLabel}>
+            <IconButton
+              icon={({ size, color }) => (
+                <UlmoraIcon name={obscured ? 'visibility' : 'visibility_off'} size={size} color={color} />
+              )}
+              iconColor={theme.colors.onSurfaceVariant}
+              accessibilityLabel={visibilityLabel}
+              onPress={() => setObscured((o) => !o)}
+            />
+          </Tooltip>
+        }
+      />
+      {error !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={error} /> : null}
+      <UlmoraButton label="Sign in" busy={busy} onPressed={busy ? undefined : _signIn} />
+      <Button
+        mode="text"
+        disabled={busy}
+        onPress={() => void _changeCompany()}
+        textColor={theme.ulmora.textButton.color}
+        labelStyle={theme.ulmora.textButton.label}
+        accessibilityLabel={`Not ${binding.name}?`}
+      >
+        {`Not ${binding.name}?`}
+      </Button>
+    </View>
+  );
+
+  return <UlmoraAuthLayout title={appTitle} headline={binding.name} body={body} footer={helpText} />;
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 16 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  stripText: { marginLeft: 8 },
+});
