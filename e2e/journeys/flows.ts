@@ -74,7 +74,7 @@ export async function expectEmployeeNumberPrefilled(run: JourneyRun, employeeNo:
   await expectValue(run.page.getByRole('textbox', { name: 'Employee number' }), employeeNo, 'the field "Employee number"');
 }
 
-/** The kit's confirm dialog, found by its title. */
+/** The kit's confirm dialog, an alert dialog named by its title. */
 export function confirmDialog(run: JourneyRun) {
-  return run.page.getByRole('dialog', { name: 'Change company?' });
+  return run.page.getByRole('alertdialog', { name: 'Change company?' });
 }
