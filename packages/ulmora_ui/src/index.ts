@@ -26,3 +26,5 @@ export * from './auth/company_association_screen';
 export * from './components/ulmora_dialog';
 export * from './brand/ulmora_splash';
 export * from './auth/login_screen';
+export * from './components/ulmora_scaffold';
+export * from './components/ulmora_page_route';

@@ -1,0 +1,54 @@
+import { Animated, StyleSheet } from 'react-native';
+import type { StackCardInterpolationProps } from '@react-navigation/stack';
+import { ulmoraCardStyleInterpolator, ulmoraPageRoute } from './ulmora_page_route';
+
+type Readable = { __getValue(): number };
+const valueOf = (node: unknown) => (node as Readable).__getValue();
+
+function styleAt(progress: number, height = 800) {
+  const props = {
+    current: { progress: new Animated.Value(progress) },
+    layouts: { screen: { width: 390, height } },
+  } as unknown as StackCardInterpolationProps;
+  const cardStyle = StyleSheet.flatten(ulmoraCardStyleInterpolator(props).cardStyle as object) as {
+    opacity: unknown;
+    transform: { translateY: unknown }[];
+  };
+  return { opacity: valueOf(cardStyle.opacity), translateY: valueOf(cardStyle.transform[0].translateY) };
+}
+
+describe('ulmoraCardStyleInterpolator', () => {
+  it.each([
+    [0, 0, 24],
+    [0.5, 0.5, 12],
+    [1, 1, 0],
+  ])('at progress %d: opacity %d, %d units below its place', (progress, opacity, translateY) => {
+    expect(styleAt(progress)).toEqual({ opacity, translateY });
+  });
+
+  it('leaves a page whose own progress is complete untouched', () => {
+    expect(styleAt(1, 600)).toEqual({ opacity: 1, translateY: 0 });
+  });
+});
+
+describe('ulmoraPageRoute', () => {
+  const options = ulmoraPageRoute();
+  const open = options.transitionSpec!.open as { config: { duration: number; easing: (t: number) => number } };
+  const close = options.transitionSpec!.close as { config: { duration: number; easing: (t: number) => number } };
+
+  it('opens in 280 ms ease-out-cubic and closes in 220 ms ease-in-cubic', () => {
+    expect([open.config.duration, close.config.duration]).toEqual([280, 220]);
+    expect(open.config.easing(0.5)).toBeCloseTo(0.875, 9);
+    expect(close.config.easing(0.5)).toBeCloseTo(0.125, 9);
+  });
+
+  it('is halfway through opening partly transparent and slightly below its place', () => {
+    const { opacity, translateY } = styleAt(open.config.easing(0.5));
+    expect(opacity).toBeCloseTo(0.875, 9);
+    expect(translateY).toBeCloseTo(3, 9);
+  });
+
+  it('animates on every platform, without a header', () => {
+    expect(options).toMatchObject({ animation: 'default', headerShown: false, cardOverlayEnabled: false });
+  });
+});

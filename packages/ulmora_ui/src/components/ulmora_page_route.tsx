@@ -1,0 +1,51 @@
+// The one transition for pages pushed over the shell: the new page fades in while rising 3 % of its height.
+import { Easing } from 'react-native';
+import type {
+  StackCardInterpolatedStyle,
+  StackCardInterpolationProps,
+  StackNavigationOptions,
+  TransitionSpec,
+} from '@react-navigation/stack';
+
+export const ulmoraPageRouteOpen: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: 280, easing: Easing.out(Easing.cubic) },
+};
+
+export const ulmoraPageRouteClose: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: 220, easing: Easing.in(Easing.cubic) },
+};
+
+/**
+ * The stack hands the pushed page's interpolator to the page underneath too; that page's own progress stays
+ * at 1, so it neither moves nor fades.
+ */
+export function ulmoraCardStyleInterpolator({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  return {
+    cardStyle: {
+      opacity: current.progress,
+      transform: [
+        {
+          translateY: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.height * 0.03, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+    },
+  };
+}
+
+/** Screen options for every page pushed over the shell; `animation: 'default'` keeps it running on the web. */
+export function ulmoraPageRoute(): StackNavigationOptions {
+  return {
+    headerShown: false,
+    animation: 'default',
+    transitionSpec: { open: ulmoraPageRouteOpen, close: ulmoraPageRouteClose },
+    cardStyleInterpolator: ulmoraCardStyleInterpolator,
+    cardOverlayEnabled: false,
+    cardShadowEnabled: false,
+  };
+}

@@ -1,0 +1,125 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+import { renderInKit } from '../theme/ulmora_test_support';
+import { UlmoraFlowScaffold, UlmoraScaffold, type UlmoraDestination } from './ulmora_scaffold';
+
+const destinations: UlmoraDestination[] = [
+  { label: 'Home', icon: 'home_outlined', selectedIcon: 'home' },
+  { label: 'Find', icon: 'search', selectedIcon: 'search' },
+  { label: 'More', icon: 'keyboard_control', selectedIcon: 'keyboard_control' },
+];
+
+function labelColour(label: string) {
+  return StyleSheet.flatten(screen.getByText(label).props.style);
+}
+
+describe('UlmoraScaffold', () => {
+  it.each([
+    ['light', '#6D5CE8'],
+    ['dark', '#BDB5F5'],
+  ] as const)('highlights the selected tab before any tap (%s)', async (mode, selectedColour) => {
+    await renderInKit(
+      <UlmoraScaffold
+        title="Sizwe Holdings"
+        subtitle="Thandi Nkosi"
+        body={<Text>home page</Text>}
+        destinations={destinations}
+        selectedIndex={1}
+        onDestinationSelected={() => {}}
+      />,
+      { mode },
+    );
+    // A container, not one accessibility element, so the renderer finds it by id; browsers see the role.
+    expect(screen.getByTestId('ulmora-navigation-bar').props.role).toBe('tablist');
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'Find', 'More']);
+    expect(screen.getByRole('tab', { name: 'Find' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+    expect(labelColour('Find')).toMatchObject({ color: selectedColour, fontWeight: '700', fontSize: 12 });
+    expect(labelColour('Home')).toMatchObject({ fontWeight: '500' });
+    expect(labelColour('Home').color).not.toBe(selectedColour);
+    expect(screen.getByRole('header', { name: 'Sizwe Holdings' })).toBeOnTheScreen();
+    expect(screen.getByText('home page')).toBeOnTheScreen();
+  });
+
+  it('reports every tap with its index, the selected tab included', async () => {
+    const onSelected = jest.fn();
+    await renderInKit(
+      <UlmoraScaffold
+        title="Sizwe Holdings"
+        body={null}
+        destinations={destinations}
+        selectedIndex={0}
+        onDestinationSelected={onSelected}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(onSelected.mock.calls).toEqual([[2], [0]]);
+  });
+
+  it('draws a 64-unit bar under a gold line at 55 %', async () => {
+    await renderInKit(
+      <UlmoraScaffold title="T" body={null} destinations={destinations} selectedIndex={0} onDestinationSelected={() => {}} />,
+    );
+    const items = screen.getByRole('tab', { name: 'Home' }).parent!;
+    expect(items).toHaveStyle({ height: 64 });
+    expect(screen.getByTestId('ulmora-navigation-line')).toHaveStyle({ height: 2, backgroundColor: '#D4AF378C' });
+  });
+});
+
+describe('UlmoraFlowScaffold', () => {
+  it('has a back button and no dot, and does nothing outside a page stack', async () => {
+    await renderInKit(<UlmoraFlowScaffold title="Notifications" subtitle="Alerts and updates" body={<Text>body</Text>} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('body')).toBeOnTheScreen();
+    expect(screen.getByText('Alerts and updates')).toHaveStyle({ marginLeft: 0 });
+  });
+
+  type Routes = { Shell: undefined; Notifications: undefined };
+  const Stack = createStackNavigator<Routes>();
+
+  function Shell() {
+    const navigation = useNavigation<StackNavigationProp<Routes>>();
+    return <Button onPress={() => navigation.push('Notifications')}>Open notifications</Button>;
+  }
+
+  function Notifications() {
+    return <UlmoraFlowScaffold title="Notifications" body={<Text>Nothing new.</Text>} />;
+  }
+
+  function App({ initial }: { initial: keyof Routes }) {
+    return (
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Shell" component={Shell} />
+          <Stack.Screen name="Notifications" component={Notifications} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  it('pops the page when the stack can go back', async () => {
+    jest.useFakeTimers();
+    await renderInKit(<App initial="Shell" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open notifications' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByText('Nothing new.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByText('Nothing new.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open notifications' })).toBeOnTheScreen();
+  });
+
+  it('does nothing on the only page of the stack', async () => {
+    await renderInKit(<App initial="Notifications" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Nothing new.')).toBeOnTheScreen();
+  });
+});
