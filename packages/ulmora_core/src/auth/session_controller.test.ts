@@ -104,6 +104,12 @@ describe('build', () => {
 });
 
 describe('signIn', () => {
+  it('a sign-in made before the first watch is kept by the build', async () => {
+    await controller().signIn('SZ48213', 'E100', 'secret');
+    await controller().ensureBuilt();
+    expect(holdsSession(controller().store.getState())).toBe(true);
+  });
+
   it('stores the token and the trimmed number, and publishes the session', async () => {
     await controller().ensureBuilt();
     const states: string[] = [];

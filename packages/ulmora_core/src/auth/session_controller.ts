@@ -39,9 +39,9 @@ export class SessionController {
 
   ensureBuilt(): Promise<void> {
     this.built ??= (async () => {
-      const generation = this.generation;
       const state = await this.build();
-      if (generation === this.generation) this.set(AsyncValue.data(state));
+      // A sign-in or sign-out made before or during the build has already decided the state.
+      if (this.generation === 0) this.set(AsyncValue.data(state));
     })();
     return this.built;
   }

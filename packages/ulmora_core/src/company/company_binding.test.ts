@@ -221,6 +221,15 @@ describe('_refreshName', () => {
 });
 
 describe('bind', () => {
+  it('a bind made before the first watch is kept by the build', async () => {
+    setup(stored);
+    await controller().bind(other);
+    await controller().ensureBuilt();
+    expect(state()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'KB10001', appCode: 'KB-10001', name: 'Kobus Bakeries' })),
+    );
+  });
+
   it('stores and publishes the company without passing through loading', async () => {
     await controller().ensureBuilt();
     const kinds: string[] = [];

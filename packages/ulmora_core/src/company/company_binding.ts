@@ -56,14 +56,14 @@ export class CompanyBindingController {
 
   ensureBuilt(): Promise<void> {
     this.built ??= (async () => {
-      const generation = this.generation;
       let state: CompanyBindingState;
       try {
         state = AsyncValue.data(await this.build());
       } catch (error) {
         state = AsyncValue.error(error);
       }
-      if (generation === this.generation) this.set(state);
+      // A bind or clear made before or during the build has already decided the state.
+      if (this.generation === 0) this.set(state);
     })();
     return this.built;
   }
