@@ -43,7 +43,7 @@ export function AppFrame({ scope, home }: { scope: AppScope; home: ComponentType
   );
 }
 
-function _ThemedRoot({ home }: { home: ComponentType }) {
+const _ThemedRoot = function ThemedRoot({ home }: { home: ComponentType }) {
   const mode = useThemeMode();
   return (
     <UlmoraThemeProvider mode={mode}>
@@ -55,23 +55,23 @@ function _ThemedRoot({ home }: { home: ComponentType }) {
       </NavigationContainer>
     </UlmoraThemeProvider>
   );
-}
+};
 
 /** Plays the launch splash once per process, then gives way to the startup gate for good. */
-export function _Launch() {
+export const _Launch = function Launch() {
   const [splashFinished, setSplashFinished] = useState(false);
   if (!splashFinished) {
     return <UlmoraSplash wordmark="Ulmora-HR" hold={1500} onDone={() => setSplashFinished(true)} />;
   }
   return <_StartupGate />;
-}
+};
 
 
 /**
  * The only place that moves the user between not bound, bound but signed out, and signed in.
  * It swaps its content in place and pushes nothing; a page pushed above it stays on top.
  */
-export function _StartupGate() {
+export const _StartupGate = function StartupGate() {
   const bindingState = useCompanyBinding();
   const sessionState = useSession();
   const binding = valueOf(bindingState) ?? null;
@@ -98,6 +98,6 @@ export function _StartupGate() {
         />
       );
   }
-}
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

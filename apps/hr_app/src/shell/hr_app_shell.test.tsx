@@ -24,6 +24,9 @@ async function openShell(user: Record<string, unknown> = {}) {
   await screen.findByRole('tab', { name: 'Home' });
 }
 
+// What the shell asks for: everything but the sign-in and the binding's background name refresh.
+const shellCalls = () => hr.calls.filter((c) => c !== 'POST /auth/login' && !c.startsWith('GET /auth/app-company/'));
+
 beforeEach(async () => {
   hr = await FakeHrService.start({
     'GET /employees': listAnswer([]),
@@ -44,15 +47,14 @@ describe('the signed-in shell', () => {
     await openShell({ displayName: 'HR Officer' });
     expect(screen.getByText('Ulmora Demo')).toBeTruthy();
     expect(screen.getByText('HR Officer')).toBeTruthy();
-    await waitFor(() => expect(hr.calls).toHaveLength(4));
-    expect([...hr.calls].sort()).toEqual(
-      ['GET /approvals/pending', 'GET /employees', 'GET /employees/EMP001', 'POST /auth/login'].sort(),
-    );
+    await waitFor(() => expect(shellCalls()).toHaveLength(3));
+    expect([...shellCalls()].sort()).toEqual(['GET /approvals/pending', 'GET /employees', 'GET /employees/EMP001']);
 
+    const before = hr.calls.length;
     for (const tab of ['Find', 'More', 'Home', 'More']) {
       await fireEvent.press(screen.getByRole('tab', { name: tab }));
     }
-    expect(hr.calls).toHaveLength(4);
+    expect(hr.calls).toHaveLength(before);
   });
 
   it('shows the detail name when the session has only blanks, and no name without an employee number', async () => {
@@ -62,7 +64,7 @@ describe('the signed-in shell', () => {
 
   it('asks for no detail and shows no name for a session without an employee number', async () => {
     await openShell({ employeeNo: undefined, displayName: 'HR Officer' });
-    await waitFor(() => expect(hr.calls).toHaveLength(3));
+    await waitFor(() => expect(shellCalls()).toHaveLength(2));
     expect(hr.calls.some((c) => c.startsWith('GET /employees/'))).toBe(false);
     expect(screen.queryByText('HR Officer')).toBeNull();
   });

@@ -23,7 +23,7 @@ export class FakeHrService {
 
   static async start(routes: Record<string, FakeRoute> = {}): Promise<FakeHrService> {
     const table = new Map(Object.entries(routes));
-    let service: FakeHrService | undefined;
+    const holder: { service?: FakeHrService } = {};
     const server = await startTestServer(async (request, response) => {
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
       const recorded: RecordedRequest = {
@@ -32,14 +32,14 @@ export class FakeHrService {
         headers: request.headers,
         body: await readBody(request),
       };
-      service!.requests.push(recorded);
+      holder.service!.requests.push(recorded);
       const route = table.get(`${recorded.method} ${recorded.path}`);
       const answer = typeof route === 'function' ? route(recorded) : route;
       if (!answer) return sendJson(response, 404, { error: { message: 'Not found here.' } });
       sendJson(response, answer.status, answer.body);
     });
-    service = new FakeHrService(server, table);
-    return service;
+    holder.service = new FakeHrService(server, table);
+    return holder.service;
   }
 
   get baseUrl(): string {

@@ -113,7 +113,7 @@ function _TileGap() {
   return <View style={styles.tileGap} />;
 }
 
-function _EmployeeTile({ employee }: { employee: EmployeeSummary }) {
+const _EmployeeTile = function EmployeeTile({ employee }: { employee: EmployeeSummary }) {
   const theme = useUlmoraTheme();
   const name = tileName(employee);
   const status = employee.status ?? '';
@@ -140,7 +140,7 @@ function _EmployeeTile({ employee }: { employee: EmployeeSummary }) {
       </View>
     </UlmoraCard>
   );
-}
+};
 
 function _DirectoryError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (

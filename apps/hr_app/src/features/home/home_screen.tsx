@@ -101,7 +101,7 @@ export function HomeScreen() {
   );
 }
 
-function _Greeting({ displayName }: { displayName: string | undefined }) {
+const _Greeting = function Greeting({ displayName }: { displayName: string | undefined }) {
   const theme = useUlmoraTheme();
   return (
     <View>
@@ -114,7 +114,7 @@ function _Greeting({ displayName }: { displayName: string | undefined }) {
       </Text>
     </View>
   );
-}
+};
 
 function _LaunchTile({ onTap }: { onTap?: () => void }) {
   return (
@@ -141,7 +141,7 @@ interface QuickActionTileProps {
   enabled: boolean;
 }
 
-function _QuickActionTile({ icon, title, subtitle, onTap, count, enabled }: QuickActionTileProps) {
+const _QuickActionTile = function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }: QuickActionTileProps) {
   const theme = useUlmoraTheme();
   const { font } = theme.ulmora;
   return (
@@ -157,11 +157,7 @@ function _QuickActionTile({ icon, title, subtitle, onTap, count, enabled }: Quic
             <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
           </View>
           <View style={styles.flex} />
-          {count > 0 ? (
-            <View style={styles.badgeAnchor}>
-              <Badge style={{ backgroundColor: UlmoraColors.danger }}>{count}</Badge>
-            </View>
-          ) : null}
+          {count > 0 ? <Badge style={{ backgroundColor: UlmoraColors.danger }}>{count}</Badge> : null}
         </View>
         <View style={styles.gap10} />
         <Text variant="titleSmall" style={font[800]}>
@@ -178,7 +174,7 @@ function _QuickActionTile({ icon, title, subtitle, onTap, count, enabled }: Quic
       </View>
     </UlmoraCard>
   );
-}
+};
 
 const styles = StyleSheet.create({
   content: { padding: 20 },
@@ -198,6 +194,5 @@ const styles = StyleSheet.create({
   tileContent: { padding: 16, alignItems: 'flex-start' },
   tileTop: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
   tileIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  badgeAnchor: { width: 8, height: 8, overflow: 'visible', alignItems: 'flex-end' },
   tileSubtitle: { lineHeight: 16 },
 });
