@@ -1,6 +1,6 @@
 import type { Journey, JourneyRun } from '../lib/journey';
 import type { Scheme } from '../lib/appearance';
-import { eventually, expectEqual, expectTrue, expectValue, expectVisible } from '../lib/expect';
+import { expectEqual, expectTrue, expectValue, expectVisible } from '../lib/expect';
 import { headersOf } from '../lib/requests';
 import { expectLoginPage } from './flows';
 import { demoCompany } from './demo';
@@ -19,19 +19,26 @@ async function shownOpacity(run: JourneyRun, text: string): Promise<number> {
 }
 
 /**
- * Opens the app and captures the launch splash once its wordmark has risen in, within its 1500 ms hold.
+ * Opens the app and captures the launch splash at rest, after its motion and within its 1500 ms hold. The page's
+ * clock is paused for the capture so that the hold cannot end half-way, then let run on.
  * Returns when the splash was first seen, to measure the hold.
  */
 async function captureSplash(run: JourneyRun, label: string, scheme: Scheme, open: () => Promise<void>): Promise<number> {
+  const { page } = run;
   await run.setSystemScheme(scheme);
   await open();
-  const wordmark = run.page.getByText('Ulmora-HR', { exact: true });
+  const wordmark = page.getByText('Ulmora-HR', { exact: true });
   await expectVisible(wordmark, 'the splash wordmark "Ulmora-HR"', launchTimeoutMs);
   const seenAt = Date.now();
-  await eventually('the wordmark to finish fading in', () => shownOpacity(run, 'Ulmora-HR'), (o) => o > 0.99, 1500);
-  await run.capture(label, scheme);
-  // The audit must have seen the splash, not the page after it.
+  // The motion ends 990 ms after the splash appears; pause a little before that and step to its end.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 700);
+  for (let step = 0; (await shownOpacity(run, 'Ulmora-HR')) < 0.99; step += 1) {
+    expectTrue(step < 40, 'The splash wordmark never finished fading in.');
+    await page.clock.runFor(20);
+  }
+  await run.captureWithPausedClock(label, scheme);
   expectTrue(await wordmark.isVisible(), 'The splash went away before its screenshot and audit were taken.');
+  await page.clock.resume();
   return seenAt;
 }
 
@@ -41,6 +48,7 @@ export const freshStart: Journey = {
   async run(run) {
     const { page } = run;
     const splash = run.label('splash');
+    await page.clock.install();
 
     await run.step('a fresh start shows the splash, then "Connect to your employer"', async () => {
       const seenAt = await captureSplash(run, splash, 'light', () => run.open());

@@ -24,9 +24,21 @@ export function seriousFindings(where: string, violations: readonly Violation[])
       rule: v.id,
       impact: v.impact ?? 'unknown',
       help: v.help,
-      targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+      targets: v.nodes.map((n) => describeNode(n.target.map(String).join(' '), n.html)),
       summary: summaryOf(v.nodes[0]?.failureSummary),
     }));
+}
+
+/** A node as a reader can find it on the screenshot: its selector and the text it holds, if any. */
+export function describeNode(selector: string, html: string): string {
+  const text = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (text) return `${selector} "${text.length > 60 ? `${text.slice(0, 57)}...` : text}"`;
+  const label = /aria-label="([^"]*)"/.exec(html)?.[1];
+  if (label) return `${selector} [aria-label="${label}"]`;
+  return `${selector} ${html.length > 80 ? `${html.slice(0, 77)}...` : html}`;
 }
 
 function summaryOf(failureSummary: string | undefined): string {

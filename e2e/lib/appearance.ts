@@ -54,23 +54,39 @@ export async function backgroundBehind(locator: Locator): Promise<string | undef
   return locator.evaluate(colourBehind);
 }
 
-/** The colour behind whatever is drawn at the middle of the viewport. */
-export async function backgroundAtCentre(page: Page): Promise<string | undefined> {
+/** Points of the viewport where a page shows its own background more often than a control. */
+const probes = [
+  { x: 0.02, y: 0.75 },
+  { x: 0.98, y: 0.6 },
+  { x: 0.5, y: 0.5 },
+];
+
+/** The colours behind what is drawn at a few points of the viewport, near its edges and in its middle. */
+export async function backgroundsAtProbes(page: Page): Promise<Array<string | undefined>> {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-  const handle = await page.evaluateHandle(
-    ({ x, y }) => document.elementFromPoint(x, y) ?? document.body,
-    { x: Math.round(viewport.width / 2), y: Math.round(viewport.height / 2) },
-  );
-  try {
-    return await handle.evaluate(colourBehind);
-  } finally {
-    await handle.dispose();
+  const colours: Array<string | undefined> = [];
+  for (const probe of probes) {
+    const handle = await page.evaluateHandle(
+      ({ x, y }) => document.elementFromPoint(x, y) ?? document.body,
+      { x: Math.round(viewport.width * probe.x), y: Math.round(viewport.height * probe.y) },
+    );
+    try {
+      colours.push(await handle.evaluate(colourBehind));
+    } finally {
+      await handle.dispose();
+    }
   }
+  return colours;
 }
 
-/** The scheme the page paints at its centre, or undefined for a gradient or a mid-tone. */
-export async function paintedScheme(page: Page): Promise<Scheme | undefined> {
-  const css = await backgroundAtCentre(page);
-  const color = css === undefined ? undefined : parseCssColor(css);
-  return color ? schemeOf(color) : undefined;
+/** The scheme most of the probes see, or undefined when no two agree (gradients and mid-tones count for none). */
+export function majorityScheme(colours: ReadonlyArray<string | undefined>): Scheme | undefined {
+  const schemes = colours.map((css) => {
+    const colour = css === undefined ? undefined : parseCssColor(css);
+    return colour ? schemeOf(colour) : undefined;
+  });
+  for (const scheme of ['light', 'dark'] as const) {
+    if (schemes.filter((s) => s === scheme).length >= 2) return scheme;
+  }
+  return undefined;
 }

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { formatFindings, seriousFindings } from './a11y';
-import { parseCssColor, schemeOf } from './appearance';
+import { describeNode, formatFindings, seriousFindings } from './a11y';
+import { majorityScheme, parseCssColor, schemeOf } from './appearance';
 import { findChromium } from './browser';
 import { listeningUrl } from './dev_service';
 import { apiPath } from './requests';
@@ -82,6 +82,11 @@ describe('colours', () => {
       else assert.equal(schemeOf(colour!), expected);
     });
   }
+  it('takes the scheme two of three probes agree on', () => {
+    assert.equal(majorityScheme(['rgb(250, 250, 250)', 'rgb(109, 92, 232)', 'rgb(255, 255, 255)']), 'light');
+    assert.equal(majorityScheme(['rgb(20, 18, 24)', undefined, 'rgb(0, 0, 0)']), 'dark');
+    assert.equal(majorityScheme(['rgb(20, 18, 24)', undefined, 'rgb(255, 255, 255)']), undefined);
+  });
   it('reads the alpha in both notations', () => {
     assert.equal(parseCssColor('rgba(1, 2, 3, 0.25)')?.a, 0.25);
     assert.equal(parseCssColor('rgb(1 2 3 / 40%)')?.a, 0.4);
@@ -92,7 +97,7 @@ describe('colours', () => {
 describe('accessibility findings', () => {
   const node = (target: string) => ({
     target: [target],
-    html: '<div>',
+    html: '<div class="x">Code <b>SZ-48213</b></div>',
     any: [],
     all: [],
     none: [],
@@ -117,15 +122,23 @@ describe('accessibility findings', () => {
     assert.deepEqual(
       findings.map((f) => [f.rule, f.impact, f.targets]),
       [
-        ['color-contrast', 'serious', ['#b', '#c']],
-        ['button-name', 'critical', ['#d']],
+        ['color-contrast', 'serious', ['#b "Code SZ-48213"', '#c "Code SZ-48213"']],
+        ['button-name', 'critical', ['#d "Code SZ-48213"']],
       ],
     );
     assert.equal(
       formatFindings(findings.slice(0, 1)),
-      '[serious] color-contrast on login (dark): color-contrast help\n      at #b, #c\n' +
+      '[serious] color-contrast on login (dark): color-contrast help\n      at #b "Code SZ-48213", #c "Code SZ-48213"\n' +
         '      Element has insufficient color contrast of 2.1',
     );
+  });
+});
+
+describe('describeNode', () => {
+  it('names a node by its text, else its label, else its markup', () => {
+    assert.equal(describeNode('.a', '<div dir="auto">Sign in</div>'), '.a "Sign in"');
+    assert.equal(describeNode('.b', '<div role="button" aria-label="Show password"></div>'), '.b [aria-label="Show password"]');
+    assert.equal(describeNode('.c', '<img src="x.png">'), '.c <img src="x.png">');
   });
 });
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { auditPage, type A11yFinding } from './a11y';
-import { backgroundAtCentre, paintedScheme, type Scheme } from './appearance';
+import { backgroundsAtProbes, majorityScheme, type Scheme } from './appearance';
 import type { RunningService, ServiceOptions } from './dev_service';
 import { eventually, firstLine } from './expect';
 import { screenshotsDir } from './paths';
@@ -137,6 +137,24 @@ export class JourneyRun {
   }
 
   /**
+   * Like `capture`, for a page whose clock the journey has paused (`page.clock`) to hold a moment still. axe
+   * waits on its own timers, so the clock is moved on a millisecond at a time until the audit is done.
+   */
+  async captureWithPausedClock(label: string, scheme: Scheme): Promise<void> {
+    const file = path.join(screenshotsDir, `${this.name}-${label}-${scheme}.png`);
+    await this.page.screenshot({ path: file });
+    this.screenshots.push(file);
+    let done = false;
+    const audit = auditPage(this.page, `${label} (${scheme})`).finally(() => (done = true));
+    for (let ms = 0; !done; ms += 1) {
+      if (ms > 400) throw new Error('The accessibility audit did not finish within 400 ms of the page\'s paused clock.');
+      // axe finishes in a blank page of its own; a step that overlaps its closing is simply repeated.
+      await this.page.clock.runFor(1).catch(() => undefined);
+    }
+    this.findings.push(...(await audit));
+  }
+
+  /**
    * A page the user has reached, captured in each appearance. While the app follows the system, the device's
    * appearance is switched to light and to dark and the page must follow; once the user has chosen an appearance
    * (`chosen`), the page is captured once, with the device left light, and must show the chosen one.
@@ -145,6 +163,8 @@ export class JourneyRun {
   async checkpoint(step: string, options: CheckpointOptions = {}): Promise<void> {
     const label = this.label(step);
     const schemes: readonly Scheme[] = options.chosen ? [options.chosen] : ['light', 'dark'];
+    // The page at rest: no control left in its hover state by the last click.
+    await this.page.mouse.move(1, 1);
     for (const scheme of schemes) {
       if (!options.chosen) await this.setSystemScheme(scheme);
       await this.settle();
@@ -158,12 +178,12 @@ export class JourneyRun {
     this.print(`    · captured ${label} (${schemes.join(', ')})`);
   }
 
-  /** Waits until the middle of the page is painted in the given appearance. */
+  /** Waits until the page's background, at most of a few points, is painted in the given appearance. */
   async expectPainted(scheme: Scheme, what = 'the page'): Promise<void> {
     await eventually(
-      `${what} to be painted ${scheme} (background behind the middle of the screen)`,
-      async () => ({ scheme: await paintedScheme(this.page), colour: await backgroundAtCentre(this.page) }),
-      (painted) => painted.scheme === scheme,
+      `${what} to be painted ${scheme} (backgrounds seen near the edges and in the middle)`,
+      () => backgroundsAtProbes(this.page),
+      (colours) => majorityScheme(colours) === scheme,
       3000,
     );
   }
