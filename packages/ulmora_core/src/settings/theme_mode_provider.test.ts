@@ -55,6 +55,15 @@ describe('ThemeModeNotifier', () => {
     expect(notifier.store.getState()).toBe('dark');
   });
 
+  it('keeps a choice made before the first watch', async () => {
+    const preferences = new MemoryPreferences({ ulmora_theme_mode: 'light' });
+    const notifier = notifierWith(preferences);
+    await notifier.setMode('dark');
+    await notifier.ensureBuilt();
+    expect(notifier.store.getState()).toBe('dark');
+    expect(preferences.values.get('ulmora_theme_mode')).toBe('dark');
+  });
+
   it('reports a failed write to the caller, with the theme already changed', async () => {
     const preferences = new MemoryPreferences();
     preferences.fail('setItem', new Error('disk full'));

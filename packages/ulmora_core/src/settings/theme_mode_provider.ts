@@ -21,7 +21,11 @@ export class ThemeModeNotifier {
 
   /** Builds once; the promise settles when the stored choice has been applied (or was not there). */
   ensureBuilt(): Promise<void> {
-    if (!this.restoring) this.store.setState(this.build(), true);
+    if (!this.restoring) {
+      const initial = this.build();
+      // A choice made before the first watch is newer than the starting value.
+      if (!this.chosen) this.store.setState(initial, true);
+    }
     return this.restoring!;
   }
 
