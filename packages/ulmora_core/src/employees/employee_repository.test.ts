@@ -1,4 +1,5 @@
 import { ApiException } from '../api/api_exception';
+import { retryPolicy } from '../state/retry_policy';
 import { createTestScope } from '../testing/test_scope';
 import { EmployeeDetail } from './employee_detail';
 import { employeeRepositoryProvider } from './employee_repository';
@@ -93,6 +94,15 @@ describe('EmployeeRepository.get', () => {
       statusCode: undefined,
       retryable: false,
     });
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('fails a number that no URL can hold as a program error, never retried, asking for nothing', async () => {
+    const error = await repository()
+      .get('E\uD800')
+      .catch((e: unknown) => e);
+    expect(retryPolicy.retry(0, error)).toBe(false);
+    expect(ApiException.from(error).message).toBe('Something went wrong. Please try again.');
     expect(service.requests).toHaveLength(0);
   });
 });

@@ -34,7 +34,12 @@ describe('withRetry', () => {
     expect(calls).toBe(3);
   });
 
-  it.each([new TypeError('"code" must be a text'), new RangeError('x'), new SyntaxError('x')])(
+  it.each([
+    new TypeError('"code" must be a text'),
+    new RangeError('x'),
+    new SyntaxError('x'),
+    new URIError('URI malformed'),
+  ])(
     'never retries the program error %p',
     async (error) => {
       const compute = jest.fn(async () => {

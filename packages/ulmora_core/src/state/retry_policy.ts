@@ -7,7 +7,8 @@ export function isProgramError(error: unknown): boolean {
     error instanceof TypeError ||
     error instanceof RangeError ||
     error instanceof ReferenceError ||
-    error instanceof SyntaxError
+    error instanceof SyntaxError ||
+    error instanceof URIError
   );
 }
 
