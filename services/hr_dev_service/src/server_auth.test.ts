@@ -157,6 +157,16 @@ describe('sign-in', () => {
     assert.equal((await login(employeeNo, DEFAULT_DEMO_PASSWORD)).status, 200);
   });
 
+  it('counts the guesses under the company code and under its app code together', async () => {
+    const employeeNo = DEMO_USERS.hrOffice.employeeNo;
+    for (const companyCode of [DEMO_COMPANY.code, DEMO_COMPANY.appCode, DEMO_COMPANY.code.toLowerCase()]) {
+      assert.equal((await login(employeeNo, 'guess', companyCode)).status, 401);
+    }
+    for (const companyCode of [DEMO_COMPANY.code, DEMO_COMPANY.appCode]) {
+      assert.equal((await login(employeeNo, DEFAULT_DEMO_PASSWORD, companyCode)).status, 429);
+    }
+  });
+
   it('counts guesses sent at the same time', async () => {
     const answers = await Promise.all(Array.from({ length: 6 }, () => login('EMP024', 'guess')));
     assert.deepEqual(answers.map((a) => a.status).sort(), [401, 401, 401, 429, 429, 429]);

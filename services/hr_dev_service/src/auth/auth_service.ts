@@ -69,7 +69,7 @@ export class AuthService {
     if (employeeNo.trim() === '' || password === '')
       throw badRequest('Enter your employee number and password.');
 
-    const key = LoginLimiter.key(companyCode, employeeNo);
+    const key = LoginLimiter.key(this.companyKey(companyCode.trim()), employeeNo);
     const retryAfterMs = this.limiter.retryAfterMs(key);
     if (retryAfterMs > 0) throw tooManyAttempts(retryAfterMs);
     // Counted before the check, so parallel guesses cannot slip past the limit; a success clears it.
@@ -134,6 +134,17 @@ export class AuthService {
       throw forbidden(`Missing permission: any of ${permissions.join(', ')}`);
     }
     return caller;
+  }
+
+  /**
+   * The account's company as the limiter counts it: a company known by its code and by its app code is one
+   * company, so switching spellings gives no extra guesses.
+   */
+  private companyKey(companyCode: string): string {
+    const company = this.db
+      .prepare('SELECT id FROM companies WHERE code = ? OR app_code = ?')
+      .get(companyCode, companyCode.toUpperCase()) as { id: number } | undefined;
+    return company ? `company:${company.id}` : `code:${companyCode}`;
   }
 
   private findUser(companyCode: string, loginNo: string): UserRow | undefined {
