@@ -75,7 +75,7 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
     const page = await context.newPage();
     run = new JourneyRun(journey.name, page, context, service, print);
     await withTimeout(journey.run(run), journeyTimeoutMs, `The journey ${journey.name}`);
-    const problems: string[] = [];
+    const problems: string[] = [...run.problems];
     if (run.findings.length > 0) {
       problems.push(`Accessibility: ${run.findings.length} serious or critical finding(s):\n${formatFindings(run.findings)}`);
     }
@@ -85,6 +85,7 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
     if (problems.length > 0) failure = problems.join('\n');
   } catch (error) {
     failure = error instanceof Error ? error.message : String(error);
+    if (run && run.problems.length > 0) failure += `\nNoted before:\n${run.problems.map((p) => `  ${p}`).join('\n')}`;
     if (run && run.findings.length > 0) {
       failure += `\nAccessibility findings before the failure:\n${formatFindings(run.findings)}`;
     }
@@ -100,6 +101,15 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
       () => (failure += `\nScreen at the failure: ${path.relative(repoRoot, shot)}`),
       () => undefined,
     );
+    const aria = path.join(screenshotsDir, `${journey.name}-failure.aria.yml`);
+    await run.page
+      .locator('body')
+      .ariaSnapshot({ timeout: 5000 })
+      .then((snapshot) => {
+        fs.writeFileSync(aria, snapshot);
+        failure += `\nWhat assistive technology saw (roles and names): ${path.relative(repoRoot, aria)}`;
+      })
+      .catch(() => undefined);
     if (run.consoleErrors.length > 0) {
       failure += `\nBrowser console errors:\n${run.consoleErrors.slice(0, 8).map((e) => `  ${e}`).join('\n')}`;
     }

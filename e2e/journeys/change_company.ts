@@ -25,7 +25,7 @@ export const changeCompanyJourney: Journey = {
       await run.checkpoint('more-change-company-dialog');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expectHidden(dialog, 'the dialog "Change company?"');
-      await expectVisible(page.getByText('Appearance', { exact: true }), 'the More page');
+      await expectVisible(page.getByRole('heading', { name: 'APPEARANCE', exact: true }), 'the More page');
     });
 
     await run.step('confirming "Change company" lands on "Connect to your employer"', async () => {

@@ -58,7 +58,7 @@ export async function expectShell(run: JourneyRun): Promise<void> {
 
 export async function openMoreTab(run: JourneyRun): Promise<void> {
   await run.page.getByRole('tab', { name: 'More' }).click();
-  await expectVisible(run.page.getByText('Appearance', { exact: true }), 'the section "Appearance"');
+  await expectVisible(run.page.getByRole('heading', { name: 'APPEARANCE', exact: true }), 'the section "Appearance"');
 }
 
 /** A fresh device, bound to the demo company and signed in as the given user, on the Home tab. */

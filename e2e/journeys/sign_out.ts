@@ -12,7 +12,7 @@ export const signOutJourney: Journey = {
 
     await run.step('More shows who is signed in and to which company', async () => {
       await openMoreTab(run);
-      await expectVisible(page.getByText(hrUser.employeeNo, { exact: true }), `the signed-in number "${hrUser.employeeNo}"`);
+      await expectVisible(page.getByText(hrUser.employeeNo, { exact: true }).filter({ visible: true }), `the signed-in number "${hrUser.employeeNo}"`);
     });
 
     await run.step('"Sign out" asks nothing and lands on the login page', async () => {
@@ -26,7 +26,7 @@ export const signOutJourney: Journey = {
       await signIn(run, hrUser);
       await expectShell(run);
       await expectVisible(page.getByRole('tab', { name: 'More', selected: true }), 'the selected tab "More"');
-      await expectVisible(page.getByText('Appearance', { exact: true }), 'the More page');
+      await expectVisible(page.getByRole('heading', { name: 'APPEARANCE', exact: true }), 'the More page');
     });
   },
 };

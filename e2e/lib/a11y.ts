@@ -12,8 +12,8 @@ export interface A11yFinding {
   rule: string;
   impact: string;
   help: string;
-  targets: string[];
-  summary: string;
+  /** Each node found, with what is wrong with it. */
+  nodes: Array<{ target: string; summary: string }>;
 }
 
 export function seriousFindings(where: string, violations: readonly Violation[]): A11yFinding[] {
@@ -24,8 +24,10 @@ export function seriousFindings(where: string, violations: readonly Violation[])
       rule: v.id,
       impact: v.impact ?? 'unknown',
       help: v.help,
-      targets: v.nodes.map((n) => describeNode(n.target.map(String).join(' '), n.html)),
-      summary: summaryOf(v.nodes[0]?.failureSummary),
+      nodes: v.nodes.map((n) => ({
+        target: describeNode(n.target.map(String).join(' '), n.html),
+        summary: summaryOf(n.failureSummary),
+      })),
     }));
 }
 
@@ -51,12 +53,16 @@ function summaryOf(failureSummary: string | undefined): string {
     .join('; ');
 }
 
-/** One finding per block: "[serious] color-contrast on login dark: … (targets) – summary". */
+/** Nodes listed per finding; the rest are counted. */
+const nodesShown = 5;
+
+/** One block per finding: "[serious] color-contrast on 03-login (dark): help", then each node and what is wrong. */
 export function formatFindings(findings: readonly A11yFinding[]): string {
   return findings
     .map((f) => {
-      const shown = f.targets.slice(0, 5).join(', ') + (f.targets.length > 5 ? `, … (${f.targets.length} in all)` : '');
-      return `[${f.impact}] ${f.rule} on ${f.where}: ${f.help}\n      at ${shown}\n      ${f.summary}`;
+      const nodes = f.nodes.slice(0, nodesShown).map((n) => `\n      at ${n.target}\n         ${n.summary}`);
+      const more = f.nodes.length > nodesShown ? `\n      … and ${f.nodes.length - nodesShown} more` : '';
+      return `[${f.impact}] ${f.rule} on ${f.where}: ${f.help}${nodes.join('')}${more}`;
     })
     .join('\n');
 }

@@ -36,22 +36,25 @@ export function schemeOf(color: Rgba): Scheme | undefined {
 }
 
 /**
- * Runs in the page: the colour painted behind an element, its own opaque background or that of the nearest
- * ancestor that has one (translucent tints are looked through); undefined when an image or gradient comes first.
- * (No inner named functions: the body is sent to the page as text.)
+ * Runs in the page: the plain colour painted at a point, seen through translucent layers (scrims, tints): the
+ * background of the topmost element there that paints an opaque one. Undefined when an image or gradient
+ * comes first. (No inner named functions: the body is sent to the page as text.)
  */
-const colourBehind = (element: Element): string | undefined => {
-  for (let node: Element | null = element; node; node = node.parentElement) {
-    const style = getComputedStyle(node);
+const colourAt = ({ x, y }: { x: number; y: number }): string | undefined => {
+  for (const element of document.elementsFromPoint(x, y)) {
+    const style = getComputedStyle(element);
     if (style.backgroundImage && style.backgroundImage !== 'none') return undefined;
     // Computed colours read "rgb(…)" when opaque and "rgba(…)" when translucent or transparent.
     if (style.backgroundColor.startsWith('rgb(')) return style.backgroundColor;
   }
-  return getComputedStyle(document.documentElement).backgroundColor;
+  return undefined;
 };
 
+/** The colour painted behind the middle of an element. */
 export async function backgroundBehind(locator: Locator): Promise<string | undefined> {
-  return locator.evaluate(colourBehind);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} is not on screen.`);
+  return locator.page().evaluate(colourAt, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 /** Points of the viewport where a page shows its own background more often than a control. */
@@ -61,20 +64,14 @@ const probes = [
   { x: 0.5, y: 0.5 },
 ];
 
-/** The colours behind what is drawn at a few points of the viewport, near its edges and in its middle. */
+/** The colours painted at a few points of the viewport, near its edges and in its middle. */
 export async function backgroundsAtProbes(page: Page): Promise<Array<string | undefined>> {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   const colours: Array<string | undefined> = [];
   for (const probe of probes) {
-    const handle = await page.evaluateHandle(
-      ({ x, y }) => document.elementFromPoint(x, y) ?? document.body,
-      { x: Math.round(viewport.width * probe.x), y: Math.round(viewport.height * probe.y) },
+    colours.push(
+      await page.evaluate(colourAt, { x: Math.round(viewport.width * probe.x), y: Math.round(viewport.height * probe.y) }),
     );
-    try {
-      colours.push(await handle.evaluate(colourBehind));
-    } finally {
-      await handle.dispose();
-    }
   }
   return colours;
 }

@@ -120,7 +120,7 @@ describe('accessibility findings', () => {
       violation('button-name', 'critical', ['#d']),
     ]);
     assert.deepEqual(
-      findings.map((f) => [f.rule, f.impact, f.targets]),
+      findings.map((f) => [f.rule, f.impact, f.nodes.map((n) => n.target)]),
       [
         ['color-contrast', 'serious', ['#b "Code SZ-48213"', '#c "Code SZ-48213"']],
         ['button-name', 'critical', ['#d "Code SZ-48213"']],
@@ -128,8 +128,9 @@ describe('accessibility findings', () => {
     );
     assert.equal(
       formatFindings(findings.slice(0, 1)),
-      '[serious] color-contrast on login (dark): color-contrast help\n      at #b "Code SZ-48213", #c "Code SZ-48213"\n' +
-        '      Element has insufficient color contrast of 2.1',
+      '[serious] color-contrast on login (dark): color-contrast help' +
+        '\n      at #b "Code SZ-48213"\n         Element has insufficient color contrast of 2.1' +
+        '\n      at #c "Code SZ-48213"\n         Element has insufficient color contrast of 2.1',
     );
   });
 });

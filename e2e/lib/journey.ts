@@ -29,6 +29,8 @@ export class JourneyRun {
   readonly pageErrors: string[] = [];
   readonly consoleErrors: string[] = [];
   readonly screenshots: string[] = [];
+  /** Failed checks the journey went on after; they fail it at its end. */
+  readonly problems: string[] = [];
   private checkpoints = 0;
   /** Rejects at the first uncaught error in the page: the app is then gone, and waiting on would only time out. */
   private readonly crashed: Promise<never>;
@@ -72,6 +74,19 @@ export class JourneyRun {
     } catch (error) {
       this.print(`    ✗ ${title}`);
       throw new StepError(title, error);
+    }
+  }
+
+  /**
+   * A check whose failure does not stop the journey, so that what comes after it is still tried: for what a
+   * user cannot perceive (a state not exposed to assistive technology) while the flow itself works.
+   */
+  async softly(what: string, check: () => Promise<void>): Promise<void> {
+    try {
+      await check();
+    } catch (error) {
+      this.problems.push(`${what}: ${firstLine(error)}`);
+      this.print(`    ✗ ${what} (noted; the journey goes on)`);
     }
   }
 
