@@ -1,4 +1,5 @@
 import axios, { type AxiosError } from 'axios';
+import { isJsonObject } from './json_fields';
 
 const messages = {
   timeout: 'The connection timed out. Check your signal and try again.',
@@ -28,10 +29,6 @@ const certificateCodes = new Set([
 
 function isCertificateCode(code: string): boolean {
   return code.startsWith('CERT_') || certificateCodes.has(code);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export interface ApiExceptionOptions {
@@ -91,9 +88,9 @@ export class ApiException extends Error {
   }
 
   private static _serviceText(body: unknown): string | undefined {
-    if (!isObject(body)) return undefined;
+    if (!isJsonObject(body)) return undefined;
     const error = body.error;
-    if (isObject(error) && typeof error.message === 'string') return error.message;
+    if (isJsonObject(error) && typeof error.message === 'string') return error.message;
     if (typeof error === 'string') return error;
     if (typeof body.message === 'string') return body.message;
     return undefined;

@@ -8,6 +8,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The member under `key`, own members only, so "constructor" or "toString" never read the prototype. */
+export function member(json: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
 /** A text field; absent gives the empty text. */
 export function readText(json: JsonObject, key: string): string {
   return readOptionalText(json, key) ?? '';
@@ -15,7 +20,7 @@ export function readText(json: JsonObject, key: string): string {
 
 /** A text field that may be absent. */
 export function readOptionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+  const value = member(json, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${describe(value)}`);
   return value;
@@ -23,7 +28,7 @@ export function readOptionalText(json: JsonObject, key: string): string | undefi
 
 /** A list field that may be absent. */
 export function readOptionalList(json: JsonObject, key: string): readonly unknown[] | undefined {
-  const value = json[key];
+  const value = member(json, key);
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${describe(value)}`);
   return value;

@@ -79,7 +79,8 @@ export function isActiveStatus(status: string | undefined): boolean {
   return (status ?? '').toUpperCase() === 'ACTIVE';
 }
 
-function firstCharacter(text: string): string {
+/** The first character of a text, empty for the empty text. */
+export function firstCharacter(text: string): string {
   // Whole code points, so a name that starts outside the basic plane keeps its first letter intact.
   for (const character of text) return character;
   return '';

@@ -4,19 +4,14 @@
  * turns it into the generic message, so one bad record fails its whole answer.
  */
 
-import { isJsonObject, type JsonObject } from '../api/json_fields';
+import { isJsonObject, member, readOptionalText, type JsonObject } from '../api/json_fields';
 
-export { isJsonObject, type JsonObject };
+export { isJsonObject, member, type JsonObject };
 
 /** Requires a JSON object; anything else is a program error. */
 export function asJsonObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new TypeError(`${what} is not a JSON object`);
   return value;
-}
-
-/** The member under `key`, own members only, so "constructor" or "toString" never read the prototype. */
-export function member(json: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
 function isAbsent(value: unknown): value is null | undefined {
@@ -32,19 +27,11 @@ export function textForm(value: unknown): string {
 
 /** Plain text with a default: a string as sent (untrimmed); absent or null gives the default; else fails. */
 export function plainText(json: JsonObject, key: string, fallback = ''): string {
-  const value = member(json, key);
-  if (isAbsent(value)) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
+  return readOptionalText(json, key) ?? fallback;
 }
 
 /** Strict optional text: a string as sent, an empty one kept; absent or null gives undefined; else fails. */
-export function strictOptionalText(json: JsonObject, key: string): string | undefined {
-  const value = member(json, key);
-  if (isAbsent(value)) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
+export const strictOptionalText = readOptionalText;
 
 /** Loose optional text: any value in its text form, trimmed; absent, null or blank gives undefined. */
 export function looseText(json: JsonObject, key: string): string | undefined {

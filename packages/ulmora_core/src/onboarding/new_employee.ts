@@ -1,3 +1,5 @@
+import { firstCharacter } from '../employees/employee_summary';
+
 /** The body of a create request, members in the order the service expects them. */
 export type NewEmployeeJson = {
   postNo: string;
@@ -111,11 +113,6 @@ export class NewEmployee {
       },
     };
   }
-}
-
-function firstCharacter(text: string): string {
-  for (const character of text) return character;
-  return '';
 }
 
 /** Today's local calendar date as "YYYY-MM-DD" (not the UTC date that `toISOString` gives). */
