@@ -53,16 +53,27 @@ function summaryOf(failureSummary: string | undefined): string {
     .join('; ');
 }
 
-/** Nodes listed per finding; the rest are counted. */
-const nodesShown = 5;
-
-/** One block per finding: "[serious] color-contrast on 03-login (dark): help", then each node and what is wrong. */
+/**
+ * The findings grouped so that a fault seen on many pages reads once: per rule, each node and what is wrong
+ * with it, then the pages and appearances where it was seen.
+ */
 export function formatFindings(findings: readonly A11yFinding[]): string {
-  return findings
-    .map((f) => {
-      const nodes = f.nodes.slice(0, nodesShown).map((n) => `\n      at ${n.target}\n         ${n.summary}`);
-      const more = f.nodes.length > nodesShown ? `\n      … and ${f.nodes.length - nodesShown} more` : '';
-      return `[${f.impact}] ${f.rule} on ${f.where}: ${f.help}${nodes.join('')}${more}`;
+  const rules = new Map<string, { header: string; nodes: Map<string, string[]> }>();
+  for (const f of findings) {
+    const key = `${f.impact} ${f.rule}`;
+    const rule = rules.get(key) ?? { header: `[${f.impact}] ${f.rule}: ${f.help}`, nodes: new Map<string, string[]>() };
+    rules.set(key, rule);
+    for (const node of f.nodes) {
+      const nodeKey = `at ${node.target}\n         ${node.summary}`;
+      const where = rule.nodes.get(nodeKey) ?? [];
+      if (!where.includes(f.where)) where.push(f.where);
+      rule.nodes.set(nodeKey, where);
+    }
+  }
+  return [...rules.values()]
+    .map(({ header, nodes }) => {
+      const lines = [...nodes].map(([node, where]) => `\n      ${node}\n         seen on ${where.join(', ')}`);
+      return header + lines.join('');
     })
     .join('\n');
 }

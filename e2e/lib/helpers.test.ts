@@ -126,11 +126,14 @@ describe('accessibility findings', () => {
         ['button-name', 'critical', ['#d "Code SZ-48213"']],
       ],
     );
+    const again = seriousFindings('home (dark)', [violation('color-contrast', 'serious', ['#b'])]);
     assert.equal(
-      formatFindings(findings.slice(0, 1)),
-      '[serious] color-contrast on login (dark): color-contrast help' +
+      formatFindings([...findings.slice(0, 1), ...again]),
+      '[serious] color-contrast: color-contrast help' +
         '\n      at #b "Code SZ-48213"\n         Element has insufficient color contrast of 2.1' +
-        '\n      at #c "Code SZ-48213"\n         Element has insufficient color contrast of 2.1',
+        '\n         seen on login (dark), home (dark)' +
+        '\n      at #c "Code SZ-48213"\n         Element has insufficient color contrast of 2.1' +
+        '\n         seen on login (dark)',
     );
   });
 });
