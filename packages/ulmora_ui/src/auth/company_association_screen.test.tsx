@@ -33,7 +33,7 @@ const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 describe('CompanyAssociationScreen', () => {
   it('opens on an empty code field under "Connect to your employer" with the help text', async () => {
     await openPage();
-    expect(screen.getByRole('header', { name: 'Connect to your employer' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
     expect(screen.getByText('Enter the company code your employer gave you, for example SZ-48213.')).toBeOnTheScreen();
     expect(screen.getByText('Ulmora Practitioner')).toBeOnTheScreen();
     expect(screen.getByText('Your HR department can give you the company code.')).toBeOnTheScreen();
@@ -48,7 +48,7 @@ describe('CompanyAssociationScreen', () => {
     expect(codeField()).toHaveDisplayValue('SZ-48213');
     await user.press(continueButton());
 
-    expect(await screen.findByRole('header', { name: 'Is this correct?' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Is this correct?' })).toBeOnTheScreen();
     expect(screen.getByText('Sizwe')).toBeOnTheScreen();
     expect(screen.getByText('Code SZ-48213')).toBeOnTheScreen();
     expect(service!.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/auth/app-company/SZ-48213']);
@@ -60,7 +60,7 @@ describe('CompanyAssociationScreen', () => {
     await user.press(continueButton());
     await user.press(await screen.findByRole('button', { name: 'No, try a different code' }));
 
-    expect(screen.getByRole('header', { name: 'Connect to your employer' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
     expect(codeField()).toHaveDisplayValue('');
     expect(codeField()).toHaveProp('autoFocus', true);
     expect(screen.queryByText('Sizwe')).not.toBeOnTheScreen();
@@ -107,7 +107,7 @@ describe('CompanyAssociationScreen', () => {
     await user.press(continueButton());
 
     expect(await screen.findByRole('alert')).toHaveTextContent(message, { exact: false });
-    expect(screen.getByRole('header', { name: 'Connect to your employer' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
     expect(codeField()).toHaveDisplayValue(shown);
     expect(codeField()).toHaveProp('editable', true);
     expect(continueButton()).toBeEnabled();

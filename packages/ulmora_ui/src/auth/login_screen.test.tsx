@@ -55,7 +55,7 @@ function sessionOf(scope: AppScope) {
 describe('LoginScreen', () => {
   it('names the bound company and its code', async () => {
     await openPage();
-    expect(screen.getByRole('header', { name: 'Sizwe' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Sizwe' })).toBeOnTheScreen();
     expect(screen.getByText('Code SZ-48213')).toBeOnTheScreen();
     expect(screen.getByText('Your HR department can help if you cannot sign in.')).toBeOnTheScreen();
     expect(changeCompanyButton()).toBeEnabled();

@@ -32,6 +32,7 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <LinearGradient
+        role="banner"
         colors={[...UlmoraColors.brandGradient]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -46,11 +47,12 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
             {title}
           </Text>
         </View>
-        <Text accessibilityRole="header" style={[font[800], styles.headline]}>
+        <Text role="heading" aria-level={1} style={[font[800], styles.headline]}>
           {headline}
         </Text>
       </LinearGradient>
       <ScrollView
+        role="main"
         style={styles.fill}
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
         keyboardShouldPersistTaps="handled"

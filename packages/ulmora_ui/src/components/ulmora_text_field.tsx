@@ -47,6 +47,8 @@ export interface UlmoraTextFieldProps {
 const ICON_SIZE = 24;
 const ICON_INSET = 16;
 const SUFFIX_WIDTH = 48;
+// The horizontal padding Paper gives the text inside an outlined field.
+const INPUT_PADDING = 16;
 
 /** A caption above a single-line filled field with a leading icon; no validation of its own. */
 export function UlmoraTextField({
@@ -142,8 +144,9 @@ export function UlmoraTextField({
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
   label: { marginBottom: 8 },
-  content: { paddingLeft: ICON_INSET + ICON_SIZE + 12 },
-  contentWithSuffix: { paddingRight: SUFFIX_WIDTH },
+  // Margins, as Paper's own adornments use: on the web a padding here loses to the input's own padding.
+  content: { marginLeft: ICON_INSET + ICON_SIZE + 12 - INPUT_PADDING },
+  contentWithSuffix: { marginRight: SUFFIX_WIDTH - INPUT_PADDING },
   leading: {
     position: 'absolute',
     top: 0,
