@@ -18,10 +18,15 @@ async function shownOpacity(run: JourneyRun, text: string): Promise<number> {
   });
 }
 
+/** The time by the page's own clock, which stands still while the journey holds it. */
+function pageNow(run: JourneyRun): Promise<number> {
+  return run.page.evaluate(() => Date.now());
+}
+
 /**
  * Opens the app and captures the launch splash at rest, after its motion and within its 1500 ms hold. The page's
  * clock is paused for the capture so that the hold cannot end half-way, then let run on.
- * Returns when the splash was first seen, to measure the hold.
+ * Returns when the splash was first seen, by the page's clock, to measure the hold.
  */
 async function captureSplash(run: JourneyRun, label: string, scheme: Scheme, open: () => Promise<void>): Promise<number> {
   const { page } = run;
@@ -29,9 +34,9 @@ async function captureSplash(run: JourneyRun, label: string, scheme: Scheme, ope
   await open();
   const wordmark = page.getByText('Ulmora-HR', { exact: true });
   await expectVisible(wordmark, 'the splash wordmark "Ulmora-HR"', launchTimeoutMs);
-  const seenAt = Date.now();
+  const seenAt = await pageNow(run);
   // The motion ends 990 ms after the splash appears; pause a little before that and step to its end.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 700);
+  await page.clock.pauseAt(seenAt + 700);
   for (let step = 0; (await shownOpacity(run, 'Ulmora-HR')) < 0.99; step += 1) {
     expectTrue(step < 40, 'The splash wordmark never finished fading in.');
     await page.clock.runFor(20);
@@ -53,8 +58,9 @@ export const freshStart: Journey = {
     await run.step('a fresh start shows the splash, then "Connect to your employer"', async () => {
       const seenAt = await captureSplash(run, splash, 'light', () => run.open());
       await expectVisible(page.getByText('Connect to your employer'), 'the headline "Connect to your employer"', launchTimeoutMs);
-      const held = Date.now() - seenAt;
-      expectTrue(held >= 1000, `The splash gave way after ${held} ms; it holds for 1500 ms.`);
+      // Seen within a few frames of its start; then its 1500 ms hold and a moment of the gate's own splash.
+      const held = (await pageNow(run)) - seenAt;
+      expectTrue(held >= 1300 && held <= 4000, `The splash gave way after ${held} ms of the page's time; it holds 1500 ms.`);
     });
     await run.step('the splash in dark, after a restart', async () => {
       await captureSplash(run, splash, 'dark', () => run.reload());
