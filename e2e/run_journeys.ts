@@ -29,7 +29,9 @@ function selectJourneys(args: readonly string[]): Journey[] {
   if (names.length === 0) return [...journeys];
   const unknown = names.filter((n) => !journeys.some((j) => j.name === n));
   if (unknown.length > 0) {
-    throw new Error(`Unknown journey ${unknown.join(', ')}; there are: ${journeys.map((j) => j.name).join(', ')}`);
+    throw new Error(
+      `Unknown journey ${unknown.join(', ')}; there are: ${journeys.map((j) => j.name).join(', ')}`,
+    );
   }
   return journeys.filter((j) => names.includes(j.name));
 }
@@ -77,7 +79,9 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
     await withTimeout(journey.run(run), journeyTimeoutMs, `The journey ${journey.name}`);
     const problems: string[] = [...run.problems];
     if (run.findings.length > 0) {
-      problems.push(`Accessibility: ${run.findings.length} serious or critical finding(s):\n${formatFindings(run.findings)}`);
+      problems.push(
+        `Accessibility: ${run.findings.length} serious or critical finding(s):\n${formatFindings(run.findings)}`,
+      );
     }
     if (run.pageErrors.length > 0) {
       problems.push(`The page threw:\n${run.pageErrors.map((e) => `  ${e}`).join('\n')}`);
@@ -85,7 +89,8 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
     if (problems.length > 0) failure = problems.join('\n');
   } catch (error) {
     failure = error instanceof Error ? error.message : String(error);
-    if (run && run.problems.length > 0) failure += `\nNoted before:\n${run.problems.map((p) => `  ${p}`).join('\n')}`;
+    if (run && run.problems.length > 0)
+      failure += `\nNoted before:\n${run.problems.map((p) => `  ${p}`).join('\n')}`;
     if (run && run.findings.length > 0) {
       failure += `\nAccessibility findings before the failure:\n${formatFindings(run.findings)}`;
     }
@@ -111,7 +116,10 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
       })
       .catch(() => undefined);
     if (run.consoleErrors.length > 0) {
-      failure += `\nBrowser console errors:\n${run.consoleErrors.slice(0, 8).map((e) => `  ${e}`).join('\n')}`;
+      failure += `\nBrowser console errors:\n${run.consoleErrors
+        .slice(0, 8)
+        .map((e) => `  ${e}`)
+        .join('\n')}`;
     }
   }
   if (failure !== undefined) {

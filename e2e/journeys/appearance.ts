@@ -19,9 +19,17 @@ async function choose(run: JourneyRun, choice: Choice): Promise<void> {
 async function expectChosen(run: JourneyRun, choice: Choice): Promise<void> {
   await run.softly(`"${choice}" is announced as the chosen appearance`, async () => {
     const group = appearanceGroup(run);
-    await expectVisible(group.getByRole('radio', { name: choice, checked: true }), `the checked radio "${choice}"`, 3000);
+    await expectVisible(
+      group.getByRole('radio', { name: choice, checked: true }),
+      `the checked radio "${choice}"`,
+      3000,
+    );
     for (const other of (['System', 'Light', 'Dark'] as const).filter((c) => c !== choice)) {
-      await expectVisible(group.getByRole('radio', { name: other, checked: false }), `the unchecked radio "${other}"`, 3000);
+      await expectVisible(
+        group.getByRole('radio', { name: other, checked: false }),
+        `the unchecked radio "${other}"`,
+        3000,
+      );
     }
   });
 }
@@ -49,7 +57,11 @@ export const appearanceJourney: Journey = {
 
     await run.step('"Dark" turns the app dark while the device stays light', async () => {
       await choose(run, 'Dark');
-      await eventually('the page behind "Appearance" to turn dark', schemeBehindAppearance, (s) => s.scheme === 'dark');
+      await eventually(
+        'the page behind "Appearance" to turn dark',
+        schemeBehindAppearance,
+        (s) => s.scheme === 'dark',
+      );
       await expectChosen(run, 'Dark');
       await run.checkpoint('more-dark', { chosen: 'dark' });
     });
@@ -63,17 +75,33 @@ export const appearanceJourney: Journey = {
     await run.step('signed in again, the app is still dark and "Dark" is still chosen', async () => {
       await signIn(run, hrUser);
       await openMoreTab(run);
-      await eventually('the page behind "Appearance" to be dark', schemeBehindAppearance, (s) => s.scheme === 'dark');
+      await eventually(
+        'the page behind "Appearance" to be dark',
+        schemeBehindAppearance,
+        (s) => s.scheme === 'dark',
+      );
       await expectChosen(run, 'Dark');
     });
 
     await run.step('"System" follows the device again', async () => {
       await choose(run, 'System');
-      await eventually('the page to follow the light device', schemeBehindAppearance, (s) => s.scheme === 'light');
+      await eventually(
+        'the page to follow the light device',
+        schemeBehindAppearance,
+        (s) => s.scheme === 'light',
+      );
       await run.setSystemScheme('dark');
-      await eventually('the page to follow the dark device', schemeBehindAppearance, (s) => s.scheme === 'dark');
+      await eventually(
+        'the page to follow the dark device',
+        schemeBehindAppearance,
+        (s) => s.scheme === 'dark',
+      );
       await run.setSystemScheme('light');
-      await eventually('the page to follow the light device again', schemeBehindAppearance, (s) => s.scheme === 'light');
+      await eventually(
+        'the page to follow the light device again',
+        schemeBehindAppearance,
+        (s) => s.scheme === 'light',
+      );
       await expectChosen(run, 'System');
     });
   },

@@ -21,7 +21,10 @@ export const changeCompanyJourney: Journey = {
       await openMoreTab(run);
       await page.getByRole('button', { name: /^Change company/ }).click();
       const dialog = confirmDialog(run);
-      await expectVisible(dialog.getByText('This clears the company binding and signs you out.'), 'the dialog\'s message');
+      await expectVisible(
+        dialog.getByText('This clears the company binding and signs you out.'),
+        "the dialog's message",
+      );
       await run.checkpoint('more-change-company-dialog');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expectHidden(dialog, 'the dialog "Change company?"');
@@ -32,7 +35,10 @@ export const changeCompanyJourney: Journey = {
       await page.getByRole('button', { name: /^Change company/ }).click();
       const dialog = confirmDialog(run);
       await dialog.getByRole('button', { name: 'Change company', exact: true }).click();
-      await expectVisible(page.getByText('Connect to your employer'), 'the headline "Connect to your employer"');
+      await expectVisible(
+        page.getByText('Connect to your employer'),
+        'the headline "Connect to your employer"',
+      );
       await expectValue(page.getByRole('textbox', { name: 'Company code' }), '', 'the field "Company code"');
     });
 
@@ -48,7 +54,7 @@ export const changeCompanyJourney: Journey = {
         dialog.getByText(
           `This device is set up for ${demoCompany.displayName}. Changing it signs you out and clears any data held on this device.`,
         ),
-        'the dialog\'s message',
+        "the dialog's message",
       );
       await run.checkpoint('login-change-company-dialog');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -56,7 +62,10 @@ export const changeCompanyJourney: Journey = {
       await expectLoginPage(run);
       await page.getByRole('button', { name: `Not ${demoCompany.displayName}?` }).click();
       await confirmDialog(run).getByRole('button', { name: 'Change company', exact: true }).click();
-      await expectVisible(page.getByText('Connect to your employer'), 'the headline "Connect to your employer"');
+      await expectVisible(
+        page.getByText('Connect to your employer'),
+        'the headline "Connect to your employer"',
+      );
     });
   },
 };

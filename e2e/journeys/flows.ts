@@ -8,7 +8,11 @@ const launchTimeoutMs = 25_000;
 /** A fresh start on an unbound device ends on the association page. */
 export async function openUnbound(run: JourneyRun): Promise<void> {
   await run.open();
-  await expectVisible(run.page.getByText('Connect to your employer'), 'the headline "Connect to your employer"', launchTimeoutMs);
+  await expectVisible(
+    run.page.getByText('Connect to your employer'),
+    'the headline "Connect to your employer"',
+    launchTimeoutMs,
+  );
 }
 
 /** Types the demo company's code, confirms it, and waits for the login page. */
@@ -24,8 +28,15 @@ export async function bindDemoCompany(run: JourneyRun): Promise<void> {
 /** The login page of the demo company: its name as the headline and the two fields. */
 export async function expectLoginPage(run: JourneyRun, timeout = stepTimeoutMs): Promise<void> {
   const { page } = run;
-  await expectVisible(page.getByRole('textbox', { name: 'Employee number' }), 'the field "Employee number"', timeout);
-  await expectVisible(page.getByText(demoCompany.displayName, { exact: true }), `the headline "${demoCompany.displayName}"`);
+  await expectVisible(
+    page.getByRole('textbox', { name: 'Employee number' }),
+    'the field "Employee number"',
+    timeout,
+  );
+  await expectVisible(
+    page.getByText(demoCompany.displayName, { exact: true }),
+    `the headline "${demoCompany.displayName}"`,
+  );
   await expectVisible(page.getByRole('button', { name: 'Sign in' }), 'the button "Sign in"');
 }
 
@@ -52,13 +63,19 @@ export async function expectShell(run: JourneyRun): Promise<void> {
   for (const tab of ['Home', 'Find', 'More']) {
     await expectVisible(page.getByRole('tab', { name: tab }), `the tab "${tab}"`);
   }
-  await expectVisible(page.getByText(demoCompany.displayName, { exact: true }).first(), 'the company name in the top bar');
+  await expectVisible(
+    page.getByText(demoCompany.displayName, { exact: true }).first(),
+    'the company name in the top bar',
+  );
   await expectHidden(page.getByRole('button', { name: 'Sign in' }), 'the button "Sign in"');
 }
 
 export async function openMoreTab(run: JourneyRun): Promise<void> {
   await run.page.getByRole('tab', { name: 'More' }).click();
-  await expectVisible(run.page.getByRole('heading', { name: 'APPEARANCE', exact: true }), 'the section "Appearance"');
+  await expectVisible(
+    run.page.getByRole('heading', { name: 'APPEARANCE', exact: true }),
+    'the section "Appearance"',
+  );
 }
 
 /** A fresh device, bound to the demo company and signed in as the given user, on the Home tab. */
@@ -71,7 +88,11 @@ export async function startSignedIn(run: JourneyRun, user: DemoUser): Promise<vo
 }
 
 export async function expectEmployeeNumberPrefilled(run: JourneyRun, employeeNo: string): Promise<void> {
-  await expectValue(run.page.getByRole('textbox', { name: 'Employee number' }), employeeNo, 'the field "Employee number"');
+  await expectValue(
+    run.page.getByRole('textbox', { name: 'Employee number' }),
+    employeeNo,
+    'the field "Employee number"',
+  );
 }
 
 /** The kit's confirm dialog, an alert dialog named by its title. */

@@ -28,7 +28,12 @@ function pageNow(run: JourneyRun): Promise<number> {
  * clock is paused for the capture so that the hold cannot end half-way, then let run on.
  * Returns when the splash was first seen, by the page's clock, to measure the hold.
  */
-async function captureSplash(run: JourneyRun, label: string, scheme: Scheme, open: () => Promise<void>): Promise<number> {
+async function captureSplash(
+  run: JourneyRun,
+  label: string,
+  scheme: Scheme,
+  open: () => Promise<void>,
+): Promise<number> {
   const { page } = run;
   await run.setSystemScheme(scheme);
   await open();
@@ -57,23 +62,40 @@ export const freshStart: Journey = {
 
     await run.step('a fresh start shows the splash, then "Connect to your employer"', async () => {
       const seenAt = await captureSplash(run, splash, 'light', () => run.open());
-      await expectVisible(page.getByText('Connect to your employer'), 'the headline "Connect to your employer"', launchTimeoutMs);
+      await expectVisible(
+        page.getByText('Connect to your employer'),
+        'the headline "Connect to your employer"',
+        launchTimeoutMs,
+      );
       // Seen within a few frames of its start; then its 1500 ms hold and a moment of the gate's own splash.
       const held = (await pageNow(run)) - seenAt;
-      expectTrue(held >= 1300 && held <= 4000, `The splash gave way after ${held} ms of the page's time; it holds 1500 ms.`);
+      expectTrue(
+        held >= 1300 && held <= 4000,
+        `The splash gave way after ${held} ms of the page's time; it holds 1500 ms.`,
+      );
     });
     await run.step('the splash in dark, after a restart', async () => {
       await captureSplash(run, splash, 'dark', () => run.reload());
-      await expectVisible(page.getByText('Connect to your employer'), 'the headline "Connect to your employer"', launchTimeoutMs);
+      await expectVisible(
+        page.getByText('Connect to your employer'),
+        'the headline "Connect to your employer"',
+        launchTimeoutMs,
+      );
       await run.setSystemScheme('light');
     });
     await run.step('the association page names the app and asks for the code', async () => {
-      await expectVisible(page.getByText('Ulmora Practitioner', { exact: true }), 'the app title "Ulmora Practitioner"');
+      await expectVisible(
+        page.getByText('Ulmora Practitioner', { exact: true }),
+        'the app title "Ulmora Practitioner"',
+      );
       await expectVisible(
         page.getByText('Enter the company code your employer gave you, for example SZ-48213.'),
         'the instruction text',
       );
-      await expectVisible(page.getByText('Your HR department can give you the company code.'), 'the help text');
+      await expectVisible(
+        page.getByText('Your HR department can give you the company code.'),
+        'the help text',
+      );
       await expectVisible(page.getByRole('textbox', { name: 'Company code' }), 'the field "Company code"');
       await run.checkpoint('association');
     });
@@ -81,7 +103,10 @@ export const freshStart: Journey = {
     await run.step('"Continue" with an empty field says what is missing, without a request', async () => {
       const mark = run.requests.mark();
       await page.getByRole('button', { name: 'Continue' }).click();
-      await expectVisible(page.getByText('Enter your company code.', { exact: true }), 'the banner "Enter your company code."');
+      await expectVisible(
+        page.getByText('Enter your company code.', { exact: true }),
+        'the banner "Enter your company code."',
+      );
       await run.settle();
       expectEqual(run.requests.since(mark).length, 0, 'the number of requests sent for an empty code');
       await run.checkpoint('association-empty-code');
@@ -91,16 +116,28 @@ export const freshStart: Journey = {
       const field = page.getByRole('textbox', { name: 'Company code' });
       await field.pressSequentially(demoCompany.typedCode);
       await expectValue(field, demoCompany.appCode, 'the field "Company code"');
-      await expectVisible(page.getByText('Enter the company code your employer gave you, for example SZ-48213.'));
-      expectEqual(await page.getByText('Enter your company code.', { exact: true }).count(), 0, 'banners left after an edit');
+      await expectVisible(
+        page.getByText('Enter the company code your employer gave you, for example SZ-48213.'),
+      );
+      expectEqual(
+        await page.getByText('Enter your company code.', { exact: true }).count(),
+        0,
+        'banners left after an edit',
+      );
     });
 
     await run.step('"Continue" looks the company up and asks "Is this correct?"', async () => {
       const mark = run.requests.mark();
       await page.getByRole('button', { name: 'Continue' }).click();
       await expectVisible(page.getByText('Is this correct?'), 'the headline "Is this correct?"');
-      await expectVisible(page.getByText(demoCompany.displayName, { exact: true }), `the company's name "${demoCompany.displayName}"`);
-      await expectVisible(page.getByText(`Code ${demoCompany.appCode}`, { exact: true }), `"Code ${demoCompany.appCode}"`);
+      await expectVisible(
+        page.getByText(demoCompany.displayName, { exact: true }),
+        `the company's name "${demoCompany.displayName}"`,
+      );
+      await expectVisible(
+        page.getByText(`Code ${demoCompany.appCode}`, { exact: true }),
+        `"Code ${demoCompany.appCode}"`,
+      );
       const lookups = run.requests.to('GET', `/auth/app-company/${demoCompany.appCode}`, mark);
       expectEqual(lookups.length, 1, 'lookups of the normalised code');
       const headers = await headersOf(lookups[0]);
@@ -111,7 +148,10 @@ export const freshStart: Journey = {
 
     await run.step('"No, try a different code" returns to an empty field', async () => {
       await page.getByRole('button', { name: 'No, try a different code' }).click();
-      await expectVisible(page.getByText('Connect to your employer'), 'the headline "Connect to your employer"');
+      await expectVisible(
+        page.getByText('Connect to your employer'),
+        'the headline "Connect to your employer"',
+      );
       await expectValue(page.getByRole('textbox', { name: 'Company code' }), '', 'the field "Company code"');
     });
 
@@ -122,7 +162,11 @@ export const freshStart: Journey = {
         page.getByText('That company code was not recognised. Check the code your employer gave you.'),
         'the banner for an unknown code',
       );
-      await expectValue(page.getByRole('textbox', { name: 'Company code' }), 'SZ-00001', 'the field "Company code"');
+      await expectValue(
+        page.getByRole('textbox', { name: 'Company code' }),
+        'SZ-00001',
+        'the field "Company code"',
+      );
       await run.checkpoint('association-unknown-code');
     });
 
@@ -133,13 +177,23 @@ export const freshStart: Journey = {
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByRole('button', { name: 'Yes, this is my employer' }).click();
       await expectLoginPage(run);
-      await expectVisible(page.getByText(`Code ${demoCompany.appCode}`, { exact: true }), 'the company strip');
-      await expectVisible(page.getByText('Your HR department can help if you cannot sign in.'), 'the help text');
+      await expectVisible(
+        page.getByText(`Code ${demoCompany.appCode}`, { exact: true }),
+        'the company strip',
+      );
+      await expectVisible(
+        page.getByText('Your HR department can help if you cannot sign in.'),
+        'the help text',
+      );
       await expectVisible(
         page.getByRole('button', { name: `Not ${demoCompany.displayName}?` }),
         `the button "Not ${demoCompany.displayName}?"`,
       );
-      await expectValue(page.getByRole('textbox', { name: 'Employee number' }), '', 'the field "Employee number"');
+      await expectValue(
+        page.getByRole('textbox', { name: 'Employee number' }),
+        '',
+        'the field "Employee number"',
+      );
       await run.checkpoint('login');
     });
 

@@ -13,7 +13,7 @@ import {
 
 export const signInJourney: Journey = {
   name: 'sign_in',
-  title: 'sign-in: blank number, wrong password, the service\'s own refusal, success, restart',
+  title: "sign-in: blank number, wrong password, the service's own refusal, success, restart",
   service: { faults: true },
   async run(run) {
     const { page } = run;
@@ -28,9 +28,16 @@ export const signInJourney: Journey = {
       const mark = run.requests.mark();
       await fillSignIn(run, '   ', 'whatever');
       await signInButton.click();
-      await expectVisible(page.getByText('Enter your employee number.', { exact: true }), 'the banner "Enter your employee number."');
+      await expectVisible(
+        page.getByText('Enter your employee number.', { exact: true }),
+        'the banner "Enter your employee number."',
+      );
       await run.settle();
-      expectEqual(run.requests.to('POST', '/auth/login', mark).length, 0, 'login requests for a blank employee number');
+      expectEqual(
+        run.requests.to('POST', '/auth/login', mark).length,
+        0,
+        'login requests for a blank employee number',
+      );
       await run.checkpoint('login-blank-number');
     });
 
@@ -38,9 +45,16 @@ export const signInJourney: Journey = {
       const mark = run.requests.mark();
       await fillSignIn(run, hrUser.employeeNo, '');
       await signInButton.click();
-      await expectVisible(page.getByText('Enter your password.', { exact: true }), 'the banner "Enter your password."');
+      await expectVisible(
+        page.getByText('Enter your password.', { exact: true }),
+        'the banner "Enter your password."',
+      );
       await run.settle();
-      expectEqual(run.requests.to('POST', '/auth/login', mark).length, 0, 'login requests without a password');
+      expectEqual(
+        run.requests.to('POST', '/auth/login', mark).length,
+        0,
+        'login requests without a password',
+      );
     });
 
     await run.step('the eye button shows and hides the password', async () => {
@@ -52,19 +66,34 @@ export const signInJourney: Journey = {
       expectEqual(await password.getAttribute('type'), 'text', 'the password field type while shown');
       await page.getByRole('button', { name: 'Hide password' }).click();
       await expectVisible(page.getByRole('button', { name: 'Show password' }), 'the button "Show password"');
-      expectEqual(await password.getAttribute('type'), 'password', 'the password field type when hidden again');
+      expectEqual(
+        await password.getAttribute('type'),
+        'password',
+        'the password field type when hidden again',
+      );
     });
 
     // Blanks around the number are the user's slip and are trimmed; the password goes exactly as typed.
     const typedNumber = `  ${hrUser.employeeNo} `;
     const wrongPassword = ' not the password ';
-    await run.step('a wrong password shows the service\'s message', async () => {
+    await run.step("a wrong password shows the service's message", async () => {
       const mark = run.requests.mark();
       await fillSignIn(run, typedNumber, wrongPassword);
       await signInButton.click();
-      await expectVisible(page.getByText(wrongPasswordMessage, { exact: true }), `the banner "${wrongPasswordMessage}"`);
-      await expectValue(page.getByRole('textbox', { name: 'Employee number' }), typedNumber, 'the field "Employee number"');
-      await expectValue(page.getByRole('textbox', { name: 'Password' }), wrongPassword, 'the field "Password"');
+      await expectVisible(
+        page.getByText(wrongPasswordMessage, { exact: true }),
+        `the banner "${wrongPasswordMessage}"`,
+      );
+      await expectValue(
+        page.getByRole('textbox', { name: 'Employee number' }),
+        typedNumber,
+        'the field "Employee number"',
+      );
+      await expectValue(
+        page.getByRole('textbox', { name: 'Password' }),
+        wrongPassword,
+        'the field "Password"',
+      );
       const logins = run.requests.to('POST', '/auth/login', mark);
       expectEqual(logins.length, 1, 'login requests for one press of "Sign in"');
       expectEqual(
@@ -74,25 +103,35 @@ export const signInJourney: Journey = {
       );
       const headers = await headersOf(logins[0]);
       expectEqual(headers['x-ulmora-client'], 'ulmora-hr-app', 'the X-Ulmora-Client header of the login');
-      expectTrue(/^application\/json/.test(headers['content-type'] ?? ''), `The login was sent as ${headers['content-type']}, not JSON.`);
+      expectTrue(
+        /^application\/json/.test(headers['content-type'] ?? ''),
+        `The login was sent as ${headers['content-type']}, not JSON.`,
+      );
       expectEqual(headers['authorization'], undefined, 'the Authorization header of the login');
-      expectEqual(logins[0].status, 401, 'the service\'s answer to a wrong password');
+      expectEqual(logins[0].status, 401, "the service's answer to a wrong password");
       await run.checkpoint('login-wrong-password');
     });
 
-    await run.step('a refusal is shown in the service\'s own words, or with the fallback when it has none', async () => {
-      const ownWords = 'This account is locked. Ask your HR department to unlock it.';
-      await run.addFault({ method: 'POST', path: '/auth/login', status: 401, message: ownWords, times: 1 });
-      await signInButton.click();
-      await expectVisible(page.getByText(ownWords, { exact: true }), `the banner "${ownWords}"`);
-      expectEqual(await page.getByText(wrongPasswordMessage, { exact: true }).count(), 0, 'banners left from the last attempt');
-      await run.addFault({ method: 'POST', path: '/auth/login', status: 401, times: 1 });
-      await signInButton.click();
-      await expectVisible(
-        page.getByText('Your employee number or password is incorrect.', { exact: true }),
-        'the fallback banner "Your employee number or password is incorrect."',
-      );
-    });
+    await run.step(
+      "a refusal is shown in the service's own words, or with the fallback when it has none",
+      async () => {
+        const ownWords = 'This account is locked. Ask your HR department to unlock it.';
+        await run.addFault({ method: 'POST', path: '/auth/login', status: 401, message: ownWords, times: 1 });
+        await signInButton.click();
+        await expectVisible(page.getByText(ownWords, { exact: true }), `the banner "${ownWords}"`);
+        expectEqual(
+          await page.getByText(wrongPasswordMessage, { exact: true }).count(),
+          0,
+          'banners left from the last attempt',
+        );
+        await run.addFault({ method: 'POST', path: '/auth/login', status: 401, times: 1 });
+        await signInButton.click();
+        await expectVisible(
+          page.getByText('Your employee number or password is incorrect.', { exact: true }),
+          'the fallback banner "Your employee number or password is incorrect."',
+        );
+      },
+    );
 
     let token = '';
     await run.step('the right password opens the shell', async () => {
@@ -104,7 +143,10 @@ export const signInJourney: Journey = {
       expectEqual(logins.length, 1, 'login requests for one press of "Sign in"');
       const answer = await logins[0].request.response();
       const body = (await answer?.json()) as { accessToken?: unknown } | undefined;
-      expectTrue(typeof body?.accessToken === 'string' && body.accessToken !== '', 'The login answer held no access token.');
+      expectTrue(
+        typeof body?.accessToken === 'string' && body.accessToken !== '',
+        'The login answer held no access token.',
+      );
       token = String(body?.accessToken);
       expectTrue(
         (await page.getByRole('tab', { name: 'Home', selected: true }).count()) === 1,
@@ -113,15 +155,23 @@ export const signInJourney: Journey = {
       await run.checkpoint('shell-home');
     });
 
-    await run.step('the shell\'s requests carry the header and the bearer token', async () => {
+    await run.step("the shell's requests carry the header and the bearer token", async () => {
       await run.settle();
       const loginAt = run.requests.sent.findIndex((r) => r.path === '/auth/login' && r.status === 200);
       const after = run.requests.since(loginAt + 1);
       expectTrue(after.length > 0, 'The shell sent no request to the HR service after the sign-in.');
       for (const request of after) {
         const headers = await headersOf(request);
-        expectEqual(headers['x-ulmora-client'], 'ulmora-hr-app', `the X-Ulmora-Client header of ${request.method} ${request.path}`);
-        expectEqual(headers['authorization'], `Bearer ${token}`, `the Authorization header of ${request.method} ${request.path}`);
+        expectEqual(
+          headers['x-ulmora-client'],
+          'ulmora-hr-app',
+          `the X-Ulmora-Client header of ${request.method} ${request.path}`,
+        );
+        expectEqual(
+          headers['authorization'],
+          `Bearer ${token}`,
+          `the Authorization header of ${request.method} ${request.path}`,
+        );
       }
     });
 

@@ -1,7 +1,14 @@
 import type { Journey } from '../lib/journey';
 import { expectVisible } from '../lib/expect';
 import { hrUser } from './demo';
-import { expectEmployeeNumberPrefilled, expectLoginPage, expectShell, openMoreTab, signIn, startSignedIn } from './flows';
+import {
+  expectEmployeeNumberPrefilled,
+  expectLoginPage,
+  expectShell,
+  openMoreTab,
+  signIn,
+  startSignedIn,
+} from './flows';
 
 export const signOutJourney: Journey = {
   name: 'sign_out',
@@ -12,7 +19,10 @@ export const signOutJourney: Journey = {
 
     await run.step('More shows who is signed in and to which company', async () => {
       await openMoreTab(run);
-      await expectVisible(page.getByText(hrUser.employeeNo, { exact: true }).filter({ visible: true }), `the signed-in number "${hrUser.employeeNo}"`);
+      await expectVisible(
+        page.getByText(hrUser.employeeNo, { exact: true }).filter({ visible: true }),
+        `the signed-in number "${hrUser.employeeNo}"`,
+      );
     });
 
     await run.step('"Sign out" asks nothing and lands on the login page', async () => {

@@ -61,7 +61,10 @@ export function formatFindings(findings: readonly A11yFinding[]): string {
   const rules = new Map<string, { header: string; nodes: Map<string, string[]> }>();
   for (const f of findings) {
     const key = `${f.impact} ${f.rule}`;
-    const rule = rules.get(key) ?? { header: `[${f.impact}] ${f.rule}: ${f.help}`, nodes: new Map<string, string[]>() };
+    const rule = rules.get(key) ?? {
+      header: `[${f.impact}] ${f.rule}: ${f.help}`,
+      nodes: new Map<string, string[]>(),
+    };
     rules.set(key, rule);
     for (const node of f.nodes) {
       const nodeKey = `at ${node.target}\n         ${node.summary}`;
@@ -72,7 +75,9 @@ export function formatFindings(findings: readonly A11yFinding[]): string {
   }
   return [...rules.values()]
     .map(({ header, nodes }) => {
-      const lines = [...nodes].map(([node, where]) => `\n      ${node}\n         seen on ${where.join(', ')}`);
+      const lines = [...nodes].map(
+        ([node, where]) => `\n      ${node}\n         seen on ${where.join(', ')}`,
+      );
       return header + lines.join('');
     })
     .join('\n');

@@ -11,10 +11,17 @@ export interface Rgba {
 
 /** Parses the computed-style forms browsers give: "rgb(r, g, b)", "rgba(r, g, b, a)" and "rgb(r g b / a)". */
 export function parseCssColor(text: string): Rgba | undefined {
-  const match = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)$/.exec(text.trim());
+  const match = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)$/.exec(
+    text.trim(),
+  );
   if (!match) return undefined;
   const alphaText = match[4];
-  const a = alphaText === undefined ? 1 : alphaText.endsWith('%') ? parseFloat(alphaText) / 100 : parseFloat(alphaText);
+  const a =
+    alphaText === undefined
+      ? 1
+      : alphaText.endsWith('%')
+        ? parseFloat(alphaText) / 100
+        : parseFloat(alphaText);
   return { r: Number(match[1]), g: Number(match[2]), b: Number(match[3]), a };
 }
 
@@ -70,7 +77,10 @@ export async function backgroundsAtProbes(page: Page): Promise<Array<string | un
   const colours: Array<string | undefined> = [];
   for (const probe of probes) {
     colours.push(
-      await page.evaluate(colourAt, { x: Math.round(viewport.width * probe.x), y: Math.round(viewport.height * probe.y) }),
+      await page.evaluate(colourAt, {
+        x: Math.round(viewport.width * probe.x),
+        y: Math.round(viewport.height * probe.y),
+      }),
     );
   }
   return colours;

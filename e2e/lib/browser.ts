@@ -22,7 +22,10 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     }
     return configured;
   }
-  const found = onPath('chromium') ?? onPath('chromium-browser') ?? (fs.existsSync(fallbackPath) ? fallbackPath : undefined);
+  const found =
+    onPath('chromium') ??
+    onPath('chromium-browser') ??
+    (fs.existsSync(fallbackPath) ? fallbackPath : undefined);
   if (!found) {
     throw new Error(
       'No Chromium found: set ULMORA_CHROMIUM to a Chromium binary, put chromium or chromium-browser on PATH, ' +

@@ -59,7 +59,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const url = await new Promise<string>((resolve, reject) => {
     let pending = '';
     const timer = setTimeout(() => {
-      fail(new Error(`The HR service did not print "${listeningPrefix}…" within ${startTimeoutMs / 1000} s.`));
+      fail(
+        new Error(`The HR service did not print "${listeningPrefix}…" within ${startTimeoutMs / 1000} s.`),
+      );
     }, startTimeoutMs);
     const fail = (error: Error) => {
       clearTimeout(timer);
@@ -84,7 +86,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       output += chunk.toString();
     });
     child.on('error', (error) => fail(error));
-    child.on('exit', (code, signal) => fail(new Error(`The HR service exited early (${signal ?? `exit ${code}`}).`)));
+    child.on('exit', (code, signal) =>
+      fail(new Error(`The HR service exited early (${signal ?? `exit ${code}`}).`)),
+    );
   });
   child.removeAllListeners('exit');
   return {

@@ -51,7 +51,9 @@ export async function eventually<T>(
       lastError = error;
     }
     if (Date.now() > deadline) {
-      const seen = lastError ? `the last check failed: ${firstLine(lastError)}` : `last seen: ${JSON.stringify(last)}`;
+      const seen = lastError
+        ? `the last check failed: ${firstLine(lastError)}`
+        : `last seen: ${JSON.stringify(last)}`;
       throw new JourneyAssertionError(`Expected ${what} within ${timeout / 1000} s; ${seen}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -40,9 +40,12 @@ describe('web export freshness', () => {
   write('apps/hr_app/.expo/cache.json', 9000);
   write('apps/hr_app/src/a.test.tsx', 9000);
   write('apps/hr_app/dist/index.html', 3000);
-  const roots = ['apps/hr_app', 'packages/ulmora_ui/src', 'packages/ulmora_ui/assets', 'packages/none/src'].map((r) =>
-    path.join(tmp, r),
-  );
+  const roots = [
+    'apps/hr_app',
+    'packages/ulmora_ui/src',
+    'packages/ulmora_ui/assets',
+    'packages/none/src',
+  ].map((r) => path.join(tmp, r));
   const index = path.join(tmp, 'apps/hr_app/dist/index.html');
 
   it('finds the newest source, skipping tests, dist, node_modules and .expo', () => {
@@ -103,7 +106,11 @@ describe('accessibility findings', () => {
     none: [],
     failureSummary: 'Fix any of the following:\n  Element has insufficient color contrast of 2.1',
   });
-  const violation = (id: string, impact: 'minor' | 'moderate' | 'serious' | 'critical', targets: string[]) => ({
+  const violation = (
+    id: string,
+    impact: 'minor' | 'moderate' | 'serious' | 'critical',
+    targets: string[],
+  ) => ({
     id,
     impact,
     help: `${id} help`,
@@ -141,7 +148,10 @@ describe('accessibility findings', () => {
 describe('describeNode', () => {
   it('names a node by its text, else its label, else its markup', () => {
     assert.equal(describeNode('.a', '<div dir="auto">Sign in</div>'), '.a "Sign in"');
-    assert.equal(describeNode('.b', '<div role="button" aria-label="Show password"></div>'), '.b [aria-label="Show password"]');
+    assert.equal(
+      describeNode('.b', '<div role="button" aria-label="Show password"></div>'),
+      '.b [aria-label="Show password"]',
+    );
     assert.equal(describeNode('.c', '<img src="x.png">'), '.c <img src="x.png">');
   });
 });

@@ -110,7 +110,9 @@ export class JourneyRun {
       body: JSON.stringify(fault),
     });
     if (response.status !== 201) {
-      throw new Error(`The service refused the fault ${JSON.stringify(fault)}: ${response.status} ${await response.text()}`);
+      throw new Error(
+        `The service refused the fault ${JSON.stringify(fault)}: ${response.status} ${await response.text()}`,
+      );
     }
   }
 
@@ -121,7 +123,12 @@ export class JourneyRun {
 
   /** Waits until no API request is open and the page has stopped changing (entrances, theme fades). */
   async settle(): Promise<void> {
-    await eventually('the API requests to finish', async () => this.requests.pending, (n) => n === 0, 10_000);
+    await eventually(
+      'the API requests to finish',
+      async () => this.requests.pending,
+      (n) => n === 0,
+      10_000,
+    );
     let previous = '';
     const deadline = Date.now() + 4000;
     while (Date.now() < deadline) {
@@ -162,7 +169,8 @@ export class JourneyRun {
     let done = false;
     const audit = auditPage(this.page, `${label} (${scheme})`).finally(() => (done = true));
     for (let ms = 0; !done; ms += 1) {
-      if (ms > 400) throw new Error('The accessibility audit did not finish within 400 ms of the page\'s paused clock.');
+      if (ms > 400)
+        throw new Error("The accessibility audit did not finish within 400 ms of the page's paused clock.");
       // axe finishes in a blank page of its own; a step that overlaps its closing is simply repeated.
       await this.page.clock.runFor(1).catch(() => undefined);
     }

@@ -54,7 +54,8 @@ export type ExportState = { fresh: true } | { fresh: false; reason: string };
 
 /** Whether the export's index.html is at least as new as every source it is built from. */
 export function exportState(indexHtml: string, roots: readonly string[], root = repoRoot): ExportState {
-  if (!fs.existsSync(indexHtml)) return { fresh: false, reason: `${path.relative(root, indexHtml)} is missing` };
+  if (!fs.existsSync(indexHtml))
+    return { fresh: false, reason: `${path.relative(root, indexHtml)} is missing` };
   const builtAt = fs.statSync(indexHtml).mtimeMs;
   const newest = newestFile(roots);
   if (newest && newest.mtimeMs > builtAt) {
@@ -73,7 +74,9 @@ export async function ensureWebExport(log: (line: string) => void): Promise<void
   }
   fs.mkdirSync(artifactsDir, { recursive: true });
   const logFile = path.join(artifactsDir, 'expo-export.log');
-  log(`Web export: building, because ${state.reason} (npx expo export --platform web, log in ${path.relative(repoRoot, logFile)})`);
+  log(
+    `Web export: building, because ${state.reason} (npx expo export --platform web, log in ${path.relative(repoRoot, logFile)})`,
+  );
   const started = Date.now();
   const output = fs.openSync(logFile, 'w');
   try {
