@@ -64,7 +64,7 @@ export async function expectShell(run: JourneyRun): Promise<void> {
     await expectVisible(page.getByRole('tab', { name: tab }), `the tab "${tab}"`);
   }
   await expectVisible(
-    page.getByText(demoCompany.displayName, { exact: true }).first(),
+    page.getByText(demoCompany.displayName, { exact: true }).filter({ visible: true }).first(),
     'the company name in the top bar',
   );
   await expectHidden(page.getByRole('button', { name: 'Sign in' }), 'the button "Sign in"');

@@ -107,6 +107,10 @@ export const signInJourney: Journey = {
         /^application\/json/.test(headers['content-type'] ?? ''),
         `The login was sent as ${headers['content-type']}, not JSON.`,
       );
+      expectTrue(
+        /application\/json/.test(headers['accept'] ?? ''),
+        `The login asked for ${headers['accept']}, not JSON.`,
+      );
       expectEqual(headers['authorization'], undefined, 'the Authorization header of the login');
       expectEqual(logins[0].status, 401, "the service's answer to a wrong password");
       await run.checkpoint('login-wrong-password');
