@@ -1,0 +1,192 @@
+import { IdScanResult, VacantPost } from 'ulmora_core';
+import {
+  choiceLabel,
+  createdText,
+  datePickerRange,
+  draftFor,
+  employeeNoFilter,
+  genderOptions,
+  isoDateText,
+  missingFieldsText,
+  natureOfPersonOptions,
+  parseIsoDate,
+  pickerStartDate,
+  scanNoteText,
+  seatButtonLabel,
+  shownChoice,
+  taxStatusOptions,
+} from './review_employee_rules';
+
+const post = VacantPost.fromJson({ postNo: 'P-100', positionTitle: 'Clerk' });
+const reading = (fields: Record<string, unknown>, fieldConfidence: Record<string, unknown> = {}) =>
+  IdScanResult.fromJson({ fields, fieldConfidence });
+
+describe('draftFor', () => {
+  it('fills the names, ID number, date of birth and gender from the reading, and works out the initials', () => {
+    const draft = draftFor(
+      post,
+      reading({
+        firstName: ' Sipho  Mandla ',
+        middleName: 'Themba',
+        lastName: 'dlamini',
+        idNumber: '9001015800087',
+        dob: '1990-01-01',
+        gender: 'f',
+        employeeNo: 'ignored',
+      }),
+    );
+    expect(draft).toMatchObject({
+      postNo: 'P-100',
+      firstName: 'Sipho  Mandla',
+      middleName: 'Themba',
+      lastName: 'dlamini',
+      initials: 'SMTD',
+      identityNo: '9001015800087',
+      dob: '1990-01-01',
+      gender: 'Female',
+      employeeNo: '',
+      nationality: 'Eswatini',
+      email: '',
+      natureOfPerson: 'Individual',
+      taxStatus: 'Normal',
+    });
+    expect(draft.hireDate).toBe(isoDateText(new Date()));
+  });
+
+  it.each([
+    ['no reading', undefined],
+    ['the empty reading', IdScanResult.empty],
+    ['a reading of blanks', reading({ firstName: '  ', dob: '' })],
+  ])('with %s fills nothing and leaves the initials empty', (_case, scan) => {
+    const draft = draftFor(post, scan);
+    expect(draft.toJson()).toEqual(draftFor(post).toJson());
+    expect([
+      draft.firstName,
+      draft.lastName,
+      draft.initials,
+      draft.dob,
+      draft.identityNo,
+      draft.gender,
+    ]).toEqual(['', '', '', '', '', '']);
+  });
+
+  it.each([
+    ['F', 'Female'],
+    ['male', 'Male'],
+    ['x', 'Other'],
+    ['   ', ''],
+    [undefined, ''],
+  ])('turns a read gender of %p into %p', (gender, expected) => {
+    expect(draftFor(post, reading(gender === undefined ? { firstName: 'A' } : { gender })).gender).toBe(
+      expected,
+    );
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [{}, 'Pre-filled from the ID. Check every line against the card.'],
+    [{ dob: 'READ', firstName: 'missing' }, 'Pre-filled from the ID. Check every line against the card.'],
+    [
+      { dob: 'derived' },
+      'Pre-filled from the ID. The date of birth was worked out from the ID number rather than read — check it especially.',
+    ],
+  ])('notes a reading with sources %p', (sources, expected) => {
+    expect(scanNoteText(reading({ firstName: 'A' }, sources))).toBe(expected);
+  });
+
+  it.each([
+    [[], undefined],
+    [['Employee number', 'Date of birth'], 'Still needed: Employee number, Date of birth.'],
+    [['Surname'], 'Still needed: Surname.'],
+  ])('lists missing fields %p', (missing, expected) => {
+    expect(missingFieldsText(missing)).toBe(expected);
+  });
+
+  it('names the button and the confirmation after the post and the employee', () => {
+    expect(seatButtonLabel('P-100')).toBe('Seat in post P-100');
+    expect(createdText('EMP014', 'P-100')).toBe(
+      'EMP014 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
+    );
+  });
+});
+
+describe('choices', () => {
+  it('offers the options in order', () => {
+    expect(genderOptions.map(choiceLabel)).toEqual(['—', 'Male', 'Female', 'Other']);
+    expect(natureOfPersonOptions).toEqual(['Individual', 'Director', 'Independent Contractor', 'Pensioner']);
+    expect(taxStatusOptions).toEqual(['Normal', 'Directive', 'Exempt']);
+  });
+
+  it.each([
+    ['Female', genderOptions, 'Female'],
+    ['', genderOptions, ''],
+    ['female', genderOptions, ''],
+    ['Director', natureOfPersonOptions, 'Director'],
+    ['', natureOfPersonOptions, 'Individual'],
+    ['Provisional', taxStatusOptions, 'Normal'],
+  ])('shows %p as %p selected', (value, options, expected) => {
+    expect(shownChoice(value, options)).toBe(expected);
+  });
+});
+
+describe('employeeNoFilter', () => {
+  it.each([
+    ['EMP-014', 'EMP-014'],
+    ['emp014', 'emp014'],
+    ['EMP 014', 'EMP014'],
+    ['EMP_014/2', 'EMP0142'],
+    ['ÉMP–014', 'MP014'],
+    [' ', ''],
+  ])('keeps %p as %p', (typed, kept) => {
+    expect(employeeNoFilter(typed)).toBe(kept);
+  });
+});
+
+describe('dates', () => {
+  const day = (year: number, month: number, date: number) => {
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(year, month - 1, date);
+    return d;
+  };
+  const today = day(2025, 6, 15);
+
+  it.each([
+    ['1990-05-12', day(1990, 5, 12)],
+    [' 1990-05-12 ', day(1990, 5, 12)],
+    ['2024-02-29', day(2024, 2, 29)],
+    ['1990-05-12T08:00:00Z', day(1990, 5, 12)],
+    ['0050-01-01', day(50, 1, 1)],
+    ['2023-02-29', undefined],
+    ['1990-13-01', undefined],
+    ['12/05/1990', undefined],
+    ['1990-5-12', undefined],
+    ['', undefined],
+  ])('parses %p', (text, expected) => {
+    expect(parseIsoDate(text)).toEqual(expected);
+  });
+
+  it.each([
+    [day(1990, 5, 2), '1990-05-02'],
+    [day(50, 1, 1), '0050-01-01'],
+    [new Date(2025, 11, 31, 23, 59, 59), '2025-12-31'],
+  ])('writes %p as %p', (date, text) => {
+    expect(isoDateText(date)).toBe(text);
+  });
+
+  it('offers 1 January 1930 to 1 January of next year', () => {
+    expect(datePickerRange(today)).toEqual({ startDate: day(1930, 1, 1), endDate: day(2026, 1, 1) });
+  });
+
+  it.each([
+    ['1990-05-12', day(1990, 5, 12)],
+    ['1930-01-01', day(1930, 1, 1)],
+    ['2026-01-01', day(2026, 1, 1)],
+    ['1925-03-04', day(1930, 1, 1)],
+    ['2030-07-01', day(2026, 1, 1)],
+    ['12/05/1990', day(2025, 6, 15)],
+    ['', day(2025, 6, 15)],
+  ])('opens the picker for %p on %p', (text, expected) => {
+    expect(pickerStartDate(text, new Date(2025, 5, 15, 14, 30))).toEqual(expected);
+  });
+});

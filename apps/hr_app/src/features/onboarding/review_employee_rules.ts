@@ -1,0 +1,120 @@
+import { IdFieldSource, type IdScanResult, NewEmployee, type VacantPost } from 'ulmora_core';
+
+/** The choice lists of the review form, in the order they are offered. */
+export const genderOptions: readonly string[] = ['', 'Male', 'Female', 'Other'];
+export const natureOfPersonOptions: readonly string[] = [
+  'Individual',
+  'Director',
+  'Independent Contractor',
+  'Pensioner',
+];
+export const taxStatusOptions: readonly string[] = ['Normal', 'Directive', 'Exempt'];
+
+export const nothingReadText = 'Nothing was read from the ID — enter the details from the card.';
+export const portalNoteText = 'Pay, banking and documents are captured in the web portal.';
+export const dateHint = 'YYYY-MM-DD';
+
+/**
+ * The draft for a new hire in `post`, filled from the card's reading when there is one. An empty
+ * reading fills nothing, exactly like no reading.
+ */
+export function draftFor(post: VacantPost, reading?: IdScanResult): NewEmployee {
+  const draft = new NewEmployee(post.postNo);
+  if (reading !== undefined) {
+    const read = (key: string) => reading.value(key) ?? '';
+    draft.firstName = read('firstName');
+    draft.middleName = read('middleName');
+    draft.lastName = read('lastName');
+    draft.identityNo = read('idNumber');
+    draft.dob = read('dob');
+    draft.gender = NewEmployee.normaliseGender(reading.value('gender'));
+  }
+  draft.initials = NewEmployee.initialsFrom(draft.firstName, draft.middleName, draft.lastName);
+  return draft;
+}
+
+/** How the form was pre-filled; a date of birth worked out from the ID number deserves a closer look. */
+export function scanNoteText(reading: IdScanResult): string {
+  const derived = [...reading.fieldConfidence.values()].some((source) => source === IdFieldSource.derived);
+  return derived
+    ? 'Pre-filled from the ID. The date of birth was worked out from the ID number rather than read — check it especially.'
+    : 'Pre-filled from the ID. Check every line against the card.';
+}
+
+/** The banner text for the required fields still empty, or undefined when none is. */
+export function missingFieldsText(missing: readonly string[]): string | undefined {
+  return missing.length === 0 ? undefined : `Still needed: ${missing.join(', ')}.`;
+}
+
+/** Employee numbers hold Latin letters, digits and hyphens only; anything else typed or pasted is dropped. */
+export function employeeNoFilter(text: string): string {
+  return text.replace(/[^A-Za-z0-9-]/g, '');
+}
+
+export function seatButtonLabel(postNo: string): string {
+  return `Seat in post ${postNo}`;
+}
+
+export function createdText(employeeNo: string, postNo: string): string {
+  return `${employeeNo} has been seated in post ${postNo}.\n\nPay details, banking and documents are captured in the web portal.`;
+}
+
+/** What a choice list shows as selected: the value when it is an option, else the first option. */
+export function shownChoice(value: string, options: readonly string[]): string {
+  return options.includes(value) ? value : options[0];
+}
+
+export function choiceLabel(option: string): string {
+  return option === '' ? '—' : option;
+}
+
+/** A local calendar date at midnight; `setFullYear` keeps years below 100 as they are. */
+function localDate(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, monthIndex, day);
+  return date;
+}
+
+/** The local calendar day of `moment`, at midnight. */
+export function dayOf(moment: Date): Date {
+  return localDate(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/**
+ * A "YYYY-MM-DD" text (optionally followed by a time) as the local calendar day it names, or
+ * undefined when it names no real day.
+ */
+export function parseIsoDate(text: string): Date | undefined {
+  const match =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/.exec(
+      text.trim(),
+    );
+  if (match === null) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = localDate(year, month - 1, day);
+  // A day past the month's end rolls over into the next month: such a text names no day.
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+/** The local calendar day as "YYYY-MM-DD" (not the UTC day, which can be another one). */
+export function isoDateText(date: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** The days the date picker offers, for the date of birth and the start date alike. */
+export function datePickerRange(today: Date): { startDate: Date; endDate: Date } {
+  return { startDate: localDate(1930, 0, 1), endDate: localDate(today.getFullYear() + 1, 0, 1) };
+}
+
+/**
+ * The day the picker opens on: the field's date, or today when the text names no day. A date outside
+ * the range opens on the nearest day the picker offers, so the picker never holds one it refuses.
+ */
+export function pickerStartDate(text: string, today: Date): Date {
+  const { startDate, endDate } = datePickerRange(today);
+  const date = parseIsoDate(text) ?? dayOf(today);
+  if (date < startDate) return startDate;
+  if (date > endDate) return endDate;
+  return date;
+}
