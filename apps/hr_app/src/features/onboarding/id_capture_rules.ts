@@ -1,0 +1,148 @@
+import { IdFieldSource, type IdScanResult, type UploadFile, type VacantPost } from 'ulmora_core';
+
+/** A field of the card as the page lists it: its key in the reading and its label. */
+export interface IdCardField {
+  readonly key: string;
+  readonly label: string;
+}
+
+/** The six fields the page always lists, in this order, whether or not each was read. */
+export const idCardFields: readonly IdCardField[] = [
+  { key: 'firstName', label: 'First name' },
+  { key: 'middleName', label: 'Middle name' },
+  { key: 'lastName', label: 'Surname' },
+  { key: 'idNumber', label: 'ID number' },
+  { key: 'dob', label: 'Date of birth' },
+  { key: 'gender', label: 'Gender' },
+];
+
+/** One line of "What was read". */
+export interface ReadFieldRow {
+  readonly key: string;
+  readonly label: string;
+  /** Trimmed and never blank; absent when nothing was read for the field. */
+  readonly value?: string;
+  readonly source: IdFieldSource;
+}
+
+/** The six lines of a reading; other keys the service sent are not shown. */
+export function readFieldRows(reading: IdScanResult): ReadFieldRow[] {
+  return idCardFields.map(({ key, label }) => ({
+    key,
+    label,
+    value: reading.value(key),
+    source: reading.fieldConfidence.get(key) ?? IdFieldSource.missing,
+  }));
+}
+
+/** The mark a line carries: only a derived field is marked. */
+export function fieldMark(source: IdFieldSource): 'derived' | undefined {
+  return source === IdFieldSource.derived ? 'derived' : undefined;
+}
+
+export const derivedMarkTooltip = 'Worked out from the ID number, not read off the card';
+
+// A confidence that is not a number reads as none at all.
+function finiteConfidence(confidence: number): number {
+  return Number.isFinite(confidence) ? confidence : 0;
+}
+
+/** The confidence as a whole percentage, halves rounded away from zero: 0.749 → "75%". */
+export function confidencePercent(confidence: number): string {
+  const percent = finiteConfidence(confidence) * 100;
+  const rounded = Math.sign(percent) * Math.round(Math.abs(percent));
+  // A small negative fraction rounds to -0, which must read "0%" too.
+  return `${rounded === 0 ? 0 : rounded}%`;
+}
+
+/** Whether the confidence chip is drawn in the brand colour; judged on the fraction, not the rounded text. */
+export function isConfidentReading(confidence: number): boolean {
+  return finiteConfidence(confidence) >= 0.75;
+}
+
+/** The continue button's label: a reading that found something is reviewed, anything else is typed in. */
+export function continueLabel(reading: IdScanResult | undefined): string {
+  return reading !== undefined && !reading.isEmpty ? 'Review details' : 'Enter details manually';
+}
+
+/** The seat summary's muted line: org unit, work centre and grade, those present, or none at all. */
+export function seatSummaryLine(post: VacantPost): string | undefined {
+  const parts = [
+    post.orgUnitName,
+    post.workCentreName,
+    post.gradeName === undefined ? undefined : `Grade ${post.gradeName}`,
+  ].filter((part): part is string => part !== undefined);
+  return parts.length === 0 ? undefined : parts.join(' · ');
+}
+
+/** The widest photo the camera capture sends; wider ones are scaled down to it. */
+export const maxPhotoWidth = 2000;
+
+/** Whether a photo of this width must be scaled down; an unknown width (0) is sent as it is. */
+export function needsWidthCap(width: number): boolean {
+  return width > maxPhotoWidth;
+}
+
+/** What the upload needs of a picked photo (the camera picker's asset has these members). */
+export interface PickedPhoto {
+  readonly uri: string;
+  readonly fileName?: string | null;
+  readonly mimeType?: string | null;
+  /** Only on the web: the picked file itself, which is what a browser can upload. */
+  readonly file?: Blob;
+}
+
+const typesByExtension: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+const extensionsByType: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
+
+function extensionOf(name: string): string | undefined {
+  const match = /\.([A-Za-z0-9]+)$/.exec(name);
+  return match === null ? undefined : match[1].toLowerCase();
+}
+
+/** The last segment of a uri's path, without query or fragment; empty when there is none. */
+function lastSegment(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The file to upload for a photo: its own name, else the name at the end of its uri, given an
+ * extension for its type when it has none; its own type, else the one its extension names, else JPEG.
+ * On the web the picked file travels as the blob; phones send the file by its uri.
+ */
+export function uploadFileFrom(photo: PickedPhoto): UploadFile {
+  const ownName = photo.fileName?.trim() ?? '';
+  const baseName = ownName !== '' ? ownName : lastSegment(photo.uri).trim();
+  const ownType = photo.mimeType?.trim().toLowerCase() ?? '';
+  const extension = extensionOf(baseName);
+  const type = ownType.startsWith('image/')
+    ? ownType
+    : ((extension && typesByExtension[extension]) ?? 'image/jpeg');
+  const name =
+    extension !== undefined
+      ? baseName
+      : `${baseName !== '' ? baseName : 'id-front'}.${extensionsByType[type] ?? 'jpg'}`;
+  return photo.file === undefined
+    ? { uri: photo.uri, name, type }
+    : { uri: photo.uri, name, type, blob: photo.file };
+}
