@@ -20,8 +20,23 @@ let vault: MemoryVault;
 async function openShell(user: Record<string, unknown> = {}) {
   hr.set('POST /auth/login', loginAnswer(user));
   await scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret');
+  // Read before the first frame, so the gate opens on the shell and no splash leaves its hold timer running.
+  await scope.read(companyBindingProvider).ensureBuilt();
   await render(<AppFrame scope={scope} home={_StartupGate} />);
   await screen.findByRole('tab', { name: 'Home' });
+  await settle();
+}
+
+// Lets every request in flight answer and reach the screen inside act, and the search field reveal its hint
+// (the text input does that a moment after it appears), so no update lands between a test's steps.
+async function settle() {
+  await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
+  await waitFor(() =>
+    expect(
+      screen.getByPlaceholderText('Name, employee number, department', { includeHiddenElements: true }),
+    ).not.toHaveProp('placeholderTextColor', 'transparent'),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 // What the shell asks for: everything but the sign-in and the binding's background name refresh.
@@ -80,6 +95,7 @@ describe('the signed-in shell', () => {
     await act(() => scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret'));
     await screen.findByRole('tab', { name: 'More', selected: true });
     expect(screen.getByText('Appearance'.toUpperCase())).toBeTruthy();
+    await settle();
   });
 
   it('changes nothing when the change of company is cancelled', async () => {
@@ -149,6 +165,7 @@ describe('Home', () => {
     hr.set('GET /approvals/pending', listAnswer([{ ref: 7 }]));
     await act(() => scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() }));
     await waitFor(() => expect(scope.queryClient.getQueryState(approvalKeys.pending())?.status).toBe('error'));
+    await settle();
     expect(screen.getByText('3 waiting')).toBeTruthy();
   });
 

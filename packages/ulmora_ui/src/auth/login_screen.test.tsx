@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { CompanyBinding, companyBindingProvider, sessionProvider, type AppScope } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
-import { deferred, renderPage, startHrService, type Answer, type HrService, type Route } from './auth_test_support';
+import { deferred, hintsShown, renderPage, startHrService, type Answer, type HrService, type Route } from './auth_test_support';
 import { LoginScreen } from './login_screen';
 
 const binding = new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe' });
@@ -31,6 +31,7 @@ async function openPage({ route = signedIn, preferences = boundPreferences(), va
   );
   // The session reads the stored token once; the page is busy until it has.
   await waitFor(() => expect(signInButton()).toBeEnabled());
+  await hintsShown();
   return { scope, preferences, vault, user: userEvent.setup() };
 }
 
