@@ -1,13 +1,22 @@
 import type { DocumentScanner } from './document_scanner';
 
+type ScannerPlugin = typeof import('react-native-document-scanner-plugin');
+
 /**
- * The document scanner on phones. The plugin is loaded on first use, inside the scan: it throws
- * while loading wherever its native module is missing (a build without it), and that must fail
- * the scan, which the page answers with the camera picker, rather than the app's start.
+ * The plugin throws while it loads wherever its native module is missing (a build without it).
+ * Loading it inside the scan turns that into a failed scan, which the page answers with the camera
+ * picker, instead of a failed start of the app.
  */
+function loadPlugin(): ScannerPlugin {
+  // A static import would load it with this file; an import() is left to the bundler, which Jest lacks.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-document-scanner-plugin') as ScannerPlugin;
+}
+
+/** The document scanner on phones. */
 export const documentScanner: DocumentScanner = {
   async scan() {
-    const plugin = await import('react-native-document-scanner-plugin');
+    const plugin = loadPlugin();
     // One page; the scanner offers no import from the gallery and asks for the camera itself.
     const answer = await plugin.default.scanDocument({
       maxNumDocuments: 1,

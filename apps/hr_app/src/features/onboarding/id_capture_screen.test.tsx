@@ -1,0 +1,528 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { JsonElement } from 'test-renderer';
+import * as ImagePicker from 'expo-image-picker';
+import { ImageManipulator } from 'expo-image-manipulator';
+import DocumentScannerPlugin, {
+  type ScanDocumentResponse,
+  ScanDocumentResponseStatus,
+} from 'react-native-document-scanner-plugin';
+import { Text } from 'react-native-paper';
+import { type AppScope, AppScopeProvider, IdScanResult, VacantPost } from 'ulmora_core';
+import { createTestScope, sendJson, startTestServer } from 'ulmora_core/src/testing';
+import { UlmoraColors, UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
+import { type FakeAnswer, FakeHrService } from '../../testing/fake_hr_service';
+import { IdCaptureScreen } from './id_capture_screen';
+import type { OnboardingParamList } from './onboarding_routes';
+
+// The device edges: the camera picker, the image scaler and the native document scanner.
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+jest.mock('react-native-document-scanner-plugin', () => ({
+  __esModule: true,
+  default: { scanDocument: jest.fn() },
+  ResponseType: { Base64: 'base64', ImageFilePath: 'imageFilePath' },
+  ScanDocumentResponseStatus: { Success: 'success', Cancel: 'cancel' },
+}));
+
+const scanDocument = jest.mocked(DocumentScannerPlugin.scanDocument);
+const launchCamera = jest.mocked(ImagePicker.launchCameraAsync);
+const requestCameraPermission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
+const manipulate = jest.mocked(ImageManipulator.manipulate);
+
+const Stack = createStackNavigator<OnboardingParamList>();
+const navigation = createNavigationContainerRef<OnboardingParamList>();
+let reviewParams: OnboardingParamList['ReviewEmployee'][] = [];
+
+function VacantPostsStub() {
+  return <Text>Vacant posts page</Text>;
+}
+
+function ReviewStub({ route }: StackScreenProps<OnboardingParamList, 'ReviewEmployee'>) {
+  reviewParams.push(route.params);
+  return <Text>Review page</Text>;
+}
+
+const post = VacantPost.fromJson({
+  postNo: 'P-0042',
+  title: 'Payroll clerk',
+  positionTitle: 'Payroll Administrator',
+  orgUnitName: 'Finance',
+  workCentreName: 'Mbabane HQ',
+  gradeName: 'C2',
+});
+
+let hr: FakeHrService;
+let scope: AppScope;
+
+/** The vacant posts stub with the ID capture page pushed over it. */
+async function open(appScope: AppScope = scope) {
+  await render(
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppScopeProvider scope={appScope}>
+          <UlmoraThemeProvider mode="light">
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
+                <Stack.Screen name="IdCapture" component={IdCaptureScreen} />
+                <Stack.Screen name="ReviewEmployee" component={ReviewStub} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UlmoraThemeProvider>
+        </AppScopeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+  await act(() => navigation.navigate('IdCapture', { post }));
+  await screen.findByText('Identity document');
+}
+
+/** Every text on screen, in tree order, leaving out the icons' glyphs. */
+function texts(): string[] {
+  const out: string[] = [];
+  const walk = (node: JsonElement | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') return void out.push(node);
+    if (node.props['aria-hidden']) return;
+    for (const child of node.children ?? []) walk(child);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
+/** The texts from `first` on, `count` of them. */
+function textsFrom(first: string, count: number): string[] {
+  const all = texts();
+  return all.slice(all.indexOf(first), all.indexOf(first) + count);
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+/** The page's buttons by name, in order, without the top bar's "Back". */
+const captureButtons = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((name) => name !== 'Back');
+const previewUri = () => screen.getByLabelText('Photo of the ID card').props.source.uri;
+const scanCalls = () => hr.requests.filter((r) => r.path === '/employees/id-scan');
+
+const scannedUri = 'file:///cache/mlkit_docscan/DOCUMENT_SCAN_0.jpg';
+const scanned = (uri = scannedUri): ScanDocumentResponse => ({
+  status: ScanDocumentResponseStatus.Success,
+  scannedImages: [uri],
+});
+const cancelled: ScanDocumentResponse = { status: ScanDocumentResponseStatus.Cancel };
+
+/** A camera photo as the web picker gives it: the file travels as the upload. */
+const cameraPhoto = (bytes: string, width = 1600) => ({
+  canceled: false as const,
+  assets: [
+    {
+      uri: `blob:http://localhost/${bytes}`,
+      width,
+      height: width / 1.6,
+      fileName: `${bytes}.jpg`,
+      mimeType: 'image/jpeg',
+      file: new Blob([bytes], { type: 'image/jpeg' }) as File,
+    },
+  ],
+});
+
+const reading = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
+const idNumberAndDob = reading({
+  fields: { idNumber: '9001015800087', dob: '1990-01-01' },
+  fieldConfidence: { idNumber: 'READ', dob: 'DERIVED' },
+  confidence: 0.82,
+});
+const fullReading = reading({
+  fields: { firstName: 'Thandeka', middleName: 'Nomsa', lastName: 'Dlamini', idNumber: '9001015800087' },
+  fieldConfidence: { firstName: 'READ', lastName: 'read' },
+  confidence: 0.91,
+});
+
+/** A service whose every ID scan waits for `release`, then answers with `answer`. */
+async function heldService(answer: () => FakeAnswer) {
+  let release: () => void = () => {};
+  let held = new Promise<void>((resolve) => (release = resolve));
+  const calls: string[] = [];
+  const server = await startTestServer(async (request, response) => {
+    calls.push(`${request.method} ${request.url}`);
+    await held;
+    const { status, body } = answer();
+    sendJson(response, status, body);
+  });
+  return {
+    server,
+    calls,
+    release: () => {
+      release();
+      held = new Promise<void>((resolve) => (release = resolve));
+    },
+  };
+}
+
+beforeEach(async () => {
+  hr = await FakeHrService.start({ 'POST /employees/id-scan': idNumberAndDob });
+  scope = createTestScope({ baseUrl: hr.baseUrl });
+  reviewParams = [];
+  scanDocument.mockReset().mockResolvedValue(scanned());
+  launchCamera.mockReset().mockResolvedValue(cameraPhoto('photo-1'));
+  requestCameraPermission.mockReset().mockResolvedValue({ granted: true } as never);
+  manipulate.mockReset();
+});
+
+afterEach(async () => {
+  // A mounted status bar hangs Jest when timers switch inside a test body.
+  jest.useRealTimers();
+  await hr.close();
+});
+
+describe('before a photo', () => {
+  it('shows the post, the document heading and the empty preview, with only "Scan ID"', async () => {
+    await open();
+    expect(textsFrom('Onboard', 10)).toEqual([
+      'Onboard',
+      'Payroll Administrator',
+      'Filling',
+      'Payroll Administrator',
+      'Finance · Mbabane HQ · Grade C2',
+      'P-0042',
+      'Identity document',
+      'Photograph the front of the national ID. Nothing is saved until you review the details.',
+      'Front of the ID card',
+      'Scan ID',
+    ]);
+    expect(captureButtons()).toEqual(['Scan ID']);
+    expect(button('Scan ID')).toBeEnabled();
+    expect(screen.queryByLabelText('Photo of the ID card')).toBeNull();
+  });
+});
+
+describe('a reading', () => {
+  it('scans one page, sends it and shows all six lines with the confidence and the derived mark', async () => {
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    expect(await screen.findByText('What was read')).toBeTruthy();
+    expect(scanDocument).toHaveBeenCalledWith({ maxNumDocuments: 1, responseType: 'imageFilePath' });
+    expect(launchCamera).not.toHaveBeenCalled();
+    expect(scanCalls()).toHaveLength(1);
+    expect(scanCalls()[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(scanCalls()[0].body).toMatch(/Content-Disposition: form-data; name="file"/);
+    expect(previewUri()).toBe(scannedUri);
+
+    expect(textsFrom('What was read', 17)).toEqual([
+      'What was read',
+      '82%',
+      'Check every line against the card before continuing.',
+      'First name',
+      'Not found',
+      'Middle name',
+      'Not found',
+      'Surname',
+      'Not found',
+      'ID number',
+      '9001015800087',
+      'Date of birth',
+      '1990-01-01',
+      'derived',
+      'Gender',
+      'Not found',
+      'Review details',
+    ]);
+    expect(screen.getAllByText('derived')).toHaveLength(1);
+    expect(
+      screen.getByLabelText('derived: Worked out from the ID number, not read off the card'),
+    ).toBeTruthy();
+    expect(captureButtons()).toEqual(['Retake', 'Review details']);
+  });
+
+  it.each([
+    [0.749, '75%', 'tertiary'],
+    [0.75, '75%', 'brand'],
+    [undefined, '0%', 'tertiary'],
+  ])('shows a confidence of %p as %p in the %s colour', async (confidence, percent, colour) => {
+    hr.set('POST /employees/id-scan', reading({ fields: { lastName: 'Dlamini' }, confidence }));
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    const chip = await screen.findByText(percent);
+    const theme = UlmoraTheme.light;
+    const expected = colour === 'brand' ? UlmoraColors.brand : theme.colors.tertiary;
+    expect(StyleSheet.flatten(chip.props.style).color).toBe(expected);
+  });
+
+  it.each([
+    ['nothing under "data"', { status: 200, body: {} }],
+    ['only blank fields', reading({ fields: { firstName: ' ', dob: '' }, confidence: 0.4 })],
+  ])('says nothing could be read for %s, and offers to enter the details by hand', async (_case, answer) => {
+    hr.set('POST /employees/id-scan', answer);
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    expect(
+      await screen.findByText(
+        'Nothing could be read from that photo. Retake it in better light, or continue and enter the details by hand.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('What was read')).toBeNull();
+    expect(screen.queryByText('Not found')).toBeNull();
+    expect(captureButtons()).toEqual(['Retake', 'Enter details manually']);
+  });
+
+  it('shows six "Not found" lines and "Review details" for a reading of other keys only', async () => {
+    hr.set('POST /employees/id-scan', reading({ fields: { nickname: 'Thandi' }, confidence: 0.3 }));
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    expect(screen.getAllByText('Not found')).toHaveLength(6);
+    expect(screen.queryByText('Thandi')).toBeNull();
+    expect(button('Review details')).toBeEnabled();
+  });
+});
+
+describe('while reading', () => {
+  it('veils the photo and disables everything, and a new photo drops the old reading at once', async () => {
+    let answer = idNumberAndDob;
+    const held = await heldService(() => answer);
+    try {
+      await open(createTestScope({ baseUrl: held.server.baseUrl }));
+      await fireEvent.press(button('Scan ID'));
+      await waitFor(() => expect(held.calls).toHaveLength(1));
+      expect(screen.getByLabelText('Reading the photo')).toBeTruthy();
+      expect(previewUri()).toBe(scannedUri);
+      expect(captureButtons()).toEqual(['Retake', 'Enter details manually']);
+      expect(button('Retake')).toBeDisabled();
+      expect(button('Enter details manually')).toBeDisabled();
+
+      await act(async () => held.release());
+      await screen.findByText('What was read');
+      expect(screen.queryByLabelText('Reading the photo')).toBeNull();
+
+      answer = fullReading;
+      scanDocument.mockResolvedValueOnce(scanned('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg'));
+      await fireEvent.press(button('Retake'));
+      await waitFor(() => expect(held.calls).toHaveLength(2));
+      expect(screen.queryByText('What was read')).toBeNull();
+      expect(previewUri()).toBe('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg');
+      expect(button('Retake')).toBeDisabled();
+
+      await act(async () => held.release());
+      expect(await screen.findByText('Thandeka')).toBeTruthy();
+      expect(screen.getByText('91%')).toBeTruthy();
+      expect(screen.queryByText('derived')).toBeNull();
+    } finally {
+      held.release();
+      await held.server.close();
+    }
+  });
+});
+
+describe('a failed reading', () => {
+  it('shows the service message, keeps the photo and sends the same file again on "Read again"', async () => {
+    scanDocument.mockRejectedValue(new Error('Scanner unavailable'));
+    hr.set('POST /employees/id-scan', {
+      status: 422,
+      body: { error: { message: 'The photo is too blurry.' } },
+    });
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    expect(await screen.findByText('The photo is too blurry.')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(previewUri()).toBe('blob:http://localhost/photo-1');
+    expect(captureButtons()).toEqual(['Retake', 'Read again', 'Enter details manually']);
+
+    hr.set('POST /employees/id-scan', idNumberAndDob);
+    await fireEvent.press(button('Read again'));
+    await screen.findByText('What was read');
+    expect(screen.queryByText('The photo is too blurry.')).toBeNull();
+    expect(launchCamera).toHaveBeenCalledTimes(1);
+    const [first, again] = scanCalls();
+    for (const request of [first, again]) {
+      expect(request.body).toMatch(/name="file"; filename="photo-1.jpg"/);
+      expect(request.body).toContain('photo-1');
+    }
+    expect(captureButtons()).toEqual(['Retake', 'Review details']);
+  });
+
+  it('leaves the busy state with the generic message for a reading that cannot be decoded', async () => {
+    hr.set('POST /employees/id-scan', reading({ fields: ['Thandeka'] }));
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByLabelText('Reading the photo')).toBeNull();
+    expect(button('Read again')).toBeEnabled();
+  });
+});
+
+describe('the capture', () => {
+  it('keeps the photo and the reading when a retake is cancelled', async () => {
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    scanDocument
+      .mockResolvedValueOnce(cancelled)
+      .mockResolvedValueOnce({ status: ScanDocumentResponseStatus.Success, scannedImages: [] });
+    await fireEvent.press(button('Retake'));
+    await fireEvent.press(button('Retake'));
+    expect(scanDocument).toHaveBeenCalledTimes(3);
+    expect(scanCalls()).toHaveLength(1);
+    expect(launchCamera).not.toHaveBeenCalled();
+    expect(previewUri()).toBe(scannedUri);
+    expect(screen.getByText('What was read')).toBeTruthy();
+    expect(captureButtons()).toEqual(['Retake', 'Review details']);
+  });
+
+  it('changes nothing when the camera picker is cancelled after the scanner failed', async () => {
+    scanDocument.mockRejectedValue(new Error('No scanner'));
+    launchCamera.mockResolvedValue({ canceled: true, assets: null });
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await waitFor(() => expect(launchCamera).toHaveBeenCalledTimes(1));
+    expect(captureButtons()).toEqual(['Scan ID']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(hr.requests).toHaveLength(0);
+  });
+
+  it('falls back to the rear camera, asking for the permission, when the scanner fails', async () => {
+    scanDocument.mockRejectedValue(new Error('User denied camera access'));
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    expect(requestCameraPermission).toHaveBeenCalledTimes(1);
+    expect(launchCamera).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: 0.9,
+      exif: true,
+      cameraType: 'back',
+    });
+    expect(manipulate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the permission is refused',
+      () => requestCameraPermission.mockResolvedValue({ granted: false } as never),
+    ],
+    ['the camera cannot open', () => launchCamera.mockRejectedValue(new Error('No camera'))],
+  ])('shows the camera error when the scanner fails and %s', async (_case, arrange) => {
+    scanDocument.mockRejectedValue(new Error('Permission refused'));
+    arrange();
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    expect(
+      await screen.findByText('Could not open the camera. Check the app has camera permission.'),
+    ).toBeTruthy();
+    expect(captureButtons()).toEqual(['Scan ID']);
+    expect(hr.requests).toHaveLength(0);
+
+    // The next attempt clears the banner before it starts.
+    scanDocument.mockResolvedValueOnce(cancelled);
+    await fireEvent.press(button('Scan ID'));
+    expect(screen.queryByText('Could not open the camera. Check the app has camera permission.')).toBeNull();
+  });
+
+  it('scales a wide camera photo down to 2000 wide before sending it', async () => {
+    scanDocument.mockRejectedValue(new Error('No scanner'));
+    const save = jest
+      .fn()
+      .mockResolvedValue({ uri: 'file:///cache/manipulated/1.jpg', width: 2000, height: 1500 });
+    const image = { saveAsync: save, release: jest.fn() };
+    const context = {
+      resize: jest.fn().mockReturnThis(),
+      renderAsync: jest.fn().mockResolvedValue(image),
+      release: jest.fn(),
+    };
+    manipulate.mockReturnValue(context as never);
+    launchCamera.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/ImagePicker/big.jpg', width: 4032, height: 3024, fileName: 'big.jpg' }],
+    });
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    expect(manipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/big.jpg');
+    expect(context.resize).toHaveBeenCalledWith({ width: 2000 });
+    expect(save).toHaveBeenCalledWith({ compress: 0.9, format: 'jpeg' });
+    expect(previewUri()).toBe('file:///cache/manipulated/1.jpg');
+    expect(context.release).toHaveBeenCalled();
+  });
+
+  it('sends a wide photo as it is when it cannot be scaled', async () => {
+    scanDocument.mockRejectedValue(new Error('No scanner'));
+    manipulate.mockImplementation(() => {
+      throw new Error('No manipulator');
+    });
+    launchCamera.mockResolvedValue(cameraPhoto('wide', 4032));
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    expect(previewUri()).toBe('blob:http://localhost/wide');
+    expect(scanCalls()[0].body).toMatch(/filename="wide.jpg"/);
+  });
+
+  it('drops a scan that ends after the page has gone', async () => {
+    let finish: (answer: ScanDocumentResponse) => void = () => {};
+    scanDocument.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await waitFor(() => expect(scanDocument).toHaveBeenCalled());
+    await act(() => navigation.goBack());
+    await screen.findByText('Vacant posts page');
+    await act(async () => finish(scanned()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(hr.requests).toHaveLength(0);
+  });
+});
+
+describe('continuing', () => {
+  it('hands the post and the reading to the review page, and finds the page as it was on the way back', async () => {
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    await fireEvent.press(button('Review details'));
+    await screen.findByText('Review page');
+    expect(reviewParams.at(-1)).toEqual({ post, reading: expect.any(IdScanResult) });
+    const { reading: handed } = reviewParams.at(-1)!;
+    expect(reviewParams.at(-1)!.post).toBe(post);
+    expect(handed?.value('idNumber')).toBe('9001015800087');
+
+    await act(() => navigation.goBack());
+    await waitFor(() => expect(screen.queryByText('Review page')).toBeNull());
+    expect(screen.getByText('What was read')).toBeTruthy();
+    expect(previewUri()).toBe(scannedUri);
+    expect(scanCalls()).toHaveLength(1);
+  });
+
+  it('hands on no reading after a failed one', async () => {
+    hr.set('POST /employees/id-scan', { status: 500, body: {} });
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByRole('alert');
+    await fireEvent.press(button('Enter details manually'));
+    await screen.findByText('Review page');
+    expect(reviewParams.at(-1)).toEqual({ post });
+    expect('reading' in reviewParams.at(-1)!).toBe(false);
+  });
+
+  it('hands on the empty reading as a reading', async () => {
+    hr.set('POST /employees/id-scan', { status: 200, body: { data: {} } });
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText(/^Nothing could be read/);
+    await fireEvent.press(button('Enter details manually'));
+    await screen.findByText('Review page');
+    expect(reviewParams.at(-1)?.reading?.isEmpty).toBe(true);
+  });
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,406 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, Tooltip } from 'react-native-paper';
+import type { StackScreenProps } from '@react-navigation/stack';
+import {
+  ApiException,
+  type IdFieldSource,
+  type IdScanResult,
+  type UploadFile,
+  type VacantPost,
+  onboardingRepositoryProvider,
+  useAppScope,
+} from 'ulmora_core';
+import {
+  type UlmoraAppTheme,
+  UlmoraBanner,
+  UlmoraBannerKind,
+  UlmoraCard,
+  UlmoraColors,
+  UlmoraFlowScaffold,
+  UlmoraIcon,
+  type UlmoraIconName,
+  UlmoraStatusChip,
+  useUlmoraTheme,
+} from 'ulmora_ui';
+import { takeCameraPhoto } from './camera_photo';
+import { documentScanner } from './document_scanner';
+import {
+  confidencePercent,
+  continueLabel,
+  derivedMarkTooltip,
+  fieldMark,
+  isConfidentReading,
+  readFieldRows,
+  seatSummaryLine,
+  uploadFileFrom,
+} from './id_capture_rules';
+import type { OnboardingParamList } from './onboarding_routes';
+
+export type IdCaptureScreenProps = StackScreenProps<OnboardingParamList, 'IdCapture'>;
+
+const cameraError = 'Could not open the camera. Check the app has camera permission.';
+const emptyReadingText =
+  'Nothing could be read from that photo. Retake it in better light, or continue and enter the details by hand.';
+
+interface CaptureState {
+  /** The last photo taken or scanned; it stays through a failed reading so that it can be read again. */
+  photo?: UploadFile;
+  /** The last successful reading of that photo. */
+  reading?: IdScanResult;
+  /** A reading is under way. */
+  busy: boolean;
+  error?: string;
+}
+
+/**
+ * The second onboarding step: photograph the front of the new hire's ID card, have the service read
+ * it, show what was read, and go on to the review with that reading or without one. Nothing is kept
+ * here: the photo only travels to the service and the reading only to the next page.
+ */
+export function IdCaptureScreen({ navigation, route }: IdCaptureScreenProps) {
+  const { post } = route.params;
+  const scope = useAppScope();
+  const [state, setState] = useState<CaptureState>({ busy: false });
+  const { photo, reading, busy, error } = state;
+
+  // Outcomes that arrive after the page has gone are dropped.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const clearError = () => setState((s) => ({ ...s, error: undefined }));
+
+  const read = async (file: UploadFile) => {
+    // A new photo replaces the old one and its reading at once.
+    setState({ photo: file, busy: true, reading: undefined, error: undefined });
+    try {
+      const result = await scope.read(onboardingRepositoryProvider).scanId(file);
+      if (shown.current) setState((s) => ({ ...s, reading: result, busy: false }));
+    } catch (failure) {
+      // A reading the app cannot decode is not an ApiException; it reads as the generic failure.
+      if (shown.current) setState((s) => ({ ...s, busy: false, error: ApiException.from(failure).message }));
+    }
+  };
+
+  const capture = async () => {
+    clearError();
+    let taken: UploadFile | null;
+    try {
+      taken = await takeCameraPhoto();
+    } catch {
+      if (shown.current) setState((s) => ({ ...s, error: cameraError }));
+      return;
+    }
+    if (taken !== null && shown.current) await read(taken);
+  };
+
+  const scan = async () => {
+    clearError();
+    // Without a scanner the camera must open within this tap (a browser allows a file chooser only then).
+    if (documentScanner === undefined) return capture();
+    let images: readonly string[] | null;
+    try {
+      images = await documentScanner.scan();
+    } catch {
+      // Whatever stopped the scanner, the camera picker is the way to a photo.
+      if (shown.current) await capture();
+      return;
+    }
+    // Cancelled, or nothing scanned: the earlier photo and reading stay.
+    if (images === null || images.length === 0 || !shown.current) return;
+    await read(uploadFileFrom({ uri: images[0] }));
+  };
+
+  const goOn = () => navigation.push('ReviewEmployee', reading === undefined ? { post } : { post, reading });
+
+  return (
+    <UlmoraFlowScaffold
+      title="Onboard"
+      subtitle={post.positionText}
+      body={
+        <ScrollView contentContainerStyle={styles.body}>
+          <_SeatSummary post={post} />
+          <View style={styles.gap20} />
+          <_DocumentHeading />
+          <View style={styles.gap12} />
+          <_Preview photoUri={photo?.uri} busy={busy} />
+          {error !== undefined ? (
+            <View style={styles.gap12}>
+              <UlmoraBanner kind={UlmoraBannerKind.error} message={error} />
+            </View>
+          ) : null}
+          <View style={styles.gap16} />
+          {photo === undefined ? (
+            <_FilledButton
+              icon="document_scanner"
+              label="Scan ID"
+              disabled={busy}
+              onPress={() => void scan()}
+            />
+          ) : (
+            <View style={styles.controls}>
+              <_OutlinedButton icon="refresh" label="Retake" disabled={busy} onPress={() => void scan()} />
+              {reading === undefined && !busy ? (
+                <_OutlinedButton icon="text-fields" label="Read again" onPress={() => void read(photo)} />
+              ) : null}
+            </View>
+          )}
+          {reading !== undefined ? (
+            <View style={styles.gap20}>
+              <_ReadResult reading={reading} />
+            </View>
+          ) : null}
+          {photo !== undefined ? (
+            <View style={styles.gap20}>
+              <_FilledButton label={continueLabel(reading)} disabled={busy} onPress={goOn} />
+            </View>
+          ) : null}
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** The tertiary colour of the theme, or its secondary one where it has none. */
+function _tertiaryOf(theme: UlmoraAppTheme): string {
+  return theme.colors.tertiary || theme.colors.secondary;
+}
+
+const _SeatSummary = function SeatSummary({ post }: { post: VacantPost }) {
+  const theme = useUlmoraTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const line = seatSummaryLine(post);
+  return (
+    <UlmoraCard>
+      <View style={styles.seat}>
+        <View style={styles.seatTexts}>
+          <Text variant="labelSmall" style={[styles.caption, { color: muted }]}>
+            Filling
+          </Text>
+          <Text variant="titleMedium" style={theme.ulmora.font[700]}>
+            {post.positionText}
+          </Text>
+          {line !== undefined ? (
+            <Text variant="bodySmall" style={[styles.seatLine, { color: muted }]}>
+              {line}
+            </Text>
+          ) : null}
+        </View>
+        <UlmoraStatusChip label={post.postNo} color={UlmoraColors.brand} />
+      </View>
+    </UlmoraCard>
+  );
+};
+
+const _DocumentHeading = function DocumentHeading() {
+  const theme = useUlmoraTheme();
+  return (
+    <View>
+      <Text variant="titleMedium" accessibilityRole="header" style={theme.ulmora.font[700]}>
+        Identity document
+      </Text>
+      <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+        Photograph the front of the national ID. Nothing is saved until you review the details.
+      </Text>
+    </View>
+  );
+};
+
+const _Preview = function Preview({ photoUri, busy }: { photoUri?: string; busy: boolean }) {
+  const theme = useUlmoraTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View
+      style={[
+        styles.preview,
+        { borderColor: theme.ulmora.divider.color, backgroundColor: theme.colors.surfaceContainerHighest },
+      ]}
+    >
+      {photoUri === undefined ? (
+        <View style={styles.previewEmpty}>
+          <UlmoraIcon name="badge_outlined" size={40} color={muted} />
+          <Text variant="bodyMedium" style={[styles.previewText, { color: muted }]}>
+            Front of the ID card
+          </Text>
+        </View>
+      ) : (
+        <Image
+          source={{ uri: photoUri }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="image"
+          accessibilityLabel="Photo of the ID card"
+        />
+      )}
+      {busy ? (
+        <View style={[StyleSheet.absoluteFill, styles.veil]}>
+          <ActivityIndicator color={UlmoraColors.white} accessibilityLabel="Reading the photo" />
+        </View>
+      ) : null}
+    </View>
+  );
+};
+
+const _ReadResult = function ReadResult({ reading }: { reading: IdScanResult }) {
+  const theme = useUlmoraTheme();
+  if (reading.isEmpty) return <UlmoraBanner kind={UlmoraBannerKind.error} message={emptyReadingText} />;
+  const confidenceColor = isConfidentReading(reading.confidence) ? UlmoraColors.brand : _tertiaryOf(theme);
+  return (
+    <View>
+      <View style={styles.resultTitle}>
+        <Text variant="titleSmall" accessibilityRole="header" style={[styles.fill, theme.ulmora.font[700]]}>
+          What was read
+        </Text>
+        <UlmoraStatusChip label={confidencePercent(reading.confidence)} color={confidenceColor} />
+      </View>
+      <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+        Check every line against the card before continuing.
+      </Text>
+      <View style={styles.gap12} />
+      <UlmoraCard>
+        <View style={styles.fields}>
+          {readFieldRows(reading).map((row) => (
+            <_FieldRow key={row.key} label={row.label} value={row.value} source={row.source} />
+          ))}
+        </View>
+      </UlmoraCard>
+    </View>
+  );
+};
+
+const _FieldRow = function FieldRow({
+  label,
+  value,
+  source,
+}: {
+  label: string;
+  value?: string;
+  source: IdFieldSource;
+}) {
+  const theme = useUlmoraTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.fieldRow}>
+      <Text variant="bodySmall" style={[styles.fieldLabel, { color: muted }]}>
+        {label}
+      </Text>
+      {value !== undefined ? (
+        <Text variant="bodyMedium" style={[styles.fill, theme.ulmora.font[600]]}>
+          {value}
+        </Text>
+      ) : (
+        <Text
+          variant="bodyMedium"
+          style={[styles.fill, theme.ulmora.font[400], styles.italic, { color: muted }]}
+        >
+          Not found
+        </Text>
+      )}
+      {fieldMark(source) === 'derived' ? (
+        <Tooltip title={derivedMarkTooltip}>
+          <View accessible accessibilityLabel={`derived: ${derivedMarkTooltip}`} style={styles.mark}>
+            <UlmoraStatusChip label="derived" color={_tertiaryOf(theme)} />
+          </View>
+        </Tooltip>
+      ) : null}
+    </View>
+  );
+};
+
+interface _ActionButtonProps {
+  label: string;
+  icon?: UlmoraIconName;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+const _FilledButton = function FilledButton({ label, icon, disabled = false, onPress }: _ActionButtonProps) {
+  const { filledButton } = useUlmoraTheme().ulmora;
+  return (
+    <Button
+      mode="contained"
+      icon={
+        icon === undefined
+          ? undefined
+          : ({ size, color }) => <UlmoraIcon name={icon} size={size} color={color} />
+      }
+      buttonColor={filledButton.background}
+      textColor={filledButton.foreground}
+      disabled={disabled}
+      onPress={onPress}
+      accessibilityLabel={label}
+      labelStyle={filledButton.label}
+      contentStyle={{ minHeight: filledButton.minHeight }}
+      style={{ borderRadius: filledButton.radius }}
+    >
+      {label}
+    </Button>
+  );
+};
+
+const _OutlinedButton = function OutlinedButton({
+  label,
+  icon,
+  disabled = false,
+  onPress,
+}: _ActionButtonProps) {
+  const theme = useUlmoraTheme();
+  const { outlinedButton, textButton } = theme.ulmora;
+  return (
+    <Button
+      mode="outlined"
+      icon={
+        icon === undefined
+          ? undefined
+          : ({ size, color }) => <UlmoraIcon name={icon} size={size} color={color} />
+      }
+      textColor={textButton.color}
+      disabled={disabled}
+      onPress={onPress}
+      accessibilityLabel={label}
+      labelStyle={outlinedButton.label}
+      contentStyle={{ minHeight: outlinedButton.minHeight }}
+      style={[
+        styles.fill,
+        { borderRadius: outlinedButton.radius },
+        // The toolkit draws the disabled outline itself.
+        !disabled && { borderColor: outlinedButton.borderColor, borderWidth: outlinedButton.borderWidth },
+      ]}
+    >
+      {label}
+    </Button>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 20, paddingBottom: 32 },
+  gap12: { marginTop: 12 },
+  gap16: { height: 16 },
+  gap20: { marginTop: 20 },
+  seat: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, gap: 12 },
+  seatTexts: { flex: 1 },
+  caption: { letterSpacing: 0.8, marginBottom: 2 },
+  seatLine: { marginTop: 4 },
+  hint: { marginTop: 4 },
+  preview: { aspectRatio: 1.6, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  previewEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  previewText: { marginTop: 8 },
+  veil: {
+    backgroundColor: UlmoraColors.withAlpha(UlmoraColors.black, 45),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controls: { flexDirection: 'row', gap: 12 },
+  resultTitle: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fields: { paddingHorizontal: 16, paddingVertical: 10 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  fieldLabel: { width: 110 },
+  italic: { fontStyle: 'italic' },
+  mark: { marginLeft: 8 },
+});
