@@ -10,11 +10,20 @@ export interface UlmoraCardProps {
   /** Drawn at 55 % and ignoring taps. */
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** Read after the label when the card is a button, such as a tile's subtitle. */
+  accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A card in the theme's card style: flat, the theme's surface and hairline border, corner radius 16. */
-export function UlmoraCard({ children, onPress, disabled = false, accessibilityLabel, style }: UlmoraCardProps) {
+export function UlmoraCard({
+  children,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  accessibilityHint,
+  style,
+}: UlmoraCardProps) {
   const { card } = useUlmoraTheme().ulmora;
   const frame = {
     backgroundColor: card.background,
@@ -32,6 +41,7 @@ export function UlmoraCard({ children, onPress, disabled = false, accessibilityL
           style={{ borderRadius: card.radius }}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
+          accessibilityHint={accessibilityHint}
           accessibilityState={{ disabled }}
         >
           <View>{children}</View>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { UlmoraTheme } from '../theme/ulmora_theme';
 import { ulmoraGlyphFor } from './ulmora_icon';
@@ -30,11 +31,28 @@ describe('UlmoraListTile', () => {
     expect(screen.getByText('Change company')).toHaveStyle({ color: UlmoraTheme.dark.colors.onSurface });
   });
 
+  it.each(['light', 'dark'] as const)('sits in the theme\'s card in the %s theme, 8 units above what follows', async (brightness) => {
+    await renderIn(brightness, <UlmoraListTile icon="logout" title="Change company" onTap={() => undefined} />);
+    const { card } = UlmoraTheme[brightness].ulmora;
+    let node = screen.getByRole('button', { name: 'Change company' }).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.borderRadius !== card.radius) node = node.parent;
+    expect(node).toHaveStyle({
+      backgroundColor: card.background,
+      borderColor: card.borderColor,
+      borderWidth: 1,
+      borderRadius: 16,
+      marginBottom: 8,
+    });
+  });
+
   it('is a button named by its title when it has an action, and inert without one', async () => {
     const onTap = jest.fn();
     await renderIn('light', <UlmoraListTile icon="logout" title="Sign out" onTap={onTap} />);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Sign out' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+
+    await renderIn('light', <UlmoraListTile icon="logout" title="Change company" subtitle="Sizwe" onTap={onTap} />);
+    expect(screen.getByRole('button', { name: 'Change company' })).toHaveProp('accessibilityHint', 'Sizwe');
 
     await renderIn('light', <UlmoraListTile icon="logout" title="Version" />);
     expect(screen.queryByRole('button', { name: 'Version' })).not.toBeOnTheScreen();

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraCard } from './ulmora_card';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 
 export interface UlmoraListTileProps {
@@ -14,12 +15,10 @@ export interface UlmoraListTileProps {
   destructive?: boolean;
 }
 
-const RADIUS = 16;
-
 /** A tappable row in a card: tinted icon square, title with optional subtitle, and a chevron. */
 export function UlmoraListTile({ icon, title, subtitle, onTap, destructive = false }: UlmoraListTileProps) {
   const theme = useUlmoraTheme();
-  const { card, font } = theme.ulmora;
+  const { font } = theme.ulmora;
   // The accent is the same in both themes on purpose: the tinted square keeps its contrast either way.
   const accent = destructive ? UlmoraColors.danger : UlmoraColors.brand;
 
@@ -46,38 +45,19 @@ export function UlmoraListTile({ icon, title, subtitle, onTap, destructive = fal
   );
 
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: card.background,
-          borderColor: card.borderColor,
-          borderWidth: card.borderWidth,
-          borderRadius: RADIUS,
-        },
-      ]}
+    <UlmoraCard
+      style={styles.card}
+      onPress={onTap}
+      accessibilityLabel={onTap ? title : undefined}
+      accessibilityHint={onTap ? subtitle : undefined}
     >
-      {onTap ? (
-        <TouchableRipple
-          onPress={onTap}
-          borderless
-          style={styles.ripple}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityHint={subtitle}
-        >
-          {content}
-        </TouchableRipple>
-      ) : (
-        content
-      )}
-    </View>
+      {content}
+    </UlmoraCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', marginBottom: 8 },
-  ripple: { borderRadius: RADIUS },
+  card: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
   texts: { flex: 1, alignItems: 'flex-start' },
