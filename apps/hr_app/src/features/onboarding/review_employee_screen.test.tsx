@@ -1,0 +1,414 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type AppScope, AppScopeProvider, IdScanResult, VacantPost, useVacantPosts } from 'ulmora_core';
+import { createTestScope, readBody, sendJson, startTestServer } from 'ulmora_core/src/testing';
+import { UlmoraThemeProvider } from 'ulmora_ui';
+import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
+import type { OnboardingParamList } from './onboarding_routes';
+import { isoDateText } from './review_employee_rules';
+import { ReviewEmployeeScreen } from './review_employee_screen';
+
+// The date picker's own copy of `color` ships as ES modules, which Jest leaves untransformed below a nested
+// node_modules; the app's CommonJS copy has the same API.
+jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
+
+const Stack = createStackNavigator<OnboardingParamList>();
+const navigation = createNavigationContainerRef<OnboardingParamList>();
+
+const postJson = { postNo: 'P-100', title: 'Records post', positionTitle: 'Records Clerk' };
+const post = VacantPost.fromJson(postJson);
+const vacantPath = 'GET /posts?vacant=true';
+
+/** Stands in for the vacant posts page: it watches the list, as the real one does. */
+function VacantPostsStub() {
+  const posts = useVacantPosts();
+  return <Text>{posts.kind === 'data' ? `${posts.value.length} vacant` : 'Loading posts'}</Text>;
+}
+
+function IdCaptureStub() {
+  return <Text>ID capture</Text>;
+}
+
+let hr: FakeHrService;
+let scope: AppScope;
+
+/** The onboarding stack as the app builds it: vacant posts, ID capture, then the review page on top. */
+async function open(reading?: IdScanResult, appScope: AppScope = scope) {
+  await render(
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppScopeProvider scope={appScope}>
+          <UlmoraThemeProvider mode="light">
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
+                <Stack.Screen name="IdCapture" component={IdCaptureStub} />
+                <Stack.Screen name="ReviewEmployee" component={ReviewEmployeeScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UlmoraThemeProvider>
+        </AppScopeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+  await screen.findByText('1 vacant');
+  await act(() => navigation.dispatch(StackActions.push('IdCapture', { post })));
+  await act(() => navigation.dispatch(StackActions.push('ReviewEmployee', { post, reading })));
+  await screen.findByRole('button', { name: 'Seat in post P-100' });
+}
+
+const scan = (fields: Record<string, unknown>, fieldConfidence: Record<string, unknown> = {}) =>
+  IdScanResult.fromJson({ fields, fieldConfidence, confidence: 0.9 });
+
+const fullReading = scan({
+  firstName: 'Sipho',
+  middleName: 'Themba',
+  lastName: 'Dlamini',
+  idNumber: '9001015800087',
+  dob: '1990-01-01',
+  gender: 'F',
+});
+
+const field = (label: string) => screen.getByLabelText(label);
+const dateField = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('button', { name: label });
+const seat = () => fireEvent.press(screen.getByRole('button', { name: 'Seat in post P-100' }));
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const posts = () => hr.requests.filter((r) => r.method === 'POST' && r.path === '/employees');
+const pageNames = () => navigation.getRootState()?.routes.map((r) => r.name);
+const vacantFetches = () => hr.calls.filter((c) => c === vacantPath).length;
+
+/** Picks the day the picker opens on: it opens, and its "Save" confirms the day it shows. */
+async function pickShownDay(label: string) {
+  await fireEvent.press(dateField(label));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+}
+
+async function fillRequired() {
+  await type('Employee number *', 'EMP014');
+  await type('Email', 'sipho@ulmora.example');
+  await fireEvent.press(chip('Director'));
+  await fireEvent.press(chip('Exempt'));
+}
+
+beforeEach(async () => {
+  hr = await FakeHrService.start({ [vacantPath]: listAnswer([postJson]) });
+  scope = createTestScope({ baseUrl: hr.baseUrl });
+});
+
+afterEach(async () => {
+  await hr.close();
+});
+
+// A mounted status bar hangs Jest when a test leaves fake timers behind.
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the form as it opens', () => {
+  it('is pre-filled from a reading, with its initials, and notes how', async () => {
+    await open(fullReading);
+    expect(screen.getByText('Review')).toBeTruthy();
+    expect(screen.getByText('Records Clerk')).toBeTruthy();
+    expect(screen.getByText('Pre-filled from the ID. Check every line against the card.')).toBeTruthy();
+    expect(field('First name *')).toHaveDisplayValue('Sipho');
+    expect(field('Middle name')).toHaveDisplayValue('Themba');
+    expect(field('Surname *')).toHaveDisplayValue('Dlamini');
+    expect(field('Initials *')).toHaveDisplayValue('STD');
+    expect(field('ID number *')).toHaveDisplayValue('9001015800087');
+    expect(field('ID number *').props.keyboardType).toBe('number-pad');
+    expect(field('Email').props.keyboardType).toBe('email-address');
+    expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: '1990-01-01' });
+    expect(chip('Female')).toBeSelected();
+    expect(field('Employee number *')).toHaveDisplayValue('');
+    expect(screen.queryByText('Nothing was read from the ID — enter the details from the card.')).toBeNull();
+    expect(screen.getByText('Pay, banking and documents are captured in the web portal.')).toBeTruthy();
+  });
+
+  it('warns when the date of birth was worked out rather than read', async () => {
+    await open(scan({ firstName: 'Sipho', dob: '1990-01-01' }, { dob: 'derived', firstName: 'read' }));
+    expect(
+      screen.getByText(
+        'Pre-filled from the ID. The date of birth was worked out from the ID number rather than read — check it especially.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['f', 'Female'],
+    ['male', 'Male'],
+    ['X', 'Other'],
+    [undefined, '—'],
+  ])('pre-selects the read gender %p as %p', async (gender, shown) => {
+    await open(scan(gender === undefined ? { firstName: 'Sipho' } : { firstName: 'Sipho', gender }));
+    for (const option of ['—', 'Male', 'Female', 'Other']) {
+      expect(chip(option).props.accessibilityState.selected).toBe(option === shown);
+    }
+  });
+
+  it.each([
+    ['no reading', undefined],
+    ['an empty reading', IdScanResult.empty],
+  ])(
+    'with %s says nothing was read, starts from the defaults and names every missing field',
+    async (_case, reading) => {
+      await open(reading);
+      expect(
+        screen.getByText('Nothing was read from the ID — enter the details from the card.'),
+      ).toBeTruthy();
+      for (const label of [
+        'First name *',
+        'Middle name',
+        'Surname *',
+        'Initials *',
+        'ID number *',
+        'Email',
+      ]) {
+        expect(field(label)).toHaveDisplayValue('');
+      }
+      expect(field('Nationality *')).toHaveDisplayValue('Eswatini');
+      expect(dateField('Date of birth *').props.accessibilityValue?.text).toBeUndefined();
+      expect(dateField('Start date *')).toHaveAccessibilityValue({ text: isoDateText(new Date()) });
+      expect(chip('—')).toBeSelected();
+      expect(chip('Individual')).toBeSelected();
+      expect(chip('Normal')).toBeSelected();
+
+      await seat();
+      expect(
+        await screen.findByText(
+          'Still needed: Employee number, First name, Surname, Initials, Date of birth, ID number.',
+        ),
+      ).toBeTruthy();
+      expect(posts()).toHaveLength(0);
+    },
+  );
+});
+
+describe('editing', () => {
+  it('works the initials out from the names as they are typed, until the initials are typed', async () => {
+    await open(fullReading);
+    await type('First name *', 'L');
+    expect(field('Initials *')).toHaveDisplayValue('LTD');
+    await type('First name *', 'Lwazi Bongani');
+    expect(field('Initials *')).toHaveDisplayValue('LBTD');
+    await type('Middle name', ' ');
+    expect(field('Initials *')).toHaveDisplayValue('LBD');
+
+    await type('Initials *', 'LD');
+    await type('Surname *', 'Nkosi');
+    await type('First name *', 'Sipho');
+    expect(field('Initials *')).toHaveDisplayValue('LD');
+  });
+
+  it('lets only letters, digits and hyphens into the employee number', async () => {
+    await open(fullReading);
+    await type('Employee number *', 'emp 01_4/x-B');
+    expect(field('Employee number *')).toHaveDisplayValue('emp014x-B');
+  });
+
+  it('names a field of only spaces as missing, and clears the message on the next submit', async () => {
+    await open(fullReading);
+    await type('Employee number *', 'EMP014');
+    await type('First name *', '   ');
+    await seat();
+    expect(await screen.findByText('Still needed: First name.')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+
+    await type('First name *', 'Sipho');
+    hr.set('POST /employees', { status: 201, body: { data: { employeeNo: 'EMP014' } } });
+    await seat();
+    await screen.findByText('Employee created');
+    expect(screen.queryByText('Still needed: First name.')).toBeNull();
+  });
+
+  it('keeps a date of birth that is no date as read, and sends it so', async () => {
+    hr.set('POST /employees', { status: 201, body: {} });
+    await open(scan({ ...Object.fromEntries(fullReading.fields), dob: '01/01/1990' }));
+    expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: '01/01/1990' });
+    await type('Employee number *', 'EMP014');
+    await seat();
+    await screen.findByText('Employee created');
+    expect(JSON.parse(posts()[0].body).dob).toBe('01/01/1990');
+  });
+
+  it.each([
+    ['no date', '01/01/1990', isoDateText(new Date())],
+    ['a date before the first day offered', '1925-03-04', '1930-01-01'],
+    ['a date inside the range', '1990-05-12', '1990-05-12'],
+  ])('opens the picker for %s on the nearest day it offers', async (_case, dob, opensOn) => {
+    await open(scan({ firstName: 'Sipho', dob }));
+    await pickShownDay('Date of birth *');
+    expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: opensOn });
+  });
+
+  it('changes nothing when the picker is dismissed', async () => {
+    await open(fullReading);
+    await fireEvent.press(dateField('Start date *'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+    expect(dateField('Start date *')).toHaveAccessibilityValue({ text: isoDateText(new Date()) });
+  });
+});
+
+describe('creating the employee', () => {
+  it('posts the draft, confirms, and lands on the vacant posts page as it fetches its list again', async () => {
+    hr.set('POST /employees', { status: 201, body: { data: { employeeNo: 'EMP099' } } });
+    await open(fullReading);
+    await fillRequired();
+    await seat();
+
+    expect(await screen.findByText('Employee created')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'EMP099 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
+      ),
+    ).toBeTruthy();
+    const today = isoDateText(new Date());
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].body).toBe(
+      JSON.stringify({
+        postNo: 'P-100',
+        employeeNo: 'EMP014',
+        firstName: 'Sipho',
+        middleName: 'Themba',
+        lastName: 'Dlamini',
+        initials: 'STD',
+        gender: 'Female',
+        dob: '1990-01-01',
+        nationality: 'Eswatini',
+        email: 'sipho@ulmora.example',
+        hireDate: today,
+        taxProfile: {
+          groupJoinDate: today,
+          employmentDate: today,
+          natureOfPerson: 'Director',
+          identityNo: '9001015800087',
+          taxStatus: 'Exempt',
+        },
+      }),
+    );
+    await waitFor(() => expect(vacantFetches()).toBe(2));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('VacantPosts'));
+    expect(pageNames()).toEqual(['VacantPosts']);
+    expect(screen.getByText('1 vacant')).toBeTruthy();
+  });
+
+  it('names the typed employee number when the service returns none', async () => {
+    hr.set('POST /employees', { status: 201, body: { data: { employeeNo: null } } });
+    await open(fullReading);
+    await type('Employee number *', ' EMP014 ');
+    await seat();
+    expect(
+      await screen.findByText(
+        'EMP014 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it("shows the service's refusal, keeps every typed value, and sends again on the next tap", async () => {
+    let answers = 0;
+    hr.set('POST /employees', () =>
+      ++answers === 1
+        ? { status: 409, body: { error: { message: 'Employee number EMP014 is already in use.' } } }
+        : { status: 201, body: { data: { employeeNo: 'EMP015' } } },
+    );
+    await open(fullReading);
+    await fillRequired();
+    await type('First name *', 'Lwazi');
+    await pickShownDay('Start date *');
+    await seat();
+
+    expect(await screen.findByText('Employee number EMP014 is already in use.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Seat in post P-100' })).toBeEnabled();
+    expect(field('First name *')).toHaveDisplayValue('Lwazi');
+    expect(field('Initials *')).toHaveDisplayValue('LTD');
+    expect(field('Employee number *')).toHaveDisplayValue('EMP014');
+    expect(field('Email')).toHaveDisplayValue('sipho@ulmora.example');
+    expect(chip('Director')).toBeSelected();
+    expect(chip('Exempt')).toBeSelected();
+    expect(navigation.getCurrentRoute()?.name).toBe('ReviewEmployee');
+
+    await type('Employee number *', 'EMP015');
+    await seat();
+    expect(await screen.findByText(/^EMP015 has been seated/)).toBeTruthy();
+    expect(posts()).toHaveLength(2);
+    expect(posts().map((r) => JSON.parse(r.body).employeeNo)).toEqual(['EMP014', 'EMP015']);
+    expect(JSON.parse(posts()[1].body).firstName).toBe('Lwazi');
+    expect(screen.queryByText('Employee number EMP014 is already in use.')).toBeNull();
+  });
+});
+
+describe('while the request runs', () => {
+  let release: () => void;
+  let creates: number;
+  let listFetches: number;
+
+  /** A service that holds the create until the test releases it. */
+  async function startHoldingService() {
+    creates = 0;
+    listFetches = 0;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    return startTestServer(async (request, response) => {
+      await readBody(request);
+      if (request.method === 'GET') {
+        listFetches += 1;
+        return sendJson(response, 200, { data: [postJson] });
+      }
+      creates += 1;
+      await held;
+      sendJson(response, 201, { data: { employeeNo: 'EMP014' } });
+    });
+  }
+
+  it('disables the seat button, sends once, and keeps the fields editable', async () => {
+    const service = await startHoldingService();
+    const holding = createTestScope({ baseUrl: service.baseUrl });
+    try {
+      await open(fullReading, holding);
+      await type('Employee number *', 'EMP014');
+      await seat();
+      await waitFor(() => expect(creates).toBe(1));
+      const busy = screen.getByRole('button', { name: 'Seat in post P-100' });
+      expect(busy).toBeDisabled();
+      expect(screen.queryByText('Seat in post P-100')).toBeNull();
+      await fireEvent.press(busy);
+      expect(field('Email').props.editable).not.toBe(false);
+
+      release();
+      expect(await screen.findByText('Employee created')).toBeTruthy();
+      expect(creates).toBe(1);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('drops the outcome when the page was closed, yet marks the vacant posts stale', async () => {
+    const service = await startHoldingService();
+    const holding = createTestScope({ baseUrl: service.baseUrl });
+    try {
+      await open(fullReading, holding);
+      await type('Employee number *', 'EMP014');
+      await seat();
+      await waitFor(() => expect(creates).toBe(1));
+      await act(() => navigation.goBack());
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('IdCapture'));
+
+      release();
+      await waitFor(() => expect(listFetches).toBe(2));
+      expect(screen.queryByText('Employee created')).toBeNull();
+      expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,528 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import {
+  ApiException,
+  type IdScanResult,
+  NewEmployee,
+  onboardingRepositoryProvider,
+  postKeys,
+  useAppScope,
+} from 'ulmora_core';
+import {
+  UlmoraBanner,
+  UlmoraBannerKind,
+  UlmoraButton,
+  UlmoraCard,
+  UlmoraColors,
+  UlmoraFilterChip,
+  UlmoraFlowScaffold,
+  UlmoraIcon,
+  UlmoraSectionHeader,
+  useUlmoraTheme,
+} from 'ulmora_ui';
+import type { OnboardingParamList } from './onboarding_routes';
+import {
+  choiceLabel,
+  createdText,
+  dateHint,
+  datePickerRange,
+  draftFor,
+  employeeNoFilter,
+  genderOptions,
+  isoDateText,
+  missingFieldsText,
+  natureOfPersonOptions,
+  nothingReadText,
+  pickerStartDate,
+  portalNoteText,
+  scanNoteText,
+  seatButtonLabel,
+  shownChoice,
+  taxStatusOptions,
+} from './review_employee_rules';
+
+// The date picker's texts; English (United States) is the app's only locale.
+registerTranslation('en', en);
+
+export type ReviewEmployeeScreenProps = StackScreenProps<OnboardingParamList, 'ReviewEmployee'>;
+
+/**
+ * The last onboarding step: the card's reading (or nothing) becomes a draft for the chosen post, the
+ * practitioner checks and completes it, and the employee is created in that post.
+ */
+export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreenProps) {
+  const { post, reading } = route.params;
+  const scope = useAppScope();
+  const theme = useUlmoraTheme();
+  const shown = usePageShown();
+  // Built once per opening; every edit assigns to it directly, and only some edits redraw the page.
+  const [draft] = useState(() => draftFor(post, reading));
+  const initialsEdited = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [status, setStatus] = useState<{ busy: boolean; error?: string }>({ busy: false });
+  const [createdNo, setCreatedNo] = useState<string>();
+  // Set at once rather than on the next redraw, so a double tap can never send the draft twice.
+  const sending = useRef(false);
+
+  const _refreshInitials = () => {
+    if (initialsEdited.current) return;
+    draft.initials = NewEmployee.initialsFrom(draft.firstName, draft.middleName, draft.lastName);
+    rebuild();
+  };
+
+  const _submit = async () => {
+    if (sending.current) return;
+    const missing = missingFieldsText(draft.missing);
+    if (missing !== undefined) {
+      setStatus({ busy: false, error: missing });
+      return;
+    }
+    sending.current = true;
+    setStatus({ busy: true });
+    let employeeNo: string;
+    try {
+      employeeNo = await scope.read(onboardingRepositoryProvider).create(draft);
+    } catch (error) {
+      sending.current = false;
+      // The draft stays as typed for another try.
+      if (shown.current) setStatus({ busy: false, error: ApiException.from(error).message });
+      return;
+    }
+    // The post is filled now whether or not this page is still open, so the cached list is stale either way.
+    void scope.queryClient.invalidateQueries({ queryKey: postKeys.vacant() });
+    if (!shown.current) return;
+    setCreatedNo(employeeNo);
+  };
+
+  const _done = () => {
+    setCreatedNo(undefined);
+    // Back to the vacant posts page, past the ID capture page; busy stays set as the page is leaving.
+    if (shown.current) navigation.pop(2);
+  };
+
+  const readingShown = reading !== undefined && !reading.isEmpty ? reading : undefined;
+
+  return (
+    <UlmoraFlowScaffold
+      title="Review"
+      subtitle={post.positionText}
+      body={
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            {readingShown === undefined ? (
+              <UlmoraBanner kind={UlmoraBannerKind.error} message={nothingReadText} />
+            ) : (
+              <_ScanNote reading={readingShown} />
+            )}
+
+            <_SectionHeading title="Identity" />
+            <_Field
+              label="First name *"
+              startText={draft.firstName}
+              onChange={(text) => {
+                draft.firstName = text;
+                _refreshInitials();
+              }}
+            />
+            <_Field
+              label="Middle name"
+              startText={draft.middleName}
+              onChange={(text) => {
+                draft.middleName = text;
+                _refreshInitials();
+              }}
+            />
+            <_Field
+              label="Surname *"
+              startText={draft.lastName}
+              onChange={(text) => {
+                draft.lastName = text;
+                _refreshInitials();
+              }}
+            />
+            <_Field
+              // A new identity whenever the initials are worked out again, so the field shows them.
+              key={`initials-${draft.initials}`}
+              label="Initials *"
+              startText={draft.initials}
+              onChange={(text) => {
+                initialsEdited.current = true;
+                draft.initials = text;
+              }}
+            />
+            <_Field
+              label="ID number *"
+              startText={draft.identityNo}
+              keyboard="number-pad"
+              onChange={(text) => {
+                draft.identityNo = text;
+              }}
+            />
+            <_DateField
+              label="Date of birth *"
+              startText={draft.dob}
+              onChange={(text) => {
+                draft.dob = text;
+                rebuild();
+              }}
+            />
+            <_ChoiceField
+              label="Gender"
+              value={draft.gender}
+              options={genderOptions}
+              onChange={(value) => {
+                draft.gender = value;
+                rebuild();
+              }}
+            />
+            <_Field
+              label="Nationality *"
+              startText={draft.nationality}
+              onChange={(text) => {
+                draft.nationality = text;
+              }}
+            />
+
+            <_SectionHeading title="Employment" />
+            <_Field
+              label="Employee number *"
+              startText={draft.employeeNo}
+              hint="e.g. EMP014"
+              filter={employeeNoFilter}
+              onChange={(text) => {
+                draft.employeeNo = text;
+              }}
+            />
+            <_DateField
+              label="Start date *"
+              startText={draft.hireDate}
+              onChange={(text) => {
+                draft.hireDate = text;
+                rebuild();
+              }}
+            />
+            <_Field
+              label="Email"
+              startText={draft.email}
+              keyboard="email-address"
+              onChange={(text) => {
+                draft.email = text;
+              }}
+            />
+
+            <_SectionHeading title="Tax" />
+            <_ChoiceField
+              label="Nature of person"
+              value={draft.natureOfPerson}
+              options={natureOfPersonOptions}
+              onChange={(value) => {
+                draft.natureOfPerson = value;
+                rebuild();
+              }}
+            />
+            <_ChoiceField
+              label="Tax status"
+              value={draft.taxStatus}
+              options={taxStatusOptions}
+              onChange={(value) => {
+                draft.taxStatus = value;
+                rebuild();
+              }}
+            />
+
+            {status.error !== undefined ? (
+              <View style={styles.error}>
+                <UlmoraBanner kind={UlmoraBannerKind.error} message={status.error} />
+              </View>
+            ) : null}
+            <View style={styles.submit}>
+              <UlmoraButton
+                label={seatButtonLabel(post.postNo)}
+                busy={status.busy}
+                onPressed={() => void _submit()}
+              />
+            </View>
+            <Text variant="bodySmall" style={[styles.portalNote, { color: theme.colors.onSurfaceVariant }]}>
+              {portalNoteText}
+            </Text>
+          </ScrollView>
+          {createdNo !== undefined ? (
+            <_DoneDialog text={createdText(createdNo, post.postNo)} onDone={_done} />
+          ) : null}
+        </KeyboardAvoidingView>
+      }
+    />
+  );
+}
+
+/** True while the page is on screen; read after every wait before touching the page. */
+function usePageShown() {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+const _SectionHeading = function SectionHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.section}>
+      <UlmoraSectionHeader title={title} />
+    </View>
+  );
+};
+
+/** The outline, fill and label colours every field of the form shares, from the theme's input settings. */
+function useFieldLook() {
+  const theme = useUlmoraTheme();
+  const { input } = theme.ulmora;
+  return {
+    placeholderTextColor: input.hintColor,
+    outlineColor: input.enabledBorder.borderColor,
+    activeOutlineColor: input.focusedBorder.borderColor,
+    outlineStyle: { borderRadius: input.radius },
+    style: { backgroundColor: input.fill },
+  };
+}
+
+interface FieldProps {
+  label: string;
+  startText: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  keyboard?: KeyboardTypeOptions;
+  /** Runs on every edit, typed or pasted, before the text is shown or passed on. */
+  filter?: (text: string) => string;
+}
+
+/** A text field with its label inside; its text starts from `startText` and then belongs to the field. */
+const _Field = function Field({
+  label,
+  startText,
+  onChange,
+  hint,
+  keyboard = 'default',
+  filter,
+}: FieldProps) {
+  const look = useFieldLook();
+  const [text, setText] = useState(startText);
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={(raw) => {
+          const next = filter ? filter(raw) : raw;
+          setText(next);
+          onChange(next);
+        }}
+        placeholder={hint}
+        keyboardType={keyboard}
+        autoCapitalize="words"
+        {...look}
+      />
+    </View>
+  );
+};
+
+/**
+ * A read-only field whose text only the date picker changes. Its text starts from `startText` and is
+ * kept as it is, even when it is no date, until a day is picked.
+ */
+const _DateField = function DateField({
+  label,
+  startText,
+  onChange,
+}: Omit<FieldProps, 'hint' | 'keyboard' | 'filter'>) {
+  const theme = useUlmoraTheme();
+  const look = useFieldLook();
+  const [text, setText] = useState(startText);
+  // Fixed when the picker opens, so a redraw of the page cannot reset the day being chosen; the picker
+  // exists only while it is open, so each opening starts afresh.
+  const [picker, setPicker] = useState<{ start: Date; range: { startDate: Date; endDate: Date } }>();
+  const openPicker = () => {
+    const now = new Date();
+    setPicker({ start: pickerStartDate(text, now), range: datePickerRange(now) });
+  };
+  return (
+    <View style={styles.field}>
+      <Pressable
+        onPress={openPicker}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={text === '' ? undefined : { text }}
+      >
+        {/* The pressable carries the name and the value; the field inside is only drawn. */}
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={text}
+            editable={false}
+            focusable={false}
+            placeholder={dateHint}
+            contentStyle={styles.dateContent}
+            {...look}
+          />
+          <View style={styles.dateIcon}>
+            <UlmoraIcon name="calendar_today_outlined" size={22} color={theme.colors.onSurfaceVariant} />
+          </View>
+        </View>
+      </Pressable>
+      {picker !== undefined ? (
+        <DatePickerModal
+          locale="en"
+          mode="single"
+          visible
+          date={picker.start}
+          validRange={picker.range}
+          startYear={picker.range.startDate.getFullYear()}
+          endYear={picker.range.endDate.getFullYear()}
+          onDismiss={() => setPicker(undefined)}
+          onConfirm={({ date }) => {
+            setPicker(undefined);
+            if (date === undefined) return;
+            const picked = isoDateText(date);
+            setText(picked);
+            onChange(picked);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+};
+
+interface ChoiceFieldProps {
+  label: string;
+  value: string;
+  options: readonly string[];
+  onChange: (value: string) => void;
+}
+
+/**
+ * A labelled choice among a few options, drawn as a row of chips (a drop-down menu does not work on the
+ * web). The chips act as a radio group: tapping the selected one chooses it again.
+ */
+const _ChoiceField = function ChoiceField({ label, value, options, onChange }: ChoiceFieldProps) {
+  const theme = useUlmoraTheme();
+  const selected = shownChoice(value, options);
+  return (
+    <View style={styles.field} role="group" accessibilityLabel={label}>
+      <Text
+        variant="labelLarge"
+        style={[theme.ulmora.font[600], styles.choiceLabel, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {label}
+      </Text>
+      <View style={styles.chips}>
+        {options.map((option) => (
+          <UlmoraFilterChip
+            key={option}
+            label={choiceLabel(option)}
+            selected={option === selected}
+            onSelected={() => onChange(option)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+};
+
+/** How the form was pre-filled, with a stronger warning when the date of birth was worked out. */
+const _ScanNote = function ScanNote({ reading }: { reading: IdScanResult }) {
+  const theme = useUlmoraTheme();
+  const color = UlmoraColors.adaptive(UlmoraColors.info, theme.ulmora.brightness);
+  return (
+    <UlmoraCard>
+      <View style={styles.note}>
+        <UlmoraIcon name="info_outline" size={20} color={color} />
+        <Text variant="bodyMedium" style={styles.noteText}>
+          {scanNoteText(reading)}
+        </Text>
+      </View>
+    </UlmoraCard>
+  );
+};
+
+/** The confirmation; only "Done" closes it, so the user always lands back on the vacant posts. */
+const _DoneDialog = function DoneDialog({ text, onDone }: { text: string; onDone: () => void }) {
+  const theme = useUlmoraTheme();
+  const { dialog, filledButton } = theme.ulmora;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton={false}
+        style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
+      >
+        <View role="alertdialog" aria-modal accessibilityLabel="Employee created" accessibilityViewIsModal>
+          <Dialog.Title style={dialog.title}>Employee created</Dialog.Title>
+          <Dialog.Content>
+            <Text style={dialog.content}>{text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="contained"
+              onPress={onDone}
+              buttonColor={filledButton.background}
+              textColor={filledButton.foreground}
+              labelStyle={filledButton.label}
+              style={{ borderRadius: filledButton.radius }}
+              contentStyle={[styles.doneButton, { minHeight: filledButton.minHeight }]}
+            >
+              Done
+            </Button>
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+};
+
+const ICON_BOX = 48;
+// The horizontal padding Paper gives the text inside an outlined field.
+const INPUT_PADDING = 16;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 20, paddingBottom: 32 },
+  section: { marginTop: 24 },
+  field: { marginBottom: 12 },
+  dateContent: { marginRight: ICON_BOX - INPUT_PADDING },
+  dateIcon: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: ICON_BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceLabel: { marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
+  noteText: { flex: 1, marginLeft: 12 },
+  error: { marginTop: 12 },
+  submit: { marginTop: 20 },
+  portalNote: { marginTop: 16, textAlign: 'center' },
+  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center' },
+  doneButton: { paddingHorizontal: 8 },
+});
