@@ -5,7 +5,7 @@ const shared = {
   preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', path.join(__dirname, 'jest.setup.js')],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|@tanstack/.*|zustand))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|@tanstack/.*|zustand|color|color-string|color-convert|color-name))',
   ],
   moduleNameMapper: {
     // jest-expo has no XMLHttpRequest; the Node build of axios talks to real local servers instead.
