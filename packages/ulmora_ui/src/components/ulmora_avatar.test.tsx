@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { UlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraAvatar } from './ulmora_avatar';
 
 describe('UlmoraAvatar.initialsFor', () => {
@@ -18,10 +20,19 @@ describe('UlmoraAvatar.initialsFor', () => {
 });
 
 describe('UlmoraAvatar', () => {
-  it('is 2 × radius wide with initials of 0.72 × radius in the name colour', async () => {
-    await render(<UlmoraAvatar name="A" initials="A" radius={22} />);
+  it('is 2 × radius wide with initials of 0.72 × radius in the name colour, in Roboto at weight 800', async () => {
+    await render(
+      <PaperProvider theme={UlmoraTheme.light}>
+        <UlmoraAvatar name="A" initials="A" radius={22} />
+      </PaperProvider>,
+    );
     const initials = screen.getByText('A');
-    expect(initials).toHaveStyle({ fontSize: 15.84, color: '#8A6D3B', fontWeight: '800' });
+    expect(initials).toHaveStyle({
+      fontSize: 15.84,
+      color: '#8A6D3B',
+      fontFamily: 'Roboto_800ExtraBold',
+      fontWeight: '800',
+    });
     expect(initials.parent).toHaveStyle({
       width: 44,
       height: 44,

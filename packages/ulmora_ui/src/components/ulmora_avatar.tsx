@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme } from '../theme/ulmora_theme';
 
 export interface UlmoraAvatarProps {
   /** Picks the colour, so one person always gets the same one. */
@@ -22,6 +23,7 @@ function initialsFor(name: string): string {
 /** A tinted circle with a person's initials; the colour is the same in both themes. */
 export function UlmoraAvatar({ name, initials, radius }: UlmoraAvatarProps) {
   const color = UlmoraColors.avatarFor(name);
+  const { font } = useUlmoraTheme().ulmora;
   return (
     <View
       style={[
@@ -35,7 +37,7 @@ export function UlmoraAvatar({ name, initials, radius }: UlmoraAvatarProps) {
         },
       ]}
     >
-      <Text style={[styles.initials, { color, fontSize: radius * 0.72 }]} numberOfLines={1}>
+      <Text style={[font[800], { color, fontSize: radius * 0.72 }]} numberOfLines={1}>
         {initials}
       </Text>
     </View>
@@ -46,5 +48,4 @@ UlmoraAvatar.initialsFor = initialsFor;
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  initials: { fontWeight: '800' },
 });
