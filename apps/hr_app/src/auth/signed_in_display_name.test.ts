@@ -12,7 +12,12 @@ describe('resolveSignedInDisplayName', () => {
     ['no session name falls to the detail', session(undefined), detail(' Thandeka', 'Dlamini '), 'Thandeka Dlamini'],
     ['a blank name and no detail give none', session(''), null, undefined],
     ['a detail without names gives none', session(undefined), detail(' ', ''), undefined],
-    ['no session gives none', null, detail('Thandeka', 'Dlamini'), 'Thandeka Dlamini'],
+    [
+      'no session still takes the detail (the provider itself gives none without a session)',
+      null,
+      detail('Thandeka', 'Dlamini'),
+      'Thandeka Dlamini',
+    ],
   ])('%s', (_case, s, d, expected) => {
     expect(resolveSignedInDisplayName(s, d)).toBe(expected);
   });

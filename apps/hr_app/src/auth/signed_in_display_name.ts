@@ -1,4 +1,4 @@
-import { type EmployeeDetail, type Session, latestValueOf, useEmployeeDetail, useSession, valueOf } from 'ulmora_core';
+import { type EmployeeDetail, type Session, useEmployeeDetail, useSession, valueOf } from 'ulmora_core';
 
 /** The signed-in user's name as shown: the session's own name, else the full name of their employee record. */
 export function resolveSignedInDisplayName(
@@ -19,7 +19,8 @@ export function resolveSignedInDisplayName(
 export function useSignedInDisplayName(): string | undefined {
   const session = valueOf(useSession()) ?? null;
   const employeeNo = session?.employeeNo ?? undefined;
-  const detail = latestValueOf(useEmployeeDetail(employeeNo));
+  // The detail while it holds data (a reload keeps it); none while it first loads or after a fetch failed.
+  const detail = valueOf(useEmployeeDetail(employeeNo));
   if (!session || employeeNo === undefined) return undefined;
   return resolveSignedInDisplayName(session, detail);
 }

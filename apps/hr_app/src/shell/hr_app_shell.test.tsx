@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { type AppScope, approvalKeys, companyBindingProvider, sessionProvider } from 'ulmora_core';
+import { type AppScope, approvalKeys, companyBindingProvider, employeeKeys, sessionProvider } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
 import { AppFrame, _StartupGate } from '../app/ulmora_hr_app';
 import {
@@ -72,9 +72,16 @@ describe('the signed-in shell', () => {
     expect(hr.calls).toHaveLength(before);
   });
 
-  it('shows the detail name when the session has only blanks, and no name without an employee number', async () => {
+  it('shows the detail name when the session has only blanks, and drops it when a reload of the detail fails', async () => {
     await openShell({ displayName: '   ' });
     expect(await screen.findByText('Thandeka Dlamini')).toBeTruthy();
+
+    // A detail that cannot be read fails at once (it is not retried).
+    hr.set('GET /employees/EMP001', employeeDetailAnswer('EMP001', { firstName: 7 }));
+    await act(() => scope.queryClient.invalidateQueries({ queryKey: employeeKeys.detail('EMP001') }));
+    await settle();
+    expect(scope.queryClient.getQueryState(employeeKeys.detail('EMP001'))?.status).toBe('error');
+    expect(screen.queryByText('Thandeka Dlamini')).toBeNull();
   });
 
   it('asks for no detail and shows no name for a session without an employee number', async () => {
