@@ -28,3 +28,4 @@ export * from './brand/ulmora_splash';
 export * from './auth/login_screen';
 export * from './components/ulmora_scaffold';
 export * from './components/ulmora_page_route';
+export * from './components/ulmora_outlined_button';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 import {
   ApiException,
   type EmployeeSummary,
@@ -19,6 +19,7 @@ import {
   UlmoraEntrance,
   UlmoraFilterChip,
   UlmoraIcon,
+  UlmoraOutlinedButton,
   UlmoraRefreshList,
   UlmoraStatusChip,
   UlmoraTextField,
@@ -91,11 +92,13 @@ export function EmployeeDirectoryScreen() {
           textInputAction="search"
           suffix={
             searchText !== '' ? (
-              <IconButton
-                icon={({ size, color }) => <UlmoraIcon name="clear" size={size} color={color} />}
-                accessibilityLabel="Clear"
-                onPress={() => setSearchText('')}
-              />
+              <Tooltip title="Clear">
+                <IconButton
+                  icon={({ size, color }) => <UlmoraIcon name="clear" size={size} color={color} />}
+                  accessibilityLabel="Clear"
+                  onPress={() => setSearchText('')}
+                />
+              </Tooltip>
             ) : undefined
           }
         />
@@ -103,7 +106,7 @@ export function EmployeeDirectoryScreen() {
           <UlmoraFilterChip label="Active only" selected={activeOnly} onSelected={setActiveOnly} />
         </View>
       </View>
-      <Divider />
+      <Divider style={{ backgroundColor: theme.ulmora.divider.color, height: theme.ulmora.divider.thickness }} />
       {content}
     </View>
   );
@@ -147,14 +150,9 @@ function _DirectoryError({ message, onRetry }: { message: string; onRetry: () =>
     <View style={styles.centre}>
       <View style={styles.errorBox}>
         <UlmoraBanner kind={UlmoraBannerKind.error} message={message} />
-        <Button
-          mode="outlined"
-          icon={({ size, color }) => <UlmoraIcon name="refresh" size={size} color={color} />}
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          Try again
-        </Button>
+        <View style={styles.retry}>
+          <UlmoraOutlinedButton label="Try again" icon="refresh" onPress={onRetry} />
+        </View>
       </View>
     </View>
   );

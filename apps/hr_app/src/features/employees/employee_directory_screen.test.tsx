@@ -1,0 +1,80 @@
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppScopeProvider, type AppScope } from 'ulmora_core';
+import { createTestScope } from 'ulmora_core/src/testing';
+import { UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
+import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
+import { EmployeeDirectoryScreen } from './employee_directory_screen';
+
+const thandeka = { employeeNo: 'EMP001', firstName: 'Thandeka', lastName: 'Dlamini', status: 'ACTIVE' };
+
+let hr: FakeHrService;
+let scope: AppScope;
+
+beforeEach(async () => {
+  hr = await FakeHrService.start({ 'GET /employees': listAnswer([thandeka]) });
+  scope = createTestScope({ baseUrl: hr.baseUrl });
+});
+
+afterEach(async () => {
+  await hr.close();
+});
+
+async function openDirectory() {
+  await render(
+    <AppScopeProvider scope={scope}>
+      <UlmoraThemeProvider mode="light">
+        <EmployeeDirectoryScreen />
+      </UlmoraThemeProvider>
+    </AppScopeProvider>,
+  );
+  // The text input reveals its hint a moment after it appears; let that land inside the test.
+  await waitFor(() => expect(searchField()).not.toHaveProp('placeholderTextColor', 'transparent'));
+}
+
+const searchField = () => screen.getByLabelText('Search');
+
+describe('EmployeeDirectoryScreen', () => {
+  it('shows a clear button, named and tipped "Clear", only while the search holds text', async () => {
+    await openDirectory();
+    await screen.findByText('1 of 1');
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+
+    const user = userEvent.setup();
+    await user.type(searchField(), 'zzz');
+    expect(await screen.findByText('Nothing matches "zzz".')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(searchField()).toHaveDisplayValue('');
+    expect(await screen.findByText('1 of 1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+
+    await user.type(searchField(), 'T');
+    await fireEvent(screen.getByRole('button', { name: 'Clear' }), 'longPress');
+    expect(screen.getByText('Clear')).toBeTruthy();
+  });
+
+  it('draws the divider under the search area in the theme\'s divider colour and thickness', async () => {
+    await openDirectory();
+    await screen.findByText('1 of 1');
+    const { divider } = UlmoraTheme.light.ulmora;
+    const drawn = screen.container.queryAll((node) => {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+      return style?.backgroundColor === divider.color && style.height === divider.thickness;
+    });
+    expect(drawn).toHaveLength(1);
+  });
+
+  it('offers "Try again" on a failed fetch, in the outlined style, and shows the list it fetches', async () => {
+    // A list that cannot be read fails at once (it is not retried).
+    hr.set('GET /employees', listAnswer([{ employeeNo: 7 }]));
+    await openDirectory();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    expect(retry.parent).toHaveStyle({ borderRadius: 14, borderColor: UlmoraTheme.light.colors.outlineVariant });
+
+    hr.set('GET /employees', listAnswer([thandeka]));
+    await fireEvent.press(retry);
+    expect(await screen.findByText('Thandeka Dlamini')).toBeTruthy();
+    await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
+  });
+});

@@ -1,0 +1,30 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { UlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraOutlinedButton } from './ulmora_outlined_button';
+
+describe('UlmoraOutlinedButton', () => {
+  it.each(['light', 'dark'] as const)("is drawn in the %s theme's outlined style", async (brightness) => {
+    const theme = UlmoraTheme[brightness];
+    await render(
+      <PaperProvider theme={theme}>
+        <UlmoraOutlinedButton label="Try again" icon="refresh" onPress={() => undefined} />
+      </PaperProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Try again' });
+    expect(button.parent).toHaveStyle({ borderColor: theme.colors.outlineVariant, borderWidth: 1, borderRadius: 14 });
+    expect(button.children[0]).toHaveStyle({ minHeight: 52 });
+    expect(screen.getByText('Try again')).toHaveStyle({ fontFamily: 'Roboto_600SemiBold', fontWeight: '600' });
+  });
+
+  it('is a button named by its label alone that runs its action', async () => {
+    const onPress = jest.fn();
+    await render(
+      <PaperProvider theme={UlmoraTheme.light}>
+        <UlmoraOutlinedButton label="Try again" icon="refresh" onPress={onPress} />
+      </PaperProvider>,
+    );
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
