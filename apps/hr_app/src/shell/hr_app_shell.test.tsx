@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { type AppScope, approvalKeys, companyBindingProvider, employeeKeys, sessionProvider } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
+import { UlmoraTheme } from 'ulmora_ui';
 import { AppFrame, _StartupGate } from '../app/ulmora_hr_app';
 import {
   FakeHrService,
@@ -153,12 +155,24 @@ describe('Home', () => {
     ).toBe(expected.warning);
   });
 
+  it('sets the strapline at 1.4 and the tile subtitles at 1.3 times their text size', async () => {
+    await openShell();
+    const { fonts } = UlmoraTheme.light;
+    expect(
+      screen.getByText('Onboard in the field, then check tasks and notifications when you need them.'),
+    ).toHaveStyle({ lineHeight: fonts.bodyMedium.fontSize * 1.4 });
+    expect(screen.getByText('Alerts and updates')).toHaveStyle({ lineHeight: fonts.bodySmall.fontSize * 1.3 });
+  });
+
   it('dims "My tasks" without leave.read and shows no badge even with items waiting', async () => {
     hr.set('GET /approvals/pending', listAnswer([approval('LV-1'), approval('LV-2')]));
     await openShell({ permissions: ['payroll.read'] });
     await waitFor(() => expect(hr.calls).toContain('GET /approvals/pending'));
     const tile = screen.getByRole('button', { name: /^My tasks/ });
     expect(tile).toBeDisabled();
+    let card = tile.parent;
+    while (card && StyleSheet.flatten(card.props.style)?.opacity === undefined) card = card.parent;
+    expect(card).toHaveStyle({ opacity: 0.55 });
     expect(screen.queryByText('2')).toBeNull();
   });
 

@@ -109,7 +109,10 @@ const _Greeting = function Greeting({ displayName }: { displayName: string | und
         {greetingLine(new Date().getHours(), displayName)}
       </Text>
       <View style={styles.gap4} />
-      <Text variant="bodyMedium" style={[styles.strapline, { color: theme.colors.onSurfaceVariant }]}>
+      <Text
+        variant="bodyMedium"
+        style={{ color: theme.colors.onSurfaceVariant, lineHeight: theme.fonts.bodyMedium.fontSize * 1.4 }}
+      >
         Onboard in the field, then check tasks and notifications when you need them.
       </Text>
     </View>
@@ -167,7 +170,7 @@ const _QuickActionTile = function QuickActionTile({ icon, title, subtitle, onTap
         <Text
           variant="bodySmall"
           numberOfLines={2}
-          style={[styles.tileSubtitle, { color: theme.colors.onSurfaceVariant }]}
+          style={{ color: theme.colors.onSurfaceVariant, lineHeight: theme.fonts.bodySmall.fontSize * 1.3 }}
         >
           {subtitle}
         </Text>
@@ -186,7 +189,6 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap24: { height: 24 },
   gap32: { height: 32 },
-  strapline: { lineHeight: 20 },
   launchIcon: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row' },
   tileGap: { width: 8 },
@@ -194,5 +196,4 @@ const styles = StyleSheet.create({
   tileContent: { padding: 16, alignItems: 'flex-start' },
   tileTop: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
   tileIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileSubtitle: { lineHeight: 16 },
 });
