@@ -252,6 +252,8 @@ const _DetailError = function DetailError({ message, onRetry }: { message: strin
           mode="outlined"
           icon={({ size, color }) => <UlmoraIcon name="refresh" size={size} color={color} />}
           onPress={onRetry}
+          // The icon's glyph would otherwise join the button's name.
+          accessibilityLabel="Try again"
           style={styles.retry}
         >
           Try again

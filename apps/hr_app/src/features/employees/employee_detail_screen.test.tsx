@@ -1,0 +1,353 @@
+import { Linking, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { JsonElement } from 'test-renderer';
+import { type AppScope, AppScopeProvider } from 'ulmora_core';
+import { createTestScope, sendJson, startTestServer } from 'ulmora_core/src/testing';
+import { UlmoraThemeProvider } from 'ulmora_ui';
+import { FakeHrService, employeeDetailAnswer } from '../../testing/fake_hr_service';
+import { EmployeeDetailScreen, type EmployeeDetailScreenProps } from './employee_detail_screen';
+
+type Pages = { Detail: EmployeeDetailScreenProps };
+const Stack = createStackNavigator<Pages>();
+
+function DetailPage({ route }: StackScreenProps<Pages, 'Detail'>) {
+  return <EmployeeDetailScreen {...route.params} />;
+}
+
+let hr: FakeHrService;
+let scope: AppScope;
+const navigation = createNavigationContainerRef<Pages>();
+
+async function open(employeeNo: string, name: string, appScope: AppScope = scope) {
+  await render(
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppScopeProvider scope={appScope}>
+          <UlmoraThemeProvider mode="light">
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Detail" component={DetailPage} initialParams={{ employeeNo, name }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UlmoraThemeProvider>
+        </AppScopeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+}
+
+/** Every text on screen, in tree order (icons draw none). */
+function texts(): string[] {
+  const out: string[] = [];
+  const walk = (node: JsonElement | string | null) => {
+    if (node === null) return;
+    // Icon glyphs are private-use characters.
+    if (typeof node === 'string') return void (!/^[\uE000-\uF8FF]*$/.test(node) && out.push(node));
+    for (const child of node.children ?? []) walk(child);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
+/** The texts shown after the first occurrence of `marker`, up to the page footer. */
+function textsAfter(marker: string): string[] {
+  const all = texts();
+  return all.slice(all.indexOf(marker) + 1, all.indexOf(footer));
+}
+
+const footer = 'Employment details are edited in the Ulmora web portal.';
+const detailCalls = (no: string) => hr.calls.filter((c) => c === `GET /employees/${no}`).length;
+
+/** What a pull on the list does. */
+async function pull() {
+  const [list] = screen.root!.queryAll((n) => n.props.refreshControl !== undefined);
+  await act(() => list.props.refreshControl.props.onRefresh());
+}
+
+const full = {
+  firstName: 'Thandeka',
+  middleName: 'Nomsa',
+  lastName: 'Dlamini',
+  status: 'ACTIVE',
+  email: 'thandeka.dlamini@ulmora.example',
+  phone: '+268 7612 3456',
+  nationalId: '9001015800087',
+  dob: '1990-01-01',
+  hireDate: '2019-03-01T08:00:00Z',
+  probationEnd: '2019-06-01',
+  contractEndDate: '2027-02-28',
+  gender: 'Female',
+  employmentType: 'PERMANENT',
+  departmentCode: 'HR',
+  departmentName: 'Human Resources',
+  positionCode: 'P-HR1',
+  positionTitle: 'HR Officer',
+  gradeCode: 'C2',
+  workCentreName: 'Mbabane HQ',
+  managerEmployeeNo: 'EMP001',
+  managerName: 'Sipho Mamba',
+};
+
+beforeEach(async () => {
+  // Every test runs on the fake clock, so a failed fetch's retries take no real time. A test on real
+  // timers after one on fake timers leaves Jest spinning at the end of the file (the theme's status bar);
+  // the queries' waits advance the clock while the local service answers over real sockets.
+  jest.useFakeTimers();
+  hr = await FakeHrService.start({ 'GET /employees/EMP007': employeeDetailAnswer('EMP007', full) });
+  scope = createTestScope({ baseUrl: hr.baseUrl });
+});
+
+afterEach(async () => {
+  // Switching back inside a test body would hang Jest while the status bar is mounted.
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await hr.close();
+});
+
+describe('the title and the three states', () => {
+  it('shows the directory name and a progress indicator until the detail arrives, then the full name', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const server = await startTestServer(async (_request, response) => {
+      await held;
+      sendJson(response, 200, { data: { employeeNo: 'EMP007', ...full } });
+    });
+    try {
+      await open('EMP007', 'Thandeka D.', createTestScope({ baseUrl: server.baseUrl }));
+      expect(screen.getByText('Thandeka D.')).toBeTruthy();
+      expect(screen.getByText('EMP007')).toBeTruthy();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+      release();
+      expect(await screen.findAllByText('HR Officer')).toHaveLength(2);
+      expect(screen.queryByText('Thandeka D.')).toBeNull();
+      // The top bar and the header both name the employee.
+      expect(screen.getAllByText('Thandeka Nomsa Dlamini')).toHaveLength(2);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives an empty title for a detail without names, and names the header by the number', async () => {
+    hr.set('GET /employees/EMP007', employeeDetailAnswer('EMP007', { firstName: '', lastName: ' ' }));
+    await open('EMP007', 'Thandeka D.');
+    expect(await screen.findByText(footer)).toBeTruthy();
+    expect(screen.queryByText('Thandeka D.')).toBeNull();
+    // Top bar subtitle, header title, header subtitle, chip and the "Employee number" row.
+    expect(screen.getAllByText('EMP007')).toHaveLength(5);
+  });
+
+  it('shows "Not found." once the retries are spent, keeps the name, and loads again on "Try again"', async () => {
+    hr.set('GET /employees/EMP404', { status: 404, body: {} });
+    await open('EMP404', 'Lindiwe Nxumalo');
+    expect(await screen.findByText('Not found.', {}, { timeout: 60_000 })).toBeTruthy();
+    expect(detailCalls('EMP404')).toBe(11);
+    expect(screen.getByText('Lindiwe Nxumalo')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
+
+    hr.set(
+      'GET /employees/EMP404',
+      employeeDetailAnswer('EMP404', { firstName: 'Lindiwe', lastName: 'Nxumalo' }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(footer)).toBeTruthy();
+    expect(screen.queryByText('Not found.')).toBeNull();
+    expect(detailCalls('EMP404')).toBe(12);
+  });
+
+  it('shows the service’s own message for an unknown number', async () => {
+    await open('EMP999', '');
+    expect(await screen.findByText('Not found here.', {}, { timeout: 60_000 })).toBeTruthy();
+  });
+
+  it('keeps the page through a pull, then replaces it with the fresh detail', async () => {
+    await open('EMP007', '');
+    await screen.findAllByText('HR Officer');
+    hr.set(
+      'GET /employees/EMP007',
+      employeeDetailAnswer('EMP007', { ...full, positionTitle: 'Senior HR Officer' }),
+    );
+    await pull();
+    expect(screen.getAllByText('HR Officer')).toHaveLength(2);
+    expect(await screen.findAllByText('Senior HR Officer')).toHaveLength(2);
+    expect(detailCalls('EMP007')).toBe(2);
+  });
+
+  it('keeps the earlier name as the title when a pull fails', async () => {
+    await open('EMP007', 'Thandeka D.');
+    await screen.findAllByText('HR Officer');
+    // A record that cannot be read fails at once (it is not retried).
+    hr.set('GET /employees/EMP007', { status: 200, body: { data: { employeeNo: 7 } } });
+    await pull();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Thandeka Nomsa Dlamini')).toBeTruthy();
+    expect(screen.queryByText('HR Officer')).toBeNull();
+  });
+});
+
+describe('the sections', () => {
+  it('shows the header, every section and row in order, and the footer', async () => {
+    await open('EMP007', 'Thandeka D.');
+    await screen.findByText(footer);
+    expect(textsAfter('Thandeka Nomsa Dlamini').slice(1)).toEqual([
+      // The header: initials, name, subtitle and the number chip (the employee is active: no status chip).
+      'TD',
+      'Thandeka Nomsa Dlamini',
+      'HR Officer',
+      'EMP007',
+      'CONTACT',
+      'Phone',
+      '+268 7612 3456',
+      'Email',
+      'thandeka.dlamini@ulmora.example',
+      'POSITION',
+      'Position',
+      'HR Officer',
+      'Department',
+      'Human Resources',
+      'Work centre',
+      'Mbabane HQ',
+      'Grade',
+      'C2',
+      'Reports to',
+      'Sipho Mamba',
+      'EMPLOYMENT',
+      'Employee number',
+      'EMP007',
+      'Status',
+      'ACTIVE',
+      'Employment type',
+      'PERMANENT',
+      'Hired',
+      '2019-03-01',
+      'Probation ends',
+      '2019-06-01',
+      'Contract ends',
+      '2027-02-28',
+      'PERSONAL',
+      'Date of birth',
+      '1990-01-01',
+      'Gender',
+      'Female',
+      'National ID',
+      '9001015800087',
+    ]);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(
+      expect.arrayContaining(['CONTACT', 'POSITION', 'EMPLOYMENT', 'PERSONAL']),
+    );
+  });
+
+  it('falls back to the codes and the manager number, and leaves out an empty personal section', async () => {
+    hr.set(
+      'GET /employees/EMP007',
+      employeeDetailAnswer('EMP007', {
+        positionCode: 'P-HR1',
+        departmentCode: 'HR',
+        managerEmployeeNo: 'EMP001',
+      }),
+    );
+    await open('EMP007', '');
+    await screen.findByText(footer);
+    expect(textsAfter('Thandeka Dlamini').slice(1)).toEqual([
+      'TD',
+      'Thandeka Dlamini',
+      // Codes never make the header's subtitle: it falls through to the number.
+      'EMP007',
+      'EMP007',
+      'CONTACT',
+      'POSITION',
+      'Position',
+      'P-HR1',
+      'Department',
+      'HR',
+      'Reports to',
+      'EMP001',
+      'EMPLOYMENT',
+      'Employee number',
+      'EMP007',
+    ]);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a department name without a position title',
+      { departmentName: 'Finance', departmentCode: 'FIN' },
+      'Finance',
+    ],
+    ['a position title', { positionTitle: 'Clerk', departmentName: 'Finance' }, 'Clerk'],
+  ])('uses %s as the header subtitle', async (_case, fields, subtitle) => {
+    hr.set('GET /employees/EMP007', employeeDetailAnswer('EMP007', fields));
+    await open('EMP007', '');
+    await screen.findByText(footer);
+    expect(textsAfter('Thandeka Dlamini').slice(2, 4)).toEqual(['Thandeka Dlamini', subtitle]);
+  });
+
+  it.each([
+    ['active in lower case', 'active', ['EMP007', 'CONTACT']],
+    ['suspended', 'SUSPENDED', ['EMP007', 'SUSPENDED', 'CONTACT']],
+    ['on notice, in mixed case', 'On notice', ['EMP007', 'On notice', 'CONTACT']],
+  ])('shows the chips of an employee who is %s', async (_case, status, chips) => {
+    hr.set('GET /employees/EMP007', employeeDetailAnswer('EMP007', { status }));
+    await open('EMP007', '');
+    await screen.findByText(footer);
+    // After the top bar's number, the initials, the name and the subtitle (the number again).
+    expect(textsAfter('Thandeka Dlamini').slice(4, 4 + chips.length)).toEqual(chips);
+    expect(textsAfter('Status')[0]).toBe(status);
+  });
+});
+
+describe('the contact links', () => {
+  it('opens the dialler with the spaces encoded and the mail program with the address', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open('EMP007', '');
+    await screen.findByText(footer);
+    await fireEvent.press(screen.getByRole('link', { name: 'Phone +268 7612 3456' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Email thandeka.dlamini@ulmora.example' }));
+    expect(openURL.mock.calls).toEqual([
+      ['tel:+268%207612%203456'],
+      ['mailto:thandeka.dlamini@ulmora.example'],
+    ]);
+    expect(screen.queryByText(/^Could not open/)).toBeNull();
+  });
+
+  it.each([
+    ['Email', 'Email thandeka.dlamini@ulmora.example', () => Promise.reject(new Error('No Activity found'))],
+    ['Phone', 'Phone +268 7612 3456', () => Promise.resolve(false)],
+  ])('says "Could not open %s" when the phone cannot open the link', async (label, link, answer) => {
+    jest.spyOn(Linking, 'openURL').mockImplementation(answer);
+    await open('EMP007', '');
+    await screen.findByText(footer);
+    await fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(await screen.findByText(`Could not open ${label}`)).toBeTruthy();
+    expect(screen.getAllByText('HR Officer')).toHaveLength(2);
+  });
+});
+
+describe('the cache', () => {
+  it('shows a cached employee at once, without a request, after opening another', async () => {
+    hr.set(
+      'GET /employees/EMP008',
+      employeeDetailAnswer('EMP008', { firstName: 'Sipho', lastName: 'Mamba' }),
+    );
+    await open('EMP007', '');
+    await screen.findAllByText('HR Officer');
+
+    // Each page replaces the one before, so nothing keeps watching the first employee meanwhile.
+    await act(() =>
+      navigation.dispatch(StackActions.replace('Detail', { employeeNo: 'EMP008', name: 'Sipho' })),
+    );
+    await waitFor(() => expect(screen.getAllByText('Sipho Mamba')).toHaveLength(2));
+    await act(() => navigation.dispatch(StackActions.replace('Detail', { employeeNo: 'EMP007', name: '' })));
+    expect(screen.getAllByText('HR Officer')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(hr.calls).toEqual(['GET /employees/EMP007', 'GET /employees/EMP008']);
+  });
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
