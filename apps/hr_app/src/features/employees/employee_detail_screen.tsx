@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Snackbar, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Snackbar, Text, TouchableRipple } from 'react-native-paper';
 import {
   ApiException,
   type EmployeeDetail,
@@ -18,6 +18,7 @@ import {
   UlmoraFlowScaffold,
   UlmoraHeroCard,
   UlmoraIcon,
+  UlmoraOutlinedButton,
   UlmoraRefreshScrollView,
   UlmoraStatusChip,
   useUlmoraTheme,
@@ -248,16 +249,9 @@ const _DetailError = function DetailError({ message, onRetry }: { message: strin
     <View style={styles.centre}>
       <View style={styles.errorBox}>
         <UlmoraBanner kind={UlmoraBannerKind.error} message={message} />
-        <Button
-          mode="outlined"
-          icon={({ size, color }) => <UlmoraIcon name="refresh" size={size} color={color} />}
-          onPress={onRetry}
-          // The icon's glyph would otherwise join the button's name.
-          accessibilityLabel="Try again"
-          style={styles.retry}
-        >
-          Try again
-        </Button>
+        <View style={styles.retry}>
+          <UlmoraOutlinedButton label="Try again" icon="refresh" onPress={onRetry} />
+        </View>
       </View>
     </View>
   );
