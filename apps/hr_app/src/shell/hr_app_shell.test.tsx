@@ -11,6 +11,7 @@ import {
   listAnswer,
   loginAnswer,
 } from '../testing/fake_hr_service';
+import { settleShell } from '../testing/settle_shell';
 
 const approval = (ref: string) => ({ module: 'LEAVE', ref, subjectNo: 'EMP010', title: 'Annual leave' });
 
@@ -26,19 +27,7 @@ async function openShell(user: Record<string, unknown> = {}) {
   await scope.read(companyBindingProvider).ensureBuilt();
   await render(<AppFrame scope={scope} home={_StartupGate} />);
   await screen.findByRole('tab', { name: 'Home' });
-  await settle();
-}
-
-// Lets every request in flight answer and reach the screen inside act, and the search field reveal its hint
-// (the text input does that a moment after it appears), so no update lands between a test's steps.
-async function settle() {
-  await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
-  await waitFor(() =>
-    expect(
-      screen.getByPlaceholderText('Name, employee number, department', { includeHiddenElements: true }),
-    ).not.toHaveProp('placeholderTextColor', 'transparent'),
-  );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settleShell(scope);
 }
 
 // What the shell asks for: everything but the sign-in and the binding's background name refresh.
@@ -81,7 +70,7 @@ describe('the signed-in shell', () => {
     // A detail that cannot be read fails at once (it is not retried).
     hr.set('GET /employees/EMP001', employeeDetailAnswer('EMP001', { firstName: 7 }));
     await act(() => scope.queryClient.invalidateQueries({ queryKey: employeeKeys.detail('EMP001') }));
-    await settle();
+    await settleShell(scope);
     expect(scope.queryClient.getQueryState(employeeKeys.detail('EMP001'))?.status).toBe('error');
     expect(screen.queryByText('Thandeka Dlamini')).toBeNull();
   });
@@ -104,7 +93,7 @@ describe('the signed-in shell', () => {
     await act(() => scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret'));
     await screen.findByRole('tab', { name: 'More', selected: true });
     expect(screen.getByText('Appearance'.toUpperCase())).toBeTruthy();
-    await settle();
+    await settleShell(scope);
   });
 
   it('changes nothing when the change of company is cancelled', async () => {
@@ -186,7 +175,7 @@ describe('Home', () => {
     hr.set('GET /approvals/pending', listAnswer([{ ref: 7 }]));
     await act(() => scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() }));
     await waitFor(() => expect(scope.queryClient.getQueryState(approvalKeys.pending())?.status).toBe('error'));
-    await settle();
+    await settleShell(scope);
     expect(screen.getByText('3 waiting')).toBeTruthy();
   });
 

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type AppScope, companyBindingProvider, sessionProvider } from 'ulmora_core';
+import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
+import { AppFrame, _Launch, _StartupGate } from './ulmora_hr_app';
+import { FakeHrService, demoBinding, employeeDetailAnswer, loginAnswer } from '../testing/fake_hr_service';
+import { settleShell } from '../testing/settle_shell';
+import { hintsShown } from 'ulmora_ui/src/auth/auth_test_support';
+
+let hr: FakeHrService | undefined;
+let scope: AppScope;
+
+afterEach(async () => {
+  await hr?.close();
+  hr = undefined;
+});
+
+async function start(preferences: Record<string, string>, vault: Record<string, string> = {}) {
+  hr = await FakeHrService.start({
+    'GET /auth/app-company/SZ-48213': {
+      status: 200,
+      body: { data: { code: 'ULM-SZ', appCode: 'SZ-48213', legalName: 'Ulmora Demo' } },
+    },
+    'POST /auth/login': loginAnswer(),
+    'GET /employees': { status: 200, body: { data: [] } },
+    'GET /approvals/pending': { status: 200, body: { data: [] } },
+    'GET /employees/EMP001': employeeDetailAnswer('EMP001'),
+  });
+  scope = createTestScope({
+    baseUrl: hr.baseUrl,
+    preferences: new MemoryPreferences(preferences),
+    vault: new MemoryVault(vault),
+  });
+}
+
+// The binding is read before the first frame, so the gate's loading splash (and its hold timer) never shows.
+async function openGate() {
+  await scope.read(companyBindingProvider).ensureBuilt();
+  await render(<AppFrame scope={scope} home={_StartupGate} />);
+}
+
+describe('the startup gate', () => {
+  it.each([
+    ['a fresh install', 'Connect to your employer', {}, {}],
+    ['a bound device', 'Ulmora Demo', demoBinding, {}],
+    ['a bound device with a token of an earlier run', 'Ulmora Demo', demoBinding, { 'ulmora.accessToken': 'old' }],
+  ])('opens %s on the page headed %p, never on the shell', async (_case, heading, preferences, vault) => {
+    await start(preferences, vault);
+    await openGate();
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+    await waitFor(() => expect(scope.read(sessionProvider).store.getState().kind).toBe('data'));
+    await hintsShown();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+  });
+
+  it('moves from the login page to the shell on a sign-in, without a push', async () => {
+    await start(demoBinding);
+    await openGate();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled());
+    await act(() => scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret'));
+    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await settleShell(scope);
+  });
+
+  it('returns to "Connect to your employer" when the login page changes company', async () => {
+    await start(demoBinding);
+    await openGate();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Not Ulmora Demo?' })).toBeEnabled());
+    await fireEvent.press(screen.getByRole('button', { name: 'Not Ulmora Demo?' }));
+    const confirm = await screen.findByRole('button', { name: 'Change company' });
+    await fireEvent.press(confirm);
+    expect(await screen.findByRole('heading', { name: 'Connect to your employer' })).toBeTruthy();
+    await hintsShown();
+  });
+});
+
+describe('the launch page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('holds the splash for 1500 ms, then gives way to the gate', async () => {
+    // A fresh install asks the service nothing.
+    scope = createTestScope({ preferences: new MemoryPreferences(), vault: new MemoryVault() });
+    await render(<AppFrame scope={scope} home={_Launch} />);
+    expect(screen.getByText('Ulmora-HR')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1499));
+    expect(screen.getByText('Ulmora-HR')).toBeTruthy();
+    expect(scope.read(companyBindingProvider).store.getState().kind).toBe('loading');
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    // The gate's own splash lasts only while the binding is read; its hold ends unseen.
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeTruthy();
+    expect(screen.queryByText('Ulmora-HR')).toBeNull();
+  });
+});
