@@ -14,12 +14,13 @@ export const UlmoraBannerKind = {
 export type UlmoraBannerKind = (typeof UlmoraBannerKind)[keyof typeof UlmoraBannerKind];
 
 /** Each kind's light-theme colour (lightened on dark by `adaptive`) and icon. */
-export const ulmoraBannerStyles: Readonly<Record<UlmoraBannerKind, { color: string; icon: UlmoraIconName }>> = {
-  error: { color: UlmoraColors.danger, icon: 'error_outline' },
-  warning: { color: UlmoraColors.warning, icon: 'warning_amber_outlined' },
-  info: { color: UlmoraColors.info, icon: 'info_outline' },
-  success: { color: UlmoraColors.success, icon: 'check_circle_outline' },
-};
+export const ulmoraBannerStyles: Readonly<Record<UlmoraBannerKind, { color: string; icon: UlmoraIconName }>> =
+  {
+    error: { color: UlmoraColors.danger, icon: 'error_outline' },
+    warning: { color: UlmoraColors.warning, icon: 'warning_amber_outlined' },
+    info: { color: UlmoraColors.info, icon: 'info_outline' },
+    success: { color: UlmoraColors.success, icon: 'check_circle_outline' },
+  };
 
 export interface UlmoraBannerProps {
   message: string;
@@ -48,7 +49,9 @@ export function UlmoraBanner({ message, kind }: UlmoraBannerProps) {
       ]}
     >
       <UlmoraIcon name={icon} size={ICON_SIZE} color={c} style={styles.icon} />
-      <Text style={[styles.message, { color: c }]}>{message}</Text>
+      <Text style={[styles.message, { color: UlmoraColors.forText(color, theme.ulmora.brightness) }]}>
+        {message}
+      </Text>
     </View>
   );
 }

@@ -1,38 +1,63 @@
-import { Chip } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraIcon } from './ulmora_icon';
 
 export interface UlmoraFilterChipProps {
   label: string;
   selected: boolean;
   /** Called on every tap with the state the chip asks for; the screen rebuilds it with that state. */
   onSelected: (selected: boolean) => void;
+  /**
+   * How assistive technology announces the chip: a checkbox on its own (the default), or a radio
+   * when the screen groups chips as a choice of one (inside a radiogroup).
+   */
+  role?: 'checkbox' | 'radio';
 }
 
-/** A selectable chip with a check mark while selected. It keeps no state of its own. */
-export function UlmoraFilterChip({ label, selected, onSelected }: UlmoraFilterChipProps) {
+const HEIGHT = 32;
+
+/**
+ * A selectable chip with a check mark while selected. It keeps no state of its own; its checked
+ * state is exposed to screen readers as well as drawn.
+ */
+export function UlmoraFilterChip({ label, selected, onSelected, role = 'checkbox' }: UlmoraFilterChipProps) {
   const theme = useUlmoraTheme();
-  const { chip, font } = theme.ulmora;
+  const { chip, font, brightness } = theme.ulmora;
+  const frame = {
+    borderRadius: chip.radius,
+    backgroundColor: selected ? chip.selectedBackground : chip.background,
+    // The general divider colour of the scheme (outline variant), not the drawn dividers' 60 %.
+    borderColor: selected ? UlmoraColors.withAlpha(UlmoraColors.brand, 45) : theme.colors.outlineVariant,
+  };
+  const labelStyle = selected
+    ? [font[700], { color: UlmoraColors.forText(UlmoraColors.brand, brightness) }]
+    : [font[600], { color: theme.colors.onSurface }];
   return (
-    <Chip
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck
-      selectedColor={chip.checkColor}
-      onPress={() => onSelected(!selected)}
-      accessibilityLabel={label}
-      style={{
-        borderRadius: chip.radius,
-        backgroundColor: selected ? chip.selectedBackground : chip.background,
-        // The general divider colour of the scheme (outline variant), not the drawn dividers' 60 %.
-        borderColor: selected ? UlmoraColors.withAlpha(UlmoraColors.brand, 45) : theme.colors.outlineVariant,
-      }}
-      textStyle={[
-        chip.label,
-        selected ? [font[700], { color: UlmoraColors.brand }] : [font[600], { color: theme.colors.onSurface }],
-      ]}
-    >
-      {label}
-    </Chip>
+    <View style={[styles.chip, frame]}>
+      <TouchableRipple
+        onPress={() => onSelected(!selected)}
+        borderless
+        style={[styles.touchable, { borderRadius: chip.radius }]}
+        accessibilityRole={role}
+        accessibilityLabel={label}
+        accessibilityState={{ checked: selected }}
+      >
+        <View style={styles.content}>
+          {selected ? <UlmoraIcon name="check" size={18} color={chip.checkColor} style={styles.check} /> : null}
+          <Text style={[chip.label, labelStyle]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  chip: { alignSelf: 'flex-start', borderWidth: 1, overflow: 'hidden' },
+  touchable: { minHeight: HEIGHT - 2, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  check: { marginLeft: -4, marginRight: 6 },
+});

@@ -7,43 +7,66 @@ import { UlmoraTheme } from '../theme/ulmora_theme';
 import { ulmoraGlyphFor } from './ulmora_icon';
 import { UlmoraListTile } from './ulmora_list_tile';
 
-const glyph = (name: 'logout') => String.fromCodePoint(MaterialIcons.glyphMap[ulmoraGlyphFor(name)] as number);
+const glyph = (name: 'logout') =>
+  String.fromCodePoint(MaterialIcons.glyphMap[ulmoraGlyphFor(name)] as number);
 
 function renderIn(brightness: 'light' | 'dark', ui: ReactElement) {
   return render(<PaperProvider theme={UlmoraTheme[brightness]}>{ui}</PaperProvider>);
 }
 
 describe('UlmoraListTile', () => {
-  it.each(['light', 'dark'] as const)('paints a destructive tile red in the %s theme, subtitle muted', async (brightness) => {
-    await renderIn(brightness, <UlmoraListTile icon="logout" title="Sign out" subtitle="Ends the session" destructive />);
-    const icon = screen.getByText(glyph('logout'), { includeHiddenElements: true });
-    expect(icon).toHaveStyle({ color: '#C0392B', fontSize: 20 });
-    expect(icon.parent).toHaveStyle({ backgroundColor: '#C0392B1A', width: 40, height: 40, borderRadius: 12 });
-    expect(screen.getByText('Sign out')).toHaveStyle({ color: '#C0392B' });
-    expect(screen.getByText('Ends the session')).toHaveStyle({
-      color: UlmoraTheme[brightness].colors.onSurfaceVariant,
-    });
-  });
+  it.each([
+    ['light', '#A12E22'],
+    ['dark', '#EBAAA4'],
+  ] as const)(
+    'paints a destructive tile red in the %s theme, its title readable, subtitle muted',
+    async (brightness, title) => {
+      await renderIn(
+        brightness,
+        <UlmoraListTile icon="logout" title="Sign out" subtitle="Ends the session" destructive />,
+      );
+      const icon = screen.getByText(glyph('logout'), { includeHiddenElements: true });
+      expect(icon).toHaveStyle({ color: '#C0392B', fontSize: 20 });
+      expect(icon.parent).toHaveStyle({
+        backgroundColor: '#C0392B1A',
+        width: 40,
+        height: 40,
+        borderRadius: 12,
+      });
+      expect(screen.getByText('Sign out')).toHaveStyle({ color: title });
+      expect(screen.getByText('Ends the session')).toHaveStyle({
+        color: UlmoraTheme[brightness].colors.onSurfaceVariant,
+      });
+    },
+  );
 
   it('uses the brand accent and the normal text colour otherwise', async () => {
     await renderIn('dark', <UlmoraListTile icon="logout" title="Change company" />);
-    expect(screen.getByText(glyph('logout'), { includeHiddenElements: true })).toHaveStyle({ color: '#6D5CE8' });
+    expect(screen.getByText(glyph('logout'), { includeHiddenElements: true })).toHaveStyle({
+      color: '#6D5CE8',
+    });
     expect(screen.getByText('Change company')).toHaveStyle({ color: UlmoraTheme.dark.colors.onSurface });
   });
 
-  it.each(['light', 'dark'] as const)('sits in the theme\'s card in the %s theme, 8 units above what follows', async (brightness) => {
-    await renderIn(brightness, <UlmoraListTile icon="logout" title="Change company" onTap={() => undefined} />);
-    const { card } = UlmoraTheme[brightness].ulmora;
-    let node = screen.getByRole('button', { name: 'Change company' }).parent;
-    while (node && StyleSheet.flatten(node.props.style)?.borderRadius !== card.radius) node = node.parent;
-    expect(node).toHaveStyle({
-      backgroundColor: card.background,
-      borderColor: card.borderColor,
-      borderWidth: 1,
-      borderRadius: 16,
-      marginBottom: 8,
-    });
-  });
+  it.each(['light', 'dark'] as const)(
+    "sits in the theme's card in the %s theme, 8 units above what follows",
+    async (brightness) => {
+      await renderIn(
+        brightness,
+        <UlmoraListTile icon="logout" title="Change company" onTap={() => undefined} />,
+      );
+      const { card } = UlmoraTheme[brightness].ulmora;
+      let node = screen.getByRole('button', { name: 'Change company' }).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.borderRadius !== card.radius) node = node.parent;
+      expect(node).toHaveStyle({
+        backgroundColor: card.background,
+        borderColor: card.borderColor,
+        borderWidth: 1,
+        borderRadius: 16,
+        marginBottom: 8,
+      });
+    },
+  );
 
   it('is a button named by its title when it has an action, and inert without one', async () => {
     const onTap = jest.fn();
@@ -51,7 +74,10 @@ describe('UlmoraListTile', () => {
     await userEvent.setup().press(screen.getByRole('button', { name: 'Sign out' }));
     expect(onTap).toHaveBeenCalledTimes(1);
 
-    await renderIn('light', <UlmoraListTile icon="logout" title="Change company" subtitle="Sizwe" onTap={onTap} />);
+    await renderIn(
+      'light',
+      <UlmoraListTile icon="logout" title="Change company" subtitle="Sizwe" onTap={onTap} />,
+    );
     expect(screen.getByRole('button', { name: 'Change company' })).toHaveProp('accessibilityHint', 'Sizwe');
 
     await renderIn('light', <UlmoraListTile icon="logout" title="Version" />);

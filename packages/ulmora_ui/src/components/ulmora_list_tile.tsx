@@ -30,7 +30,14 @@ export function UlmoraListTile({ icon, title, subtitle, onTap, destructive = fal
       <View style={styles.texts}>
         <Text
           variant="bodyMedium"
-          style={[font[700], { color: destructive ? UlmoraColors.danger : theme.colors.onSurface }]}
+          style={[
+            font[700],
+            {
+              color: destructive
+                ? UlmoraColors.forText(UlmoraColors.danger, theme.ulmora.brightness)
+                : theme.colors.onSurface,
+            },
+          ]}
         >
           {title}
         </Text>

@@ -23,6 +23,11 @@ export function statusChipForeground(color: string, theme: UlmoraAppTheme): stri
   return UlmoraColors.adaptive(color, brightness);
 }
 
+/** The label's colour: the foreground, deepened in light where a signal colour would be too faint to read. */
+function statusChipText(color: string, foreground: string, theme: UlmoraAppTheme): string {
+  return theme.ulmora.brightness === 'light' ? UlmoraColors.forText(color, 'light') : foreground;
+}
+
 /** A small tinted label for a state such as "Active" or a code. */
 export function UlmoraStatusChip({ label, color, icon }: UlmoraStatusChipProps) {
   const theme = useUlmoraTheme();
@@ -38,8 +43,14 @@ export function UlmoraStatusChip({ label, color, icon }: UlmoraStatusChipProps) 
         },
       ]}
     >
-      {icon !== undefined ? <UlmoraIcon name={icon} size={12} color={foreground} style={styles.icon} /> : null}
-      <Text style={[theme.ulmora.font[700], styles.label, { color: foreground }]}>{label}</Text>
+      {icon !== undefined ? (
+        <UlmoraIcon name={icon} size={12} color={foreground} style={styles.icon} />
+      ) : null}
+      <Text
+        style={[theme.ulmora.font[700], styles.label, { color: statusChipText(color, foreground, theme) }]}
+      >
+        {label}
+      </Text>
     </View>
   );
 }

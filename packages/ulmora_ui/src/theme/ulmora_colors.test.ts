@@ -76,3 +76,39 @@ describe('withAlpha', () => {
     expect(() => withAlpha('purple', 10)).toThrow(TypeError);
   });
 });
+
+describe('forText', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  // The colour at `percent` over white, as a screen paints a tinted box.
+  const tintOnWhite = (hex: string, percent: number) =>
+    '#' +
+    [1, 3, 5]
+      .map((i) => Math.round(255 + (parseInt(hex.slice(i, i + 2), 16) - 255) * (percent / 100)))
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('');
+
+  const { brand, success, warning, danger, info } = UlmoraColors;
+
+  it.each([brand, success, warning, danger, info])('keeps text in %s readable on white and on its own tint', (color) => {
+    const text = UlmoraColors.forText(color, 'light');
+    expect(contrast(text, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(text, tintOnWhite(color, 16))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    [brand, 'dark', '#BDB5F5'],
+    [danger, 'dark', '#EBAAA4'],
+    ['#8A6D3B', 'light', '#8A6D3B'],
+    ['#8A6D3B', 'dark', '#8A6D3B'],
+  ] as const)('%s in %s is %s', (color, brightness, expected) => {
+    expect(UlmoraColors.forText(color, brightness)).toBe(expected);
+  });
+});

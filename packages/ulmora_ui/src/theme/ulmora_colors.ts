@@ -53,6 +53,26 @@ function adaptive(color: string, brightness: UlmoraBrightness): string {
   return _darkPartners.get(_canonical(color)) ?? color;
 }
 
+// Small text in a signal colour on white or on that colour's own light tint falls under the 4.5:1
+// contrast that body text needs; in light, such text takes a deeper shade of the same hue.
+const _lightTextPartners = new Map<string, string>([
+  [_canonical(brand), brandDeep],
+  [_canonical(success), '#23624A'],
+  [_canonical(warning), '#8A5200'],
+  [_canonical(danger), '#A12E22'],
+  [_canonical(info), '#22589A'],
+]);
+
+/**
+ * The colour for text drawn in a signal colour: in dark its `adaptive` partner, in light a deeper
+ * shade of the five named colours so small labels stay readable; any other colour is unchanged.
+ * Icons and tints keep the colour itself.
+ */
+function forText(color: string, brightness: UlmoraBrightness): string {
+  if (brightness === 'dark') return adaptive(color, brightness);
+  return _lightTextPartners.get(_canonical(color)) ?? color;
+}
+
 /** Stable avatar colour: a 31-bit "31 × h + u" hash over the name's UTF-16 units, untrimmed. */
 function avatarFor(name: string): string {
   if (name.length === 0) return brand;
@@ -86,6 +106,7 @@ export const UlmoraColors = {
   /** Stops of the brand gradient, drawn from the top-left to the bottom-right corner. */
   brandGradient: [brandDeep, brand, brandLight] as const,
   adaptive,
+  forText,
   avatarFor,
   withAlpha,
 } as const;

@@ -160,7 +160,7 @@ const _QuickActionTile = function QuickActionTile({ icon, title, subtitle, onTap
             <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
           </View>
           <View style={styles.flex} />
-          {count > 0 ? <Badge style={{ backgroundColor: UlmoraColors.danger }}>{count}</Badge> : null}
+          {count > 0 ? <Badge style={{ backgroundColor: UlmoraColors.danger, color: UlmoraColors.white }}>{count}</Badge> : null}
         </View>
         <View style={styles.gap10} />
         <Text variant="titleSmall" style={font[800]}>

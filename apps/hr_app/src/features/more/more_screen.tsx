@@ -71,6 +71,7 @@ export function MoreScreen() {
             key={choice.mode}
             label={choice.label}
             selected={mode === choice.mode}
+            role="radio"
             // Every chip sets its own mode, whatever state it reports: the group acts as a radio group.
             onSelected={() => void themeMode.setMode(choice.mode)}
           />
