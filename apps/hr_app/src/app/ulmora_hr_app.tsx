@@ -3,8 +3,15 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { AppScope, AppScopeProvider, useCompanyBinding, useSession, useThemeMode, valueOf } from 'ulmora_core';
+import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
+import {
+  AppScope,
+  AppScopeProvider,
+  useCompanyBinding,
+  useSession,
+  useThemeMode,
+  valueOf,
+} from 'ulmora_core';
 import {
   CompanyAssociationScreen,
   LoginScreen,
@@ -15,12 +22,25 @@ import {
 import { createAppRootScope } from './app_root_scope';
 import { gateRow } from './gate_row';
 import type { RootStackParamList } from './routes';
+import { ApprovalsScreen } from '../features/approvals/approvals_screen';
+import { EmployeeDetailScreen } from '../features/employees/employee_detail_screen';
 import { NotificationsScreen } from '../features/notifications/notifications_screen';
+import { IdCaptureScreen } from '../features/onboarding/id_capture_screen';
+import { ReviewEmployeeScreen } from '../features/onboarding/review_employee_screen';
+import { VacantPostsScreen } from '../features/onboarding/vacant_posts_screen';
 import { HrAppShell } from '../shell/hr_app_shell';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 const APP_TITLE = 'Ulmora Practitioner';
+
+const pageRoute = ulmoraPageRoute();
+
+const _EmployeeDetailPage = function EmployeeDetailPage({
+  route,
+}: StackScreenProps<RootStackParamList, 'EmployeeDetail'>) {
+  return <EmployeeDetailScreen {...route.params} />;
+};
 
 let processScope: AppScope | undefined;
 
@@ -50,7 +70,12 @@ const _ThemedRoot = function ThemedRoot({ home }: { home: ComponentType }) {
       <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Root" component={home} />
-          <Stack.Screen name="Notifications" component={NotificationsScreen} options={ulmoraPageRoute()} />
+          <Stack.Screen name="Notifications" component={NotificationsScreen} options={pageRoute} />
+          <Stack.Screen name="Approvals" component={ApprovalsScreen} options={pageRoute} />
+          <Stack.Screen name="EmployeeDetail" component={_EmployeeDetailPage} options={pageRoute} />
+          <Stack.Screen name="VacantPosts" component={VacantPostsScreen} options={pageRoute} />
+          <Stack.Screen name="IdCapture" component={IdCaptureScreen} options={pageRoute} />
+          <Stack.Screen name="ReviewEmployee" component={ReviewEmployeeScreen} options={pageRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </UlmoraThemeProvider>
@@ -65,7 +90,6 @@ export const _Launch = function Launch() {
   }
   return <_StartupGate />;
 };
-
 
 /**
  * The only place that moves the user between not bound, bound but signed out, and signed in.

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 import {
@@ -25,11 +27,13 @@ import {
   UlmoraTextField,
   useUlmoraTheme,
 } from 'ulmora_ui';
+import type { RootStackParamList } from '../../app/routes';
 import { filterDirectory, tileDetailLine, tileName } from './directory_filter';
 
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
 export function EmployeeDirectoryScreen() {
   const scope = useAppScope();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const theme = useUlmoraTheme();
   const directory = useEmployeeDirectory();
   const [searchText, setSearchText] = useState('');
@@ -72,7 +76,13 @@ export function EmployeeDirectoryScreen() {
           ItemSeparatorComponent={_TileGap}
           renderItem={({ item, index }) => (
             <UlmoraEntrance index={index + 1} stagger={40} duration={320}>
-              <_EmployeeTile employee={item} />
+              <_EmployeeTile
+                employee={item}
+                // The detail page gets the summary's full name even when it is empty; its title follows the detail.
+                onTap={() =>
+                  navigation.push('EmployeeDetail', { employeeNo: item.employeeNo, name: item.fullName })
+                }
+              />
             </UlmoraEntrance>
           )}
         />
@@ -106,7 +116,9 @@ export function EmployeeDirectoryScreen() {
           <UlmoraFilterChip label="Active only" selected={activeOnly} onSelected={setActiveOnly} />
         </View>
       </View>
-      <Divider style={{ backgroundColor: theme.ulmora.divider.color, height: theme.ulmora.divider.thickness }} />
+      <Divider
+        style={{ backgroundColor: theme.ulmora.divider.color, height: theme.ulmora.divider.thickness }}
+      />
       {content}
     </View>
   );
@@ -116,12 +128,18 @@ function _TileGap() {
   return <View style={styles.tileGap} />;
 }
 
-const _EmployeeTile = function EmployeeTile({ employee }: { employee: EmployeeSummary }) {
+const _EmployeeTile = function EmployeeTile({
+  employee,
+  onTap,
+}: {
+  employee: EmployeeSummary;
+  onTap: () => void;
+}) {
   const theme = useUlmoraTheme();
   const name = tileName(employee);
   const status = employee.status ?? '';
   return (
-    <UlmoraCard accessibilityLabel={`${name}, ${employee.employeeNo}`}>
+    <UlmoraCard accessibilityLabel={`${name}, ${employee.employeeNo}`} onPress={onTap}>
       <View style={styles.tileRow}>
         <UlmoraAvatar name={name} initials={employee.initials} radius={24} />
         <View style={styles.tileText}>

@@ -53,8 +53,7 @@ export function HomeScreen() {
       <View style={styles.gap24} />
       <UlmoraEntrance index={1} stagger={STAGGER} duration={DURATION}>
         {mayOnboard ? (
-          // The vacant posts page of the onboarding chain is not part of the app yet; the card shows the entry.
-          <_LaunchTile />
+          <_LaunchTile onTap={() => navigation.push('VacantPosts')} />
         ) : (
           <UlmoraBanner
             kind={UlmoraBannerKind.info}
@@ -73,8 +72,7 @@ export function HomeScreen() {
             subtitle={waitingLabel(mayReadLeave, waitingCount)}
             enabled={mayReadLeave}
             count={mayReadLeave ? waitingCount : 0}
-            // The approvals page is not part of the app yet, so the tile shows the count without opening it.
-            onTap={undefined}
+            onTap={mayReadLeave ? () => navigation.push('Approvals') : undefined}
           />
           <View style={styles.tileGap} />
           <_QuickActionTile
@@ -119,13 +117,15 @@ const _Greeting = function Greeting({ displayName }: { displayName: string | und
   );
 };
 
-function _LaunchTile({ onTap }: { onTap?: () => void }) {
+function _LaunchTile({ onTap }: { onTap: () => void }) {
   return (
     <UlmoraHeroCard
       title="Onboard someone"
       subtitle="Fill a vacant post when you meet a new hire in person"
       leading={
-        <View style={[styles.launchIcon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 12) }]}>
+        <View
+          style={[styles.launchIcon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 12) }]}
+        >
           <UlmoraIcon name="person_add_alt_1_outlined" size={28} color={UlmoraColors.brand} />
         </View>
       }
@@ -144,7 +144,14 @@ interface QuickActionTileProps {
   enabled: boolean;
 }
 
-const _QuickActionTile = function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }: QuickActionTileProps) {
+const _QuickActionTile = function QuickActionTile({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  count,
+  enabled,
+}: QuickActionTileProps) {
   const theme = useUlmoraTheme();
   const { font } = theme.ulmora;
   return (
@@ -156,11 +163,15 @@ const _QuickActionTile = function QuickActionTile({ icon, title, subtitle, onTap
     >
       <View style={styles.tileContent}>
         <View style={styles.tileTop}>
-          <View style={[styles.tileIcon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 10) }]}>
+          <View
+            style={[styles.tileIcon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 10) }]}
+          >
             <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
           </View>
           <View style={styles.flex} />
-          {count > 0 ? <Badge style={{ backgroundColor: UlmoraColors.danger, color: UlmoraColors.white }}>{count}</Badge> : null}
+          {count > 0 ? (
+            <Badge style={{ backgroundColor: UlmoraColors.danger, color: UlmoraColors.white }}>{count}</Badge>
+          ) : null}
         </View>
         <View style={styles.gap10} />
         <Text variant="titleSmall" style={font[800]}>
