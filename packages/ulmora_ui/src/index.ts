@@ -29,3 +29,4 @@ export * from './auth/login_screen';
 export * from './components/ulmora_scaffold';
 export * from './components/ulmora_page_route';
 export * from './components/ulmora_outlined_button';
+export * from './components/ulmora_snack_bar';

@@ -1,0 +1,336 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import {
+  ApiException,
+  type ApprovalItem,
+  approvalKeys,
+  approvalRepositoryProvider,
+  dashboardKeys,
+  useAppScope,
+  usePendingApprovals,
+} from 'ulmora_core';
+import {
+  UlmoraAvatar,
+  UlmoraBanner,
+  UlmoraBannerKind,
+  UlmoraCard,
+  UlmoraColors,
+  UlmoraEmptyState,
+  UlmoraEntrance,
+  UlmoraFlowScaffold,
+  UlmoraIcon,
+  UlmoraOutlinedButton,
+  UlmoraRefreshList,
+  UlmoraSnackBar,
+  UlmoraStatusChip,
+  showUlmoraPromptDialog,
+  useUlmoraSnackBar,
+  useUlmoraTheme,
+} from 'ulmora_ui';
+import {
+  decisionDoneText,
+  decisionPrompt,
+  titleLine,
+  unassignedBannerText,
+  waitingChipColor,
+  waitingChipLabel,
+} from './approval_rules';
+
+const STAGGER = 40;
+const DURATION = 320;
+
+/** "My tasks": the leave requests waiting for the practitioner, approved with an optional comment or rejected with a reason. */
+export function ApprovalsScreen() {
+  const scope = useAppScope();
+  const pending = usePendingApprovals();
+  const snackBar = useUlmoraSnackBar();
+  const shown = usePageShown();
+  // The refs whose decision is being sent: drawn from `busy`, checked in `inFlight`, which changes at once
+  // rather than on the next redraw, so one request can never be sent twice at the same time.
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const [inFlight] = useState(() => new Set<string>());
+
+  const refresh = () => void scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
+
+  const _decide = async (item: ApprovalItem, approve: boolean) => {
+    const text = await _askReason(item, approve);
+    if (text === undefined || !shown.current || inFlight.has(item.ref)) return;
+    inFlight.add(item.ref);
+    setBusy((refs) => new Set(refs).add(item.ref));
+    try {
+      await scope.read(approvalRepositoryProvider).decide(item, approve, text);
+      // The service has taken the decision, so the cached list and counters are stale whether or not
+      // the page is still open: invalidating them is safe after the page has gone, and keeps Home's count
+      // and a reopened page from offering the decided request again.
+      void scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
+      void scope.queryClient.invalidateQueries({ queryKey: dashboardKeys.summary() });
+      if (shown.current) snackBar.show(decisionDoneText(item.ref, approve));
+    } catch (error) {
+      if (shown.current) snackBar.show(ApiException.from(error).message, { danger: true });
+    } finally {
+      inFlight.delete(item.ref);
+      if (shown.current) {
+        setBusy((refs) => {
+          const rest = new Set(refs);
+          rest.delete(item.ref);
+          return rest;
+        });
+      }
+    }
+  };
+
+  let content;
+  if (pending.kind === 'error') {
+    content = <_ApprovalsError message={ApiException.from(pending.error).message} onRetry={refresh} />;
+  } else if (pending.kind === 'loading') {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (pending.value.length === 0) {
+    content = <UlmoraEmptyState icon="inbox_outlined" message="Nothing is waiting for a decision." />;
+  } else {
+    const items = pending.value;
+    const banner = unassignedBannerText(items.filter((i) => i.unassigned).length, items.length);
+    // The banner is row 0 when shown, so the cards' entrances start one step later.
+    const firstIndex = banner === undefined ? 0 : 1;
+    content = (
+      <UlmoraRefreshList
+        data={items}
+        extraData={busy}
+        keyExtractor={(item, index) => `${item.ref}#${index}`}
+        onRefresh={refresh}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          banner === undefined ? undefined : (
+            <View style={styles.banner}>
+              <UlmoraBanner kind={UlmoraBannerKind.warning} message={banner} />
+            </View>
+          )
+        }
+        ItemSeparatorComponent={_CardGap}
+        renderItem={({ item, index }) => (
+          <UlmoraEntrance index={firstIndex + index} stagger={STAGGER} duration={DURATION}>
+            <_ApprovalCard
+              item={item}
+              busy={busy.has(item.ref)}
+              onApprove={() => void _decide(item, true)}
+              onReject={() => void _decide(item, false)}
+            />
+          </UlmoraEntrance>
+        )}
+      />
+    );
+  }
+
+  return (
+    <UlmoraFlowScaffold
+      title="My tasks"
+      subtitle="Leave awaiting a decision"
+      body={
+        <View style={styles.fill}>
+          {content}
+          <UlmoraSnackBar queue={snackBar} />
+        </View>
+      }
+    />
+  );
+}
+
+/** Asks for the comment (approve) or the reason (reject): the trimmed text, or undefined when cancelled. */
+function _askReason(item: ApprovalItem, approve: boolean): Promise<string | undefined> {
+  return showUlmoraPromptDialog(decisionPrompt(item, approve));
+}
+
+/** True while the page is on screen; read after every wait before touching the page. */
+function usePageShown() {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function _CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+interface ApprovalCardProps {
+  item: ApprovalItem;
+  busy: boolean;
+  onApprove: () => void;
+  onReject: () => void;
+}
+
+const _ApprovalCard = function ApprovalCard({ item, busy, onApprove, onReject }: ApprovalCardProps) {
+  const theme = useUlmoraTheme();
+  const { brightness, font, divider } = theme.ulmora;
+  const muted = theme.colors.onSurfaceVariant;
+  const frame = item.overdue
+    ? {
+        borderColor: UlmoraColors.withAlpha(UlmoraColors.adaptive(UlmoraColors.danger, brightness), 45),
+        borderWidth: 1.5,
+      }
+    : { borderColor: divider.color, borderWidth: 1 };
+
+  return (
+    <UlmoraCard style={frame}>
+      <View style={styles.cardInside}>
+        <View style={styles.heading}>
+          <UlmoraAvatar
+            name={item.displayName}
+            initials={UlmoraAvatar.initialsFor(item.displayName)}
+            radius={22}
+          />
+          <View style={styles.headingText}>
+            <Text variant="bodyLarge" style={font[700]}>
+              {item.displayName}
+            </Text>
+            <Text variant="bodySmall" style={{ color: muted }}>
+              {titleLine(item)}
+            </Text>
+          </View>
+          <UlmoraStatusChip label={item.ref} color={UlmoraColors.brand} />
+        </View>
+
+        <View style={[styles.gap8, styles.dateRow]}>
+          <UlmoraIcon name="calendar_today_outlined" size={16} color={muted} />
+          <Text variant="bodyMedium" style={styles.dateText}>
+            {item.dateRangeLabel}
+          </Text>
+        </View>
+
+        {item.reason !== undefined ? (
+          <Text variant="bodySmall" style={[styles.gap8, styles.reason, { color: muted }]}>
+            {item.reason}
+          </Text>
+        ) : null}
+
+        <View style={[styles.gap8, styles.chips]}>
+          {item.overdue ? (
+            <UlmoraStatusChip label="Overdue" color={UlmoraColors.danger} icon="priority_high" />
+          ) : null}
+          <UlmoraStatusChip
+            label={waitingChipLabel(item.waitingDays)}
+            color={waitingChipColor(item.waitingDays, muted)}
+            icon="schedule"
+          />
+          {item.approverName !== undefined ? (
+            <UlmoraStatusChip label={item.approverName} color={muted} icon="person_outline" />
+          ) : null}
+        </View>
+
+        <View style={styles.dividerBox}>
+          <View style={{ height: divider.thickness, backgroundColor: divider.color }} />
+        </View>
+
+        {item.canAct ? (
+          <_DecisionButtons busy={busy} onApprove={onApprove} onReject={onReject} />
+        ) : (
+          <Text variant="bodySmall" style={{ color: muted }}>
+            You do not have permission to decide this.
+          </Text>
+        )}
+      </View>
+    </UlmoraCard>
+  );
+};
+
+const _DecisionButtons = function DecisionButtons({
+  busy,
+  onApprove,
+  onReject,
+}: Omit<ApprovalCardProps, 'item'>) {
+  const theme = useUlmoraTheme();
+  const { brightness, outlinedButton, filledButton } = theme.ulmora;
+  const rejectColor = UlmoraColors.adaptive(UlmoraColors.danger, brightness);
+  const approveColor = UlmoraColors.adaptive(UlmoraColors.success, brightness);
+  const approveLabel = busy ? 'Working' : 'Approve';
+  // Each button is named by its label alone; without a name of its own the icon's glyph would join it.
+  return (
+    <View style={styles.actions}>
+      <Button
+        mode="outlined"
+        icon={({ color }) => <UlmoraIcon name="close" size={18} color={color} />}
+        textColor={rejectColor}
+        disabled={busy}
+        onPress={onReject}
+        accessibilityLabel="Reject"
+        labelStyle={outlinedButton.label}
+        contentStyle={{ minHeight: outlinedButton.minHeight }}
+        style={[
+          styles.action,
+          { borderRadius: outlinedButton.radius },
+          // The toolkit draws the disabled outline itself.
+          !busy && { borderColor: outlinedButton.borderColor, borderWidth: outlinedButton.borderWidth },
+        ]}
+      >
+        Reject
+      </Button>
+      <Button
+        mode="contained"
+        icon={({ color }) =>
+          busy ? (
+            <ActivityIndicator size={16} color={filledButton.foreground} />
+          ) : (
+            <UlmoraIcon name="check" size={18} color={color} />
+          )
+        }
+        buttonColor={approveColor}
+        textColor={filledButton.foreground}
+        disabled={busy}
+        onPress={onApprove}
+        accessibilityLabel={approveLabel}
+        // While busy the button keeps its colours, so "Working" and the white spinner stay readable.
+        labelStyle={[filledButton.label, busy && { color: filledButton.foreground }]}
+        contentStyle={{ minHeight: filledButton.minHeight }}
+        style={[
+          styles.action,
+          { borderRadius: filledButton.radius },
+          busy && { backgroundColor: approveColor },
+        ]}
+      >
+        {approveLabel}
+      </Button>
+    </View>
+  );
+};
+
+function _ApprovalsError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <View style={styles.errorBox}>
+        <UlmoraBanner kind={UlmoraBannerKind.error} message={message} />
+        <View style={styles.retry}>
+          <UlmoraOutlinedButton label="Try again" icon="refresh" onPress={onRetry} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  errorBox: { alignSelf: 'stretch' },
+  retry: { marginTop: 16 },
+  list: { padding: 20 },
+  banner: { marginBottom: 16 },
+  cardGap: { height: 12 },
+  cardInside: { padding: 16 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start' },
+  headingText: { flex: 1, marginLeft: 14, marginRight: 8 },
+  gap8: { marginTop: 8 },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+  dateText: { marginLeft: 6, flexShrink: 1 },
+  reason: { fontStyle: 'italic' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
+  dividerBox: { height: 28, justifyContent: 'center' },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { flex: 1 },
+});

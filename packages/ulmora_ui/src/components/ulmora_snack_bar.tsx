@@ -1,0 +1,73 @@
+// A page's floating snack bars: short messages at the bottom of the page, one at a time, in the order asked.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme } from '../theme/ulmora_theme';
+
+export interface UlmoraSnack {
+  readonly id: number;
+  readonly message: string;
+  /** A failure: drawn on `danger` (#C0392B, in both themes) with white text. */
+  readonly danger: boolean;
+}
+
+export interface UlmoraSnackBarQueue {
+  /** The snack bar on screen, if any. */
+  readonly current: UlmoraSnack | undefined;
+  /** Queues a message; it shows once those before it have gone. */
+  show(message: string, options?: { danger?: boolean }): void;
+  /** Takes the snack bar with this id off the queue, whether or not it is showing. */
+  dismiss(id: number): void;
+}
+
+/**
+ * The snack bars a page has asked for. The queue belongs to the page and ends with it; `show` keeps its
+ * identity for the page's life. Messages wait their turn, so a failure is never pushed off screen by a
+ * later success.
+ */
+export function useUlmoraSnackBar(): UlmoraSnackBarQueue {
+  const [queue, setQueue] = useState<readonly UlmoraSnack[]>([]);
+  const nextId = useRef(1);
+  const show = useCallback((message: string, options: { danger?: boolean } = {}) => {
+    const snack: UlmoraSnack = { id: nextId.current++, message, danger: options.danger ?? false };
+    setQueue((q) => [...q, snack]);
+  }, []);
+  const dismiss = useCallback((id: number) => setQueue((q) => q.filter((s) => s.id !== id)), []);
+  return useMemo(() => ({ current: queue[0], show, dismiss }), [queue, show, dismiss]);
+}
+
+/**
+ * Draws the queue's current snack bar, floating above the bottom edge of the view it is placed in (give it
+ * the page body, which it overlays) and clear of the bottom safe-area inset. It goes after the toolkit's
+ * usual time.
+ */
+export function UlmoraSnackBar({ queue }: { queue: UlmoraSnackBarQueue }) {
+  const theme = useUlmoraTheme();
+  const snack = queue.current;
+  if (snack === undefined) return null;
+  const { snackBar } = theme.ulmora;
+  const background = snack.danger ? UlmoraColors.danger : snackBar.background;
+  const foreground = snack.danger ? UlmoraColors.white : snackBar.textColor;
+  return (
+    <Snackbar
+      // A fresh bar per message, so each one gets the whole showing time.
+      key={snack.id}
+      visible
+      onDismiss={() => queue.dismiss(snack.id)}
+      // One element for assistive technology: read out as it appears, urgently for a failure.
+      accessible
+      role={snack.danger ? 'alert' : 'status'}
+      accessibilityLiveRegion={snack.danger ? 'assertive' : 'polite'}
+      style={{ backgroundColor: background, borderRadius: snackBar.radius }}
+    >
+      <Text variant="bodyMedium" style={[styles.message, { color: foreground }]}>
+        {snack.message}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { flexShrink: 1 },
+});
