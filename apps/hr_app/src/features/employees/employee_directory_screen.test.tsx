@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
 import { AppScopeProvider, type AppScope } from 'ulmora_core';
 import { createTestScope } from 'ulmora_core/src/testing';
 import { UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
@@ -24,7 +25,9 @@ async function openDirectory() {
   await render(
     <AppScopeProvider scope={scope}>
       <UlmoraThemeProvider mode="light">
-        <EmployeeDirectoryScreen />
+        <NavigationContainer>
+          <EmployeeDirectoryScreen />
+        </NavigationContainer>
       </UlmoraThemeProvider>
     </AppScopeProvider>,
   );

@@ -258,7 +258,11 @@ describe('a reading', () => {
     await fireEvent.press(button('Scan ID'));
     const chip = await screen.findByText(percent);
     const theme = UlmoraTheme.light;
-    const expected = colour === 'brand' ? UlmoraColors.brand : theme.colors.tertiary;
+    // A status chip's label takes the readable shade of its colour in light.
+    const expected = UlmoraColors.forText(
+      colour === 'brand' ? UlmoraColors.brand : theme.colors.tertiary,
+      'light',
+    );
     expect(StyleSheet.flatten(chip.props.style).color).toBe(expected);
   });
 

@@ -76,7 +76,7 @@ const fullReading = scan({
 
 const field = (label: string) => screen.getByLabelText(label);
 const dateField = (label: string) => screen.getByRole('button', { name: label });
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 const seat = () => fireEvent.press(screen.getByRole('button', { name: 'Seat in post P-100' }));
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const posts = () => hr.requests.filter((r) => r.method === 'POST' && r.path === '/employees');
@@ -125,7 +125,7 @@ describe('the form as it opens', () => {
     expect(field('ID number *').props.keyboardType).toBe('number-pad');
     expect(field('Email').props.keyboardType).toBe('email-address');
     expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: '1990-01-01' });
-    expect(chip('Female')).toBeSelected();
+    expect(chip('Female')).toBeChecked();
     expect(field('Employee number *')).toHaveDisplayValue('');
     expect(screen.queryByText('Nothing was read from the ID — enter the details from the card.')).toBeNull();
     expect(screen.getByText('Pay, banking and documents are captured in the web portal.')).toBeTruthy();
@@ -148,7 +148,7 @@ describe('the form as it opens', () => {
   ])('pre-selects the read gender %p as %p', async (gender, shown) => {
     await open(scan(gender === undefined ? { firstName: 'Sipho' } : { firstName: 'Sipho', gender }));
     for (const option of ['—', 'Male', 'Female', 'Other']) {
-      expect(chip(option).props.accessibilityState.selected).toBe(option === shown);
+      expect(chip(option).props.accessibilityState.checked).toBe(option === shown);
     }
   });
 
@@ -175,9 +175,9 @@ describe('the form as it opens', () => {
       expect(field('Nationality *')).toHaveDisplayValue('Eswatini');
       expect(dateField('Date of birth *').props.accessibilityValue?.text).toBeUndefined();
       expect(dateField('Start date *')).toHaveAccessibilityValue({ text: isoDateText(new Date()) });
-      expect(chip('—')).toBeSelected();
-      expect(chip('Individual')).toBeSelected();
-      expect(chip('Normal')).toBeSelected();
+      expect(chip('—')).toBeChecked();
+      expect(chip('Individual')).toBeChecked();
+      expect(chip('Normal')).toBeChecked();
 
       await seat();
       expect(
@@ -332,8 +332,8 @@ describe('creating the employee', () => {
     expect(field('Initials *')).toHaveDisplayValue('LTD');
     expect(field('Employee number *')).toHaveDisplayValue('EMP014');
     expect(field('Email')).toHaveDisplayValue('sipho@ulmora.example');
-    expect(chip('Director')).toBeSelected();
-    expect(chip('Exempt')).toBeSelected();
+    expect(chip('Director')).toBeChecked();
+    expect(chip('Exempt')).toBeChecked();
     expect(navigation.getCurrentRoute()?.name).toBe('ReviewEmployee');
 
     await type('Employee number *', 'EMP015');

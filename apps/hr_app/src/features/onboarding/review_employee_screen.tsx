@@ -437,6 +437,7 @@ const _ChoiceField = function ChoiceField({ label, value, options, onChange }: C
             key={option}
             label={choiceLabel(option)}
             selected={option === selected}
+            role="radio"
             onSelected={() => onChange(option)}
           />
         ))}
