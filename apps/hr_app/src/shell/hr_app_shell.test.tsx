@@ -108,6 +108,18 @@ describe('the signed-in shell', () => {
     expect(vault.values.get('ulmora.accessToken')).toBe('token-1');
   });
 
+  it('stays on More and says why when the confirmed change of company cannot clear the binding', async () => {
+    await openShell();
+    await fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Change company/ }));
+    await screen.findByText('This clears the company binding and signs you out.');
+    preferences.fail('removeItem', new Error('disk full'));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Change company' }).at(-1)!);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+    expect(screen.getByRole('tab', { name: 'More', selected: true })).toBeTruthy();
+    expect(preferences.values.get('ulmora.companyCode')).toBe('ULM-SZ');
+  });
+
   it('goes to "Connect to your employer" when the change of company is confirmed', async () => {
     await openShell();
     await fireEvent.press(screen.getByRole('tab', { name: 'More' }));

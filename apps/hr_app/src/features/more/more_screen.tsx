@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import {
+  ApiException,
   type ThemeMode,
   companyBindingProvider,
   sessionProvider,
@@ -19,8 +20,10 @@ import {
   UlmoraHeroCard,
   UlmoraListTile,
   UlmoraSectionHeader,
+  UlmoraSnackBar,
   UlmoraStatusChip,
   showUlmoraConfirmDialog,
+  useUlmoraSnackBar,
   useUlmoraTheme,
 } from 'ulmora_ui';
 
@@ -39,66 +42,77 @@ export function MoreScreen() {
   const themeMode = useRead(themeModeProvider);
   const sessionController = useRead(sessionProvider);
   const bindingController = useRead(companyBindingProvider);
+  const snackBar = useUlmoraSnackBar();
 
   const who = session?.employeeNo ?? 'Signed in';
   const company = binding?.name ?? 'Ulmora Practitioner';
 
   const changeCompany = async () => {
     const confirmed = await showUlmoraConfirmDialog('This clears the company binding and signs you out.');
-    if (confirmed === true) await bindingController.clear();
+    if (confirmed !== true) return;
+    try {
+      await bindingController.clear();
+    } catch (error) {
+      // The binding stayed, so this page stays: say why nothing changed.
+      snackBar.show(ApiException.from(error).message, { danger: true });
+    }
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <UlmoraEntrance index={0} stagger={40} duration={320}>
-        <UlmoraHeroCard
-          compact
-          title={who}
-          subtitle={company}
-          leading={<UlmoraAvatar name={who} initials={UlmoraAvatar.initialsFor(who)} radius={26} />}
-        />
-      </UlmoraEntrance>
-      {binding ? (
-        <View style={styles.chipRow}>
-          <UlmoraStatusChip label={`Code ${binding.appCode}`} color={UlmoraColors.brand} />
-        </View>
-      ) : null}
-      <View style={styles.gap32} />
-      <UlmoraSectionHeader title="Appearance" />
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Appearance">
-        {appearanceChoices.map((choice) => (
-          <UlmoraFilterChip
-            key={choice.mode}
-            label={choice.label}
-            selected={mode === choice.mode}
-            role="radio"
-            // Every chip sets its own mode, whatever state it reports: the group acts as a radio group.
-            onSelected={() => void themeMode.setMode(choice.mode)}
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <UlmoraEntrance index={0} stagger={40} duration={320}>
+          <UlmoraHeroCard
+            compact
+            title={who}
+            subtitle={company}
+            leading={<UlmoraAvatar name={who} initials={UlmoraAvatar.initialsFor(who)} radius={26} />}
           />
-        ))}
-      </View>
-      <UlmoraSectionHeader title="Account" />
-      <UlmoraListTile
-        icon="logout"
-        title="Sign out"
-        destructive
-        onTap={() => void sessionController.signOut()}
-      />
-      <UlmoraListTile
-        icon="business_outlined"
-        title="Change company"
-        subtitle={binding?.name}
-        onTap={() => void changeCompany()}
-      />
-      <View style={styles.gap24} />
-      <Text variant="bodySmall" style={[styles.version, { color: theme.colors.onSurfaceVariant }]}>
-        Ulmora Practitioner v1.0.0
-      </Text>
-    </ScrollView>
+        </UlmoraEntrance>
+        {binding ? (
+          <View style={styles.chipRow}>
+            <UlmoraStatusChip label={`Code ${binding.appCode}`} color={UlmoraColors.brand} />
+          </View>
+        ) : null}
+        <View style={styles.gap32} />
+        <UlmoraSectionHeader title="Appearance" />
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Appearance">
+          {appearanceChoices.map((choice) => (
+            <UlmoraFilterChip
+              key={choice.mode}
+              label={choice.label}
+              selected={mode === choice.mode}
+              role="radio"
+              // Every chip sets its own mode, whatever state it reports: the group acts as a radio group.
+              onSelected={() => void themeMode.setMode(choice.mode)}
+            />
+          ))}
+        </View>
+        <UlmoraSectionHeader title="Account" />
+        <UlmoraListTile
+          icon="logout"
+          title="Sign out"
+          destructive
+          onTap={() => void sessionController.signOut()}
+        />
+        <UlmoraListTile
+          icon="business_outlined"
+          title="Change company"
+          subtitle={binding?.name}
+          onTap={() => void changeCompany()}
+        />
+        <View style={styles.gap24} />
+        <Text variant="bodySmall" style={[styles.version, { color: theme.colors.onSurfaceVariant }]}>
+          Ulmora Practitioner v1.0.0
+        </Text>
+      </ScrollView>
+      <UlmoraSnackBar queue={snackBar} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { padding: 20 },
   chipRow: { marginTop: 8, flexDirection: 'row' },
   gap24: { height: 24 },
