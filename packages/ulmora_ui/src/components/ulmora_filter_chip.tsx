@@ -43,6 +43,8 @@ export function UlmoraFilterChip({ label, selected, onSelected, role = 'checkbox
         accessibilityRole={role}
         accessibilityLabel={label}
         accessibilityState={{ checked: selected }}
+        // The web build reads the checked state from the ARIA prop only.
+        aria-checked={selected}
       >
         <View style={styles.content}>
           {selected ? <UlmoraIcon name="check" size={18} color={chip.checkColor} style={styles.check} /> : null}
