@@ -42,7 +42,12 @@ describe('the startup gate', () => {
   it.each([
     ['a fresh install', 'Connect to your employer', {}, {}],
     ['a bound device', 'Ulmora Demo', demoBinding, {}],
-    ['a bound device with a token of an earlier run', 'Ulmora Demo', demoBinding, { 'ulmora.accessToken': 'old' }],
+    [
+      'a bound device with a token of an earlier run',
+      'Ulmora Demo',
+      demoBinding,
+      { 'ulmora.accessToken': 'old' },
+    ],
   ])('opens %s on the page headed %p, never on the shell', async (_case, heading, preferences, vault) => {
     await start(preferences, vault);
     await openGate();
