@@ -30,3 +30,5 @@ export * from './components/ulmora_scaffold';
 export * from './components/ulmora_page_route';
 export * from './components/ulmora_outlined_button';
 export * from './components/ulmora_snack_bar';
+export * from './components/ulmora_error_state';
+export * from './components/use_mounted';

@@ -11,7 +11,7 @@ import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraAuthLayout } from './ulmora_auth_layout';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../components/use_mounted';
 
 export interface CompanyAssociationScreenProps {
   appTitle: string;

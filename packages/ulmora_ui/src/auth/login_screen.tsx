@@ -19,7 +19,7 @@ import { lengthLimitInputFormatter } from '../input/length_limit_input_formatter
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraAuthLayout } from './ulmora_auth_layout';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../components/use_mounted';
 
 export interface LoginScreenProps {
   binding: CompanyBinding;

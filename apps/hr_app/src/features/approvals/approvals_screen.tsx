@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import {
@@ -20,13 +20,14 @@ import {
   UlmoraEntrance,
   UlmoraFlowScaffold,
   UlmoraIcon,
-  UlmoraOutlinedButton,
   UlmoraRefreshList,
   UlmoraSnackBar,
   UlmoraStatusChip,
   showUlmoraPromptDialog,
   useUlmoraSnackBar,
   useUlmoraTheme,
+  UlmoraErrorState,
+  useMounted,
 } from 'ulmora_ui';
 import {
   decisionDoneText,
@@ -45,7 +46,7 @@ export function ApprovalsScreen() {
   const scope = useAppScope();
   const pending = usePendingApprovals();
   const snackBar = useUlmoraSnackBar();
-  const shown = usePageShown();
+  const shown = useMounted();
   // The refs whose decision is being sent: drawn from `busy`, checked in `inFlight`, which changes at once
   // rather than on the next redraw, so one request can never be sent twice at the same time.
   const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
@@ -82,7 +83,7 @@ export function ApprovalsScreen() {
 
   let content;
   if (pending.kind === 'error') {
-    content = <_ApprovalsError message={ApiException.from(pending.error).message} onRetry={refresh} />;
+    content = <UlmoraErrorState message={ApiException.from(pending.error).message} onRetry={refresh} />;
   } else if (pending.kind === 'loading') {
     content = (
       <View style={styles.centre}>
@@ -142,18 +143,6 @@ export function ApprovalsScreen() {
 /** Asks for the comment (approve) or the reason (reject): the trimmed text, or undefined when cancelled. */
 function _askReason(item: ApprovalItem, approve: boolean): Promise<string | undefined> {
   return showUlmoraPromptDialog(decisionPrompt(item, approve));
-}
-
-/** True while the page is on screen; read after every wait before touching the page. */
-function usePageShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 function _CardGap() {
@@ -301,24 +290,9 @@ const _DecisionButtons = function DecisionButtons({
   );
 };
 
-function _ApprovalsError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.centre}>
-      <View style={styles.errorBox}>
-        <UlmoraBanner kind={UlmoraBannerKind.error} message={message} />
-        <View style={styles.retry}>
-          <UlmoraOutlinedButton label="Try again" icon="refresh" onPress={onRetry} />
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  errorBox: { alignSelf: 'stretch' },
-  retry: { marginTop: 16 },
   list: { padding: 20 },
   banner: { marginBottom: 16 },
   cardGap: { height: 12 },

@@ -2,8 +2,20 @@ import { EmployeeSummary } from 'ulmora_core';
 import { filterDirectory, tileDetailLine, tileName } from './directory_filter';
 
 const e = (json: Record<string, unknown>) => EmployeeSummary.fromJson(json);
-const thandeka = e({ employeeNo: 'EMP001', firstName: 'Thandeka', lastName: 'Dlamini', status: 'ACTIVE', departmentCode: 'HR' });
-const sipho = e({ employeeNo: 'EMP002', firstName: 'Sipho', middleName: 'Bongani', lastName: 'Mamba', status: 'active' });
+const thandeka = e({
+  employeeNo: 'EMP001',
+  firstName: 'Thandeka',
+  lastName: 'Dlamini',
+  status: 'ACTIVE',
+  departmentCode: 'HR',
+});
+const sipho = e({
+  employeeNo: 'EMP002',
+  firstName: 'Sipho',
+  middleName: 'Bongani',
+  lastName: 'Mamba',
+  status: 'active',
+});
 const former = e({ employeeNo: 'EMP003', firstName: 'Lindiwe', lastName: 'Nxumalo', status: 'TERMINATED' });
 const all = [thandeka, sipho, former];
 

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import {
   ApiException,
   type EmployeeDetail,
@@ -11,17 +11,18 @@ import {
 } from 'ulmora_core';
 import {
   UlmoraAvatar,
-  UlmoraBanner,
-  UlmoraBannerKind,
   UlmoraCard,
   UlmoraColors,
   UlmoraFlowScaffold,
   UlmoraHeroCard,
   UlmoraIcon,
-  UlmoraOutlinedButton,
   UlmoraRefreshScrollView,
   UlmoraStatusChip,
   useUlmoraTheme,
+  UlmoraErrorState,
+  useMounted,
+  UlmoraSnackBar,
+  useUlmoraSnackBar,
 } from 'ulmora_ui';
 import {
   type ContactDetailRow,
@@ -48,27 +49,23 @@ type CannotOpen = (label: string) => void;
 export function EmployeeDetailScreen({ employeeNo, name }: EmployeeDetailScreenProps) {
   const scope = useAppScope();
   const detail = useEmployeeDetail(employeeNo);
-  // The text stays while the snack bar slides away.
-  const [snack, setSnack] = useState({ message: '', visible: false });
+  const snacks = useUlmoraSnackBar();
 
   // A launcher answer that arrives after the page has gone is dropped.
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const cannotOpen = useCallback<CannotOpen>((label) => {
-    if (shown.current) setSnack({ message: `Could not open ${label}`, visible: true });
-  }, []);
+  const shown = useMounted();
+  const cannotOpen = useCallback<CannotOpen>(
+    (label) => {
+      if (shown.current) snacks.show(`Could not open ${label}`);
+    },
+    [shown, snacks],
+  );
 
   const refresh = () =>
     void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.detail(employeeNo) });
 
   let body;
   if (detail.kind === 'error') {
-    body = <_DetailError message={ApiException.from(detail.error).message} onRetry={refresh} />;
+    body = <UlmoraErrorState message={ApiException.from(detail.error).message} onRetry={refresh} />;
   } else if (detail.kind === 'loading') {
     body = (
       <View style={styles.centre}>
@@ -86,7 +83,7 @@ export function EmployeeDetailScreen({ employeeNo, name }: EmployeeDetailScreenP
       body={
         <View style={styles.fill}>
           {body}
-          <_SnackBar {...snack} onDismiss={() => setSnack((s) => ({ ...s, visible: false }))} />
+          <UlmoraSnackBar queue={snacks} />
         </View>
       }
     />
@@ -244,47 +241,9 @@ const _ContactRow = function ContactRow({
   );
 };
 
-const _DetailError = function DetailError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.centre}>
-      <View style={styles.errorBox}>
-        <UlmoraBanner kind={UlmoraBannerKind.error} message={message} />
-        <View style={styles.retry}>
-          <UlmoraOutlinedButton label="Try again" icon="refresh" onPress={onRetry} />
-        </View>
-      </View>
-    </View>
-  );
-};
-
-const _SnackBar = function SnackBar({
-  message,
-  visible,
-  onDismiss,
-}: {
-  message: string;
-  visible: boolean;
-  onDismiss: () => void;
-}) {
-  const { snackBar } = useUlmoraTheme().ulmora;
-  return (
-    <Snackbar
-      visible={visible}
-      onDismiss={onDismiss}
-      duration={4000}
-      style={{ borderRadius: snackBar.radius }}
-      theme={{ colors: { inverseSurface: snackBar.background, inverseOnSurface: snackBar.textColor } }}
-    >
-      {message}
-    </Snackbar>
-  );
-};
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  errorBox: { alignSelf: 'stretch' },
-  retry: { marginTop: 16 },
   list: { padding: 20 },
   gap16: { height: 16 },
   gap24: { height: 24 },

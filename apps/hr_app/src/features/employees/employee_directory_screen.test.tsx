@@ -56,7 +56,7 @@ describe('EmployeeDirectoryScreen', () => {
     expect(screen.getByText('Clear')).toBeTruthy();
   });
 
-  it('draws the divider under the search area in the theme\'s divider colour and thickness', async () => {
+  it("draws the divider under the search area in the theme's divider colour and thickness", async () => {
     await openDirectory();
     await screen.findByText('1 of 1');
     const { divider } = UlmoraTheme.light.ulmora;
@@ -73,7 +73,10 @@ describe('EmployeeDirectoryScreen', () => {
     await openDirectory();
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     const retry = screen.getByRole('button', { name: 'Try again' });
-    expect(retry.parent).toHaveStyle({ borderRadius: 14, borderColor: UlmoraTheme.light.colors.outlineVariant });
+    expect(retry.parent).toHaveStyle({
+      borderRadius: 14,
+      borderColor: UlmoraTheme.light.colors.outlineVariant,
+    });
 
     hr.set('GET /employees', listAnswer([thandeka]));
     await fireEvent.press(retry);

@@ -13,19 +13,17 @@ import {
 } from 'ulmora_core';
 import {
   UlmoraAvatar,
-  UlmoraBanner,
-  UlmoraBannerKind,
   UlmoraCard,
   UlmoraColors,
   UlmoraEmptyState,
   UlmoraEntrance,
   UlmoraFilterChip,
   UlmoraIcon,
-  UlmoraOutlinedButton,
   UlmoraRefreshList,
   UlmoraStatusChip,
   UlmoraTextField,
   useUlmoraTheme,
+  UlmoraErrorState,
 } from 'ulmora_ui';
 import type { RootStackParamList } from '../../app/routes';
 import { filterDirectory, tileDetailLine, tileName } from './directory_filter';
@@ -45,7 +43,7 @@ export function EmployeeDirectoryScreen() {
 
   let content;
   if (directory.kind === 'error') {
-    content = <_DirectoryError message={ApiException.from(directory.error).message} onRetry={refresh} />;
+    content = <UlmoraErrorState message={ApiException.from(directory.error).message} onRetry={refresh} />;
   } else if (list === undefined) {
     content = (
       <View style={styles.centre}>
@@ -163,19 +161,6 @@ const _EmployeeTile = function EmployeeTile({
   );
 };
 
-function _DirectoryError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.centre}>
-      <View style={styles.errorBox}>
-        <UlmoraBanner kind={UlmoraBannerKind.error} message={message} />
-        <View style={styles.retry}>
-          <UlmoraOutlinedButton label="Try again" icon="refresh" onPress={onRetry} />
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
@@ -188,6 +173,4 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, marginLeft: 14 },
   tileChips: { alignItems: 'flex-end', marginLeft: 8 },
   gap4: { marginTop: 4 },
-  errorBox: { alignSelf: 'stretch' },
-  retry: { marginTop: 16 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, Tooltip } from 'react-native-paper';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -22,6 +22,7 @@ import {
   type UlmoraIconName,
   UlmoraStatusChip,
   useUlmoraTheme,
+  useMounted,
 } from 'ulmora_ui';
 import { takeCameraPhoto } from './camera_photo';
 import { documentScanner } from './document_scanner';
@@ -65,13 +66,7 @@ export function IdCaptureScreen({ navigation, route }: IdCaptureScreenProps) {
   const { photo, reading, busy, error } = state;
 
   // Outcomes that arrive after the page has gone are dropped.
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const clearError = () => setState((s) => ({ ...s, error: undefined }));
 

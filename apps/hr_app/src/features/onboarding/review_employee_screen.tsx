@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -30,6 +30,7 @@ import {
   UlmoraIcon,
   UlmoraSectionHeader,
   useUlmoraTheme,
+  useMounted,
 } from 'ulmora_ui';
 import type { OnboardingParamList } from './onboarding_routes';
 import {
@@ -65,7 +66,7 @@ export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreen
   const { post, reading } = route.params;
   const scope = useAppScope();
   const theme = useUlmoraTheme();
-  const shown = usePageShown();
+  const shown = useMounted();
   // Built once per opening; every edit assigns to it directly, and only some edits redraw the page.
   const [draft] = useState(() => draftFor(post, reading));
   const initialsEdited = useRef(false);
@@ -264,18 +265,6 @@ export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreen
       }
     />
   );
-}
-
-/** True while the page is on screen; read after every wait before touching the page. */
-function usePageShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 const _SectionHeading = function SectionHeading({ title }: { title: string }) {

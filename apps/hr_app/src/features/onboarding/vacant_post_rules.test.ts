@@ -2,9 +2,24 @@ import { VacantPost } from 'ulmora_core';
 import { matchingPosts, noMatchText, postCardLabel, vacantCountLine } from './vacant_post_rules';
 
 const post = (json: Record<string, unknown>) => VacantPost.fromJson(json);
-const clerk = post({ postNo: 'P-0101', title: 'Payroll Clerk', positionTitle: 'Clerk II', orgUnitName: 'Finance' });
-const driver = post({ postNo: 'P-0102', positionCode: 'DRV', workCentreName: 'Manzini Depot', gradeCode: 'B1' });
-const nurse = post({ postNo: 'P-0230', positionTitle: 'Staff Nurse', orgUnitName: 'Clinic', gradeName: 'Senior' });
+const clerk = post({
+  postNo: 'P-0101',
+  title: 'Payroll Clerk',
+  positionTitle: 'Clerk II',
+  orgUnitName: 'Finance',
+});
+const driver = post({
+  postNo: 'P-0102',
+  positionCode: 'DRV',
+  workCentreName: 'Manzini Depot',
+  gradeCode: 'B1',
+});
+const nurse = post({
+  postNo: 'P-0230',
+  positionTitle: 'Staff Nurse',
+  orgUnitName: 'Clinic',
+  gradeName: 'Senior',
+});
 const all = [clerk, driver, nurse];
 
 describe('matching posts', () => {

@@ -70,7 +70,9 @@ async function enterList() {
 const vacantCalls = () => hr.calls.filter((c) => c === vacantPath).length;
 /** The accessible names of the post cards, in list order. */
 const cardNames = () =>
-  screen.queryAllByRole('button', { name: /, P-\d+$/ }).map((card) => card.props.accessibilityLabel as string);
+  screen
+    .queryAllByRole('button', { name: /, P-\d+$/ })
+    .map((card) => card.props.accessibilityLabel as string);
 
 async function search(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Vacant post'), text);

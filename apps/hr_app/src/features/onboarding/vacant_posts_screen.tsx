@@ -16,7 +16,13 @@ import {
   useUlmoraTheme,
 } from 'ulmora_ui';
 import type { OnboardingParamList } from './onboarding_routes';
-import { matchingPosts, noMatchText, noVacantPostsText, postCardLabel, vacantCountLine } from './vacant_post_rules';
+import {
+  matchingPosts,
+  noMatchText,
+  noVacantPostsText,
+  postCardLabel,
+  vacantCountLine,
+} from './vacant_post_rules';
 
 export type VacantPostsScreenProps = StackScreenProps<OnboardingParamList, 'VacantPosts'>;
 
@@ -122,7 +128,10 @@ const _PostList = function PostList({ posts, query, onRefresh, onOpen }: _PostLi
       onRefresh={onRefresh}
       contentContainerStyle={styles.list}
       ListHeaderComponent={
-        <Text variant="bodySmall" style={[styles.count, theme.ulmora.font[600], { color: theme.colors.onSurfaceVariant }]}>
+        <Text
+          variant="bodySmall"
+          style={[styles.count, theme.ulmora.font[600], { color: theme.colors.onSurfaceVariant }]}
+        >
           {vacantCountLine(matches.length)}
         </Text>
       }
@@ -151,7 +160,12 @@ const _PostCard = function PostCard({ post, onPress }: { post: VacantPost; onPre
           {post.positionText}
         </Text>
         <UlmoraStatusChip label={post.postNo} color={UlmoraColors.brand} />
-        <UlmoraIcon name="chevron_right" size={22} color={theme.colors.onSurfaceVariant} style={styles.chevron} />
+        <UlmoraIcon
+          name="chevron_right"
+          size={22}
+          color={theme.colors.onSurfaceVariant}
+          style={styles.chevron}
+        />
       </View>
     </UlmoraCard>
   );
