@@ -97,7 +97,7 @@ describe('fault mode', () => {
       token = await service.signIn(DEMO_USERS.hrPractitioner);
     });
     after(() => service.close());
-    const fault = (spec: object) => service.request('POST', '/__faults', { json: spec });
+    const fault = (definition: object) => service.request('POST', '/__faults', { json: definition });
 
     it('fails a route with a status and message, the given number of times', async () => {
       assert.equal(

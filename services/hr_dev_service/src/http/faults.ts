@@ -33,10 +33,10 @@ export class FaultRegistry {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: unknown): Fault {
-    if (typeof spec !== 'object' || spec === null || Array.isArray(spec))
+  add(definition: unknown): Fault {
+    if (typeof definition !== 'object' || definition === null || Array.isArray(definition))
       throw badRequest('Send the fault as a JSON object.');
-    const s = spec as Record<string, unknown>;
+    const s = definition as Record<string, unknown>;
     if (typeof s.path !== 'string' || !s.path.startsWith('/'))
       throw badRequest('path must be a text starting with "/".');
     if (s.method !== undefined && typeof s.method !== 'string') throw badRequest('method must be a text.');
