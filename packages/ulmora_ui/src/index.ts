@@ -32,3 +32,4 @@ export * from './components/ulmora_outlined_button';
 export * from './components/ulmora_snack_bar';
 export * from './components/ulmora_error_state';
 export * from './components/use_mounted';
+export * from './components/ulmora_icon_button';

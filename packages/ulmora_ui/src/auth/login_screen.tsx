@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import {
   ApiException,
   companyBindingProvider,
@@ -14,6 +14,7 @@ import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraButton } from '../components/ulmora_button';
 import { showUlmoraConfirmDialog } from '../components/ulmora_dialog';
 import { UlmoraIcon } from '../components/ulmora_icon';
+import { UlmoraIconButton } from '../components/ulmora_icon_button';
 import { UlmoraTextField, type UlmoraTextFieldHandle } from '../components/ulmora_text_field';
 import { lengthLimitInputFormatter } from '../input/length_limit_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
@@ -139,16 +140,11 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
           if (!busy) void _signIn();
         }}
         suffix={
-          <Tooltip title={visibilityLabel}>
-            <IconButton
-              icon={({ size, color }) => (
-                <UlmoraIcon name={obscured ? 'visibility' : 'visibility_off'} size={size} color={color} />
-              )}
-              iconColor={theme.colors.onSurfaceVariant}
-              accessibilityLabel={visibilityLabel}
-              onPress={() => setObscured((o) => !o)}
-            />
-          </Tooltip>
+          <UlmoraIconButton
+            icon={obscured ? 'visibility' : 'visibility_off'}
+            tooltip={visibilityLabel}
+            onPressed={() => setObscured((o) => !o)}
+          />
         }
       />
       {error !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={error} /> : null}

@@ -10,8 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
-import { UlmoraIcon } from './ulmora_icon';
+import { UlmoraIconButton } from './ulmora_icon_button';
 
 /**
  * Pull-to-refresh does nothing in a browser, so the web build shows a "Refresh" button at the top of
@@ -23,15 +22,13 @@ const pullsToRefresh = Platform.OS !== 'web';
 export function UlmoraWebRefreshButton({ onRefresh }: { onRefresh: () => void }) {
   return (
     <View style={styles.refreshRow}>
-      <Tooltip title="Refresh">
-        <IconButton
-          icon={({ size, color }) => <UlmoraIcon name="refresh" size={size} color={color} />}
-          accessibilityLabel="Refresh"
-          onPress={onRefresh}
-          size={20}
-          style={styles.refreshButton}
-        />
-      </Tooltip>
+      <UlmoraIconButton
+        icon="refresh"
+        tooltip="Refresh"
+        onPressed={onRefresh}
+        size={20}
+        style={styles.refreshButton}
+      />
     </View>
   );
 }
@@ -54,7 +51,10 @@ export function UlmoraRefreshScrollView({ onRefresh, children, ...rest }: Ulmora
   );
 }
 
-export type UlmoraRefreshListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> & {
+export type UlmoraRefreshListProps<T> = Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'refreshing' | 'onRefresh'
+> & {
   onRefresh: () => void;
 };
 

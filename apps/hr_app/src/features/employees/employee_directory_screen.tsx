@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import {
   ApiException,
   type EmployeeSummary,
@@ -18,12 +18,12 @@ import {
   UlmoraEmptyState,
   UlmoraEntrance,
   UlmoraFilterChip,
-  UlmoraIcon,
   UlmoraRefreshList,
   UlmoraStatusChip,
   UlmoraTextField,
   useUlmoraTheme,
   UlmoraErrorState,
+  UlmoraIconButton,
 } from 'ulmora_ui';
 import type { RootStackParamList } from '../../app/routes';
 import { filterDirectory, tileDetailLine, tileName } from './directory_filter';
@@ -100,13 +100,7 @@ export function EmployeeDirectoryScreen() {
           textInputAction="search"
           suffix={
             searchText !== '' ? (
-              <Tooltip title="Clear">
-                <IconButton
-                  icon={({ size, color }) => <UlmoraIcon name="clear" size={size} color={color} />}
-                  accessibilityLabel="Clear"
-                  onPress={() => setSearchText('')}
-                />
-              </Tooltip>
+              <UlmoraIconButton icon="clear" tooltip="Clear" onPressed={() => setSearchText('')} />
             ) : undefined
           }
         />

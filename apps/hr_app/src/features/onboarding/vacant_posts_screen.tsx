@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ApiException, type VacantPost, postKeys, useAppScope, useVacantPosts } from 'ulmora_core';
 import {
@@ -14,6 +14,7 @@ import {
   UlmoraStatusChip,
   UlmoraTextField,
   useUlmoraTheme,
+  UlmoraIconButton,
 } from 'ulmora_ui';
 import type { OnboardingParamList } from './onboarding_routes';
 import {
@@ -82,13 +83,7 @@ export function VacantPostsScreen({ navigation }: VacantPostsScreenProps) {
               onChangeText={setQuery}
               suffix={
                 query !== '' ? (
-                  <Tooltip title="Clear">
-                    <IconButton
-                      icon={({ size, color }) => <UlmoraIcon name="clear" size={size} color={color} />}
-                      accessibilityLabel="Clear"
-                      onPress={() => setQuery('')}
-                    />
-                  </Tooltip>
+                  <UlmoraIconButton icon="clear" tooltip="Clear" onPressed={() => setQuery('')} />
                 ) : undefined
               }
             />
