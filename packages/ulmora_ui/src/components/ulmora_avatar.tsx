@@ -23,7 +23,10 @@ function initialsFor(name: string): string {
 /** A tinted circle with a person's initials; the colour is the same in both themes. */
 export function UlmoraAvatar({ name, initials, radius }: UlmoraAvatarProps) {
   const color = UlmoraColors.avatarFor(name);
-  const { font } = useUlmoraTheme().ulmora;
+  const theme = useUlmoraTheme();
+  const { font } = theme.ulmora;
+  // The initials keep the avatar's hue but are deepened (light) or lightened (dark) until readable on the tint.
+  const initialsColor = UlmoraColors.readableOn(color, UlmoraColors.over(color, 14, theme.colors.surface));
   return (
     <View
       style={[
@@ -37,7 +40,7 @@ export function UlmoraAvatar({ name, initials, radius }: UlmoraAvatarProps) {
         },
       ]}
     >
-      <Text style={[font[800], { color, fontSize: radius * 0.72 }]} numberOfLines={1}>
+      <Text style={[font[800], { color: initialsColor, fontSize: radius * 0.72 }]} numberOfLines={1}>
         {initials}
       </Text>
     </View>

@@ -28,7 +28,8 @@ describe('UlmoraButton', () => {
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
     expect(screen.queryByText('Sign in')).not.toBeOnTheScreen();
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    // The spinner is decoration: the button itself is announced as busy.
+    expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeOnTheScreen();
     await userEvent.setup().press(button);
     expect(onPressed).not.toHaveBeenCalled();
   });

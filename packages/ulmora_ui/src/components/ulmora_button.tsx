@@ -38,7 +38,7 @@ export function UlmoraButton({ label, onPressed, busy = false }: UlmoraButtonPro
         accessibilityState={{ disabled: !enabled, busy }}
       >
         {busy ? (
-          <ActivityIndicator size={20} color={theme.colors.onSurfaceVariant} />
+          <ActivityIndicator size={20} color={theme.colors.onSurfaceVariant} aria-hidden />
         ) : (
           <Text
             style={[

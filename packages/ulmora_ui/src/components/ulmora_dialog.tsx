@@ -216,6 +216,8 @@ function PromptDialog({ options, finish }: { options: UlmoraPromptOptions; finis
   };
   const dismiss = () => finish(undefined);
 
+  // The error role stays #C0392B in both themes; on a dark dialog its text takes the lighter partner to stay readable.
+  const errorTheme = { colors: { error: UlmoraColors.forText(UlmoraColors.danger, theme.ulmora.brightness) } };
   return (
     <DialogFrame
       theme={theme}
@@ -247,13 +249,14 @@ function PromptDialog({ options, finish }: { options: UlmoraPromptOptions; finis
         multiline
         numberOfLines={2}
         error={showError}
+        theme={errorTheme}
         outlineColor={input.enabledBorder.borderColor}
         activeOutlineColor={input.focusedBorder.borderColor}
         outlineStyle={{ borderRadius: input.radius }}
         style={[styles.field, { backgroundColor: input.fill }]}
       />
       {showError ? (
-        <HelperText type="error" visible accessibilityLiveRegion="polite" role="alert">
+        <HelperText type="error" visible accessibilityLiveRegion="polite" role="alert" theme={errorTheme}>
           This field is required
         </HelperText>
       ) : null}

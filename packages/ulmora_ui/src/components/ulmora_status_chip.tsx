@@ -25,7 +25,11 @@ export function statusChipForeground(color: string, theme: UlmoraAppTheme): stri
 
 /** The label's colour: the foreground, deepened in light where a signal colour would be too faint to read. */
 function statusChipText(color: string, foreground: string, theme: UlmoraAppTheme): string {
-  return theme.ulmora.brightness === 'light' ? UlmoraColors.forText(color, 'light') : foreground;
+  const dark = theme.ulmora.brightness === 'dark';
+  const text = dark ? foreground : UlmoraColors.forText(color, 'light');
+  // Any other colour (a muted one included) is still kept readable on its own tint.
+  const tint = UlmoraColors.over(foreground, dark ? 16 : 12, theme.colors.surface);
+  return UlmoraColors.readableOn(text, tint);
 }
 
 /** A small tinted label for a state such as "Active" or a code. */

@@ -73,6 +73,45 @@ function forText(color: string, brightness: UlmoraBrightness): string {
   return _lightTextPartners.get(_canonical(color)) ?? color;
 }
 
+function _luminance(color: string): number {
+  const [r, g, b] = _channels(color).map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two opaque colours (alpha is ignored). */
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [_luminance(a), _luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `top` at `percent` painted over the opaque `bottom`, as an opaque colour. */
+function over(top: string, percent: number, bottom: string): string {
+  const t = _channels(top);
+  const b = _channels(bottom);
+  const a = percent / 100;
+  return _hex([0, 1, 2].map((i) => Math.round(t[i] * a + b[i] * (1 - a))).concat(255));
+}
+
+/**
+ * `color` as text on the opaque `background`: unchanged when it already reaches 4.5:1 there (a colour
+ * with alpha is judged as painted), otherwise moved step by step toward black on a light background or
+ * toward white on a dark one until it does, and returned opaque.
+ */
+function readableOn(color: string, background: string): string {
+  const alpha = _channels(color)[3];
+  const painted = over(color, (alpha / 255) * 100, background).slice(0, 7);
+  if (contrast(painted, background) >= 4.5) return color;
+  const towards = _luminance(background) > 0.18 ? '#000000' : '#FFFFFF';
+  let result = painted;
+  for (let step = 1; contrast(result, background) < 4.5 && step <= 20; step++) {
+    result = over(towards, step * 5, painted).slice(0, 7);
+  }
+  return result;
+}
+
 /** Stable avatar colour: a 31-bit "31 × h + u" hash over the name's UTF-16 units, untrimmed. */
 function avatarFor(name: string): string {
   if (name.length === 0) return brand;
@@ -107,6 +146,9 @@ export const UlmoraColors = {
   brandGradient: [brandDeep, brand, brandLight] as const,
   adaptive,
   forText,
+  readableOn,
+  contrast,
+  over,
   avatarFor,
   withAlpha,
 } as const;

@@ -239,6 +239,8 @@ const _DecisionButtons = function DecisionButtons({
   const { brightness, outlinedButton, filledButton } = theme.ulmora;
   const rejectColor = UlmoraColors.adaptive(UlmoraColors.danger, brightness);
   const approveColor = UlmoraColors.adaptive(UlmoraColors.success, brightness);
+  // White on the lightened green of the dark theme is unreadable; the label darkens there.
+  const approveText = UlmoraColors.readableOn(filledButton.foreground, approveColor);
   const approveLabel = busy ? 'Working' : 'Approve';
   // Each button is named by its label alone; without a name of its own the icon's glyph would join it.
   return (
@@ -265,18 +267,18 @@ const _DecisionButtons = function DecisionButtons({
         mode="contained"
         icon={({ color }) =>
           busy ? (
-            <ActivityIndicator size={16} color={filledButton.foreground} />
+            <ActivityIndicator size={16} color={approveText} />
           ) : (
             <UlmoraIcon name="check" size={18} color={color} />
           )
         }
         buttonColor={approveColor}
-        textColor={filledButton.foreground}
+        textColor={approveText}
         disabled={busy}
         onPress={onApprove}
         accessibilityLabel={approveLabel}
         // While busy the button keeps its colours, so "Working" and the white spinner stay readable.
-        labelStyle={[filledButton.label, busy && { color: filledButton.foreground }]}
+        labelStyle={[filledButton.label, busy && { color: approveText }]}
         contentStyle={{ minHeight: filledButton.minHeight }}
         style={[
           styles.action,

@@ -354,7 +354,8 @@ const _OutlinedButton = function OutlinedButton({
           ? undefined
           : ({ size, color }) => <UlmoraIcon name={icon} size={size} color={color} />
       }
-      textColor={textButton.color}
+      // The text-button colour is a hair under readable on the page background.
+      textColor={UlmoraColors.readableOn(textButton.color, theme.ulmora.pageBackground)}
       disabled={disabled}
       onPress={onPress}
       accessibilityLabel={label}
