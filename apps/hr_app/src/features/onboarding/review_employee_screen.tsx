@@ -340,7 +340,7 @@ const _DateField = function DateField({
   onChange,
 }: Omit<FieldProps, 'hint' | 'keyboard' | 'filter'>) {
   const theme = useUlmoraTheme();
-  const look = useFieldLook();
+  const { input } = theme.ulmora;
   const [text, setText] = useState(startText);
   // Fixed when the picker opens, so a redraw of the page cannot reset the day being chosen; the picker
   // exists only while it is open, so each opening starts afresh.
@@ -358,21 +358,27 @@ const _DateField = function DateField({
         accessibilityLabel={label}
         accessibilityValue={text === '' ? undefined : { text }}
       >
-        {/* The pressable carries the name and the value; the field inside is only drawn. */}
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={text}
-            editable={false}
-            focusable={false}
-            placeholder={dateHint}
-            contentStyle={styles.dateContent}
-            {...look}
-          />
-          <View style={styles.dateIcon}>
-            <UlmoraIcon name="calendar_today_outlined" size={22} color={theme.colors.onSurfaceVariant} />
+        {/* The pressable carries the name and the value; the field is only drawn, with no input inside. */}
+        <View
+          style={[
+            styles.dateBox,
+            {
+              backgroundColor: input.fill,
+              borderColor: input.enabledBorder.borderColor,
+              borderWidth: input.enabledBorder.borderWidth,
+              borderRadius: input.radius,
+            },
+          ]}
+        >
+          <View style={styles.dateTexts}>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {label}
+            </Text>
+            <Text variant="bodyLarge" style={{ color: text === '' ? input.hintColor : theme.colors.onSurface }}>
+              {text === '' ? dateHint : text}
+            </Text>
           </View>
+          <UlmoraIcon name="calendar_today_outlined" size={22} color={theme.colors.onSurfaceVariant} />
         </View>
       </Pressable>
       {picker !== undefined ? (
@@ -487,25 +493,13 @@ const _DoneDialog = function DoneDialog({ text, onDone }: { text: string; onDone
   );
 };
 
-const ICON_BOX = 48;
-// The horizontal padding Paper gives the text inside an outlined field.
-const INPUT_PADDING = 16;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { padding: 20, paddingBottom: 32 },
   section: { marginTop: 24 },
   field: { marginBottom: 12 },
-  dateContent: { marginRight: ICON_BOX - INPUT_PADDING },
-  dateIcon: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: ICON_BOX,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dateBox: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 6 },
+  dateTexts: { flex: 1 },
   choiceLabel: { marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   note: { flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
