@@ -1,7 +1,10 @@
 import type { Journey } from '../lib/journey';
 import { appearanceJourney } from './appearance';
 import { changeCompanyJourney } from './change_company';
+import { decideLeaveJourney } from './decide_leave';
+import { findEmployeeJourney } from './find_employee';
 import { freshStart } from './fresh_start';
+import { onboardJourney } from './onboard';
 import { signInJourney } from './sign_in';
 import { signOutJourney } from './sign_out';
 
@@ -12,4 +15,7 @@ export const journeys: readonly Journey[] = [
   appearanceJourney,
   signOutJourney,
   changeCompanyJourney,
+  findEmployeeJourney,
+  decideLeaveJourney,
+  onboardJourney,
 ];

@@ -1,0 +1,147 @@
+import type { Journey } from '../lib/journey';
+import { eventually, expectEqual, expectHidden, expectTrue, expectVisible } from '../lib/expect';
+import { DEMO_EMPLOYEES } from '../../services/hr_dev_service/src/seed_data';
+import { hrUser } from './demo';
+import { startSignedIn } from './flows';
+
+const everyone = DEMO_EMPLOYEES.length;
+const activeCount = DEMO_EMPLOYEES.filter((e) => e.status === 'ACTIVE').length;
+const inactive = DEMO_EMPLOYEES.find((e) => e.status !== 'ACTIVE')!;
+/** The signed-in practitioner: a middle name, a phone with spaces and an e-mail address. */
+const nomsa = DEMO_EMPLOYEES.find((e) => e.employeeNo === hrUser.employeeNo)!;
+const nomsaEmail = 'nomsa.dlamini@sibebe.co.sz';
+
+export const findEmployeeJourney: Journey = {
+  name: 'find_employee',
+  title: 'Find: "Active only", search by name, open the detail page and its phone and e-mail links',
+  async run(run) {
+    const { page } = run;
+    await startSignedIn(run, hrUser);
+    const activeOnly = page.getByRole('checkbox', { name: 'Active only' });
+    const countLine = (shown: number) => page.getByText(`${shown} of ${everyone}`, { exact: true });
+    const inactiveTile = page.getByRole('button', {
+      name: `${inactive.firstName} ${inactive.lastName}, ${inactive.employeeNo}`,
+    });
+
+    await run.step('the Find tab lists the active employees, "Active only" selected', async () => {
+      await page.getByRole('tab', { name: 'Find' }).click();
+      await expectVisible(countLine(activeCount), `the count line "${activeCount} of ${everyone}"`);
+      expectTrue(await activeOnly.isChecked(), 'Expected "Active only" to start checked.');
+      await expectHidden(inactiveTile, `the tile of ${inactive.employeeNo} (${inactive.status})`);
+      await run.checkpoint('directory');
+    });
+
+    await run.step('"Active only" off lists everyone, an inactive employee with their status', async () => {
+      await activeOnly.click();
+      await expectVisible(countLine(everyone), `the count line "${everyone} of ${everyone}"`);
+      expectTrue(!(await activeOnly.isChecked()), 'Expected "Active only" to be unchecked after a tap.');
+      // Lazily built rows: the inactive one may lie below the fold until searched for.
+      await page.getByRole('textbox', { name: 'Search' }).pressSequentially(inactive.employeeNo);
+      await expectVisible(countLine(1), `the count line "1 of ${everyone}"`);
+      await expectVisible(
+        inactiveTile.getByText(inactive.status, { exact: true }),
+        `the chip "${inactive.status}"`,
+      );
+      await page.getByRole('button', { name: 'Clear' }).click();
+      await expectVisible(countLine(everyone), `the count line "${everyone} of ${everyone}" again`);
+      await activeOnly.click();
+      await expectVisible(countLine(activeCount), `the count line "${activeCount} of ${everyone}" again`);
+      expectTrue(await activeOnly.isChecked(), 'Expected "Active only" to be checked after a second tap.');
+    });
+
+    const tileName = `${nomsa.firstName} ${nomsa.lastName}, ${nomsa.employeeNo}`;
+    await run.step(
+      `typing "${nomsa.firstName}" leaves one tile and the count "1 of ${everyone}"`,
+      async () => {
+        const requestsBefore = run.requests.mark();
+        await page.getByRole('textbox', { name: 'Search' }).pressSequentially(nomsa.firstName.toLowerCase());
+        await expectVisible(countLine(1), `the count line "1 of ${everyone}"`);
+        await expectVisible(page.getByRole('button', { name: tileName }), `the tile "${tileName}"`);
+        expectEqual(
+          run.requests.since(requestsBefore).map((r) => `${r.method} ${r.path}`),
+          [],
+          'the requests sent while searching',
+        );
+        await run.checkpoint('directory-search');
+      },
+    );
+
+    const fullName = `${nomsa.firstName} ${nomsa.middleName} ${nomsa.lastName}`;
+    await run.step('the tile opens the detail page with its sections', async () => {
+      await page.getByRole('button', { name: tileName }).click();
+      await expectVisible(page.getByRole('heading', { name: fullName }), `the title "${fullName}"`);
+      for (const section of ['CONTACT', 'POSITION', 'EMPLOYMENT', 'PERSONAL']) {
+        await expectVisible(
+          page.getByRole('heading', { name: section, exact: true }),
+          `the section "${section}"`,
+        );
+      }
+      await expectVisible(
+        page.getByText('Employment details are edited in the Ulmora web portal.'),
+        'the footer',
+      );
+      await expectVisible(page.getByText(nomsa.nationalId!, { exact: true }), 'the national ID');
+      await run.checkpoint('employee-detail');
+    });
+
+    await run.step('"Email" hands the mail program a mailto: address and the page stays', async () => {
+      const before = page.url();
+      const popups: Array<Promise<void>> = [];
+      const closePopup = (popup: { close(): Promise<void> }) =>
+        void popups.push(popup.close().catch(() => undefined));
+      run.context.on('page', closePopup);
+      try {
+        const mailed = run.context.waitForEvent('request', {
+          predicate: (r) => r.url().startsWith('mailto:'),
+        });
+        await page.getByRole('link', { name: `Email ${nomsaEmail}` }).click();
+        expectEqual((await mailed).url(), `mailto:${nomsaEmail}`, 'the address mailed');
+      } finally {
+        run.context.off('page', closePopup);
+        await Promise.all(popups);
+      }
+      await expectVisible(page.getByRole('heading', { name: fullName }), 'the detail page, still open');
+      expectEqual(page.url(), before, "the page's address");
+      await expectHidden(page.getByText('Could not open Email'), 'the snack bar "Could not open Email"');
+    });
+
+    await run.step('"Back" returns to the directory as it was', async () => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectHidden(page.getByRole('heading', { name: fullName }), 'the detail page');
+      await expectVisible(countLine(1), `the count line "1 of ${everyone}"`);
+      await eventually(
+        'the search field to keep its text',
+        () => page.getByRole('textbox', { name: 'Search' }).inputValue(),
+        (v) => v === nomsa.firstName.toLowerCase(),
+      );
+      await expectVisible(page.getByRole('tab', { name: 'Find', selected: true }), 'the selected tab "Find"');
+    });
+
+    // Headless Chromium has no dialler: the tel: hand-over leaves the page unresponsive to taps, so it comes last.
+    await run.step('the tile again: the detail page shows at once, without a request', async () => {
+      const requestsBefore = run.requests.mark();
+      await page.getByRole('button', { name: tileName }).click();
+      await expectVisible(page.getByRole('heading', { name: fullName }), `the title "${fullName}"`);
+      await expectVisible(
+        page.getByRole('heading', { name: 'CONTACT', exact: true }),
+        'the section "CONTACT"',
+      );
+      expectEqual(
+        run.requests.to('GET', `/employees/${nomsa.employeeNo}`, requestsBefore).length,
+        0,
+        'the detail requests sent on reopening',
+      );
+    });
+
+    await run.step('"Phone" hands the dialler a tel: address and the page stays', async () => {
+      const before = page.url();
+      const dialled = run.context.waitForEvent('request', {
+        predicate: (r) => r.url().startsWith('tel:'),
+      });
+      await page.getByRole('link', { name: `Phone ${nomsa.phone}` }).click();
+      expectEqual((await dialled).url(), `tel:${nomsa.phone!.replace(/ /g, '%20')}`, 'the address dialled');
+      await expectVisible(page.getByRole('heading', { name: fullName }), 'the detail page, still open');
+      expectEqual(page.url(), before, "the page's address");
+    });
+  },
+};
