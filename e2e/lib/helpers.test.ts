@@ -8,7 +8,8 @@ import { majorityScheme, parseCssColor, schemeOf } from './appearance';
 import { findChromium } from './browser';
 import { listeningUrl } from './dev_service';
 import { apiPath } from './requests';
-import { exportState, newestFile } from './web_export';
+import { newestSource } from '../../services/hr_dev_service/src/web_build';
+import { exportState } from './web_export';
 
 describe('listeningUrl', () => {
   const cases: Array<[string, string | undefined]> = [
@@ -49,7 +50,7 @@ describe('web export freshness', () => {
   const index = path.join(tmp, 'apps/hr_app/dist/index.html');
 
   it('finds the newest source, skipping tests, dist, node_modules and .expo', () => {
-    assert.equal(newestFile(roots)?.file, path.join(tmp, 'packages/ulmora_ui/src/b.tsx'));
+    assert.equal(newestSource(roots)?.file, path.join(tmp, 'packages/ulmora_ui/src/b.tsx'));
   });
   it('reuses an export newer than every source', () => {
     assert.deepEqual(exportState(index, roots, tmp), { fresh: true });

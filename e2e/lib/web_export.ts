@@ -1,54 +1,9 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+// The same source scan and source folders `npm start` uses to decide whether to rebuild.
+import { exportSources, newestSource } from '../../services/hr_dev_service/src/web_build';
 import { appDir, artifactsDir, distDir, repoRoot } from './paths';
-
-/** Folders inside a source tree that hold build output or installed code, never sources. */
-const skippedDirs = new Set(['dist', 'node_modules', '.expo', 'web-build', 'coverage']);
-
-export interface NewestFile {
-  file: string;
-  mtimeMs: number;
-}
-
-/** Tests sit beside the code but are never part of the bundle. */
-const testFile = /\.test\.[jt]sx?$/;
-
-/** The most recently modified source file under the given roots (missing roots are ignored). */
-export function newestFile(roots: readonly string[]): NewestFile | undefined {
-  let newest: NewestFile | undefined;
-  const visit = (dir: string) => {
-    let entries: fs.Dirent[];
-    try {
-      entries = fs.readdirSync(dir, { withFileTypes: true });
-    } catch {
-      return;
-    }
-    for (const entry of entries) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (!skippedDirs.has(entry.name)) visit(full);
-      } else if (entry.isFile() && !testFile.test(entry.name)) {
-        const { mtimeMs } = fs.statSync(full);
-        if (!newest || mtimeMs > newest.mtimeMs) newest = { file: full, mtimeMs };
-      }
-    }
-  };
-  for (const root of roots) visit(root);
-  return newest;
-}
-
-/** Everything the web export is built from: the app and the packages' sources and assets. */
-export function exportSourceRoots(root = repoRoot): string[] {
-  const packagesDir = path.join(root, 'packages');
-  const packages = fs.existsSync(packagesDir)
-    ? fs
-        .readdirSync(packagesDir, { withFileTypes: true })
-        .filter((e) => e.isDirectory())
-        .flatMap((e) => [path.join(packagesDir, e.name, 'src'), path.join(packagesDir, e.name, 'assets')])
-    : [];
-  return [path.join(root, 'apps', 'hr_app'), ...packages];
-}
 
 export type ExportState = { fresh: true } | { fresh: false; reason: string };
 
@@ -57,7 +12,7 @@ export function exportState(indexHtml: string, roots: readonly string[], root = 
   if (!fs.existsSync(indexHtml))
     return { fresh: false, reason: `${path.relative(root, indexHtml)} is missing` };
   const builtAt = fs.statSync(indexHtml).mtimeMs;
-  const newest = newestFile(roots);
+  const newest = newestSource(roots);
   if (newest && newest.mtimeMs > builtAt) {
     return { fresh: false, reason: `${path.relative(root, newest.file)} changed after the last export` };
   }
@@ -67,7 +22,7 @@ export function exportState(indexHtml: string, roots: readonly string[], root = 
 /** Builds the web export unless a fresh one exists. Expo's output goes to a log file, shown on failure. */
 export async function ensureWebExport(log: (line: string) => void): Promise<void> {
   const indexHtml = path.join(distDir, 'index.html');
-  const state = exportState(indexHtml, exportSourceRoots());
+  const state = exportState(indexHtml, exportSources(repoRoot));
   if (state.fresh) {
     log(`Web export: reusing ${path.relative(repoRoot, distDir)} (newer than every source)`);
     return;

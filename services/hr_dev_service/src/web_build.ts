@@ -8,7 +8,11 @@ const skippedDirs = new Set(['dist', 'node_modules', '.expo', 'web-build', 'cove
 export type WebExportState =
   { kind: 'fresh' } | { kind: 'stale'; reason: string } | { kind: 'no-app'; reason: string };
 
-function newestSource(dirs: readonly string[]): { file: string; mtimeMs: number } | undefined {
+/** Tests sit beside the code but are never part of the bundle, so editing one does not make the export stale. */
+const testFile = /\.test\.[jt]sx?$/;
+
+/** The most recently modified source file under the given folders (missing folders are ignored). */
+export function newestSource(dirs: readonly string[]): { file: string; mtimeMs: number } | undefined {
   let newest: { file: string; mtimeMs: number } | undefined;
   const visit = (dir: string) => {
     let entries: fs.Dirent[];
@@ -21,7 +25,7 @@ function newestSource(dirs: readonly string[]): { file: string; mtimeMs: number 
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) {
         if (!skippedDirs.has(entry.name)) visit(full);
-      } else if (entry.isFile()) {
+      } else if (entry.isFile() && !testFile.test(entry.name)) {
         const { mtimeMs } = fs.statSync(full);
         if (!newest || mtimeMs > newest.mtimeMs) newest = { file: full, mtimeMs };
       }
