@@ -38,7 +38,12 @@ export default tseslint.config(
         'error',
         {
           paths: uiImports,
-          patterns: [{ group: ['react-native-*', '@react-navigation/*', 'expo-linear-gradient'], message: 'Core holds no UI.' }],
+          patterns: [
+            {
+              group: ['react-native-*', '@react-navigation/*', 'expo-linear-gradient'],
+              message: 'Core holds no UI.',
+            },
+          ],
         },
       ],
     },

@@ -3,7 +3,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 // The native safe-area view never reports insets in Jest; the library's mock gives fixed ones.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // React Native's status bar keeps a module-level immediate that spins Jest at full CPU once a test has
 // moved from fake to real timers; the stand-in keeps the props for tests to read and schedules nothing.
 jest.mock('expo-status-bar', () => {

@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { type AppScope, approvalKeys, companyBindingProvider, employeeKeys, sessionProvider } from 'ulmora_core';
+import {
+  type AppScope,
+  approvalKeys,
+  companyBindingProvider,
+  employeeKeys,
+  sessionProvider,
+} from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
 import { UlmoraTheme } from 'ulmora_ui';
 import { AppFrame, _StartupGate } from '../app/ulmora_hr_app';
@@ -31,7 +37,8 @@ async function openShell(user: Record<string, unknown> = {}) {
 }
 
 // What the shell asks for: everything but the sign-in and the binding's background name refresh.
-const shellCalls = () => hr.calls.filter((c) => c !== 'POST /auth/login' && !c.startsWith('GET /auth/app-company/'));
+const shellCalls = () =>
+  hr.calls.filter((c) => c !== 'POST /auth/login' && !c.startsWith('GET /auth/app-company/'));
 
 beforeEach(async () => {
   hr = await FakeHrService.start({
@@ -54,7 +61,11 @@ describe('the signed-in shell', () => {
     expect(screen.getByText('Ulmora Demo')).toBeTruthy();
     expect(screen.getByText('HR Officer')).toBeTruthy();
     await waitFor(() => expect(shellCalls()).toHaveLength(3));
-    expect([...shellCalls()].sort()).toEqual(['GET /approvals/pending', 'GET /employees', 'GET /employees/EMP001']);
+    expect([...shellCalls()].sort()).toEqual([
+      'GET /approvals/pending',
+      'GET /employees',
+      'GET /employees/EMP001',
+    ]);
 
     const before = hr.calls.length;
     for (const tab of ['Find', 'More', 'Home', 'More']) {
@@ -102,7 +113,9 @@ describe('the signed-in shell', () => {
     await fireEvent.press(screen.getByRole('button', { name: /Change company/ }));
     expect(await screen.findByText('This clears the company binding and signs you out.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('This clears the company binding and signs you out.')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('This clears the company binding and signs you out.')).toBeNull(),
+    );
     expect(screen.getByRole('tab', { name: 'More' })).toBeTruthy();
     expect(preferences.values.get('ulmora.companyCode')).toBe('ULM-SZ');
     expect(vault.values.get('ulmora.accessToken')).toBe('token-1');
@@ -162,7 +175,9 @@ describe('Home', () => {
     expect(
       screen.getByText('Onboard in the field, then check tasks and notifications when you need them.'),
     ).toHaveStyle({ lineHeight: fonts.bodyMedium.fontSize * 1.4 });
-    expect(screen.getByText('Alerts and updates')).toHaveStyle({ lineHeight: fonts.bodySmall.fontSize * 1.3 });
+    expect(screen.getByText('Alerts and updates')).toHaveStyle({
+      lineHeight: fonts.bodySmall.fontSize * 1.3,
+    });
   });
 
   it('dims "My tasks" without leave.read and shows no badge even with items waiting', async () => {
@@ -186,7 +201,9 @@ describe('Home', () => {
     // A list that cannot be read fails at once (it is not retried).
     hr.set('GET /approvals/pending', listAnswer([{ ref: 7 }]));
     await act(() => scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() }));
-    await waitFor(() => expect(scope.queryClient.getQueryState(approvalKeys.pending())?.status).toBe('error'));
+    await waitFor(() =>
+      expect(scope.queryClient.getQueryState(approvalKeys.pending())?.status).toBe('error'),
+    );
     await settleShell(scope);
     expect(screen.getByText('3 waiting')).toBeTruthy();
   });

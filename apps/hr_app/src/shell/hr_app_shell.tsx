@@ -26,7 +26,11 @@ export function HrAppShell() {
   const displayName = useSignedInDisplayName();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
 
-  const pages = [<HomeScreen key="home" />, <EmployeeDirectoryScreen key="find" />, <MoreScreen key="more" />];
+  const pages = [
+    <HomeScreen key="home" />,
+    <EmployeeDirectoryScreen key="find" />,
+    <MoreScreen key="more" />,
+  ];
 
   return (
     <UlmoraScaffold

@@ -82,7 +82,10 @@ export function loginAnswer(user: Record<string, unknown> = {}): FakeAnswer {
 }
 
 export function employeeDetailAnswer(employeeNo: string, fields: Record<string, unknown> = {}): FakeAnswer {
-  return { status: 200, body: { data: { employeeNo, firstName: 'Thandeka', lastName: 'Dlamini', ...fields } } };
+  return {
+    status: 200,
+    body: { data: { employeeNo, firstName: 'Thandeka', lastName: 'Dlamini', ...fields } },
+  };
 }
 
 export function listAnswer(items: unknown[]): FakeAnswer {

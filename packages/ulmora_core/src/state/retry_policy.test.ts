@@ -39,16 +39,13 @@ describe('withRetry', () => {
     new RangeError('x'),
     new SyntaxError('x'),
     new URIError('URI malformed'),
-  ])(
-    'never retries the program error %p',
-    async (error) => {
-      const compute = jest.fn(async () => {
-        throw error;
-      });
-      await expect(withRetry(compute)).rejects.toBe(error);
-      expect(compute).toHaveBeenCalledTimes(1);
-    },
-  );
+  ])('never retries the program error %p', async (error) => {
+    const compute = jest.fn(async () => {
+      throw error;
+    });
+    await expect(withRetry(compute)).rejects.toBe(error);
+    expect(compute).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('retryPolicy', () => {

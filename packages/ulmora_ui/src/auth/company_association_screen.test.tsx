@@ -1,12 +1,27 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { companyBindingProvider, type AppScope } from 'ulmora_core';
 import { MemoryPreferences, createTestScope } from 'ulmora_core/src/testing';
-import { deferred, hintsShown, renderPage, startHrService, type Answer, type HrService, type Route } from './auth_test_support';
+import {
+  deferred,
+  hintsShown,
+  renderPage,
+  startHrService,
+  type Answer,
+  type HrService,
+  type Route,
+} from './auth_test_support';
 import { CompanyAssociationScreen } from './company_association_screen';
 
-const sizwe = { code: 'SZ48213', appCode: 'SZ-48213', legalName: 'Sizwe Holdings (Pty) Ltd', tradingName: 'Sizwe' };
+const sizwe = {
+  code: 'SZ48213',
+  appCode: 'SZ-48213',
+  legalName: 'Sizwe Holdings (Pty) Ltd',
+  tradingName: 'Sizwe',
+};
 const knownCompany: Route = ({ path }) =>
-  path === '/api/v1/auth/app-company/SZ-48213' ? { status: 200, body: { data: sizwe } } : { status: 404, body: {} };
+  path === '/api/v1/auth/app-company/SZ-48213'
+    ? { status: 200, body: { data: sizwe } }
+    : { status: 404, body: {} };
 
 let service: HrService | undefined;
 afterEach(async () => {
@@ -35,7 +50,9 @@ describe('CompanyAssociationScreen', () => {
   it('opens on an empty code field under "Connect to your employer" with the help text', async () => {
     await openPage();
     expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
-    expect(screen.getByText('Enter the company code your employer gave you, for example SZ-48213.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Enter the company code your employer gave you, for example SZ-48213.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Ulmora Practitioner')).toBeOnTheScreen();
     expect(screen.getByText('Your HR department can give you the company code.')).toBeOnTheScreen();
     expect(codeField()).toHaveDisplayValue('');
@@ -52,7 +69,9 @@ describe('CompanyAssociationScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Is this correct?' })).toBeOnTheScreen();
     expect(screen.getByText('Sizwe')).toBeOnTheScreen();
     expect(screen.getByText('Code SZ-48213')).toBeOnTheScreen();
-    expect(service!.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/auth/app-company/SZ-48213']);
+    expect(service!.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/v1/auth/app-company/SZ-48213',
+    ]);
   });
 
   it('"No, try a different code" goes back to an empty field under "Connect to your employer"', async () => {
@@ -74,7 +93,9 @@ describe('CompanyAssociationScreen', () => {
     await user.press(continueButton());
     await user.press(await screen.findByRole('button', { name: 'Yes, this is my employer' }));
 
-    await waitFor(() => expect(bindingOf(scope)).toEqual({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe' }));
+    await waitFor(() =>
+      expect(bindingOf(scope)).toEqual({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe' }),
+    );
     expect(preferences.values.get('ulmora.companyCode')).toBe('SZ48213');
     expect(preferences.values.get('ulmora.companyName')).toBe('Sizwe');
     expect(screen.getByRole('button', { name: 'Yes, this is my employer' })).toBeBusy();
@@ -157,7 +178,9 @@ describe('CompanyAssociationScreen', () => {
     preferences.fail('setItem', new Error('disk full'));
     await user.press(await screen.findByRole('button', { name: 'Yes, this is my employer' }));
 
-    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Please try again.', { exact: false });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Please try again.', {
+      exact: false,
+    });
     expect(screen.getByRole('button', { name: 'Yes, this is my employer' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'No, try a different code' })).toBeEnabled();
     expect(bindingOf(scope)).toBeUndefined();

@@ -1,7 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { ApiException, companyBindingProvider, companyRepositoryProvider, useRead, type Company } from 'ulmora_core';
+import {
+  ApiException,
+  companyBindingProvider,
+  companyRepositoryProvider,
+  useRead,
+  type Company,
+} from 'ulmora_core';
 import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraButton } from '../components/ulmora_button';
 import { UlmoraHeroCard } from '../components/ulmora_hero_card';
@@ -88,7 +94,9 @@ export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociat
         subtitle={`Code ${found.appCode}`}
         compact={false}
         leading={
-          <View style={[styles.foundMark, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.success, 12) }]}>
+          <View
+            style={[styles.foundMark, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.success, 12) }]}
+          >
             <UlmoraIcon name="check_circle" color={UlmoraColors.success} />
           </View>
         }

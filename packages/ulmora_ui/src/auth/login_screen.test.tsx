@@ -1,13 +1,24 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { CompanyBinding, companyBindingProvider, sessionProvider, type AppScope } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
-import { deferred, hintsShown, renderPage, startHrService, type Answer, type HrService, type Route } from './auth_test_support';
+import {
+  deferred,
+  hintsShown,
+  renderPage,
+  startHrService,
+  type Answer,
+  type HrService,
+  type Route,
+} from './auth_test_support';
 import { LoginScreen } from './login_screen';
 
 const binding = new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe' });
 const signedIn: Route = () => ({
   status: 200,
-  body: { accessToken: 'token-1', user: { employeeNo: 'EMP001', displayName: 'Thandi Nkosi', permissions: [] } },
+  body: {
+    accessToken: 'token-1',
+    user: { employeeNo: 'EMP001', displayName: 'Thandi Nkosi', permissions: [] },
+  },
 });
 
 let service: HrService | undefined;
@@ -22,12 +33,20 @@ interface OpenOptions {
   vault?: MemoryVault;
 }
 
-async function openPage({ route = signedIn, preferences = boundPreferences(), vault = new MemoryVault() }: OpenOptions = {}) {
+async function openPage({
+  route = signedIn,
+  preferences = boundPreferences(),
+  vault = new MemoryVault(),
+}: OpenOptions = {}) {
   service = await startHrService(route);
   const scope = createTestScope({ baseUrl: service.baseUrl, preferences, vault });
   await renderPage(
     scope,
-    <LoginScreen binding={binding} appTitle="Ulmora Practitioner" helpText="Your HR department can help if you cannot sign in." />,
+    <LoginScreen
+      binding={binding}
+      appTitle="Ulmora Practitioner"
+      helpText="Your HR department can help if you cannot sign in."
+    />,
   );
   // The session reads the stored token once; the page is busy until it has.
   await waitFor(() => expect(signInButton()).toBeEnabled());
@@ -139,7 +158,14 @@ describe('LoginScreen', () => {
         'That account is locked.',
         1,
       ],
-      ['a 401 without text', 'EMP001', 'wrong', () => ({ status: 401 }), 'Your employee number or password is incorrect.', 1],
+      [
+        'a 401 without text',
+        'EMP001',
+        'wrong',
+        () => ({ status: 401 }),
+        'Your employee number or password is incorrect.',
+        1,
+      ],
       [
         'an answer without a text token',
         'EMP001',
@@ -174,7 +200,7 @@ describe('LoginScreen', () => {
     });
   });
 
-  it('starts the sign-in from the keyboard\'s done key on the password field', async () => {
+  it("starts the sign-in from the keyboard's done key on the password field", async () => {
     const { user, scope } = await openPage();
     await user.type(employeeNoField(), 'EMP001');
     await user.type(passwordField(), 'secret');
@@ -219,7 +245,10 @@ describe('LoginScreen', () => {
       await user.press(screen.getByRole('button', { name: 'Cancel' }));
 
       await waitFor(() => expect(screen.queryByText('Change company?')).not.toBeOnTheScreen());
-      expect(scope.read(companyBindingProvider).store.getState()).toMatchObject({ kind: 'data', value: binding });
+      expect(scope.read(companyBindingProvider).store.getState()).toMatchObject({
+        kind: 'data',
+        value: binding,
+      });
       expect(preferences.values.get('ulmora.companyCode')).toBe('SZ48213');
       expect(vault.values.get('ulmora.accessToken')).toBe('old');
       expect(employeeNoField()).toHaveDisplayValue('EMP001');

@@ -93,7 +93,9 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
   // Brand text on the brand-tinted strip falls short of readable contrast (4.35:1 in light, about 2:1
   // in dark), so the small code text takes the deeper brand in light and the lightened one in dark.
   const stripTextColor =
-    theme.ulmora.brightness === 'dark' ? UlmoraColors.adaptive(UlmoraColors.brand, 'dark') : UlmoraColors.brandDeep;
+    theme.ulmora.brightness === 'dark'
+      ? UlmoraColors.adaptive(UlmoraColors.brand, 'dark')
+      : UlmoraColors.brandDeep;
 
   const body = (
     <View style={styles.body}>
@@ -107,7 +109,10 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
         ]}
       >
         <UlmoraIcon name="business" size={18} color={UlmoraColors.brand} />
-        <Text variant="bodySmall" style={[theme.ulmora.font[600], styles.stripText, { color: stripTextColor }]}>
+        <Text
+          variant="bodySmall"
+          style={[theme.ulmora.font[600], styles.stripText, { color: stripTextColor }]}
+        >
           {`Code ${binding.appCode}`}
         </Text>
       </View>

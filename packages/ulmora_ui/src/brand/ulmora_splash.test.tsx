@@ -77,9 +77,15 @@ describe('UlmoraSplash', () => {
   it('grows the mark and raises the wordmark into place by 1100 ms', async () => {
     await renderInKit(<UlmoraSplash wordmark="Ulmora-HR" hold={1500} />);
     const mark = () => StyleSheet.flatten(screen.getByTestId('ulmora-splash-mark').props.style);
-    const word = () => StyleSheet.flatten(screen.getByText('Ulmora-HR', { includeHiddenElements: true }).props.style);
+    const word = () =>
+      StyleSheet.flatten(screen.getByText('Ulmora-HR', { includeHiddenElements: true }).props.style);
     expect(mark()).toMatchObject({ opacity: 0, transform: [{ scale: 0.82 }] });
-    expect(word()).toMatchObject({ opacity: 0, transform: [{ translateY: 14 }], color: '#FFFFFF', fontSize: 24 });
+    expect(word()).toMatchObject({
+      opacity: 0,
+      transform: [{ translateY: 14 }],
+      color: '#FFFFFF',
+      fontSize: 24,
+    });
     await advance(300);
     expect(word().opacity).toBe(0);
     await advance(820);

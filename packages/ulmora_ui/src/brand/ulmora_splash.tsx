@@ -5,7 +5,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
-import { ulmoraCurves, ulmoraInterpolate, ulmoraRunForward, type UlmoraTween } from '../components/ulmora_motion';
+import {
+  ulmoraCurves,
+  ulmoraInterpolate,
+  ulmoraRunForward,
+  type UlmoraTween,
+} from '../components/ulmora_motion';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 
@@ -13,7 +18,13 @@ import { useUlmoraTheme } from '../theme/ulmora_theme';
 export const ulmoraSplashMotion = {
   duration: 1100,
   markFade: { begin: 0, end: 0.45, from: 0, to: 1, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
-  markScale: { begin: 0, end: 0.55, from: 0.82, to: 1, curve: ulmoraCurves.easeOutBack } satisfies UlmoraTween,
+  markScale: {
+    begin: 0,
+    end: 0.55,
+    from: 0.82,
+    to: 1,
+    curve: ulmoraCurves.easeOutBack,
+  } satisfies UlmoraTween,
   wordFade: { begin: 0.4, end: 0.85, from: 0, to: 1, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
   wordRise: { begin: 0.4, end: 0.9, from: 14, to: 0, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
 };

@@ -16,7 +16,10 @@ it('shows the brand-coloured globe at the same size when the image fails to load
   await render(<UlmoraBrandMark size={36} />);
   await fireEvent(screen.getByTestId('ulmora-brand-mark'), 'error', { nativeEvent: { error: 'missing' } });
   expect(screen.queryByTestId('ulmora-brand-mark')).toBeNull();
-  expect(screen.getByText(globe, { includeHiddenElements: true })).toHaveStyle({ fontSize: 36, color: '#6D5CE8' });
+  expect(screen.getByText(globe, { includeHiddenElements: true })).toHaveStyle({
+    fontSize: 36,
+    color: '#6D5CE8',
+  });
 });
 
 it('ships a 512 × 512 PNG', () => {

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderInKit } from '../theme/ulmora_test_support';
-import { showUlmoraConfirmDialog, showUlmoraPromptDialog, ulmoraPromptAnswer, type UlmoraPromptOptions } from './ulmora_dialog';
+import {
+  showUlmoraConfirmDialog,
+  showUlmoraPromptDialog,
+  ulmoraPromptAnswer,
+  type UlmoraPromptOptions,
+} from './ulmora_dialog';
 
 const reason: UlmoraPromptOptions = {
   title: 'Reject leave',
@@ -46,7 +51,9 @@ describe('ulmoraPromptAnswer', () => {
 describe('showUlmoraPromptDialog', () => {
   it('shows title, message and labelled field, and answers the trimmed text', async () => {
     await renderInKit(<></>);
-    const { answer } = await open(() => showUlmoraPromptDialog({ ...reason, required: false, destructive: false }));
+    const { answer } = await open(() =>
+      showUlmoraPromptDialog({ ...reason, required: false, destructive: false }),
+    );
     expect(dialogNamed('Reject leave', 'dialog')).toBeOnTheScreen();
     expect(screen.getByText(reason.message)).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Reason'), '  Overlaps with\nyear end  ');
@@ -95,7 +102,8 @@ describe('showUlmoraPromptDialog', () => {
     await renderInKit(<></>);
     await open(() => showUlmoraPromptDialog({ ...reason, destructive }));
     let node = screen.getByText('Reject');
-    while (node.parent && StyleSheet.flatten(node.props.style)?.backgroundColor === undefined) node = node.parent;
+    while (node.parent && StyleSheet.flatten(node.props.style)?.backgroundColor === undefined)
+      node = node.parent;
     expect(StyleSheet.flatten(node.props.style).backgroundColor).toBe(color);
   });
 

@@ -42,7 +42,9 @@ type _Host = { show: (request: _Request) => void };
 const _hosts: _Host[] = [];
 let _nextId = 1;
 
-function _present<T>(build: (id: number, close: (answer: T | undefined) => void) => _Request): Promise<T | undefined> {
+function _present<T>(
+  build: (id: number, close: (answer: T | undefined) => void) => _Request,
+): Promise<T | undefined> {
   const host = _hosts[_hosts.length - 1];
   if (host === undefined) {
     return Promise.reject(new Error('No UlmoraDialogHost is mounted; UlmoraThemeProvider mounts one.'));
@@ -62,7 +64,10 @@ export function showUlmoraPromptDialog(options: UlmoraPromptOptions): Promise<st
  * Asks whether to change the company. Resolves true on "Change company", false on "Cancel", and undefined
  * when dismissed otherwise (outside tap, back gesture, Escape). Callers act only on true.
  */
-export function showUlmoraConfirmDialog(message: string, options: UlmoraConfirmOptions = {}): Promise<boolean | undefined> {
+export function showUlmoraConfirmDialog(
+  message: string,
+  options: UlmoraConfirmOptions = {},
+): Promise<boolean | undefined> {
   return _present<boolean>((id, close) => ({
     id,
     kind: 'confirm',
@@ -169,7 +174,12 @@ function DialogFrame({ theme, role, title, onDismiss, children, actions }: Frame
 
 function CancelButton({ theme, onPress }: { theme: UlmoraAppTheme; onPress: () => void }) {
   return (
-    <Button mode="text" onPress={onPress} textColor={theme.ulmora.textButton.color} labelStyle={theme.ulmora.textButton.label}>
+    <Button
+      mode="text"
+      onPress={onPress}
+      textColor={theme.ulmora.textButton.color}
+      labelStyle={theme.ulmora.textButton.label}
+    >
       Cancel
     </Button>
   );
@@ -202,7 +212,13 @@ function ConfirmButton({
   );
 }
 
-function PromptDialog({ options, finish }: { options: UlmoraPromptOptions; finish: (answer: string | undefined) => void }) {
+function PromptDialog({
+  options,
+  finish,
+}: {
+  options: UlmoraPromptOptions;
+  finish: (answer: string | undefined) => void;
+}) {
   const theme = useUlmoraTheme();
   // Fresh per call: the dialog is keyed by its request.
   const [text, setText] = useState('');
@@ -217,7 +233,9 @@ function PromptDialog({ options, finish }: { options: UlmoraPromptOptions; finis
   const dismiss = () => finish(undefined);
 
   // The error role stays #C0392B in both themes; on a dark dialog its text takes the lighter partner to stay readable.
-  const errorTheme = { colors: { error: UlmoraColors.forText(UlmoraColors.danger, theme.ulmora.brightness) } };
+  const errorTheme = {
+    colors: { error: UlmoraColors.forText(UlmoraColors.danger, theme.ulmora.brightness) },
+  };
   return (
     <DialogFrame
       theme={theme}
@@ -284,7 +302,13 @@ function ConfirmDialog({
       onDismiss={() => finish(undefined)}
       actions={[
         <CancelButton key="cancel" theme={theme} onPress={() => finish(false)} />,
-        <ConfirmButton key="confirm" theme={theme} label={confirmLabel} destructive={false} onPress={() => finish(true)} />,
+        <ConfirmButton
+          key="confirm"
+          theme={theme}
+          label={confirmLabel}
+          destructive={false}
+          onPress={() => finish(true)}
+        />,
       ]}
     >
       <Text style={theme.ulmora.dialog.content}>{message}</Text>

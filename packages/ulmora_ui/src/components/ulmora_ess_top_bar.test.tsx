@@ -1,16 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderInKit } from '../theme/ulmora_test_support';
-import {
-  UlmoraEssTopBar,
-  UlmoraTopBarBackButton,
-  UlmoraTopBarIconButton,
-} from './ulmora_ess_top_bar';
+import { UlmoraEssTopBar, UlmoraTopBarBackButton, UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
 
 function barOf(title: string) {
   // The bar is the outermost view around the title: header text → row → title area → row → bar.
   let node = screen.getByRole('header', { name: title });
-  while (node.parent && StyleSheet.flatten(node.props.style)?.backgroundColor !== '#6D5CE8') node = node.parent;
+  while (node.parent && StyleSheet.flatten(node.props.style)?.backgroundColor !== '#6D5CE8')
+    node = node.parent;
   return node;
 }
 
@@ -29,11 +26,16 @@ describe('UlmoraEssTopBar', () => {
   it.each([
     ['light', undefined, 80],
     ['dark', 'Alerts and updates', 92],
-  ] as const)('is brand-coloured in %s and as tall as its preferred height', async (mode, subtitle, height) => {
-    await renderInKit(UlmoraEssTopBar.asAppBar({ title: 'Sizwe Holdings', subtitle, actions: [] }), { mode });
-    expect(barOf('Sizwe Holdings')).toHaveStyle({ backgroundColor: '#6D5CE8', height });
-    expect(screen.getByRole('header', { name: 'Sizwe Holdings' })).toHaveStyle({ color: '#FFFFFF' });
-  });
+  ] as const)(
+    'is brand-coloured in %s and as tall as its preferred height',
+    async (mode, subtitle, height) => {
+      await renderInKit(UlmoraEssTopBar.asAppBar({ title: 'Sizwe Holdings', subtitle, actions: [] }), {
+        mode,
+      });
+      expect(barOf('Sizwe Holdings')).toHaveStyle({ backgroundColor: '#6D5CE8', height });
+      expect(screen.getByRole('header', { name: 'Sizwe Holdings' })).toHaveStyle({ color: '#FFFFFF' });
+    },
+  );
 
   it('keeps a long title on one line with an ellipsis', async () => {
     const title = 'A company name far too long to fit in the bar of a small phone';
@@ -71,7 +73,9 @@ describe('UlmoraEssTopBar', () => {
 describe('UlmoraTopBarIconButton', () => {
   it('is a 34 × 34 button named by its tooltip that calls its action', async () => {
     const onPressed = jest.fn();
-    await renderInKit(<UlmoraTopBarIconButton icon="notifications_outlined" tooltip="Notifications" onPressed={onPressed} />);
+    await renderInKit(
+      <UlmoraTopBarIconButton icon="notifications_outlined" tooltip="Notifications" onPressed={onPressed} />,
+    );
     const button = screen.getByRole('button', { name: 'Notifications' });
     expect(button).toHaveStyle({ width: 34, height: 34, borderRadius: 9 });
     expect(button).toBeEnabled();

@@ -43,7 +43,11 @@ export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBa
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         accessibilityState={{ disabled }}
-        style={({ pressed }) => [styles.iconButton, pressed && styles.iconButtonPressed, disabled && styles.disabled]}
+        style={({ pressed }) => [
+          styles.iconButton,
+          pressed && styles.iconButtonPressed,
+          disabled && styles.disabled,
+        ]}
       >
         <UlmoraIcon name={icon} size={19} color={UlmoraColors.white} />
       </Pressable>
@@ -119,7 +123,13 @@ export interface UlmoraEssTopBarProps {
 }
 
 /** Brand colour in both themes, flat, reaching under the status bar, with a gold line along its bottom. */
-export function UlmoraEssTopBar({ title, subtitle, leading, actions = [], showBrandDot = true }: UlmoraEssTopBarProps) {
+export function UlmoraEssTopBar({
+  title,
+  subtitle,
+  leading,
+  actions = [],
+  showBrandDot = true,
+}: UlmoraEssTopBarProps) {
   const insets = useSafeAreaInsets();
   const fonts = useUlmoraTheme().ulmora.font;
   const hasSubtitle = subtitle !== undefined;
@@ -158,7 +168,13 @@ UlmoraEssTopBar.asAppBar = function asAppBar(options: {
 }): ReactElement {
   const { title, subtitle, actions, leading, showBrandDot = true } = options;
   return (
-    <UlmoraEssTopBar title={title} subtitle={subtitle} actions={actions} leading={leading} showBrandDot={showBrandDot} />
+    <UlmoraEssTopBar
+      title={title}
+      subtitle={subtitle}
+      actions={actions}
+      leading={leading}
+      showBrandDot={showBrandDot}
+    />
   );
 };
 
@@ -180,7 +196,14 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  goldLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: UlmoraColors.gold },
+  goldLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 2,
+    backgroundColor: UlmoraColors.gold,
+  },
   dot: { width: _dotSize, height: _dotSize, marginRight: _dotGap },
   dotHalo: {
     position: 'absolute',
@@ -191,7 +214,12 @@ const styles = StyleSheet.create({
     borderRadius: (_dotSize + 2 * _dotHalo) / 2,
     backgroundColor: UlmoraColors.withAlpha(UlmoraColors.gold, 35),
   },
-  dotCore: { width: _dotSize, height: _dotSize, borderRadius: _dotSize / 2, backgroundColor: UlmoraColors.gold },
+  dotCore: {
+    width: _dotSize,
+    height: _dotSize,
+    borderRadius: _dotSize / 2,
+    backgroundColor: UlmoraColors.gold,
+  },
   iconButton: {
     width: 34,
     height: 34,

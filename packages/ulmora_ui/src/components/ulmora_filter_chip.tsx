@@ -47,7 +47,9 @@ export function UlmoraFilterChip({ label, selected, onSelected, role = 'checkbox
         aria-checked={selected}
       >
         <View style={styles.content}>
-          {selected ? <UlmoraIcon name="check" size={18} color={chip.checkColor} style={styles.check} /> : null}
+          {selected ? (
+            <UlmoraIcon name="check" size={18} color={chip.checkColor} style={styles.check} />
+          ) : null}
           <Text style={[chip.label, labelStyle]} numberOfLines={1}>
             {label}
           </Text>

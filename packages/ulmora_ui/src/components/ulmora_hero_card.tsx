@@ -26,11 +26,22 @@ const PINK = '#EC4899';
 const _gradientAlphas = { light: [22, 18, 16], dark: [55, 50, 48] } as const;
 
 /** The gradient-washed card that leads a page: a leading control, a title and a subtitle. */
-export function UlmoraHeroCard({ title, subtitle, leading, trailing, onTap, compact = false }: UlmoraHeroCardProps) {
+export function UlmoraHeroCard({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onTap,
+  compact = false,
+}: UlmoraHeroCardProps) {
   const theme = useUlmoraTheme();
   const { brightness, font } = theme.ulmora;
   const alphas = _gradientAlphas[brightness];
-  const colors = [INDIGO, VIOLET, PINK].map((c, i) => UlmoraColors.withAlpha(c, alphas[i])) as [string, string, string];
+  const colors = [INDIGO, VIOLET, PINK].map((c, i) => UlmoraColors.withAlpha(c, alphas[i])) as [
+    string,
+    string,
+    string,
+  ];
 
   const content = (
     <View style={[styles.row, { padding: compact ? 16 : 24 }]}>

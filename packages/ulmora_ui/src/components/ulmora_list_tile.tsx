@@ -66,7 +66,14 @@ export function UlmoraListTile({ icon, title, subtitle, onTap, destructive = fal
 const styles = StyleSheet.create({
   card: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
   texts: { flex: 1, alignItems: 'flex-start' },
   subtitle: { marginTop: 2 },
 });

@@ -1,6 +1,13 @@
 // The kit's motion: list entrances, the pop-in, and the curve maths they and the splash share.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export type UlmoraCurve = (t: number) => number;
 
@@ -31,14 +38,19 @@ export function ulmoraIntervalProgress(t: number, begin: number, end: number, cu
 
 /** The tween's value at controller position `t`, holding the nearer end value outside its interval. */
 export function ulmoraTweenValue(tween: UlmoraTween, t: number): number {
-  return tween.from + (tween.to - tween.from) * ulmoraIntervalProgress(t, tween.begin, tween.end, tween.curve);
+  return (
+    tween.from + (tween.to - tween.from) * ulmoraIntervalProgress(t, tween.begin, tween.end, tween.curve)
+  );
 }
 
 // The native animation driver interpolates linearly only, so a curve is handed over as closely spaced samples.
 const _samples = 48;
 
 /** A tween as an interpolation of a 0 → 1 `Animated.Value`, exact at every sample and linear between them. */
-export function ulmoraInterpolate(controller: Animated.Value, tween: UlmoraTween): Animated.AnimatedInterpolation<number> {
+export function ulmoraInterpolate(
+  controller: Animated.Value,
+  tween: UlmoraTween,
+): Animated.AnimatedInterpolation<number> {
   const inputRange: number[] = [];
   const outputRange: number[] = [];
   for (let i = 0; i <= _samples; i++) {
@@ -56,7 +68,11 @@ export function ulmoraInterpolate(controller: Animated.Value, tween: UlmoraTween
 export const ulmoraMotionSettings = { useNativeDriver: Platform.OS !== 'web' };
 
 /** Runs the controller from 0 to 1 once with a linear clock; the tweens give it its curves. */
-export function ulmoraRunForward(controller: Animated.Value, duration: number, easing: UlmoraCurve = ulmoraCurves.linear) {
+export function ulmoraRunForward(
+  controller: Animated.Value,
+  duration: number,
+  easing: UlmoraCurve = ulmoraCurves.linear,
+) {
   const animation = Animated.timing(controller, {
     toValue: 1,
     duration,
@@ -107,15 +123,28 @@ export interface UlmoraEntranceProps {
 }
 
 /** Fades a row in while it rises by 3.5 % of its own height, each index a `stagger` later than the one before. */
-export function UlmoraEntrance({ index, children, stagger = 40, duration = 320, style }: UlmoraEntranceProps) {
-  const controller = useDelayedController(ulmoraEntranceDelay(index, stagger), duration, ulmoraCurves.easeOutCubic);
+export function UlmoraEntrance({
+  index,
+  children,
+  stagger = 40,
+  duration = 320,
+  style,
+}: UlmoraEntranceProps) {
+  const controller = useDelayedController(
+    ulmoraEntranceDelay(index, stagger),
+    duration,
+    ulmoraCurves.easeOutCubic,
+  );
   const [height] = useState(() => new Animated.Value(0));
   const [shift] = useState(() =>
     Animated.multiply(controller.interpolate({ inputRange: [0, 1], outputRange: [0.035, 0] }), height),
   );
   const onLayout = (event: LayoutChangeEvent) => height.setValue(event.nativeEvent.layout.height);
   return (
-    <Animated.View onLayout={onLayout} style={[style, { opacity: controller, transform: [{ translateY: shift }] }]}>
+    <Animated.View
+      onLayout={onLayout}
+      style={[style, { opacity: controller, transform: [{ translateY: shift }] }]}
+    >
       {children}
     </Animated.View>
   );

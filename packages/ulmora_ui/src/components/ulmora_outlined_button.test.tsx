@@ -12,9 +12,16 @@ describe('UlmoraOutlinedButton', () => {
       </PaperProvider>,
     );
     const button = screen.getByRole('button', { name: 'Try again' });
-    expect(button.parent).toHaveStyle({ borderColor: theme.colors.outlineVariant, borderWidth: 1, borderRadius: 14 });
+    expect(button.parent).toHaveStyle({
+      borderColor: theme.colors.outlineVariant,
+      borderWidth: 1,
+      borderRadius: 14,
+    });
     expect(button.children[0]).toHaveStyle({ minHeight: 52 });
-    expect(screen.getByText('Try again')).toHaveStyle({ fontFamily: 'Roboto_600SemiBold', fontWeight: '600' });
+    expect(screen.getByText('Try again')).toHaveStyle({
+      fontFamily: 'Roboto_600SemiBold',
+      fontWeight: '600',
+    });
   });
 
   it('is a button named by its label alone that runs its action', async () => {

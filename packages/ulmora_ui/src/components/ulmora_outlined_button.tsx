@@ -16,7 +16,11 @@ export function UlmoraOutlinedButton({ label, icon, onPress }: UlmoraOutlinedBut
   return (
     <Button
       mode="outlined"
-      icon={icon === undefined ? undefined : ({ size, color }) => <UlmoraIcon name={icon} size={size} color={color} />}
+      icon={
+        icon === undefined
+          ? undefined
+          : ({ size, color }) => <UlmoraIcon name={icon} size={size} color={color} />
+      }
       onPress={onPress}
       // Named by its label alone: the icon is decoration.
       accessibilityLabel={label}

@@ -33,8 +33,12 @@ describe('ulmoraCardStyleInterpolator', () => {
 
 describe('ulmoraPageRoute', () => {
   const options = ulmoraPageRoute();
-  const open = options.transitionSpec!.open as { config: { duration: number; easing: (t: number) => number } };
-  const close = options.transitionSpec!.close as { config: { duration: number; easing: (t: number) => number } };
+  const open = options.transitionSpec!.open as {
+    config: { duration: number; easing: (t: number) => number };
+  };
+  const close = options.transitionSpec!.close as {
+    config: { duration: number; easing: (t: number) => number };
+  };
 
   it('opens in 280 ms ease-out-cubic and closes in 220 ms ease-in-cubic', () => {
     expect([open.config.duration, close.config.duration]).toEqual([280, 220]);

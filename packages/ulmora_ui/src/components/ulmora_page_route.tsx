@@ -22,7 +22,10 @@ export const ulmoraPageRouteClose: TransitionSpec = {
  * The stack hands the pushed page's interpolator to the page underneath too; that page's own progress stays
  * at 1, so it neither moves nor fades.
  */
-export function ulmoraCardStyleInterpolator({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+export function ulmoraCardStyleInterpolator({
+  current,
+  layouts,
+}: StackCardInterpolationProps): StackCardInterpolatedStyle {
   return {
     cardStyle: {
       opacity: current.progress,

@@ -34,7 +34,11 @@ describe('UlmoraScaffold', () => {
     );
     // A container, not one accessibility element, so the renderer finds it by id; browsers see the role.
     expect(screen.getByTestId('ulmora-navigation-bar').props.role).toBe('tablist');
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'Find', 'More']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Find',
+      'More',
+    ]);
     expect(screen.getByRole('tab', { name: 'Find' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
     expect(labelColour('Find')).toMatchObject({ color: selectedColour, fontWeight: '700', fontSize: 12 });
@@ -62,17 +66,28 @@ describe('UlmoraScaffold', () => {
 
   it('draws a 64-unit bar under a gold line at 55 %', async () => {
     await renderInKit(
-      <UlmoraScaffold title="T" body={null} destinations={destinations} selectedIndex={0} onDestinationSelected={() => {}} />,
+      <UlmoraScaffold
+        title="T"
+        body={null}
+        destinations={destinations}
+        selectedIndex={0}
+        onDestinationSelected={() => {}}
+      />,
     );
     const items = screen.getByRole('tab', { name: 'Home' }).parent!;
     expect(items).toHaveStyle({ height: 64 });
-    expect(screen.getByTestId('ulmora-navigation-line')).toHaveStyle({ height: 2, backgroundColor: '#D4AF378C' });
+    expect(screen.getByTestId('ulmora-navigation-line')).toHaveStyle({
+      height: 2,
+      backgroundColor: '#D4AF378C',
+    });
   });
 });
 
 describe('UlmoraFlowScaffold', () => {
   it('has a back button and no dot, and does nothing outside a page stack', async () => {
-    await renderInKit(<UlmoraFlowScaffold title="Notifications" subtitle="Alerts and updates" body={<Text>body</Text>} />);
+    await renderInKit(
+      <UlmoraFlowScaffold title="Notifications" subtitle="Alerts and updates" body={<Text>body</Text>} />,
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('body')).toBeOnTheScreen();
     expect(screen.getByText('Alerts and updates')).toHaveStyle({ marginLeft: 0 });

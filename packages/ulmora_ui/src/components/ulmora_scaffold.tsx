@@ -52,7 +52,11 @@ function NavigationItem({
       style={styles.item}
     >
       <View style={[styles.indicator, selected && { backgroundColor: bar.indicator }]}>
-        <UlmoraIcon name={selected ? destination.selectedIcon : destination.icon} size={bar.iconSize} color={color} />
+        <UlmoraIcon
+          name={selected ? destination.selectedIcon : destination.icon}
+          size={bar.iconSize}
+          color={color}
+        />
       </View>
       <Text
         numberOfLines={1}

@@ -11,7 +11,12 @@ describe('statusChipForeground', () => {
     ['success in light stays', '#2E7D5B', light, '#2E7D5B'],
     ['a colour without a partner stays in dark', '#8A6D3B', dark, '#8A6D3B'],
     ['a colour without a partner stays in light', '#8A6D3B', light, '#8A6D3B'],
-    ['on-surface-variant in light stays', light.colors.onSurfaceVariant, light, light.colors.onSurfaceVariant],
+    [
+      'on-surface-variant in light stays',
+      light.colors.onSurfaceVariant,
+      light,
+      light.colors.onSurfaceVariant,
+    ],
   ])('%s', (_name, color, theme, expected) => {
     expect(statusChipForeground(color, theme)).toBe(expected);
   });
@@ -31,6 +36,10 @@ describe('UlmoraStatusChip', () => {
     );
     const label = screen.getByText('Active');
     expect(label).toHaveStyle({ color: '#73CCA6', fontSize: 11, fontWeight: '700' });
-    expect(label.parent).toHaveStyle({ backgroundColor: '#73CCA629', borderColor: '#73CCA66B', borderRadius: 6 });
+    expect(label.parent).toHaveStyle({
+      backgroundColor: '#73CCA629',
+      borderColor: '#73CCA66B',
+      borderRadius: 6,
+    });
   });
 });

@@ -22,7 +22,11 @@ function CodeField({ onChanged, enabled = true }: { onChanged?: (t: string) => v
         inputFormatters={[codeFilter]}
         onChanged={onChanged}
         suffix={
-          <IconButton icon="eye" accessibilityLabel={toggled ? 'On' : 'Off'} onPress={() => setToggled((t) => !t)} />
+          <IconButton
+            icon="eye"
+            accessibilityLabel={toggled ? 'On' : 'Off'}
+            onPress={() => setToggled((t) => !t)}
+          />
         }
       />
     </PaperProvider>

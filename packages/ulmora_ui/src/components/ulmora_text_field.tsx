@@ -121,7 +121,9 @@ export function UlmoraTextField({
           keyboardType="default"
           returnKeyType={textInputAction}
           // "next" and friends keep the keyboard up; the screen moves the focus in `onSubmitted`.
-          submitBehavior={textInputAction === 'done' || textInputAction === undefined ? 'blurAndSubmit' : 'submit'}
+          submitBehavior={
+            textInputAction === 'done' || textInputAction === undefined ? 'blurAndSubmit' : 'submit'
+          }
           onSubmitEditing={onSubmitted ? () => onSubmitted(value) : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -133,7 +135,11 @@ export function UlmoraTextField({
         />
         {/* Drawn over the field rather than as Paper's adornment, which would add an unnamed button. */}
         <View style={styles.leading} pointerEvents="none">
-          <UlmoraIcon name={icon} size={ICON_SIZE} color={enabled ? theme.colors.onSurfaceVariant : theme.colors.onSurfaceDisabled} />
+          <UlmoraIcon
+            name={icon}
+            size={ICON_SIZE}
+            color={enabled ? theme.colors.onSurfaceVariant : theme.colors.onSurfaceDisabled}
+          />
         </View>
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
       </View>

@@ -4,7 +4,10 @@ import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraPageBackground, UlmoraThemeProvider, ulmoraBrightnessFor } from './ulmora_theme_provider';
 
 // The system's appearance, as the operating system would report it.
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 const useColorScheme: jest.Mock = jest.requireMock('react-native/Libraries/Utilities/useColorScheme').default;
 
 beforeEach(() => {

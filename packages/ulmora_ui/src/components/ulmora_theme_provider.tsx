@@ -29,7 +29,10 @@ const _fontAssets = {
 const _paperSettings = { icon: UlmoraPaperIcon };
 
 /** The brightness a mode stands for, given what the system prefers. */
-export function ulmoraBrightnessFor(mode: UlmoraThemeMode, system: string | null | undefined): UlmoraBrightness {
+export function ulmoraBrightnessFor(
+  mode: UlmoraThemeMode,
+  system: string | null | undefined,
+): UlmoraBrightness {
   if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
   return mode;
 }
@@ -97,7 +100,13 @@ export function UlmoraThemeProvider({ mode, children }: UlmoraThemeProviderProps
 }
 
 /** A view painted with the page background, following the theme change's cross-fade. */
-export function UlmoraPageBackground({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export function UlmoraPageBackground({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   const theme = useUlmoraTheme();
   const animated = useContext(_PageBackgroundContext);
   return (

@@ -50,18 +50,26 @@ describe('CompanyCodeInputFormatter', () => {
     ['deleting only the dash of SZ-4 puts it back', 'SZ4', 'SZ-4'],
   ])('%s', (_name, edited, expected) => {
     const formatter = new CompanyCodeInputFormatter();
-    const result = formatter.formatEditUpdate(caretAtEnd('SZ-4'), { text: edited, selection: { start: 2, end: 2 } });
+    const result = formatter.formatEditUpdate(caretAtEnd('SZ-4'), {
+      text: edited,
+      selection: { start: 2, end: 2 },
+    });
     expect(result).toEqual(caretAtEnd(expected));
   });
 
   it('moves the caret to the end after an edit in the middle', () => {
     const formatter = new CompanyCodeInputFormatter();
-    const result = formatter.formatEditUpdate(caretAtEnd('SZ-4821'), { text: 'SZ-48921', selection: { start: 5, end: 5 } });
+    const result = formatter.formatEditUpdate(caretAtEnd('SZ-4821'), {
+      text: 'SZ-48921',
+      selection: { start: 5, end: 5 },
+    });
     expect(result).toEqual(caretAtEnd('SZ-48921'));
   });
 
   it('works as a text field filter', () => {
     const { asInputFormatter } = new CompanyCodeInputFormatter();
-    expect(applyInputFormatters([asInputFormatter], 'sz48213999', caretAtEnd('SZ-4821'))).toEqual(caretAtEnd('SZ-48213'));
+    expect(applyInputFormatters([asInputFormatter], 'sz48213999', caretAtEnd('SZ-4821'))).toEqual(
+      caretAtEnd('SZ-48213'),
+    );
   });
 });

@@ -34,8 +34,11 @@ export function applyInputFormatters(
   text: string,
   oldValue: UlmoraTextEditValue,
 ): UlmoraTextEditValue {
-  return formatters.reduce<UlmoraTextEditValue>((value, format) => {
-    const next = format(value.text, oldValue);
-    return next.selection ? next : { text: next.text, selection: value.selection };
-  }, { text });
+  return formatters.reduce<UlmoraTextEditValue>(
+    (value, format) => {
+      const next = format(value.text, oldValue);
+      return next.selection ? next : { text: next.text, selection: value.selection };
+    },
+    { text },
+  );
 }

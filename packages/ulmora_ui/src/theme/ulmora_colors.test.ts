@@ -97,11 +97,14 @@ describe('forText', () => {
 
   const { brand, success, warning, danger, info } = UlmoraColors;
 
-  it.each([brand, success, warning, danger, info])('keeps text in %s readable on white and on its own tint', (color) => {
-    const text = UlmoraColors.forText(color, 'light');
-    expect(contrast(text, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(text, tintOnWhite(color, 16))).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each([brand, success, warning, danger, info])(
+    'keeps text in %s readable on white and on its own tint',
+    (color) => {
+      const text = UlmoraColors.forText(color, 'light');
+      expect(contrast(text, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(text, tintOnWhite(color, 16))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each([
     [brand, 'dark', '#BDB5F5'],

@@ -38,7 +38,12 @@ describe('generated roles', () => {
   it.each(['light', 'dark'] as const)('%s keeps the tonal-spot roles it does not pin', (brightness) => {
     const { colors } = themes[brightness];
     // Generated from the seed: distinct, well-formed, and on-surface contrasts with the surface.
-    for (const role of [colors.outlineVariant, colors.onSurfaceVariant, colors.inverseSurface, colors.onPrimary]) {
+    for (const role of [
+      colors.outlineVariant,
+      colors.onSurfaceVariant,
+      colors.inverseSurface,
+      colors.onPrimary,
+    ]) {
       expect(role).toMatch(/^#[0-9A-F]{6}$/);
     }
     expect(colors.onSurface).not.toBe(colors.surface);
@@ -85,7 +90,11 @@ describe('input outlines', () => {
   });
 
   it('draws a radius-14 outline of width 1 unless told', () => {
-    expect(UlmoraTheme._border('#123456')).toEqual({ borderRadius: 14, borderColor: '#123456', borderWidth: 1 });
+    expect(UlmoraTheme._border('#123456')).toEqual({
+      borderRadius: 14,
+      borderColor: '#123456',
+      borderWidth: 1,
+    });
   });
 });
 

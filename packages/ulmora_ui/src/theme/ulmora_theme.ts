@@ -72,8 +72,20 @@ export type UlmoraComponentSettings = {
     errorBorder: UlmoraBorder;
     focusedErrorBorder: UlmoraBorder;
   };
-  filledButton: { background: string; foreground: string; minHeight: number; radius: number; label: TextStyle };
-  outlinedButton: { minHeight: number; borderColor: string; borderWidth: number; radius: number; label: TextStyle };
+  filledButton: {
+    background: string;
+    foreground: string;
+    minHeight: number;
+    radius: number;
+    label: TextStyle;
+  };
+  outlinedButton: {
+    minHeight: number;
+    borderColor: string;
+    borderWidth: number;
+    radius: number;
+    label: TextStyle;
+  };
   textButton: { color: string; label: TextStyle };
   card: {
     background: string;
@@ -125,7 +137,10 @@ function _font(weight: UlmoraFontWeight): UlmoraFont {
 }
 
 const _fontTable = Object.fromEntries(
-  (Object.keys(ulmoraFontFamilies) as unknown as UlmoraFontWeight[]).map((w) => [w, _font(Number(w) as UlmoraFontWeight)]),
+  (Object.keys(ulmoraFontFamilies) as unknown as UlmoraFontWeight[]).map((w) => [
+    w,
+    _font(Number(w) as UlmoraFontWeight),
+  ]),
 ) as Record<UlmoraFontWeight, UlmoraFont>;
 
 function _border(color: string, width = 1): UlmoraBorder {
@@ -320,7 +335,9 @@ export function ulmoraThemeWithFallbackFonts(theme: UlmoraAppTheme): UlmoraAppTh
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        key === 'fontFamily' && typeof inner === 'string' && families.has(inner) ? _fallbackFamily : swap(inner),
+        key === 'fontFamily' && typeof inner === 'string' && families.has(inner)
+          ? _fallbackFamily
+          : swap(inner),
       ]),
     );
   };

@@ -374,7 +374,10 @@ const _DateField = function DateField({
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
               {label}
             </Text>
-            <Text variant="bodyLarge" style={{ color: text === '' ? input.hintColor : theme.colors.onSurface }}>
+            <Text
+              variant="bodyLarge"
+              style={{ color: text === '' ? input.hintColor : theme.colors.onSurface }}
+            >
               {text === '' ? dateHint : text}
             </Text>
           </View>
@@ -498,7 +501,13 @@ const styles = StyleSheet.create({
   form: { padding: 20, paddingBottom: 32 },
   section: { marginTop: 24 },
   field: { marginBottom: 12 },
-  dateBox: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 6 },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
   dateTexts: { flex: 1 },
   choiceLabel: { marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
