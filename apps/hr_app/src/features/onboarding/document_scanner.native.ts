@@ -1,4 +1,4 @@
-import type { DocumentScanner } from './document_scanner';
+import type { DocumentScanner } from './document_scanner_type';
 
 type ScannerPlugin = typeof import('react-native-document-scanner-plugin');
 
