@@ -8,27 +8,49 @@ const uiImports = [
   { name: 'hr_app', message: 'Layers point down: core never imports the app.' },
 ];
 
+// A package is reached through its entry points (`ulmora_core`, `ulmora_core/testing`), never through its files.
+const internals = {
+  group: ['ulmora_core/src/*', 'ulmora_ui/src/*', 'hr_app/src/*', '**/packages/*/src/*', '**/apps/*/src/*'],
+  message: "Import the package's entry point (or its `testing` entry), not its internal files.",
+};
+
 export default tseslint.config(
   {
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/dist-native/**',
       '**/.expo/**',
       'e2e/artifacts/**',
       '**/*.config.js',
+      '**/*.config.mjs',
       'jest.setup.js',
+      'jest.after_env.js',
       'babel.config.js',
+      'packages/ulmora_ui/scripts/**',
     ],
   },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs['recommended-latest'].rules,
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's describe/it return promises that the runner itself awaits.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
       'no-console': 'error',
+      'no-restricted-imports': ['error', { patterns: [internals] }],
     },
   },
   {
@@ -39,11 +61,24 @@ export default tseslint.config(
         {
           paths: uiImports,
           patterns: [
+            internals,
             {
               group: ['react-native-*', '@react-navigation/*', 'expo-linear-gradient'],
               message: 'Core holds no UI.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['packages/ulmora_ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'hr_app', message: 'Layers point down: the kit never imports the app.' }],
+          patterns: [internals],
         },
       ],
     },
@@ -62,7 +97,9 @@ export default tseslint.config(
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and inputs from the kit or react-native-paper.',
             },
+            { name: 'hr_app', message: 'Layers point down: the kit never imports the app.' },
           ],
+          patterns: [internals],
         },
       ],
     },

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, companyBindingProvider, sessionProvider } from 'ulmora_core';
-import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
+import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
 import { AppFrame, _Launch, _StartupGate } from './ulmora_hr_app';
 import { FakeHrService, demoBinding, employeeDetailAnswer, loginAnswer } from '../testing/fake_hr_service';
 import { settleShell } from '../testing/settle_shell';
-import { hintsShown } from 'ulmora_ui/src/auth/auth_test_support';
 
 let hr: FakeHrService | undefined;
 let scope: AppScope;
@@ -53,7 +52,6 @@ describe('the startup gate', () => {
     await openGate();
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
     await waitFor(() => expect(scope.read(sessionProvider).store.getState().kind).toBe('data'));
-    await hintsShown();
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
   });
 
@@ -75,7 +73,6 @@ describe('the startup gate', () => {
     const confirm = await screen.findByRole('button', { name: 'Change company' });
     await fireEvent.press(confirm);
     expect(await screen.findByRole('heading', { name: 'Connect to your employer' })).toBeTruthy();
-    await hintsShown();
   });
 });
 

@@ -7,7 +7,7 @@ import {
   employeeKeys,
   sessionProvider,
 } from 'ulmora_core';
-import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
+import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
 import { UlmoraTheme } from 'ulmora_ui';
 import { AppFrame, _StartupGate } from '../app/ulmora_hr_app';
 import {

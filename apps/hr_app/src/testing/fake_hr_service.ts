@@ -1,4 +1,4 @@
-import { readBody, sendJson, startTestServer, type TestServer } from 'ulmora_core/src/testing';
+import { readBody, sendJson, startTestServer, type TestServer } from 'ulmora_core/testing';
 
 export interface RecordedRequest {
   method: string;

@@ -22,6 +22,13 @@ export type NewEmployeeJson = {
   };
 };
 
+/** The editable texts of a draft (every field but the post). */
+export type NewEmployeeField = Exclude<
+  { [K in keyof NewEmployee]: NewEmployee[K] extends string ? K : never }[keyof NewEmployee],
+  'postNo'
+>;
+export type NewEmployeeChanges = Partial<Pick<NewEmployee, NewEmployeeField>>;
+
 /**
  * The draft of a new hire that the review page fills in as the user edits. Every field is a text;
  * dates are "YYYY-MM-DD" texts that nothing here parses or checks (the service does).
@@ -49,6 +56,11 @@ export class NewEmployee {
 
   constructor(postNo: string) {
     this.postNo = postNo;
+  }
+
+  /** A copy with `changes` applied; the draft itself stays as it was. */
+  with(changes: NewEmployeeChanges): NewEmployee {
+    return Object.assign(new NewEmployee(this.postNo), this, changes);
   }
 
   /** The first letter of every word of the three names, upper-cased, in order, with no separator. */

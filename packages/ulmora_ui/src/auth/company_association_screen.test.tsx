@@ -1,15 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { companyBindingProvider, type AppScope } from 'ulmora_core';
-import { MemoryPreferences, createTestScope } from 'ulmora_core/src/testing';
-import {
-  deferred,
-  hintsShown,
-  renderPage,
-  startHrService,
-  type Answer,
-  type HrService,
-  type Route,
-} from './auth_test_support';
+import { MemoryPreferences, createTestScope } from 'ulmora_core/testing';
+import { deferred, renderPage, startHrService, type Answer, type HrService, type Route } from '../testing';
 import { CompanyAssociationScreen } from './company_association_screen';
 
 const sizwe = {
@@ -39,7 +31,6 @@ async function openPage(route: Route = knownCompany, preferences = new MemoryPre
       helpText="Your HR department can give you the company code."
     />,
   );
-  await hintsShown();
   return { scope, preferences, user: userEvent.setup() };
 }
 
@@ -81,7 +72,6 @@ describe('CompanyAssociationScreen', () => {
     await user.press(await screen.findByRole('button', { name: 'No, try a different code' }));
 
     expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
-    await hintsShown();
     expect(codeField()).toHaveDisplayValue('');
     expect(codeField()).toHaveProp('autoFocus', true);
     expect(screen.queryByText('Sizwe')).not.toBeOnTheScreen();

@@ -102,7 +102,11 @@ export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociat
         }
       />
       {errorBanner}
-      <UlmoraButton label="Yes, this is my employer" busy={busy} onPressed={busy ? undefined : _confirm} />
+      <UlmoraButton
+        label="Yes, this is my employer"
+        busy={busy}
+        onPressed={busy ? undefined : () => void _confirm()}
+      />
       <Button
         mode="text"
         disabled={busy}
@@ -140,7 +144,7 @@ export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociat
         }}
       />
       {errorBanner}
-      <UlmoraButton label="Continue" busy={busy} onPressed={busy ? undefined : _lookup} />
+      <UlmoraButton label="Continue" busy={busy} onPressed={busy ? undefined : () => void _lookup()} />
     </View>
   );
 

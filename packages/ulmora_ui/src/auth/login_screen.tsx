@@ -153,7 +153,7 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
         }
       />
       {error !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={error} /> : null}
-      <UlmoraButton label="Sign in" busy={busy} onPressed={busy ? undefined : _signIn} />
+      <UlmoraButton label="Sign in" busy={busy} onPressed={busy ? undefined : () => void _signIn()} />
       <Button
         mode="text"
         disabled={busy}

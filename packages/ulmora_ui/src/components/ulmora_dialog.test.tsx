@@ -73,7 +73,7 @@ describe('showUlmoraPromptDialog', () => {
     await renderInKit(<></>);
     const { answer } = await open(() => showUlmoraPromptDialog(reason));
     const settled = jest.fn();
-    answer.then(settled);
+    void answer.then(settled);
     await fireEvent.changeText(screen.getByLabelText('Reason'), '   ');
     await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
     expect(screen.getByText('This field is required')).toBeOnTheScreen();

@@ -11,13 +11,7 @@ import {
   useDashboardSummary,
   usePendingApprovals,
 } from 'ulmora_core';
-import {
-  createTestScope,
-  readBody,
-  sendJson,
-  startTestServer,
-  type TestServer,
-} from 'ulmora_core/src/testing';
+import { createTestScope, readBody, sendJson, startTestServer, type TestServer } from 'ulmora_core/testing';
 import {
   UlmoraColors,
   UlmoraStatusChip,

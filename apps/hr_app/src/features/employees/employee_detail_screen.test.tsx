@@ -6,7 +6,7 @@ import { type StackScreenProps, createStackNavigator } from '@react-navigation/s
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { JsonElement } from 'test-renderer';
 import { type AppScope, AppScopeProvider } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer } from 'ulmora_core/src/testing';
+import { createTestScope, sendJson, startTestServer } from 'ulmora_core/testing';
 import { UlmoraThemeProvider } from 'ulmora_ui';
 import { FakeHrService, employeeDetailAnswer } from '../../testing/fake_hr_service';
 import { EmployeeDetailScreen, type EmployeeDetailScreenProps } from './employee_detail_screen';

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import {
@@ -53,12 +52,9 @@ export function EmployeeDetailScreen({ employeeNo, name }: EmployeeDetailScreenP
 
   // A launcher answer that arrives after the page has gone is dropped.
   const shown = useMounted();
-  const cannotOpen = useCallback<CannotOpen>(
-    (label) => {
-      if (shown.current) snacks.show(`Could not open ${label}`);
-    },
-    [shown, snacks],
-  );
+  const cannotOpen: CannotOpen = (label) => {
+    if (shown.current) snacks.show(`Could not open ${label}`);
+  };
 
   const refresh = () =>
     void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.detail(employeeNo) });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { AppScopeProvider, type AppScope } from 'ulmora_core';
-import { createTestScope } from 'ulmora_core/src/testing';
+import { createTestScope } from 'ulmora_core/testing';
 import { UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
 import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
 import { EmployeeDirectoryScreen } from './employee_directory_screen';
@@ -31,8 +31,6 @@ async function openDirectory() {
       </UlmoraThemeProvider>
     </AppScopeProvider>,
   );
-  // The text input reveals its hint a moment after it appears; let that land inside the test.
-  await waitFor(() => expect(searchField()).not.toHaveProp('placeholderTextColor', 'transparent'));
 }
 
 const searchField = () => screen.getByLabelText('Search');

@@ -12,10 +12,17 @@ import DocumentScannerPlugin, {
   ScanDocumentResponseStatus,
 } from 'react-native-document-scanner-plugin';
 import { Text } from 'react-native-paper';
-import { type AppScope, AppScopeProvider, IdScanResult, VacantPost } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer } from 'ulmora_core/src/testing';
+import {
+  type AppScope,
+  AppScopeProvider,
+  IdScanResult,
+  VacantPost,
+  onboardingRepositoryProvider,
+} from 'ulmora_core';
+import { createTestScope, sendJson, startTestServer } from 'ulmora_core/testing';
 import { UlmoraColors, UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
 import { type FakeAnswer, FakeHrService } from '../../testing/fake_hr_service';
+import { documentScanner } from './document_scanner';
 import { IdCaptureScreen } from './id_capture_screen';
 import type { OnboardingParamList } from './onboarding_routes';
 
@@ -477,13 +484,19 @@ describe('the capture', () => {
   it('drops a scan that ends after the page has gone', async () => {
     let finish: (answer: ScanDocumentResponse) => void = () => {};
     scanDocument.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const scans = jest.spyOn(documentScanner!, 'scan');
     await open();
     await fireEvent.press(button('Scan ID'));
     await waitFor(() => expect(scanDocument).toHaveBeenCalled());
     await act(() => navigation.goBack());
     await screen.findByText('Vacant posts page');
-    await act(async () => finish(scanned()));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const uploads = jest.spyOn(scope.read(onboardingRepositoryProvider), 'scanId');
+    // The page's own wait on the scan was taken first, so it has run once this one ends.
+    await act(async () => {
+      finish(scanned());
+      await scans.mock.results[0].value;
+    });
+    expect(uploads).not.toHaveBeenCalled();
     expect(hr.requests).toHaveLength(0);
   });
 });

@@ -11,6 +11,9 @@ import {
   natureOfPersonOptions,
   parseIsoDate,
   pickerStartDate,
+  type ReviewFormEdit,
+  reviewFormFor,
+  reviewFormReducer,
   scanNoteText,
   seatButtonLabel,
   shownChoice,
@@ -188,5 +191,52 @@ describe('dates', () => {
     ['', day(2025, 6, 15)],
   ])('opens the picker for %p on %p', (text, expected) => {
     expect(pickerStartDate(text, new Date(2025, 5, 15, 14, 30))).toEqual(expected);
+  });
+});
+
+describe('reviewFormReducer', () => {
+  const start = () => reviewFormFor(post, reading({ firstName: 'Sipho', lastName: 'Dlamini' }));
+  const run = (...edits: ReviewFormEdit[]) => edits.reduce(reviewFormReducer, start());
+
+  it.each<[string, ReviewFormEdit[], { initials: string; workedOut: string }]>([
+    [
+      'a name change works the initials out again',
+      [{ field: 'middleName', text: 'Themba' }],
+      { initials: 'STD', workedOut: 'STD' },
+    ],
+    [
+      'a blank first name drops its initial',
+      [{ field: 'firstName', text: '  ' }],
+      { initials: 'D', workedOut: 'D' },
+    ],
+    [
+      'typed initials stay as typed',
+      [{ field: 'initials', text: 'XY' }],
+      { initials: 'XY', workedOut: 'SD' },
+    ],
+    [
+      'a name change after typed initials leaves them',
+      [
+        { field: 'initials', text: 'XY' },
+        { field: 'lastName', text: 'Nkambule' },
+      ],
+      { initials: 'XY', workedOut: 'SD' },
+    ],
+    [
+      'another field leaves the initials',
+      [{ field: 'email', text: 's@example.com' }],
+      { initials: 'SD', workedOut: 'SD' },
+    ],
+  ])('%s', (_case, edits, { initials, workedOut }) => {
+    const form = run(...edits);
+    expect(form.draft.initials).toBe(initials);
+    expect(form.workedOutInitials).toBe(workedOut);
+  });
+
+  it('assigns the edited field and leaves the earlier draft as it was', () => {
+    const before = start();
+    const after = reviewFormReducer(before, { field: 'dob', text: '1990-01-01' });
+    expect(after.draft).toMatchObject({ dob: '1990-01-01', firstName: 'Sipho', postNo: 'P-100' });
+    expect(before.draft.dob).toBe('');
   });
 });

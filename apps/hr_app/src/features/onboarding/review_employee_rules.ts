@@ -1,4 +1,10 @@
-import { IdFieldSource, type IdScanResult, NewEmployee, type VacantPost } from 'ulmora_core';
+import {
+  IdFieldSource,
+  type IdScanResult,
+  NewEmployee,
+  type NewEmployeeField,
+  type VacantPost,
+} from 'ulmora_core';
 
 /** The choice lists of the review form, in the order they are offered. */
 export const genderOptions: readonly string[] = ['', 'Male', 'Female', 'Other'];
@@ -31,6 +37,40 @@ export function draftFor(post: VacantPost, reading?: IdScanResult): NewEmployee 
   }
   draft.initials = NewEmployee.initialsFrom(draft.firstName, draft.middleName, draft.lastName);
   return draft;
+}
+
+/**
+ * The review form: the draft, whether the user has typed the initials themselves, and the initials as
+ * last worked out from the names (the initials field is built anew whenever they change).
+ */
+export interface ReviewForm {
+  readonly draft: NewEmployee;
+  readonly initialsEdited: boolean;
+  readonly workedOutInitials: string;
+}
+
+export function reviewFormFor(post: VacantPost, reading?: IdScanResult): ReviewForm {
+  const draft = draftFor(post, reading);
+  return { draft, initialsEdited: false, workedOutInitials: draft.initials };
+}
+
+export interface ReviewFormEdit {
+  readonly field: NewEmployeeField;
+  readonly text: string;
+}
+
+const nameFields: ReadonlySet<NewEmployeeField> = new Set(['firstName', 'middleName', 'lastName']);
+
+/**
+ * One edit of the form. A change of a name works the initials out again until the user has typed
+ * initials of their own; from then on the initials stay as typed.
+ */
+export function reviewFormReducer(form: ReviewForm, { field, text }: ReviewFormEdit): ReviewForm {
+  const draft = form.draft.with({ [field]: text });
+  if (field === 'initials') return { ...form, draft, initialsEdited: true };
+  if (form.initialsEdited || !nameFields.has(field)) return { ...form, draft };
+  const initials = NewEmployee.initialsFrom(draft.firstName, draft.middleName, draft.lastName);
+  return { ...form, draft: draft.with({ initials }), workedOutInitials: initials };
 }
 
 /** How the form was pre-filled; a date of birth worked out from the ID number deserves a closer look. */

@@ -6,7 +6,7 @@ import { NavigationContainer, StackActions, createNavigationContainerRef } from 
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, AppScopeProvider, IdScanResult, VacantPost, useVacantPosts } from 'ulmora_core';
-import { createTestScope, readBody, sendJson, startTestServer } from 'ulmora_core/src/testing';
+import { createTestScope, readBody, sendJson, startTestServer } from 'ulmora_core/testing';
 import { UlmoraThemeProvider } from 'ulmora_ui';
 import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
 import type { OnboardingParamList } from './onboarding_routes';

@@ -14,7 +14,6 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 import {
   ApiException,
   type IdScanResult,
-  NewEmployee,
   onboardingRepositoryProvider,
   postKeys,
   useAppScope,
@@ -38,7 +37,6 @@ import {
   createdText,
   dateHint,
   datePickerRange,
-  draftFor,
   employeeNoFilter,
   genderOptions,
   isoDateText,
@@ -47,6 +45,8 @@ import {
   nothingReadText,
   pickerStartDate,
   portalNoteText,
+  reviewFormFor,
+  reviewFormReducer,
   scanNoteText,
   seatButtonLabel,
   shownChoice,
@@ -67,20 +67,13 @@ export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreen
   const scope = useAppScope();
   const theme = useUlmoraTheme();
   const shown = useMounted();
-  // Built once per opening; every edit assigns to it directly, and only some edits redraw the page.
-  const [draft] = useState(() => draftFor(post, reading));
-  const initialsEdited = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Built once per opening; each field keeps its own text, so an edit only replaces the draft.
+  const [form, edit] = useReducer(reviewFormReducer, undefined, () => reviewFormFor(post, reading));
+  const { draft } = form;
   const [status, setStatus] = useState<{ busy: boolean; error?: string }>({ busy: false });
   const [createdNo, setCreatedNo] = useState<string>();
   // Set at once rather than on the next redraw, so a double tap can never send the draft twice.
   const sending = useRef(false);
-
-  const _refreshInitials = () => {
-    if (initialsEdited.current) return;
-    draft.initials = NewEmployee.initialsFrom(draft.firstName, draft.middleName, draft.lastName);
-    rebuild();
-  };
 
   const _submit = async () => {
     if (sending.current) return;
@@ -131,68 +124,46 @@ export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreen
             <_Field
               label="First name *"
               startText={draft.firstName}
-              onChange={(text) => {
-                draft.firstName = text;
-                _refreshInitials();
-              }}
+              onChange={(text) => edit({ field: 'firstName', text })}
             />
             <_Field
               label="Middle name"
               startText={draft.middleName}
-              onChange={(text) => {
-                draft.middleName = text;
-                _refreshInitials();
-              }}
+              onChange={(text) => edit({ field: 'middleName', text })}
             />
             <_Field
               label="Surname *"
               startText={draft.lastName}
-              onChange={(text) => {
-                draft.lastName = text;
-                _refreshInitials();
-              }}
+              onChange={(text) => edit({ field: 'lastName', text })}
             />
             <_Field
               // A new identity whenever the initials are worked out again, so the field shows them.
-              key={`initials-${draft.initials}`}
+              key={`initials-${form.workedOutInitials}`}
               label="Initials *"
               startText={draft.initials}
-              onChange={(text) => {
-                initialsEdited.current = true;
-                draft.initials = text;
-              }}
+              onChange={(text) => edit({ field: 'initials', text })}
             />
             <_Field
               label="ID number *"
               startText={draft.identityNo}
               keyboard="number-pad"
-              onChange={(text) => {
-                draft.identityNo = text;
-              }}
+              onChange={(text) => edit({ field: 'identityNo', text })}
             />
             <_DateField
               label="Date of birth *"
               startText={draft.dob}
-              onChange={(text) => {
-                draft.dob = text;
-                rebuild();
-              }}
+              onChange={(text) => edit({ field: 'dob', text })}
             />
             <_ChoiceField
               label="Gender"
               value={draft.gender}
               options={genderOptions}
-              onChange={(value) => {
-                draft.gender = value;
-                rebuild();
-              }}
+              onChange={(text) => edit({ field: 'gender', text })}
             />
             <_Field
               label="Nationality *"
               startText={draft.nationality}
-              onChange={(text) => {
-                draft.nationality = text;
-              }}
+              onChange={(text) => edit({ field: 'nationality', text })}
             />
 
             <_SectionHeading title="Employment" />
@@ -201,25 +172,18 @@ export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreen
               startText={draft.employeeNo}
               hint="e.g. EMP014"
               filter={employeeNoFilter}
-              onChange={(text) => {
-                draft.employeeNo = text;
-              }}
+              onChange={(text) => edit({ field: 'employeeNo', text })}
             />
             <_DateField
               label="Start date *"
               startText={draft.hireDate}
-              onChange={(text) => {
-                draft.hireDate = text;
-                rebuild();
-              }}
+              onChange={(text) => edit({ field: 'hireDate', text })}
             />
             <_Field
               label="Email"
               startText={draft.email}
               keyboard="email-address"
-              onChange={(text) => {
-                draft.email = text;
-              }}
+              onChange={(text) => edit({ field: 'email', text })}
             />
 
             <_SectionHeading title="Tax" />
@@ -227,19 +191,13 @@ export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreen
               label="Nature of person"
               value={draft.natureOfPerson}
               options={natureOfPersonOptions}
-              onChange={(value) => {
-                draft.natureOfPerson = value;
-                rebuild();
-              }}
+              onChange={(text) => edit({ field: 'natureOfPerson', text })}
             />
             <_ChoiceField
               label="Tax status"
               value={draft.taxStatus}
               options={taxStatusOptions}
-              onChange={(value) => {
-                draft.taxStatus = value;
-                rebuild();
-              }}
+              onChange={(text) => edit({ field: 'taxStatus', text })}
             />
 
             {status.error !== undefined ? (

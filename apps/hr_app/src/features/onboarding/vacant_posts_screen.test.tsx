@@ -8,7 +8,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, AppScopeProvider, postKeys } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer } from 'ulmora_core/src/testing';
+import { createTestScope, sendJson, startTestServer } from 'ulmora_core/testing';
 import { UlmoraThemeProvider, ulmoraPageRoute } from 'ulmora_ui';
 import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
 import type { OnboardingParamList } from './onboarding_routes';

@@ -2,9 +2,9 @@
 // render that puts a fresh scope and the kit theme around a page.
 import type { ReactElement } from 'react';
 import type { ServerResponse } from 'node:http';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { AppScopeProvider, type AppScope } from 'ulmora_core';
-import { readBody, sendJson, startTestServer, type TestServer } from 'ulmora_core/src/testing';
+import { readBody, sendJson, startTestServer, type TestServer } from 'ulmora_core/testing';
 import { UlmoraThemeProvider } from '../components/ulmora_theme_provider';
 
 export interface RecordedRequest {
@@ -56,16 +56,4 @@ export function renderPage(scope: AppScope, page: ReactElement) {
       <UlmoraThemeProvider mode="light">{page}</UlmoraThemeProvider>
     </AppScopeProvider>,
   );
-}
-
-/**
- * Waits until every field on screen shows its hint. The text input reveals a hint a moment after the
- * field appears; a test that ended before that would see the reveal land outside `act`.
- */
-export async function hintsShown() {
-  await waitFor(() => {
-    for (const field of screen.queryAllByPlaceholderText(/./)) {
-      expect(field).not.toHaveProp('placeholderTextColor', 'transparent');
-    }
-  });
 }

@@ -1,0 +1,9 @@
+export {
+  deferred,
+  renderPage,
+  startHrService,
+  type Answer,
+  type HrService,
+  type RecordedRequest,
+  type Route,
+} from './auth_test_support';
