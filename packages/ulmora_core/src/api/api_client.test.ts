@@ -193,10 +193,13 @@ describe('failures without an answer', () => {
   });
 
   it('a cancelled request', async () => {
-    const client = await clientFor(never);
+    let arrived!: () => void;
+    const inFlight = new Promise<void>((resolve) => (arrived = resolve));
+    const client = await clientFor(() => arrived());
     const controller = new AbortController();
     const request = client.get('/employees', { signal: controller.signal });
-    setTimeout(() => controller.abort(), 50);
+    await inFlight;
+    controller.abort();
     const failure = await failureOf(request);
     expect(failure).toMatchObject({ message: 'Request cancelled.', retryable: false });
     expect(failure.statusCode).toBeUndefined();

@@ -42,7 +42,15 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const controller = () => scope.read(sessionProvider);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+/** Records the sign-outs that the unauthorized action starts, so that a test can wait for them to end. */
+function watchSignOuts() {
+  const signOut = jest.spyOn(controller(), 'signOut');
+  return {
+    signOut,
+    ended: () => Promise.allSettled(signOut.mock.results.map((result) => result.value as Promise<void>)),
+  };
+}
 
 function seedHrData() {
   scope.queryClient.setQueryData(['hr', 'employees'], [{ employeeNo: 'E7' }]);
@@ -94,8 +102,9 @@ describe('build', () => {
     await vault.setItem('ulmora.accessToken', 'old-token');
     await controller().ensureBuilt();
     seedHrData();
+    const { signOut } = watchSignOuts();
     const failure = await failureOf(scope.read(apiClientProvider).get('/employees'));
-    await settle();
+    expect(signOut).not.toHaveBeenCalled();
     expect(failure).toMatchObject({ message: 'Session expired.', statusCode: 401 });
     expect(controller().store.getState()).toEqual(AsyncValue.data(null));
     expect(vault.values.get('ulmora.accessToken')).toBe('old-token');
@@ -215,8 +224,9 @@ describe('the end of a session', () => {
 
   it('a 401 on a non-login path signs out, and the request still fails with its message', async () => {
     await signedIn();
+    const signOuts = watchSignOuts();
     const failure = await failureOf(scope.read(apiClientProvider).get('/employees'));
-    await settle();
+    await signOuts.ended();
     expect(failure).toMatchObject({ message: 'Session expired.', statusCode: 401 });
     expect(controller().store.getState()).toEqual(AsyncValue.data(null));
     expect(vault.values.has('ulmora.accessToken')).toBe(false);
@@ -227,17 +237,19 @@ describe('the end of a session', () => {
     await signedIn();
     const ended = jest.fn();
     controller().onSessionEnd(ended);
+    const signOuts = watchSignOuts();
     const api = scope.read(apiClientProvider);
     await Promise.all([failureOf(api.get('/employees')), failureOf(api.get('/employees'))]);
-    await settle();
+    await signOuts.ended();
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('a 401 from the login while signed in keeps the session', async () => {
     await signedIn();
     routes['POST /api/v1/auth/login'] = (_q, r) => sendJson(r, 401, {});
+    const { signOut } = watchSignOuts();
     await failureOf(scope.read(apiClientProvider).post('/auth/login', {}));
-    await settle();
+    expect(signOut).not.toHaveBeenCalled();
     expect(holdsSession(controller().store.getState())).toBe(true);
   });
 
@@ -248,8 +260,9 @@ describe('the end of a session', () => {
     await vault.setItem('ulmora.accessToken', 'kept');
     const ended = jest.fn();
     controller().onSessionEnd(ended);
+    const { signOut } = watchSignOuts();
     await failureOf(scope.read(apiClientProvider).get('/employees'));
-    await settle();
+    expect(signOut).not.toHaveBeenCalled();
     expect(controller().store.getState()).toEqual(AsyncValue.data(null));
     expect(vault.values.get('ulmora.accessToken')).toBe('kept');
     expect(cachedHrQueries()).toBe(2);

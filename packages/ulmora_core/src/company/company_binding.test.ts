@@ -6,8 +6,7 @@ import { MemoryPreferences, MemoryVault } from '../testing/memory_stores';
 import { createTestScope } from '../testing/test_scope';
 import { sendJson, startTestServer, type TestServer } from '../testing/test_server';
 import { Company } from './company';
-import { CompanyBinding, companyBindingProvider } from './company_binding';
-import { CompanyRepository } from './company_repository';
+import { CompanyBinding, CompanyBindingController, companyBindingProvider } from './company_binding';
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -55,18 +54,16 @@ afterEach(() => server.close());
 
 const controller = () => scope.read(companyBindingProvider);
 const state = () => controller().store.getState();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-let lookups: jest.SpyInstance<Promise<Company>, [string]>;
+let refreshes: jest.SpyInstance<Promise<void>, [string, string]>;
 beforeEach(() => {
-  lookups = jest.spyOn(CompanyRepository.prototype, 'lookup');
+  refreshes = jest.spyOn(CompanyBindingController.prototype, '_refreshName');
 });
-afterEach(() => lookups.mockRestore());
+afterEach(() => refreshes.mockRestore());
 
-/** Waits for every look-up made so far, then for the store steps that follow them. */
+/** Waits for every name refresh started so far, its look-up and the store steps that follow it. */
 async function refreshesDone() {
-  await Promise.allSettled(lookups.mock.results.map((r) => r.value as Promise<Company>));
-  await settle();
+  await Promise.allSettled(refreshes.mock.results.map((r) => r.value as Promise<void>));
 }
 const storedBinding = () => ({
   code: preferences.values.get('ulmora.companyCode'),

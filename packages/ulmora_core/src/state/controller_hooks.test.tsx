@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import { sessionProvider, useSession } from '../auth/session_controller';
 import { useCompanyBinding } from '../company/company_binding';
@@ -29,12 +29,11 @@ describe('controller hooks', () => {
       { wrapper: wrapperFor(scope) },
     );
     expect(result.current.client).toBe(scope.queryClient);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitFor(() => {
+      expect(result.current.session).toEqual(AsyncValue.data(null));
+      expect(result.current.binding).toEqual(AsyncValue.data(null));
+      expect(result.current.theme).toBe('dark');
     });
-    expect(result.current.session).toEqual(AsyncValue.data(null));
-    expect(result.current.binding).toEqual(AsyncValue.data(null));
-    expect(result.current.theme).toBe('dark');
   });
 
   it('nothing is read from the device before the first watch', async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
 import { dashboardKeys, useDashboardSummary } from '../dashboard/dashboard_repository';
 import { employeeKeys, useEmployeeDetail, useEmployeeDirectory } from '../employees/employee_repository';
@@ -57,10 +57,7 @@ async function watch<T>(scope: AppScope, hook: () => AsyncValue<T>) {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
-  }
-  expect(condition()).toBe(true);
+  await waitFor(() => expect(condition()).toBe(true));
 }
 
 describe('HR providers over a local service', () => {
@@ -131,7 +128,10 @@ describe('HR providers over a local service', () => {
     await first.unmount();
 
     await scope.queryClient.invalidateQueries({ queryKey: dashboardKeys.summary() });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(scope.queryClient.getQueryState(dashboardKeys.summary())).toMatchObject({
+      isInvalidated: true,
+      fetchStatus: 'idle',
+    });
     expect(service.requests).toHaveLength(1);
 
     service.answer({ json: { data: { stats: { headcount: 4 } } } });
@@ -148,8 +148,8 @@ describe('HR providers over a local service', () => {
       wrapper: wrapperFor(scope),
       initialProps: undefined,
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(watched.result.current.kind).toBe('loading');
+    expect(scope.queryClient.isFetching()).toBe(0);
     expect(service.requests).toHaveLength(0);
 
     await watched.rerender('E 1');

@@ -1,15 +1,13 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { CompanyBinding, companyBindingProvider, sessionProvider, type AppScope } from 'ulmora_core';
-import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/src/testing';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import {
-  deferred,
-  hintsShown,
-  renderPage,
-  startHrService,
-  type Answer,
-  type HrService,
-  type Route,
-} from './auth_test_support';
+  CompanyBinding,
+  SecureStore,
+  companyBindingProvider,
+  sessionProvider,
+  type AppScope,
+} from 'ulmora_core';
+import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
+import { deferred, renderPage, startHrService, type Answer, type HrService, type Route } from '../testing';
 import { LoginScreen } from './login_screen';
 
 const binding = new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe' });
@@ -50,7 +48,6 @@ async function openPage({
   );
   // The session reads the stored token once; the page is busy until it has.
   await waitFor(() => expect(signInButton()).toBeEnabled());
-  await hintsShown();
   return { scope, preferences, vault, user: userEvent.setup() };
 }
 
@@ -96,10 +93,17 @@ describe('LoginScreen', () => {
         if (key === 'ulmora.lastEmployeeNo') await stored.promise;
         return getItem(key);
       };
+      const reads = jest.spyOn(SecureStore.prototype, 'readLastEmployeeNo');
       const { user } = await openPage({ preferences });
       await user.type(employeeNoField(), 'EMP9');
-      stored.resolve();
-      await new Promise((r) => setTimeout(r, 20));
+      // The page's own wait on the read was taken first, so it has run once this one ends.
+      await act(async () => {
+        stored.resolve();
+        await Promise.allSettled(reads.mock.results.map((r) => r.value as Promise<unknown>));
+      });
+      const readCount = reads.mock.calls.length;
+      reads.mockRestore();
+      expect(readCount).toBe(1);
       expect(employeeNoField()).toHaveDisplayValue('EMP9');
     });
   });
