@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { AuthService } from './auth/auth_service';
+import { clientKeyOf } from './auth/login_limiter';
 import type { Database } from './db/database';
 import { appCodePattern, findCompanyByAppCode } from './hr/companies';
 import { dashboardSummary } from './hr/dashboard';
@@ -43,7 +44,7 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
     limits: { fileSize: deps.maxUploadBytes, files: 4, fields: 8, fieldSize: 1024, parts: 12 },
   });
 
-  app.post('/auth/login', async (request) => auth.login(request.body));
+  app.post('/auth/login', async (request) => auth.login(request.body, clientKeyOf(request.ip)));
 
   app.get<{ Params: { code: string } }>('/auth/app-company/:code', async (request) => {
     const { code } = request.params;

@@ -24,8 +24,10 @@ export interface ServerOptions {
   scryptCost?: number;
   demoPassword?: string;
   tokenTtlMs?: number;
-  /** Failed sign-ins per account allowed within `loginWindowMs`. */
+  /** Failed sign-ins on one account from one address within `loginWindowMs`; past it the account slows down. */
   loginMaxFailures?: number;
+  /** Failed sign-ins from one address within `loginWindowMs`, whatever the accounts. */
+  loginClientMaxFailures?: number;
   loginWindowMs?: number;
   maxUploadBytes?: number;
   /** The app's web export, served at "/"; none: only the API. */
@@ -42,6 +44,7 @@ export interface ServerOptions {
 export const defaults = {
   tokenTtlMs: 8 * 60 * 60 * 1000,
   loginMaxFailures: 5,
+  loginClientMaxFailures: 20,
   loginWindowMs: 15 * 60 * 1000,
   maxUploadBytes: 10 * 1024 * 1024,
 };
@@ -90,8 +93,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now: now(),
   });
   const tokens = new TokenStore(db, options.tokenTtlMs ?? defaults.tokenTtlMs, now);
-  const limiter = new LoginLimiter({
-    maxFailures: options.loginMaxFailures ?? defaults.loginMaxFailures,
+  const limiter = new LoginLimiter(db, {
+    accountMaxFailures: options.loginMaxFailures ?? defaults.loginMaxFailures,
+    clientMaxFailures: options.loginClientMaxFailures ?? defaults.loginClientMaxFailures,
     windowMs: options.loginWindowMs ?? defaults.loginWindowMs,
     now,
   });

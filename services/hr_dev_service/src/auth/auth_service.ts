@@ -60,7 +60,8 @@ export class AuthService {
     this.standIn = hashPasswordSync('not a password of anyone', scryptCost);
   }
 
-  async login(body: unknown): Promise<LoginAnswer> {
+  /** Signs in; `client` is the caller's address as the limiter counts it (see `clientKeyOf`). */
+  async login(body: unknown, client: string): Promise<LoginAnswer> {
     const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const { companyCode, employeeNo, password } = fields;
     if (typeof companyCode !== 'string' || typeof employeeNo !== 'string' || typeof password !== 'string') {
@@ -69,16 +70,15 @@ export class AuthService {
     if (employeeNo.trim() === '' || password === '')
       throw badRequest('Enter your employee number and password.');
 
-    const key = LoginLimiter.key(this.companyKey(companyCode.trim()), employeeNo);
-    const retryAfterMs = this.limiter.retryAfterMs(key);
+    const account = LoginLimiter.accountKey(this.companyKey(companyCode.trim()), employeeNo);
+    const retryAfterMs = this.limiter.retryAfterMs(client, account);
     if (retryAfterMs > 0) throw tooManyAttempts(retryAfterMs);
-    // Counted before the check, so parallel guesses cannot slip past the limit; a success clears it.
-    this.limiter.recordFailure(key);
+    const attempt = this.limiter.recordFailure(client, account);
 
     const user = this.findUser(companyCode.trim(), employeeNo.trim());
     const matches = await verifyPassword(password, user ?? this.standIn);
     if (!user || !matches) throw unauthorized(wrongCredentialsMessage);
-    this.limiter.reset(key);
+    this.limiter.succeeded(attempt);
 
     const { token, expiresAt } = this.tokens.issue(user.id);
     return {

@@ -35,6 +35,16 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS login_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  client TEXT NOT NULL,
+  account TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  failed INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_attempts_by_client ON login_attempts (client, at);
+CREATE INDEX IF NOT EXISTS login_attempts_by_account ON login_attempts (account, at);
+CREATE INDEX IF NOT EXISTS login_attempts_by_time ON login_attempts (at);
 CREATE TABLE IF NOT EXISTS org_units (
   company_id INTEGER NOT NULL REFERENCES companies(id),
   code TEXT NOT NULL,

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server';
@@ -27,6 +28,8 @@ export interface TestService {
   ): Promise<Answer>;
   get(path: string, token?: string): Promise<Answer>;
   post(path: string, json?: unknown, token?: string): Promise<Answer>;
+  /** Posts JSON to an API path over a connection from another loopback address, such as 127.0.0.2. */
+  postFrom(localAddress: string, path: string, json: unknown): Promise<Answer>;
   /** Signs in and returns the access token; fails the test when the sign-in fails. */
   signIn(user: Pick<DemoUser, 'employeeNo'>, company?: SeedCompany): Promise<string>;
   close(): Promise<void>;
@@ -49,14 +52,37 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
     }
     const response = await fetch(url + path, { method, headers, body });
     const text = await response.text();
-    let parsed: unknown = text;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      // Not JSON: keep the text.
-    }
-    return { status: response.status, headers: response.headers, body: parsed, text };
+    return { status: response.status, headers: response.headers, body: parse(text), text };
   };
+
+  const postFrom: TestService['postFrom'] = (localAddress, path, json) =>
+    new Promise((resolve, reject) => {
+      const payload = JSON.stringify(json);
+      const outgoing = http.request(
+        `${url}/api/v1${path}`,
+        {
+          method: 'POST',
+          localAddress,
+          agent: false,
+          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+        },
+        (incoming) => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('error', reject);
+          incoming.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            const headers = new Headers();
+            for (const [name, value] of Object.entries(incoming.headers)) {
+              if (typeof value === 'string') headers.set(name, value);
+            }
+            resolve({ status: incoming.statusCode ?? 0, headers, body: parse(text), text });
+          });
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(payload);
+    });
 
   const service: TestService = {
     app,
@@ -67,6 +93,7 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
     request,
     get: (path, token) => request('GET', `/api/v1${path}`, { token }),
     post: (path, json, token) => request('POST', `/api/v1${path}`, { token, json }),
+    postFrom,
     async signIn(user, company = DEMO_COMPANY) {
       const answer = await service.post('/auth/login', {
         companyCode: company.code,
@@ -79,6 +106,15 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
     close: () => app.close(),
   };
   return service;
+}
+
+/** The parsed JSON body, or the raw text when it is not JSON. */
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 /** The message of an error answer: {"error": {"message": "..."}}. */
