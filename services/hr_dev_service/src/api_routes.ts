@@ -12,6 +12,7 @@ import { listPosts } from './hr/posts';
 import { badRequest, HttpError, notFound } from './http/http_error';
 import { readIdCard } from './id_scan/id_card_reader';
 import { imageKindOf } from './id_scan/image_kind';
+import { imageSizeOf, maxImageSide } from './id_scan/image_size';
 import { UnreadableImageError, type OcrEngine } from './id_scan/ocr_engine';
 import { ALL_PERMISSIONS } from './seed_data';
 
@@ -115,8 +116,18 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
     if (image === undefined) throw badRequest('Send the photo in the part "file".');
     if (otherParts) throw badRequest('Send only the photo, in the part "file".');
     if (image.length === 0) throw badRequest('The photo is empty.');
-    if (!imageKindOf(image))
-      throw new HttpError(415, 'The file is not a photo. Send a JPEG, PNG or WebP image.');
+    const kind = imageKindOf(image);
+    if (!kind) throw new HttpError(415, 'The file is not a photo. Send a JPEG, PNG or WebP image.');
+    // Sized from its header before anything decodes it: a small file may unpack into gigabytes.
+    const size = imageSizeOf(image, kind);
+    if (!size) throw new HttpError(422, 'The photo could not be opened. Take it again.');
+    if (size.width > maxImageSide || size.height > maxImageSide) {
+      throw new HttpError(
+        422,
+        `The photo is too large to read (${size.width} × ${size.height} pixels). ` +
+          `Send one of at most ${maxImageSide} pixels on each side.`,
+      );
+    }
     try {
       return { data: readIdCard(await deps.ocr.recognize(image), now()) };
     } catch (error) {

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_COMPANY, DEMO_USERS } from './seed_data';
+import { blankPng } from './testing/images';
 import { dataOf, messageOf, startTestService, type TestService } from './testing/test_service';
 
 describe('answers of the API', () => {
@@ -49,7 +50,7 @@ describe('answers of the API', () => {
 
   it('answers an unexpected failure with 500 and a plain sentence, without its details', async () => {
     const token = await service.signIn(DEMO_USERS.hrPractitioner);
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const png = await blankPng(8, 8);
     const body = new FormData();
     body.append('file', new Blob([png], { type: 'image/png' }), 'id.png');
     const originalError = console.error;
