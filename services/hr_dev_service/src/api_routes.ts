@@ -28,6 +28,7 @@ export interface ApiDependencies {
  * The HR API. Every answer is scoped to the company of the caller's token. Permissions:
  *
  *   POST /auth/login                          public
+ *   POST /auth/logout                         public: ends the bearer token's session, 204 whatever it was
  *   GET  /auth/app-company/:code              public (normalised code, e.g. SZ-48213)
  *   GET  /dashboard/summary                   any one of the four permissions
  *   GET  /employees                           employee.read
@@ -46,6 +47,11 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
   });
 
   app.post('/auth/login', async (request) => auth.login(request.body, clientKeyOf(request.ip)));
+
+  app.post('/auth/logout', async (request, reply) => {
+    auth.logout(request);
+    return reply.code(204).send();
+  });
 
   app.get<{ Params: { code: string } }>('/auth/app-company/:code', async (request) => {
     const { code } = request.params;

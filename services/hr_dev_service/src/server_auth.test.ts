@@ -354,6 +354,32 @@ describe('tokens', () => {
     assert.equal(messageOf(expired), 'Your session has expired. Sign in again.');
   });
 
+  it('ends the session of the token at logout, and only that one', async () => {
+    const token = await service.signIn(DEMO_USERS.hrPractitioner);
+    const otherDevice = await service.signIn(DEMO_USERS.hrPractitioner);
+    const logout = await service.post('/auth/logout', undefined, token);
+    assert.deepEqual([logout.status, logout.text], [204, '']);
+    const after = await service.get('/employees', token);
+    assert.deepEqual(
+      [after.status, messageOf(after)],
+      [401, 'Your session is no longer valid. Sign in again.'],
+    );
+    assert.equal((await service.get('/employees', otherDevice)).status, 200);
+  });
+
+  for (const [name, authorization] of [
+    ['no token', undefined],
+    ['an unknown token', 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['a header that is not a bearer token', 'Basic dXNlcjpwYXNz'],
+  ] as const) {
+    it(`answers a logout with ${name} with 204 too`, async () => {
+      const answer = await service.request('POST', '/api/v1/auth/logout', {
+        headers: authorization ? { authorization } : {},
+      });
+      assert.deepEqual([answer.status, answer.text], [204, '']);
+    });
+  }
+
   it('keeps only a hash of the token', async () => {
     const token = await service.signIn(DEMO_USERS.hrPractitioner);
     const rows = service.app.hrDev.db.prepare('SELECT token_hash AS hash FROM access_tokens').all() as {

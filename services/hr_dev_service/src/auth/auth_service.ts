@@ -97,12 +97,17 @@ export class AuthService {
     };
   }
 
+  /** Ends the session of the request's bearer token, if it has one. */
+  logout(request: FastifyRequest): void {
+    const token = bearerToken(request);
+    if (token) this.tokens.revoke(token);
+  }
+
   /** The caller behind the bearer token; 401 when there is none or it is unknown or expired. */
   authenticate(request: FastifyRequest): Caller {
-    const header = request.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-    if (!header) throw unauthorized('Sign in to continue.');
-    const lookup = match ? this.tokens.lookup(match[1]) : ({ kind: 'unknown' } as const);
+    if (!request.headers.authorization) throw unauthorized('Sign in to continue.');
+    const token = bearerToken(request);
+    const lookup = token ? this.tokens.lookup(token) : ({ kind: 'unknown' } as const);
     if (lookup.kind === 'expired') throw unauthorized('Your session has expired. Sign in again.');
     if (lookup.kind === 'unknown') throw unauthorized('Your session is no longer valid. Sign in again.');
     const row = this.db
@@ -159,6 +164,12 @@ export class AuthService {
       )
       .get(companyCode, companyCode.toUpperCase(), loginNo) as UserRow | undefined;
   }
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
 }
 
 function tooManyAttempts(retryAfterMs: number): HttpError {
