@@ -110,14 +110,20 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
       throw new HttpError(415, 'Send the photo as multipart/form-data, in the part "file".');
     let image: Buffer | undefined;
     let otherParts = false;
-    for await (const part of request.parts()) {
-      if (part.type === 'file' && part.fieldname === 'file' && image === undefined) {
-        image = await part.toBuffer();
-      } else {
-        otherParts = true;
-        // Read what was sent, so the answer is not written while the request is still arriving.
-        if (part.type === 'file') for await (const _chunk of part.file);
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file' && part.fieldname === 'file' && image === undefined) {
+          image = await part.toBuffer();
+        } else {
+          otherParts = true;
+          // Read what was sent, so the answer is not written while the request is still arriving.
+          if (part.type === 'file') for await (const _chunk of part.file);
+        }
       }
+    } catch (error) {
+      // The limits' refusals carry their status; anything else is a body the parser could not follow.
+      if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+      throw badRequest('The upload could not be read: it was cut off or malformed. Send the photo again.');
     }
     if (image === undefined) throw badRequest('Send the photo in the part "file".');
     if (otherParts) throw badRequest('Send only the photo, in the part "file".');

@@ -1,4 +1,9 @@
-import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { registerApiRoutes } from './api_routes';
 import { AuthService } from './auth/auth_service';
 import { LoginLimiter } from './auth/login_limiter';
@@ -8,6 +13,7 @@ import { deleteDatabaseFiles, openDatabase, type Database } from './db/database'
 import { seedDatabase, type SeedReport } from './db/seed';
 import { apiPrefix } from './http/api_prefix';
 import { FaultRegistry, registerFaults } from './http/faults';
+import { answerClientError, securityHeaders } from './http/headers';
 import { errorBody, HttpError } from './http/http_error';
 import { registerWebApp } from './http/web_app';
 import { createTesseractEngine, type OcrEngine } from './id_scan/ocr_engine';
@@ -79,6 +85,18 @@ function messageForFrameworkError(error: FastifyError, maxUploadBytes: number): 
   }
 }
 
+/** Refusals from before routing (an undecodable address, a parameter too long), in the service's own words. */
+function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  const message =
+    status === 414 ? 'The address of this request is too long.' : 'The address of this request is not valid.';
+  // These answers skip the onSend hooks: the service's headers go on here.
+  void reply
+    .code(status)
+    .headers({ ...securityHeaders, 'Cache-Control': 'no-store' })
+    .send(errorBody(message));
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const scryptCost = options.scryptCost ?? defaultScryptCost;
@@ -103,7 +121,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ocr = options.ocr ?? createTesseractEngine();
 
   // No framework logger: it would write request headers (and so tokens) on errors.
-  const app = fastify({ logger: false, bodyLimit: 256 * 1024, return503OnClosing: true });
+  const app = fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    return503OnClosing: true,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   const faults = options.faults ? new FaultRegistry() : undefined;
   app.decorate('hrDev', { db, seedReport, faults });
 
@@ -117,8 +141,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith(apiPrefix)) reply.header('Cache-Control', 'no-store');
+    reply.headers(securityHeaders);
+    if (request.url.startsWith(apiPrefix) || reply.statusCode >= 400)
+      reply.header('Cache-Control', 'no-store');
   });
 
   const { requestLog } = options;

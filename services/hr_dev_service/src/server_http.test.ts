@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_COMPANY, DEMO_USERS } from './seed_data';
 import { blankPng } from './testing/images';
-import { dataOf, messageOf, startTestService, type TestService } from './testing/test_service';
+import { dataOf, messageOf, startTestService, type Answer, type TestService } from './testing/test_service';
 
 describe('answers of the API', () => {
   let service: TestService;
@@ -73,6 +73,88 @@ describe('answers of the API', () => {
     assert.match(log, /^GET \/api\/v1\/posts 200 \d+ ms$/m);
     assert.ok(!log.includes(token) && !log.includes(DEFAULT_DEMO_PASSWORD) && !log.includes('vacant'));
   });
+});
+
+describe('answers that never reach a route', () => {
+  let service: TestService;
+  let token: string;
+  const logged: string[] = [];
+  const originalError = console.error;
+  before(async () => {
+    service = await startTestService();
+    token = await service.signIn(DEMO_USERS.hrPractitioner);
+    console.error = (...args: unknown[]) => logged.push(args.map(String).join(' '));
+  });
+  after(async () => {
+    console.error = originalError;
+    await service.close();
+  });
+
+  const upload = (contentType: string, body: string) =>
+    service.request('POST', '/api/v1/employees/id-scan', {
+      token,
+      headers: { 'content-type': contentType },
+      body,
+    });
+  const part = (boundary: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="id.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const unreadableUpload = 'The upload could not be read: it was cut off or malformed. Send the photo again.';
+  const cases: [string, () => Promise<Answer>, number, string][] = [
+    [
+      'an address that does not decode',
+      () => service.request('GET', '/api/v1/employees/%c0'),
+      400,
+      'The address of this request is not valid.',
+    ],
+    [
+      'a file address that does not decode',
+      () => service.request('GET', '/%c0.js'),
+      400,
+      'The address of this request is not valid.',
+    ],
+    [
+      'headers too large to read',
+      () =>
+        service.raw(`GET /api/v1/employees HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`),
+      431,
+      'The request headers are too large.',
+    ],
+    [
+      'a request line that is no HTTP',
+      () => service.raw('HELLO THERE\r\n\r\n'),
+      400,
+      'The request could not be read.',
+    ],
+    [
+      'a multipart body without a boundary',
+      () => upload('multipart/form-data', 'file=1'),
+      400,
+      unreadableUpload,
+    ],
+    [
+      'a multipart body that never meets its boundary',
+      () => upload('multipart/form-data; boundary=declared', `${part('other')}png\r\n--other--\r\n`),
+      400,
+      unreadableUpload,
+    ],
+    [
+      'a multipart body cut off inside its part',
+      () => upload('multipart/form-data; boundary=b0undary', `${part('b0undary')}\x89PNG\r\n\x1a\nIHDR`),
+      400,
+      unreadableUpload,
+    ],
+  ];
+  for (const [name, send, status, message] of cases) {
+    it(`answers ${name} in the service's error body and headers, logging nothing`, async () => {
+      const answer = await send();
+      assert.equal(answer.status, status);
+      assert.deepEqual(answer.body, { error: { message } });
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      assert.ok(answer.headers.get('content-security-policy'));
+      assert.deepEqual(logged, []);
+    });
+  }
 });
 
 describe('fault mode', () => {
@@ -205,6 +287,41 @@ describe('the web export', () => {
     assert.equal(api.status, 404);
     assert.equal(messageOf(api), 'Not found.');
     assert.equal((await service.request('POST', '/approvals')).status, 404);
+  });
+
+  it('sends the page, the files, the API and the refusals with the same protective headers', async () => {
+    const answers = [
+      await service.request('GET', '/'),
+      await service.request('GET', '/approvals'),
+      await service.request('GET', '/_expo/static/js/web/entry-abc123.js'),
+      await service.request('GET', '/_expo/static/js/web/missing.js'),
+      await service.get('/auth/app-company/SZ-48213'),
+      await service.get('/employees'),
+    ];
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [200, 200, 200, 404, 200, 401],
+    );
+    for (const answer of answers) {
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+      const policy = new Map(
+        (answer.headers.get('content-security-policy') ?? '').split(';').map((directive) => {
+          const [name, ...sources] = directive.trim().split(/\s+/);
+          return [name, sources.join(' ')];
+        }),
+      );
+      // Scripts from the page's own origin only, never inline or evaluated; no framing, plugins or base moves.
+      assert.equal(policy.get('default-src'), "'self'");
+      assert.equal(policy.get('script-src'), "'self'");
+      assert.equal(policy.get('connect-src'), "'self' blob:");
+      assert.equal(policy.get('frame-ancestors'), "'none'");
+      assert.equal(policy.get('object-src'), "'none'");
+      assert.equal(policy.get('base-uri'), "'self'");
+      assert.equal(policy.get('img-src'), "'self' data: blob:");
+      assert.equal(policy.get('font-src'), "'self'");
+    }
   });
 
   it('explains itself when there is no export to serve', async () => {

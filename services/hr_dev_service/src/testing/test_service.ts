@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server';
 import { DEFAULT_DEMO_PASSWORD, DEMO_COMPANY, type DemoUser, type SeedCompany } from '../seed_data';
@@ -30,6 +30,8 @@ export interface TestService {
   post(path: string, json?: unknown, token?: string): Promise<Answer>;
   /** Posts JSON to an API path over a connection from another loopback address, such as 127.0.0.2. */
   postFrom(localAddress: string, path: string, json: unknown): Promise<Answer>;
+  /** Sends `text` as it is over a fresh connection and reads until the service closes it (ask with Connection: close). */
+  raw(text: string): Promise<Answer>;
   /** Signs in and returns the access token; fails the test when the sign-in fails. */
   signIn(user: Pick<DemoUser, 'employeeNo'>, company?: SeedCompany): Promise<string>;
   close(): Promise<void>;
@@ -84,6 +86,27 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
       outgoing.end(payload);
     });
 
+  const raw: TestService['raw'] = (text) =>
+    new Promise((resolve, reject) => {
+      const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('end', () => {
+        const answer = Buffer.concat(chunks).toString('utf8');
+        const [head, ...rest] = answer.split('\r\n\r\n');
+        const [statusLine, ...lines] = head.split('\r\n');
+        const headers = new Headers();
+        for (const line of lines) {
+          const colon = line.indexOf(':');
+          headers.append(line.slice(0, colon), line.slice(colon + 1).trim());
+        }
+        const body = rest.join('\r\n\r\n');
+        resolve({ status: Number(statusLine.split(' ')[1]), headers, body: parse(body), text: body });
+      });
+      socket.write(text);
+    });
+
   const service: TestService = {
     app,
     url,
@@ -94,6 +117,7 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
     get: (path, token) => request('GET', `/api/v1${path}`, { token }),
     post: (path, json, token) => request('POST', `/api/v1${path}`, { token, json }),
     postFrom,
+    raw,
     async signIn(user, company = DEMO_COMPANY) {
       const answer = await service.post('/auth/login', {
         companyCode: company.code,
