@@ -9,7 +9,8 @@ import { findEmployee, listEmployees } from './hr/employees';
 import { decideLeave, pendingApprovals } from './hr/leave_requests';
 import { createEmployee, parseNewEmployee } from './hr/new_employee';
 import { listPosts } from './hr/posts';
-import { badRequest, HttpError, notFound } from './http/http_error';
+import { badRequest, HttpError, notFound, tooManyRequests } from './http/http_error';
+import type { RequestRate } from './http/request_rate';
 import { readIdCard } from './id_scan/id_card_reader';
 import { imageKindOf } from './id_scan/image_kind';
 import { imageSizeOf, maxImageSide } from './id_scan/image_size';
@@ -19,6 +20,8 @@ import { ALL_PERMISSIONS } from './seed_data';
 export interface ApiDependencies {
   db: Database;
   auth: AuthService;
+  /** Company look-ups per client: enough for a person typing codes, too few to list every company. */
+  companyLookups: RequestRate;
   ocr: OcrEngine;
   now: () => Date;
   maxUploadBytes: number;
@@ -29,7 +32,7 @@ export interface ApiDependencies {
  *
  *   POST /auth/login                          public
  *   POST /auth/logout                         public: ends the bearer token's session, 204 whatever it was
- *   GET  /auth/app-company/:code              public (normalised code, e.g. SZ-48213)
+ *   GET  /auth/app-company/:code              public (normalised code, e.g. SZ-48213), limited per client
  *   GET  /dashboard/summary                   any one of the four permissions
  *   GET  /employees                           employee.read
  *   GET  /employees/:employeeNo               employee.read, or the caller's own record
@@ -54,6 +57,8 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
   });
 
   app.get<{ Params: { code: string } }>('/auth/app-company/:code', async (request) => {
+    const retryAfterMs = deps.companyLookups.take(clientKeyOf(request.ip));
+    if (retryAfterMs > 0) throw tooManyRequests('Too many company code look-ups.', retryAfterMs);
     const { code } = request.params;
     if (!appCodePattern.test(code)) throw badRequest('The company code looks like SZ-48213.');
     const company = findCompanyByAppCode(db, code);

@@ -15,6 +15,7 @@ import { apiPrefix } from './http/api_prefix';
 import { FaultRegistry, registerFaults } from './http/faults';
 import { answerClientError, securityHeaders } from './http/headers';
 import { errorBody, HttpError } from './http/http_error';
+import { RequestRate } from './http/request_rate';
 import { registerWebApp } from './http/web_app';
 import { createTesseractEngine, type OcrEngine } from './id_scan/ocr_engine';
 import { DEFAULT_DEMO_PASSWORD } from './seed_data';
@@ -35,6 +36,8 @@ export interface ServerOptions {
   /** Failed sign-ins from one address within `loginWindowMs`, whatever the accounts. */
   loginClientMaxFailures?: number;
   loginWindowMs?: number;
+  /** Company look-ups allowed per client address in any minute. */
+  lookupsPerMinute?: number;
   maxUploadBytes?: number;
   /** The app's web export, served at "/"; none: only the API. */
   webRoot?: string;
@@ -52,6 +55,7 @@ export const defaults = {
   loginMaxFailures: 5,
   loginClientMaxFailures: 20,
   loginWindowMs: 15 * 60 * 1000,
+  lookupsPerMinute: 30,
   maxUploadBytes: 10 * 1024 * 1024,
 };
 
@@ -118,6 +122,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
   });
   const auth = new AuthService(db, tokens, limiter, scryptCost);
+  const companyLookups = new RequestRate(options.lookupsPerMinute ?? defaults.lookupsPerMinute, 60_000, now);
   const ocr = options.ocr ?? createTesseractEngine();
 
   // No framework logger: it would write request headers (and so tokens) on errors.
@@ -169,9 +174,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   if (faults) registerFaults(app, faults);
-  await app.register((api) => registerApiRoutes(api, { db, auth, ocr, now, maxUploadBytes }), {
-    prefix: apiPrefix,
-  });
+  await app.register(
+    (api) => registerApiRoutes(api, { db, auth, companyLookups, ocr, now, maxUploadBytes }),
+    {
+      prefix: apiPrefix,
+    },
+  );
   if (options.webRoot) await registerWebApp(app, options.webRoot);
   else {
     app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(errorBody('Not found.')));

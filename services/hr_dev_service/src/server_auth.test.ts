@@ -58,6 +58,36 @@ describe('company look-up', () => {
   }
 });
 
+describe('company look-up limit', () => {
+  it('answers 30 look-ups a minute per client, then 429 until the oldest is a minute old', async () => {
+    const service = await startTestService();
+    const lookUp = async (remoteAddress: string, code: string) => {
+      const answer = await service.app.inject({ url: `/api/v1/auth/app-company/${code}`, remoteAddress });
+      return { status: answer.statusCode, retryAfter: answer.headers['retry-after'], body: answer.json() };
+    };
+    try {
+      // A person's tries: known, unknown and mistyped codes all count.
+      const codes = ['SZ-48213', 'SZ-48123', 'sz-48213'];
+      for (let i = 0; i < 30; i += 1) {
+        assert.notEqual((await lookUp('10.3.0.1', codes[i % codes.length])).status, 429, `look-up ${i + 1}`);
+        service.advance(1_000);
+      }
+      const refused = await lookUp('10.3.0.1', 'SZ-48213');
+      assert.deepEqual(refused, {
+        status: 429,
+        retryAfter: '30',
+        body: { error: { message: 'Too many company code look-ups. Try again in 1 minute.' } },
+      });
+      assert.equal((await lookUp('10.3.0.2', 'SZ-48213')).status, 200);
+      service.advance(30_000);
+      assert.equal((await lookUp('10.3.0.1', 'SZ-48213')).status, 200);
+      assert.equal((await lookUp('10.3.0.1', 'SZ-48213')).status, 429);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 describe('sign-in', () => {
   let service: TestService;
   before(async () => {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from '../db/database';
-import { badRequest, forbidden, HttpError, unauthorized } from '../http/http_error';
+import { badRequest, forbidden, tooManyRequests, unauthorized } from '../http/http_error';
 import type { Permission } from '../seed_data';
 import { LoginLimiter } from './login_limiter';
 import { hashPasswordSync, verifyPassword, type PasswordHash } from './passwords';
@@ -72,7 +72,7 @@ export class AuthService {
 
     const account = LoginLimiter.accountKey(this.companyKey(companyCode.trim()), employeeNo);
     const retryAfterMs = this.limiter.retryAfterMs(client, account);
-    if (retryAfterMs > 0) throw tooManyAttempts(retryAfterMs);
+    if (retryAfterMs > 0) throw tooManyRequests('Too many failed sign-in attempts.', retryAfterMs);
     const attempt = this.limiter.recordFailure(client, account);
 
     const user = this.findUser(companyCode.trim(), employeeNo.trim());
@@ -170,13 +170,4 @@ function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   return match?.[1];
-}
-
-function tooManyAttempts(retryAfterMs: number): HttpError {
-  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
-  return new HttpError(
-    429,
-    `Too many failed sign-in attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
-    { 'Retry-After': String(Math.ceil(retryAfterMs / 1000)) },
-  );
 }
