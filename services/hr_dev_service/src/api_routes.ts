@@ -5,7 +5,7 @@ import { clientKeyOf } from './auth/login_limiter';
 import type { Database } from './db/database';
 import { appCodePattern, findCompanyByAppCode } from './hr/companies';
 import { dashboardSummary } from './hr/dashboard';
-import { findEmployee, listEmployees } from './hr/employees';
+import { DirectoryCache, findEmployee } from './hr/employees';
 import { decideLeave, pendingApprovals } from './hr/leave_requests';
 import { createEmployee, parseNewEmployee } from './hr/new_employee';
 import { listPosts } from './hr/posts';
@@ -44,6 +44,7 @@ export interface ApiDependencies {
  */
 export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependencies): Promise<void> {
   const { db, auth, now } = deps;
+  const directory = new DirectoryCache(db);
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: deps.maxUploadBytes, files: 4, fields: 8, fieldSize: 1024, parts: 12 },
@@ -71,9 +72,9 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
     return { data: dashboardSummary(db, caller, now()) };
   });
 
-  app.get('/employees', async (request) => {
+  app.get('/employees', async (request, reply) => {
     const caller = auth.require(request, 'employee.read');
-    return { data: listEmployees(db, caller.companyId) };
+    return reply.type('application/json; charset=utf-8').send(directory.json(caller.companyId));
   });
 
   app.get<{ Params: { employeeNo: string } }>('/employees/:employeeNo', async (request) => {

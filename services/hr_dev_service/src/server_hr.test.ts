@@ -309,6 +309,12 @@ describe('creating an employee', () => {
   after(() => service.close());
 
   it('seats the new employee in the post and answers the number', async () => {
+    // The directory as read before the hire, so that a kept copy of it would show.
+    assert.ok(
+      !dataOf<{ employeeNo: string }[]>(await service.get('/employees', token)).some(
+        (e) => e.employeeNo === 'EMP041',
+      ),
+    );
     const created = await service.post('/employees', draft(), token);
     assert.equal(created.status, 201);
     assert.deepEqual(dataOf(created), { employeeNo: 'EMP041', postNo: 'P-2101' });
@@ -319,6 +325,8 @@ describe('creating an employee', () => {
     assert.equal(detail.status, 'ACTIVE');
     const vacant = dataOf<{ postNo: string }[]>(await service.get('/posts?vacant=true', token));
     assert.ok(!vacant.some((p) => p.postNo === 'P-2101'));
+    const directory = dataOf<{ employeeNo: string }[]>(await service.get('/employees', token));
+    assert.ok(directory.some((e) => e.employeeNo === 'EMP041'));
   });
 
   it('refuses a used employee number and a post that is no longer vacant', async () => {
