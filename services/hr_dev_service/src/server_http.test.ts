@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_COMPANY, DEMO_USERS } from './seed_data';
 import { blankPng } from './testing/images';
@@ -333,5 +335,110 @@ describe('the web export', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('compression', () => {
+  let service: TestService;
+  let token: string;
+  let webRoot: string;
+  const bundlePath = '/_expo/static/js/web/entry-def456.js';
+  const bundle = Buffer.from(`${'console.log("a line of the bundle");\n'.repeat(400)}`);
+  const page = (marker: string) =>
+    `<!doctype html><title>Ulmora</title><style>${'#root { display: flex; }\n'.repeat(80)}</style>` +
+    `<div id="root">${marker}</div>`;
+  const decoders: Record<string, (data: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    deflate: zlib.inflateSync,
+  };
+  const decoded = (answer: { headers: http.IncomingHttpHeaders; body: Buffer }) => {
+    const encoding = answer.headers['content-encoding'];
+    return encoding ? decoders[encoding](answer.body) : answer.body;
+  };
+
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), page('first build'));
+    fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, bundlePath), bundle);
+    service = await startTestService({ webRoot });
+    await service.app.hrDev.precompressed;
+    token = await service.signIn(DEMO_USERS.hrPractitioner);
+  });
+  after(async () => {
+    await service.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('compresses API answers in the encoding the client takes, and only then', async () => {
+    const plain = await service.bytes('/api/v1/employees', { authorization: `Bearer ${token}` });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    for (const [accepted, encoding] of [
+      ['br, gzip, deflate', 'br'],
+      ['gzip;q=1, br;q=0.5', 'gzip'],
+      ['deflate', 'deflate'],
+      ['identity', undefined],
+    ] as const) {
+      const answer = await service.bytes('/api/v1/employees', {
+        authorization: `Bearer ${token}`,
+        'accept-encoding': accepted,
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding, accepted);
+      assert.deepEqual(decoded(answer), plain.body, accepted);
+      if (encoding)
+        assert.ok(answer.body.length < plain.body.length / 3, `${accepted}: ${answer.body.length} bytes`);
+      assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(answer.headers['cache-control'], 'no-store');
+    }
+  });
+
+  it('answers the files of the export from compressed copies written beside them', async () => {
+    for (const suffix of ['.br', '.gz'])
+      assert.ok(fs.existsSync(path.join(webRoot, bundlePath + suffix)), suffix);
+    const cases = [
+      [bundlePath, 'br', 'br'],
+      [bundlePath, 'gzip', 'gzip'],
+      [bundlePath, undefined, undefined],
+      ['/', 'br', 'br'],
+      ['/approvals', 'gzip', 'gzip'],
+    ] as const;
+    for (const [file, accepted, encoding] of cases) {
+      const answer = await service.bytes(file, accepted ? { 'accept-encoding': accepted } : {});
+      assert.equal(answer.status, 200, file);
+      assert.equal(answer.headers['content-encoding'], encoding, `${file} ${accepted}`);
+      if (file === bundlePath) {
+        assert.deepEqual(decoded(answer), bundle);
+        // The copy itself, not a compression made on the way out.
+        if (encoding) {
+          const copy = fs.readFileSync(path.join(webRoot, bundlePath + (encoding === 'br' ? '.br' : '.gz')));
+          assert.deepEqual(answer.body, copy);
+        }
+        assert.match(String(answer.headers['content-type']), /javascript/);
+        assert.match(String(answer.headers['cache-control']), /immutable/);
+      } else {
+        assert.equal(decoded(answer).toString(), page('first build'));
+        assert.match(String(answer.headers['content-type']), /text\/html/);
+        assert.equal(answer.headers['cache-control'], 'no-cache');
+      }
+    }
+  });
+
+  it('never answers a rebuilt file from the copy of the build before', async () => {
+    await service.close();
+    fs.writeFileSync(path.join(webRoot, 'index.html'), page('second build'));
+    service = await startTestService({ webRoot });
+    for (const accepted of ['br', 'gzip']) {
+      const answer = await service.bytes('/', { 'accept-encoding': accepted });
+      assert.equal(decoded(answer).toString(), page('second build'), accepted);
+    }
+    await service.app.hrDev.precompressed;
+    const answer = await service.bytes('/', { 'accept-encoding': 'br' });
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.equal(
+      zlib.brotliDecompressSync(fs.readFileSync(path.join(webRoot, 'index.html.br'))).toString(),
+      page('second build'),
+    );
   });
 });

@@ -30,6 +30,11 @@ export interface TestService {
   post(path: string, json?: unknown, token?: string): Promise<Answer>;
   /** Posts JSON to an API path over a connection from another loopback address, such as 127.0.0.2. */
   postFrom(localAddress: string, path: string, json: unknown): Promise<Answer>;
+  /** GETs a path with exactly these headers and answers the bytes as sent, not decompressed. */
+  bytes(
+    path: string,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>;
   /** Sends `text` as it is over a fresh connection and reads until the service closes it (ask with Connection: close). */
   raw(text: string): Promise<Answer>;
   /** Signs in and returns the access token; fails the test when the sign-in fails. */
@@ -107,6 +112,24 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
       socket.write(text);
     });
 
+  const bytes: TestService['bytes'] = (path, headers = {}) =>
+    new Promise((resolve, reject) => {
+      http
+        .get(url + path, { headers, agent: false }, (incoming) => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('error', reject);
+          incoming.on('end', () =>
+            resolve({
+              status: incoming.statusCode ?? 0,
+              headers: incoming.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    });
+
   const service: TestService = {
     app,
     url,
@@ -117,6 +140,7 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
     get: (path, token) => request('GET', `/api/v1${path}`, { token }),
     post: (path, json, token) => request('POST', `/api/v1${path}`, { token, json }),
     postFrom,
+    bytes,
     raw,
     async signIn(user, company = DEMO_COMPANY) {
       const answer = await service.post('/auth/login', {
