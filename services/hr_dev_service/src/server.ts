@@ -204,7 +204,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   app.addHook('onClose', async () => {
-    await app.hrDev.precompressed;
     await ocr.close();
     db.close();
   });

@@ -52,4 +52,20 @@ describe('compressed copies of the web export', () => {
       [],
     );
   });
+
+  it('stops writing when the service closes, and the next start carries on', async () => {
+    const closing = new AbortController();
+    const run = precompressExport(root, closing.signal);
+    closing.abort();
+    assert.equal((await run).written, 0);
+    // A copy a stopped service left half written is cleared; other files stay.
+    fs.writeFileSync(file('index.html.br.4242.1734680000000.tmp'), 'half a copy');
+    fs.writeFileSync(file('notes.tmp'), 'not ours');
+    removeStaleCopies(root);
+    assert.deepEqual(
+      fs.readdirSync(root).filter((name) => name.endsWith('.tmp')),
+      ['notes.tmp'],
+    );
+    assert.equal((await precompressExport(root)).written, 4);
+  });
 });

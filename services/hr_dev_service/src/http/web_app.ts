@@ -24,12 +24,15 @@ export async function registerWebApp(
   app: FastifyInstance,
   webRoot: string,
 ): Promise<{ precompressed: Promise<PrecompressReport | undefined> }> {
+  // A closing service stops writing copies rather than wait for them.
+  const closing = new AbortController();
+  app.addHook('onClose', async () => closing.abort());
   const indexFile = path.join(webRoot, 'index.html');
   const hasRoot = fs.existsSync(webRoot);
   let precompressed: Promise<PrecompressReport | undefined> = Promise.resolve(undefined);
   if (hasRoot) {
     removeStaleCopies(webRoot);
-    precompressed = precompressExport(webRoot).catch((error: unknown) => {
+    precompressed = precompressExport(webRoot, closing.signal).catch((error: unknown) => {
       console.error(
         `Could not write compressed copies of the web export: ${error instanceof Error ? error.message : error}`,
       );
