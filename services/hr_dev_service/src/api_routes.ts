@@ -10,6 +10,7 @@ import { decideLeave, pendingApprovals } from './hr/leave_requests';
 import { createEmployee, parseNewEmployee } from './hr/new_employee';
 import { listPosts } from './hr/posts';
 import { badRequest, HttpError, notFound, tooManyRequests } from './http/http_error';
+import { EncodedAnswers, preferredEncoding } from './http/encoded_answers';
 import type { RequestRate } from './http/request_rate';
 import { readIdCard } from './id_scan/id_card_reader';
 import { imageKindOf } from './id_scan/image_kind';
@@ -45,6 +46,15 @@ export interface ApiDependencies {
 export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependencies): Promise<void> {
   const { db, auth, now } = deps;
   const directory = new DirectoryCache(db);
+  const encoded = new EncodedAnswers();
+  /** Makes a company's directory and its compressed forms ready before anyone asks for them. */
+  const prepareDirectory = (companyId: number) => {
+    const json = directory.json(companyId);
+    for (const encoding of ['br', 'gzip'] as const) encoded.get(json, encoding).catch(() => undefined);
+  };
+  for (const companyId of db.prepare('SELECT id FROM companies').pluck().all() as number[]) {
+    prepareDirectory(companyId);
+  }
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: deps.maxUploadBytes, files: 4, fields: 8, fieldSize: 1024, parts: 12 },
@@ -72,9 +82,15 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
     return { data: dashboardSummary(db, caller, now()) };
   });
 
+  // Sent in the compressed form kept for the directory as it stands; the compress plugin sees the encoding set and
+  // leaves it, and handles clients that take neither Brotli nor gzip.
   app.get('/employees', async (request, reply) => {
     const caller = auth.require(request, 'employee.read');
-    return reply.type('application/json; charset=utf-8').send(directory.json(caller.companyId));
+    const json = directory.json(caller.companyId);
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (!encoding) return reply.send(json);
+    return reply.header('Content-Encoding', encoding).send(await encoded.get(json, encoding));
   });
 
   app.get<{ Params: { employeeNo: string } }>('/employees/:employeeNo', async (request) => {
@@ -158,6 +174,10 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
   app.post('/employees', async (request, reply) => {
     const caller = auth.require(request, 'employee.read');
     const input = parseNewEmployee(request.body, now());
-    return reply.code(201).send({ data: createEmployee(db, caller.companyId, input, now()) });
+    const created = createEmployee(db, caller.companyId, input, now());
+    // A hire changes the directory: have the new one ready before it is next asked for (unless the service has
+    // closed meanwhile).
+    setImmediate(() => db.open && prepareDirectory(caller.companyId));
+    return reply.code(201).send({ data: created });
   });
 }

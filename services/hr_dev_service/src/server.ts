@@ -15,6 +15,7 @@ import { deleteDatabaseFiles, openDatabase, type Database } from './db/database'
 import { seedDatabase, type SeedReport } from './db/seed';
 import { apiPrefix } from './http/api_prefix';
 import { FaultRegistry, registerFaults } from './http/faults';
+import { answerBrotliQuality } from './http/encoded_answers';
 import { answerClientError, securityHeaders } from './http/headers';
 import { errorBody, HttpError } from './http/http_error';
 import type { PrecompressReport } from './http/precompress';
@@ -145,11 +146,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const faults = options.faults ? new FaultRegistry() : undefined;
   app.decorate('hrDev', { db, seedReport, faults, precompressed: Promise.resolve(undefined) });
   // API answers and files alike, to clients that take Brotli or gzip; large answers are compressed off the loop.
-  // Brotli's quality 2 suits answers made per request: the 50,000-employee directory (6.7 MB) shrinks to about
-  // 100 KB in some 20 ms, smaller and over twice as fast as the plugin's default of 4. The files of the export
-  // have copies at the highest quality (see http/precompress.ts).
+  // The export's files have copies made once (see http/precompress.ts), the directory keeps its compressed forms.
   await app.register(fastifyCompress, {
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 2 } },
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: answerBrotliQuality } },
   });
 
   // An empty JSON body (a decision without a reason) reads as no body rather than as an error.
