@@ -1,22 +1,28 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { AuthService } from './auth/auth_service';
+import { clientKeyOf } from './auth/login_limiter';
 import type { Database } from './db/database';
 import { appCodePattern, findCompanyByAppCode } from './hr/companies';
 import { dashboardSummary } from './hr/dashboard';
-import { findEmployee, listEmployees } from './hr/employees';
+import { DirectoryCache, findEmployee } from './hr/employees';
 import { decideLeave, pendingApprovals } from './hr/leave_requests';
 import { createEmployee, parseNewEmployee } from './hr/new_employee';
 import { listPosts } from './hr/posts';
-import { badRequest, HttpError, notFound } from './http/http_error';
+import { badRequest, HttpError, notFound, tooManyRequests } from './http/http_error';
+import { EncodedAnswers, preferredEncoding } from './http/encoded_answers';
+import type { RequestRate } from './http/request_rate';
 import { readIdCard } from './id_scan/id_card_reader';
 import { imageKindOf } from './id_scan/image_kind';
+import { imageSizeOf, maxImageSide } from './id_scan/image_size';
 import { UnreadableImageError, type OcrEngine } from './id_scan/ocr_engine';
 import { ALL_PERMISSIONS } from './seed_data';
 
 export interface ApiDependencies {
   db: Database;
   auth: AuthService;
+  /** Company look-ups per client: enough for a person typing codes, too few to list every company. */
+  companyLookups: RequestRate;
   ocr: OcrEngine;
   now: () => Date;
   maxUploadBytes: number;
@@ -26,7 +32,8 @@ export interface ApiDependencies {
  * The HR API. Every answer is scoped to the company of the caller's token. Permissions:
  *
  *   POST /auth/login                          public
- *   GET  /auth/app-company/:code              public (normalised code, e.g. SZ-48213)
+ *   POST /auth/logout                         public: ends the bearer token's session, 204 whatever it was
+ *   GET  /auth/app-company/:code              public (normalised code, e.g. SZ-48213), limited per client
  *   GET  /dashboard/summary                   any one of the four permissions
  *   GET  /employees                           employee.read
  *   GET  /employees/:employeeNo               employee.read, or the caller's own record
@@ -38,14 +45,31 @@ export interface ApiDependencies {
  */
 export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependencies): Promise<void> {
   const { db, auth, now } = deps;
+  const directory = new DirectoryCache(db);
+  const encoded = new EncodedAnswers();
+  /** Makes a company's directory and its compressed forms ready before anyone asks for them. */
+  const prepareDirectory = (companyId: number) => {
+    const json = directory.json(companyId);
+    for (const encoding of ['br', 'gzip'] as const) encoded.get(json, encoding).catch(() => undefined);
+  };
+  for (const companyId of db.prepare('SELECT id FROM companies').pluck().all() as number[]) {
+    prepareDirectory(companyId);
+  }
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: deps.maxUploadBytes, files: 4, fields: 8, fieldSize: 1024, parts: 12 },
   });
 
-  app.post('/auth/login', async (request) => auth.login(request.body));
+  app.post('/auth/login', async (request) => auth.login(request.body, clientKeyOf(request.ip)));
+
+  app.post('/auth/logout', async (request, reply) => {
+    auth.logout(request);
+    return reply.code(204).send();
+  });
 
   app.get<{ Params: { code: string } }>('/auth/app-company/:code', async (request) => {
+    const retryAfterMs = deps.companyLookups.take(clientKeyOf(request.ip));
+    if (retryAfterMs > 0) throw tooManyRequests('Too many company code look-ups.', retryAfterMs);
     const { code } = request.params;
     if (!appCodePattern.test(code)) throw badRequest('The company code looks like SZ-48213.');
     const company = findCompanyByAppCode(db, code);
@@ -58,9 +82,15 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
     return { data: dashboardSummary(db, caller, now()) };
   });
 
-  app.get('/employees', async (request) => {
+  // Sent in the compressed form kept for the directory as it stands; the compress plugin sees the encoding set and
+  // leaves it, and handles clients that take neither Brotli nor gzip.
+  app.get('/employees', async (request, reply) => {
     const caller = auth.require(request, 'employee.read');
-    return { data: listEmployees(db, caller.companyId) };
+    const json = directory.json(caller.companyId);
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (!encoding) return reply.send(json);
+    return reply.header('Content-Encoding', encoding).send(await encoded.get(json, encoding));
   });
 
   app.get<{ Params: { employeeNo: string } }>('/employees/:employeeNo', async (request) => {
@@ -102,20 +132,36 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
       throw new HttpError(415, 'Send the photo as multipart/form-data, in the part "file".');
     let image: Buffer | undefined;
     let otherParts = false;
-    for await (const part of request.parts()) {
-      if (part.type === 'file' && part.fieldname === 'file' && image === undefined) {
-        image = await part.toBuffer();
-      } else {
-        otherParts = true;
-        // Read what was sent, so the answer is not written while the request is still arriving.
-        if (part.type === 'file') for await (const _chunk of part.file);
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file' && part.fieldname === 'file' && image === undefined) {
+          image = await part.toBuffer();
+        } else {
+          otherParts = true;
+          // Read what was sent, so the answer is not written while the request is still arriving.
+          if (part.type === 'file') for await (const _chunk of part.file);
+        }
       }
+    } catch (error) {
+      // The limits' refusals carry their status; anything else is a body the parser could not follow.
+      if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+      throw badRequest('The upload could not be read: it was cut off or malformed. Send the photo again.');
     }
     if (image === undefined) throw badRequest('Send the photo in the part "file".');
     if (otherParts) throw badRequest('Send only the photo, in the part "file".');
     if (image.length === 0) throw badRequest('The photo is empty.');
-    if (!imageKindOf(image))
-      throw new HttpError(415, 'The file is not a photo. Send a JPEG, PNG or WebP image.');
+    const kind = imageKindOf(image);
+    if (!kind) throw new HttpError(415, 'The file is not a photo. Send a JPEG, PNG or WebP image.');
+    // Sized from its header before anything decodes it: a small file may unpack into gigabytes.
+    const size = imageSizeOf(image, kind);
+    if (!size) throw new HttpError(422, 'The photo could not be opened. Take it again.');
+    if (size.width > maxImageSide || size.height > maxImageSide) {
+      throw new HttpError(
+        422,
+        `The photo is too large to read (${size.width} × ${size.height} pixels). ` +
+          `Send one of at most ${maxImageSide} pixels on each side.`,
+      );
+    }
     try {
       return { data: readIdCard(await deps.ocr.recognize(image), now()) };
     } catch (error) {
@@ -128,6 +174,10 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
   app.post('/employees', async (request, reply) => {
     const caller = auth.require(request, 'employee.read');
     const input = parseNewEmployee(request.body, now());
-    return reply.code(201).send({ data: createEmployee(db, caller.companyId, input, now()) });
+    const created = createEmployee(db, caller.companyId, input, now());
+    // A hire changes the directory: have the new one ready before it is next asked for (unless the service has
+    // closed meanwhile).
+    setImmediate(() => db.open && prepareDirectory(caller.companyId));
+    return reply.code(201).send({ data: created });
   });
 }

@@ -1,4 +1,11 @@
-import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
+import fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { registerApiRoutes } from './api_routes';
 import { AuthService } from './auth/auth_service';
 import { LoginLimiter } from './auth/login_limiter';
@@ -8,7 +15,11 @@ import { deleteDatabaseFiles, openDatabase, type Database } from './db/database'
 import { seedDatabase, type SeedReport } from './db/seed';
 import { apiPrefix } from './http/api_prefix';
 import { FaultRegistry, registerFaults } from './http/faults';
+import { answerBrotliQuality } from './http/encoded_answers';
+import { answerClientError, securityHeaders } from './http/headers';
 import { errorBody, HttpError } from './http/http_error';
+import type { PrecompressReport } from './http/precompress';
+import { RequestRate } from './http/request_rate';
 import { registerWebApp } from './http/web_app';
 import { createTesseractEngine, type OcrEngine } from './id_scan/ocr_engine';
 import { DEFAULT_DEMO_PASSWORD } from './seed_data';
@@ -24,9 +35,13 @@ export interface ServerOptions {
   scryptCost?: number;
   demoPassword?: string;
   tokenTtlMs?: number;
-  /** Failed sign-ins per account allowed within `loginWindowMs`. */
+  /** Failed sign-ins on one account from one address within `loginWindowMs`; past it the account slows down. */
   loginMaxFailures?: number;
+  /** Failed sign-ins from one address within `loginWindowMs`, whatever the accounts. */
+  loginClientMaxFailures?: number;
   loginWindowMs?: number;
+  /** Company look-ups allowed per client address in any minute. */
+  lookupsPerMinute?: number;
   maxUploadBytes?: number;
   /** The app's web export, served at "/"; none: only the API. */
   webRoot?: string;
@@ -42,13 +57,21 @@ export interface ServerOptions {
 export const defaults = {
   tokenTtlMs: 8 * 60 * 60 * 1000,
   loginMaxFailures: 5,
+  loginClientMaxFailures: 20,
   loginWindowMs: 15 * 60 * 1000,
+  lookupsPerMinute: 30,
   maxUploadBytes: 10 * 1024 * 1024,
 };
 
 declare module 'fastify' {
   interface FastifyInstance {
-    hrDev: { db: Database; seedReport: SeedReport; faults?: FaultRegistry };
+    hrDev: {
+      db: Database;
+      seedReport: SeedReport;
+      faults?: FaultRegistry;
+      /** Settles when the web export's compressed copies are written (at once without an export). */
+      precompressed: Promise<PrecompressReport | undefined>;
+    };
   }
 }
 
@@ -76,6 +99,18 @@ function messageForFrameworkError(error: FastifyError, maxUploadBytes: number): 
   }
 }
 
+/** Refusals from before routing (an undecodable address, a parameter too long), in the service's own words. */
+function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  const message =
+    status === 414 ? 'The address of this request is too long.' : 'The address of this request is not valid.';
+  // These answers skip the onSend hooks: the service's headers go on here.
+  void reply
+    .code(status)
+    .headers({ ...securityHeaders, 'Cache-Control': 'no-store' })
+    .send(errorBody(message));
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const scryptCost = options.scryptCost ?? defaultScryptCost;
@@ -90,18 +125,31 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now: now(),
   });
   const tokens = new TokenStore(db, options.tokenTtlMs ?? defaults.tokenTtlMs, now);
-  const limiter = new LoginLimiter({
-    maxFailures: options.loginMaxFailures ?? defaults.loginMaxFailures,
+  const limiter = new LoginLimiter(db, {
+    accountMaxFailures: options.loginMaxFailures ?? defaults.loginMaxFailures,
+    clientMaxFailures: options.loginClientMaxFailures ?? defaults.loginClientMaxFailures,
     windowMs: options.loginWindowMs ?? defaults.loginWindowMs,
     now,
   });
   const auth = new AuthService(db, tokens, limiter, scryptCost);
+  const companyLookups = new RequestRate(options.lookupsPerMinute ?? defaults.lookupsPerMinute, 60_000, now);
   const ocr = options.ocr ?? createTesseractEngine();
 
   // No framework logger: it would write request headers (and so tokens) on errors.
-  const app = fastify({ logger: false, bodyLimit: 256 * 1024, return503OnClosing: true });
+  const app = fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    return503OnClosing: true,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   const faults = options.faults ? new FaultRegistry() : undefined;
-  app.decorate('hrDev', { db, seedReport, faults });
+  app.decorate('hrDev', { db, seedReport, faults, precompressed: Promise.resolve(undefined) });
+  // API answers and files alike, to clients that take Brotli or gzip; large answers are compressed off the loop.
+  // The export's files have copies made once (see http/precompress.ts), the directory keeps its compressed forms.
+  await app.register(fastifyCompress, {
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: answerBrotliQuality } },
+  });
 
   // An empty JSON body (a decision without a reason) reads as no body rather than as an error.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -113,8 +161,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith(apiPrefix)) reply.header('Cache-Control', 'no-store');
+    reply.headers(securityHeaders);
+    if (request.url.startsWith(apiPrefix) || reply.statusCode >= 400)
+      reply.header('Cache-Control', 'no-store');
   });
 
   const { requestLog } = options;
@@ -140,11 +189,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   if (faults) registerFaults(app, faults);
-  await app.register((api) => registerApiRoutes(api, { db, auth, ocr, now, maxUploadBytes }), {
-    prefix: apiPrefix,
-  });
-  if (options.webRoot) await registerWebApp(app, options.webRoot);
-  else {
+  await app.register(
+    (api) => registerApiRoutes(api, { db, auth, companyLookups, ocr, now, maxUploadBytes }),
+    {
+      prefix: apiPrefix,
+    },
+  );
+  if (options.webRoot) {
+    const web = await registerWebApp(app, options.webRoot);
+    app.hrDev.precompressed = web.precompressed;
+  } else {
     app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(errorBody('Not found.')));
   }
 

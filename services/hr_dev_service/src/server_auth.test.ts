@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { clientKeyOf } from './auth/login_limiter';
 import {
   ALL_PERMISSIONS,
   DEFAULT_DEMO_PASSWORD,
@@ -52,6 +56,36 @@ describe('company look-up', () => {
       assert.ok(messageOf(answer));
     });
   }
+});
+
+describe('company look-up limit', () => {
+  it('answers 30 look-ups a minute per client, then 429 until the oldest is a minute old', async () => {
+    const service = await startTestService();
+    const lookUp = async (remoteAddress: string, code: string) => {
+      const answer = await service.app.inject({ url: `/api/v1/auth/app-company/${code}`, remoteAddress });
+      return { status: answer.statusCode, retryAfter: answer.headers['retry-after'], body: answer.json() };
+    };
+    try {
+      // A person's tries: known, unknown and mistyped codes all count.
+      const codes = ['SZ-48213', 'SZ-48123', 'sz-48213'];
+      for (let i = 0; i < 30; i += 1) {
+        assert.notEqual((await lookUp('10.3.0.1', codes[i % codes.length])).status, 429, `look-up ${i + 1}`);
+        service.advance(1_000);
+      }
+      const refused = await lookUp('10.3.0.1', 'SZ-48213');
+      assert.deepEqual(refused, {
+        status: 429,
+        retryAfter: '30',
+        body: { error: { message: 'Too many company code look-ups. Try again in 1 minute.' } },
+      });
+      assert.equal((await lookUp('10.3.0.2', 'SZ-48213')).status, 200);
+      service.advance(30_000);
+      assert.equal((await lookUp('10.3.0.1', 'SZ-48213')).status, 200);
+      assert.equal((await lookUp('10.3.0.1', 'SZ-48213')).status, 429);
+    } finally {
+      await service.close();
+    }
+  });
 });
 
 describe('sign-in', () => {
@@ -180,6 +214,137 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in throttling', () => {
+  const credentials = (employeeNo: string, password: string) => ({
+    companyCode: DEMO_COMPANY.code,
+    employeeNo,
+    password,
+  });
+  /** A sign-in as if from `remoteAddress`, for addresses no loopback socket can have. */
+  const loginFrom = async (
+    service: TestService,
+    remoteAddress: string,
+    employeeNo: string,
+    password: string,
+  ) => {
+    const answer = await service.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: credentials(employeeNo, password),
+      remoteAddress,
+    });
+    return { status: answer.statusCode, retryAfter: answer.headers['retry-after'], message: answer.json() };
+  };
+
+  it("leaves the owner's sign-in working after a stranger's five failures from another address", async () => {
+    const service = await startTestService();
+    try {
+      const target = DEMO_USERS.payrollOfficer.employeeNo;
+      for (let i = 0; i < 5; i += 1) {
+        const guess = await service.postFrom('127.0.0.2', '/auth/login', credentials(target, `guess ${i}`));
+        assert.equal(guess.status, 401);
+      }
+      // The stranger's address is refused for this account, even with the right password …
+      const stranger = await service.postFrom(
+        '127.0.0.2',
+        '/auth/login',
+        credentials(target, DEFAULT_DEMO_PASSWORD),
+      );
+      assert.equal(stranger.status, 429);
+      assert.equal(messageOf(stranger), 'Too many failed sign-in attempts. Try again in 15 minutes.');
+      assert.equal(stranger.headers.get('retry-after'), '900');
+      // … while the owner, elsewhere, signs in at once.
+      const owner = await service.post('/auth/login', credentials(target, DEFAULT_DEMO_PASSWORD));
+      assert.equal(owner.status, 200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('limits the failures of one address across all accounts, and only that address', async () => {
+    const service = await startTestService({ loginClientMaxFailures: 4, loginWindowMs: 60_000 });
+    const office = DEMO_USERS.hrOffice.employeeNo;
+    const status = async (address: string, employeeNo: string, password: string) =>
+      (await loginFrom(service, address, employeeNo, password)).status;
+    try {
+      for (const employeeNo of ['EMP010', 'EMP011', 'EMP777'])
+        assert.equal(await status('10.0.0.9', employeeNo, 'x'), 401);
+      // A success of its own does not buy the address more guesses at the others.
+      assert.equal(await status('10.0.0.9', office, DEFAULT_DEMO_PASSWORD), 200);
+      service.advance(1_000);
+      assert.equal(await status('10.0.0.9', 'EMP012', 'x'), 401);
+      const refused = await loginFrom(service, '10.0.0.9', office, DEFAULT_DEMO_PASSWORD);
+      assert.deepEqual([refused.status, refused.retryAfter], [429, '59']);
+      // The same address arriving IPv4-mapped is the same client; another address is not held up.
+      assert.equal(await status('::ffff:10.0.0.9', office, DEFAULT_DEMO_PASSWORD), 429);
+      assert.equal(await status('10.0.0.10', office, DEFAULT_DEMO_PASSWORD), 200);
+      service.advance(59_001);
+      assert.equal(await status('10.0.0.9', office, DEFAULT_DEMO_PASSWORD), 200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('slows an account down progressively when the guesses come from many addresses, at most a minute', async () => {
+    const service = await startTestService();
+    try {
+      const target = DEMO_USERS.selfService.employeeNo;
+      let address = 0;
+      const guess = () => loginFrom(service, `10.1.0.${(address += 1)}`, target, 'guess');
+      for (let i = 0; i < 5; i += 1) assert.equal((await guess()).status, 401);
+      const waits: string[] = [];
+      for (let i = 0; i < 9; i += 1) {
+        assert.equal((await guess()).status, 401);
+        const refused = await guess();
+        assert.equal(refused.status, 429);
+        waits.push(String(refused.retryAfter));
+        service.advance(Number(refused.retryAfter) * 1000);
+      }
+      assert.deepEqual(waits, ['1', '2', '4', '8', '16', '32', '60', '60', '60']);
+      // The owner waits out the last delay at most, then gets in, and the delay ends.
+      assert.equal((await loginFrom(service, '192.0.2.1', target, DEFAULT_DEMO_PASSWORD)).status, 200);
+      assert.equal((await guess()).status, 401);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('keeps the count in the database, across a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-limiter-'));
+    const databaseFile = path.join(dir, 'hr.sqlite3');
+    try {
+      const first = await startTestService({ databaseFile });
+      for (let i = 0; i < 5; i += 1)
+        assert.equal((await loginFrom(first, '10.2.0.1', 'EMP001', 'guess')).status, 401);
+      await first.close();
+      const second = await startTestService({ databaseFile });
+      try {
+        const refused = await loginFrom(second, '10.2.0.1', 'EMP001', DEFAULT_DEMO_PASSWORD);
+        assert.deepEqual([refused.status, refused.retryAfter], [429, '900']);
+        assert.equal((await loginFrom(second, '10.2.0.2', 'EMP001', DEFAULT_DEMO_PASSWORD)).status, 200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('counts an IPv6 client by its /64 and an IPv4-mapped address as IPv4', () => {
+    const cases: [string | undefined, string][] = [
+      ['127.0.0.2', '127.0.0.2'],
+      ['::ffff:127.0.0.2', '127.0.0.2'],
+      ['2001:db8:aa:bb:1:2:3:4', '2001:db8:aa:bb::/64'],
+      ['2001:db8:aa:bb::9', '2001:db8:aa:bb::/64'],
+      ['2001:0db8:0000:00bb:ffff::1', '2001:db8:0:bb::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+      [undefined, 'unknown'],
+    ];
+    for (const [address, key] of cases) assert.equal(clientKeyOf(address), key, address);
+  });
+});
+
 describe('tokens', () => {
   let service: TestService;
   before(async () => {
@@ -218,6 +383,32 @@ describe('tokens', () => {
     assert.equal(expired.status, 401);
     assert.equal(messageOf(expired), 'Your session has expired. Sign in again.');
   });
+
+  it('ends the session of the token at logout, and only that one', async () => {
+    const token = await service.signIn(DEMO_USERS.hrPractitioner);
+    const otherDevice = await service.signIn(DEMO_USERS.hrPractitioner);
+    const logout = await service.post('/auth/logout', undefined, token);
+    assert.deepEqual([logout.status, logout.text], [204, '']);
+    const after = await service.get('/employees', token);
+    assert.deepEqual(
+      [after.status, messageOf(after)],
+      [401, 'Your session is no longer valid. Sign in again.'],
+    );
+    assert.equal((await service.get('/employees', otherDevice)).status, 200);
+  });
+
+  for (const [name, authorization] of [
+    ['no token', undefined],
+    ['an unknown token', 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['a header that is not a bearer token', 'Basic dXNlcjpwYXNz'],
+  ] as const) {
+    it(`answers a logout with ${name} with 204 too`, async () => {
+      const answer = await service.request('POST', '/api/v1/auth/logout', {
+        headers: authorization ? { authorization } : {},
+      });
+      assert.deepEqual([answer.status, answer.text], [204, '']);
+    });
+  }
 
   it('keeps only a hash of the token', async () => {
     const token = await service.signIn(DEMO_USERS.hrPractitioner);

@@ -309,6 +309,12 @@ describe('creating an employee', () => {
   after(() => service.close());
 
   it('seats the new employee in the post and answers the number', async () => {
+    // The directory as read before the hire, so that a kept copy of it would show.
+    assert.ok(
+      !dataOf<{ employeeNo: string }[]>(await service.get('/employees', token)).some(
+        (e) => e.employeeNo === 'EMP041',
+      ),
+    );
     const created = await service.post('/employees', draft(), token);
     assert.equal(created.status, 201);
     assert.deepEqual(dataOf(created), { employeeNo: 'EMP041', postNo: 'P-2101' });
@@ -319,6 +325,8 @@ describe('creating an employee', () => {
     assert.equal(detail.status, 'ACTIVE');
     const vacant = dataOf<{ postNo: string }[]>(await service.get('/posts?vacant=true', token));
     assert.ok(!vacant.some((p) => p.postNo === 'P-2101'));
+    const directory = dataOf<{ employeeNo: string }[]>(await service.get('/employees', token));
+    assert.ok(directory.some((e) => e.employeeNo === 'EMP041'));
   });
 
   it('refuses a used employee number and a post that is no longer vacant', async () => {
@@ -352,6 +360,40 @@ describe('creating an employee', () => {
       ...minimal
     } = draft({ postNo: 'P-2105', employeeNo: 'EMP043' });
     assert.equal((await service.post('/employees', minimal, token)).status, 201);
+  });
+
+  it('takes names of any script with their marks, joined as names are, stored composed', async () => {
+    const names = [
+      ['EMP044', 'P-2102', { firstName: 'Nomcebo', middleName: 'St. John', lastName: 'O’Neil-Dlamini' }],
+      ['EMP045', 'P-2103', { firstName: 'Jose\u0301', middleName: 'Mary  Jane', lastName: 'van der Merwe' }],
+      ['EMP046', 'P-2104', { firstName: 'Ἀλέξανδρος', middleName: 'हिन्दी', lastName: "D'Angelo Jr." }],
+    ] as const;
+    for (const [employeeNo, postNo, fields] of names) {
+      const created = await service.post('/employees', draft({ employeeNo, postNo, ...fields }), token);
+      assert.equal(created.status, 201, created.text);
+    }
+    const detail = dataOf<Record<string, unknown>>(await service.get('/employees/EMP045', token));
+    assert.deepEqual([detail.firstName, detail.middleName], ['José', 'Mary Jane']);
+  });
+
+  it('takes a start on the fifteenth birthday and one a year from today', async () => {
+    const edges = [
+      ['EMP047', 'P-2106', { dob: '1994-03-14', hireDate: '2009-03-14' }],
+      ['EMP048', 'P-2107', { dob: '1900-01-01', hireDate: '2026-03-12' }],
+    ] as const;
+    for (const [employeeNo, postNo, dates] of edges) {
+      const taxProfile = {
+        ...draft().taxProfile,
+        groupJoinDate: dates.hireDate,
+        employmentDate: dates.hireDate,
+      };
+      const created = await service.post(
+        '/employees',
+        draft({ employeeNo, postNo, ...dates, taxProfile }),
+        token,
+      );
+      assert.equal(created.status, 201, created.text);
+    }
   });
 
   it('refuses the checks of the form as 400 with a message, in a table', async () => {
@@ -389,6 +431,72 @@ describe('creating an employee', () => {
         'an unknown tax status',
         draft({ taxProfile: { ...draft().taxProfile, taxStatus: 'Special' } }),
         'Tax status must be one of Normal, Directive, Exempt.',
+      ],
+      ['a birth before 1900', draft({ dob: '1899-12-31' }), 'Date of birth must be on or after 1900-01-01.'],
+      [
+        'a birth in year 1 and a start in 9999',
+        draft({ dob: '0001-01-01', hireDate: '9999-12-31' }),
+        'Date of birth must be on or after 1900-01-01.',
+      ],
+      [
+        'a birth one day before the start',
+        draft({ dob: '2025-03-10', hireDate: '2025-03-11' }),
+        'Start date must be at least 15 years after the date of birth.',
+      ],
+      [
+        'a start a day before the fifteenth birthday',
+        draft({ dob: '1994-03-14', hireDate: '2009-03-13' }),
+        'Start date must be at least 15 years after the date of birth.',
+      ],
+      [
+        'a start more than a year ahead',
+        draft({ hireDate: '2026-03-13' }),
+        'Start date must be within a year from today.',
+      ],
+      [
+        'a group join date in childhood',
+        draft({ taxProfile: { ...draft().taxProfile, groupJoinDate: '2000-01-01' } }),
+        'Group join date must be at least 15 years after the date of birth.',
+      ],
+      [
+        'an employment date in 9999',
+        draft({ taxProfile: { ...draft().taxProfile, employmentDate: '9999-12-31' } }),
+        'Employment date must be within a year from today.',
+      ],
+      [
+        'a right-to-left override in a name',
+        draft({ firstName: 'Sibu\u202Eosis' }),
+        'First name must not hold control characters or invisible formatting marks.',
+      ],
+      [
+        'a zero-width space in a name',
+        draft({ lastName: 'Mam\u200Bba' }),
+        'Surname must not hold control characters or invisible formatting marks.',
+      ],
+      [
+        'a NUL in a name',
+        draft({ middleName: 'Themba\u0000' }),
+        'Middle name must not hold control characters or invisible formatting marks.',
+      ],
+      [
+        'a line break inside the e-mail address',
+        draft({ email: 'sibusiso\n@sibebe.co.sz' }),
+        'Email must not hold control characters or invisible formatting marks.',
+      ],
+      [
+        'digits in a name',
+        draft({ lastName: 'Mamba2' }),
+        'Surname may hold only letters, with spaces, apostrophes, hyphens or full stops between words.',
+      ],
+      [
+        'markup in a name',
+        draft({ firstName: '<b>Sibusiso</b>' }),
+        'First name may hold only letters, with spaces, apostrophes, hyphens or full stops between words.',
+      ],
+      [
+        'a nationality of symbols',
+        draft({ nationality: 'Eswatini!' }),
+        'Nationality may hold only letters, with spaces, apostrophes, hyphens or full stops between words.',
       ],
       [
         'a body that is a list',

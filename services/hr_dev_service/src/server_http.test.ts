@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_COMPANY, DEMO_USERS } from './seed_data';
-import { dataOf, messageOf, startTestService, type TestService } from './testing/test_service';
+import { blankPng } from './testing/images';
+import { dataOf, messageOf, startTestService, type Answer, type TestService } from './testing/test_service';
 
 describe('answers of the API', () => {
   let service: TestService;
@@ -49,7 +52,7 @@ describe('answers of the API', () => {
 
   it('answers an unexpected failure with 500 and a plain sentence, without its details', async () => {
     const token = await service.signIn(DEMO_USERS.hrPractitioner);
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const png = await blankPng(8, 8);
     const body = new FormData();
     body.append('file', new Blob([png], { type: 'image/png' }), 'id.png');
     const originalError = console.error;
@@ -72,6 +75,88 @@ describe('answers of the API', () => {
     assert.match(log, /^GET \/api\/v1\/posts 200 \d+ ms$/m);
     assert.ok(!log.includes(token) && !log.includes(DEFAULT_DEMO_PASSWORD) && !log.includes('vacant'));
   });
+});
+
+describe('answers that never reach a route', () => {
+  let service: TestService;
+  let token: string;
+  const logged: string[] = [];
+  const originalError = console.error;
+  before(async () => {
+    service = await startTestService();
+    token = await service.signIn(DEMO_USERS.hrPractitioner);
+    console.error = (...args: unknown[]) => logged.push(args.map(String).join(' '));
+  });
+  after(async () => {
+    console.error = originalError;
+    await service.close();
+  });
+
+  const upload = (contentType: string, body: string) =>
+    service.request('POST', '/api/v1/employees/id-scan', {
+      token,
+      headers: { 'content-type': contentType },
+      body,
+    });
+  const part = (boundary: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="id.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const unreadableUpload = 'The upload could not be read: it was cut off or malformed. Send the photo again.';
+  const cases: [string, () => Promise<Answer>, number, string][] = [
+    [
+      'an address that does not decode',
+      () => service.request('GET', '/api/v1/employees/%c0'),
+      400,
+      'The address of this request is not valid.',
+    ],
+    [
+      'a file address that does not decode',
+      () => service.request('GET', '/%c0.js'),
+      400,
+      'The address of this request is not valid.',
+    ],
+    [
+      'headers too large to read',
+      () =>
+        service.raw(`GET /api/v1/employees HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`),
+      431,
+      'The request headers are too large.',
+    ],
+    [
+      'a request line that is no HTTP',
+      () => service.raw('HELLO THERE\r\n\r\n'),
+      400,
+      'The request could not be read.',
+    ],
+    [
+      'a multipart body without a boundary',
+      () => upload('multipart/form-data', 'file=1'),
+      400,
+      unreadableUpload,
+    ],
+    [
+      'a multipart body that never meets its boundary',
+      () => upload('multipart/form-data; boundary=declared', `${part('other')}png\r\n--other--\r\n`),
+      400,
+      unreadableUpload,
+    ],
+    [
+      'a multipart body cut off inside its part',
+      () => upload('multipart/form-data; boundary=b0undary', `${part('b0undary')}\x89PNG\r\n\x1a\nIHDR`),
+      400,
+      unreadableUpload,
+    ],
+  ];
+  for (const [name, send, status, message] of cases) {
+    it(`answers ${name} in the service's error body and headers, logging nothing`, async () => {
+      const answer = await send();
+      assert.equal(answer.status, status);
+      assert.deepEqual(answer.body, { error: { message } });
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      assert.ok(answer.headers.get('content-security-policy'));
+      assert.deepEqual(logged, []);
+    });
+  }
 });
 
 describe('fault mode', () => {
@@ -206,6 +291,41 @@ describe('the web export', () => {
     assert.equal((await service.request('POST', '/approvals')).status, 404);
   });
 
+  it('sends the page, the files, the API and the refusals with the same protective headers', async () => {
+    const answers = [
+      await service.request('GET', '/'),
+      await service.request('GET', '/approvals'),
+      await service.request('GET', '/_expo/static/js/web/entry-abc123.js'),
+      await service.request('GET', '/_expo/static/js/web/missing.js'),
+      await service.get('/auth/app-company/SZ-48213'),
+      await service.get('/employees'),
+    ];
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [200, 200, 200, 404, 200, 401],
+    );
+    for (const answer of answers) {
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+      const policy = new Map(
+        (answer.headers.get('content-security-policy') ?? '').split(';').map((directive) => {
+          const [name, ...sources] = directive.trim().split(/\s+/);
+          return [name, sources.join(' ')];
+        }),
+      );
+      // Scripts from the page's own origin only, never inline or evaluated; no framing, plugins or base moves.
+      assert.equal(policy.get('default-src'), "'self'");
+      assert.equal(policy.get('script-src'), "'self'");
+      assert.equal(policy.get('connect-src'), "'self' blob:");
+      assert.equal(policy.get('frame-ancestors'), "'none'");
+      assert.equal(policy.get('object-src'), "'none'");
+      assert.equal(policy.get('base-uri'), "'self'");
+      assert.equal(policy.get('img-src'), "'self' data: blob:");
+      assert.equal(policy.get('font-src'), "'self'");
+    }
+  });
+
   it('explains itself when there is no export to serve', async () => {
     const bare = await startTestService({ webRoot: path.join(webRoot, 'not-built') });
     try {
@@ -215,5 +335,110 @@ describe('the web export', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('compression', () => {
+  let service: TestService;
+  let token: string;
+  let webRoot: string;
+  const bundlePath = '/_expo/static/js/web/entry-def456.js';
+  const bundle = Buffer.from(`${'console.log("a line of the bundle");\n'.repeat(400)}`);
+  const page = (marker: string) =>
+    `<!doctype html><title>Ulmora</title><style>${'#root { display: flex; }\n'.repeat(80)}</style>` +
+    `<div id="root">${marker}</div>`;
+  const decoders: Record<string, (data: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    deflate: zlib.inflateSync,
+  };
+  const decoded = (answer: { headers: http.IncomingHttpHeaders; body: Buffer }) => {
+    const encoding = answer.headers['content-encoding'];
+    return encoding ? decoders[encoding](answer.body) : answer.body;
+  };
+
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), page('first build'));
+    fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, bundlePath), bundle);
+    service = await startTestService({ webRoot });
+    await service.app.hrDev.precompressed;
+    token = await service.signIn(DEMO_USERS.hrPractitioner);
+  });
+  after(async () => {
+    await service.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('compresses API answers in the encoding the client takes, and only then', async () => {
+    const plain = await service.bytes('/api/v1/employees', { authorization: `Bearer ${token}` });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    for (const [accepted, encoding] of [
+      ['br, gzip, deflate', 'br'],
+      ['gzip;q=1, br;q=0.5', 'gzip'],
+      ['deflate', 'deflate'],
+      ['identity', undefined],
+    ] as const) {
+      const answer = await service.bytes('/api/v1/employees', {
+        authorization: `Bearer ${token}`,
+        'accept-encoding': accepted,
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding, accepted);
+      assert.deepEqual(decoded(answer), plain.body, accepted);
+      if (encoding)
+        assert.ok(answer.body.length < plain.body.length / 3, `${accepted}: ${answer.body.length} bytes`);
+      assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(answer.headers['cache-control'], 'no-store');
+    }
+  });
+
+  it('answers the files of the export from compressed copies written beside them', async () => {
+    for (const suffix of ['.br', '.gz'])
+      assert.ok(fs.existsSync(path.join(webRoot, bundlePath + suffix)), suffix);
+    const cases = [
+      [bundlePath, 'br', 'br'],
+      [bundlePath, 'gzip', 'gzip'],
+      [bundlePath, undefined, undefined],
+      ['/', 'br', 'br'],
+      ['/approvals', 'gzip', 'gzip'],
+    ] as const;
+    for (const [file, accepted, encoding] of cases) {
+      const answer = await service.bytes(file, accepted ? { 'accept-encoding': accepted } : {});
+      assert.equal(answer.status, 200, file);
+      assert.equal(answer.headers['content-encoding'], encoding, `${file} ${accepted}`);
+      if (file === bundlePath) {
+        assert.deepEqual(decoded(answer), bundle);
+        // The copy itself, not a compression made on the way out.
+        if (encoding) {
+          const copy = fs.readFileSync(path.join(webRoot, bundlePath + (encoding === 'br' ? '.br' : '.gz')));
+          assert.deepEqual(answer.body, copy);
+        }
+        assert.match(String(answer.headers['content-type']), /javascript/);
+        assert.match(String(answer.headers['cache-control']), /immutable/);
+      } else {
+        assert.equal(decoded(answer).toString(), page('first build'));
+        assert.match(String(answer.headers['content-type']), /text\/html/);
+        assert.equal(answer.headers['cache-control'], 'no-cache');
+      }
+    }
+  });
+
+  it('never answers a rebuilt file from the copy of the build before', async () => {
+    await service.close();
+    fs.writeFileSync(path.join(webRoot, 'index.html'), page('second build'));
+    service = await startTestService({ webRoot });
+    for (const accepted of ['br', 'gzip']) {
+      const answer = await service.bytes('/', { 'accept-encoding': accepted });
+      assert.equal(decoded(answer).toString(), page('second build'), accepted);
+    }
+    await service.app.hrDev.precompressed;
+    const answer = await service.bytes('/', { 'accept-encoding': 'br' });
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.equal(
+      zlib.brotliDecompressSync(fs.readFileSync(path.join(webRoot, 'index.html.br'))).toString(),
+      page('second build'),
+    );
   });
 });

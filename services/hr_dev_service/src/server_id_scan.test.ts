@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { createCanvas } from '@napi-rs/canvas';
 import { DEMO_USERS, SAMPLE_ID_CARDS } from './seed_data';
+import { blankPng } from './testing/images';
 import { dataOf, messageOf, startTestService, type TestService } from './testing/test_service';
 
 const samplesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'samples');
@@ -24,6 +25,12 @@ function photoWithoutCard(): Buffer {
   ctx.font = '40px sans-serif';
   ctx.fillText('Welcome to Ezulwini', 200, 520);
   return canvas.toBuffer('image/png');
+}
+
+/** A PNG whose header is sound and whose pixels are not: only the decoder finds out. */
+function brokenPng(): Buffer {
+  const ihdrEnd = pngSignature.length + 8 + 13 + 4;
+  return Buffer.concat([photoWithoutCard().subarray(0, ihdrEnd), Buffer.from('broken beyond repair')]);
 }
 
 function form(parts: [name: string, content: Buffer | string, fileName?: string, type?: string][]): FormData {
@@ -107,7 +114,7 @@ describe('ID scan', () => {
     ['an empty file', () => form([['file', Buffer.alloc(0), 'id.png']]), 400, 'The photo is empty.'],
     [
       'an image that cannot be opened',
-      () => form([['file', Buffer.concat([pngSignature, Buffer.from('broken beyond repair')]), 'id.png']]),
+      () => form([['file', brokenPng(), 'id.png']]),
       422,
       'The photo could not be opened. Take it again.',
     ],
@@ -120,9 +127,7 @@ describe('ID scan', () => {
   }
 
   it('keeps reading after a photo that could not be opened', async () => {
-    const broken = await scan(
-      form([['file', Buffer.concat([pngSignature, Buffer.from('broken')]), 'id.png']]),
-    );
+    const broken = await scan(form([['file', brokenPng(), 'id.png']]));
     assert.equal(broken.status, 422);
     const answer = await scan(form([['file', sample(), 'id.png']]));
     assert.deepEqual(dataOf<{ fields: object }>(answer).fields, SAMPLE_ID_CARDS[0].reading.fields);
@@ -132,5 +137,63 @@ describe('ID scan', () => {
     const answer = await scan(JSON.stringify({ file: 'x' }), { 'content-type': 'application/json' });
     assert.equal(answer.status, 415);
     assert.equal(messageOf(answer), 'Send the photo as multipart/form-data, in the part "file".');
+  });
+});
+
+describe('ID scan of photos too large to open', () => {
+  let service: TestService;
+  let token: string;
+  let recognitions = 0;
+  const scan = (image: Buffer, fileName = 'id.png') =>
+    service.request('POST', '/api/v1/employees/id-scan', { token, body: form([['file', image, fileName]]) });
+
+  before(async () => {
+    service = await startTestService({
+      ocr: {
+        recognize: async () => {
+          recognitions += 1;
+          return [];
+        },
+        close: async () => undefined,
+      },
+    });
+    token = await service.signIn(DEMO_USERS.hrPractitioner);
+  });
+  after(() => service.close());
+
+  const jpegOf = (width: number, height: number) => createCanvas(width, height).toBuffer('image/jpeg', 50);
+
+  it('refuses more than 4096 pixels on a side with 422 before anything decodes the photo', async () => {
+    const cases: [string, () => Promise<Buffer>, string][] = [
+      ['a 20,000² PNG', () => blankPng(20_000, 20_000), '20000 × 20000'],
+      ['a PNG one pixel too wide', () => blankPng(4097, 8), '4097 × 8'],
+      ['a JPEG one pixel too tall', async () => jpegOf(8, 4097), '8 × 4097'],
+    ];
+    for (const [name, image, size] of cases) {
+      const answer = await scan(await image());
+      assert.equal(answer.status, 422, name);
+      assert.equal(
+        messageOf(answer),
+        `The photo is too large to read (${size} pixels). Send one of at most 4096 pixels on each side.`,
+        name,
+      );
+    }
+    assert.equal(recognitions, 0);
+  });
+
+  it('reads a photo of exactly 4096 pixels a side', async () => {
+    const answer = await scan(await blankPng(4096, 4096));
+    assert.equal(answer.status, 200);
+    assert.equal(recognitions, 1);
+  });
+
+  it('refuses a photo whose size cannot be read, without decoding it', async () => {
+    const cutOff = (await blankPng(64, 64)).subarray(0, 20);
+    const answer = await scan(cutOff);
+    assert.deepEqual(
+      [answer.status, messageOf(answer)],
+      [422, 'The photo could not be opened. Take it again.'],
+    );
+    assert.equal(recognitions, 1);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from '../db/database';
-import { badRequest, forbidden, HttpError, unauthorized } from '../http/http_error';
+import { badRequest, forbidden, tooManyRequests, unauthorized } from '../http/http_error';
 import type { Permission } from '../seed_data';
 import { LoginLimiter } from './login_limiter';
 import { hashPasswordSync, verifyPassword, type PasswordHash } from './passwords';
@@ -60,7 +60,8 @@ export class AuthService {
     this.standIn = hashPasswordSync('not a password of anyone', scryptCost);
   }
 
-  async login(body: unknown): Promise<LoginAnswer> {
+  /** Signs in; `client` is the caller's address as the limiter counts it (see `clientKeyOf`). */
+  async login(body: unknown, client: string): Promise<LoginAnswer> {
     const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const { companyCode, employeeNo, password } = fields;
     if (typeof companyCode !== 'string' || typeof employeeNo !== 'string' || typeof password !== 'string') {
@@ -69,16 +70,15 @@ export class AuthService {
     if (employeeNo.trim() === '' || password === '')
       throw badRequest('Enter your employee number and password.');
 
-    const key = LoginLimiter.key(this.companyKey(companyCode.trim()), employeeNo);
-    const retryAfterMs = this.limiter.retryAfterMs(key);
-    if (retryAfterMs > 0) throw tooManyAttempts(retryAfterMs);
-    // Counted before the check, so parallel guesses cannot slip past the limit; a success clears it.
-    this.limiter.recordFailure(key);
+    const account = LoginLimiter.accountKey(this.companyKey(companyCode.trim()), employeeNo);
+    const retryAfterMs = this.limiter.retryAfterMs(client, account);
+    if (retryAfterMs > 0) throw tooManyRequests('Too many failed sign-in attempts.', retryAfterMs);
+    const attempt = this.limiter.recordFailure(client, account);
 
     const user = this.findUser(companyCode.trim(), employeeNo.trim());
     const matches = await verifyPassword(password, user ?? this.standIn);
     if (!user || !matches) throw unauthorized(wrongCredentialsMessage);
-    this.limiter.reset(key);
+    this.limiter.succeeded(attempt);
 
     const { token, expiresAt } = this.tokens.issue(user.id);
     return {
@@ -97,12 +97,17 @@ export class AuthService {
     };
   }
 
+  /** Ends the session of the request's bearer token, if it has one. */
+  logout(request: FastifyRequest): void {
+    const token = bearerToken(request);
+    if (token) this.tokens.revoke(token);
+  }
+
   /** The caller behind the bearer token; 401 when there is none or it is unknown or expired. */
   authenticate(request: FastifyRequest): Caller {
-    const header = request.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-    if (!header) throw unauthorized('Sign in to continue.');
-    const lookup = match ? this.tokens.lookup(match[1]) : ({ kind: 'unknown' } as const);
+    if (!request.headers.authorization) throw unauthorized('Sign in to continue.');
+    const token = bearerToken(request);
+    const lookup = token ? this.tokens.lookup(token) : ({ kind: 'unknown' } as const);
     if (lookup.kind === 'expired') throw unauthorized('Your session has expired. Sign in again.');
     if (lookup.kind === 'unknown') throw unauthorized('Your session is no longer valid. Sign in again.');
     const row = this.db
@@ -161,11 +166,8 @@ export class AuthService {
   }
 }
 
-function tooManyAttempts(retryAfterMs: number): HttpError {
-  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
-  return new HttpError(
-    429,
-    `Too many failed sign-in attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
-    { 'Retry-After': String(Math.ceil(retryAfterMs / 1000)) },
-  );
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
 }

@@ -29,6 +29,11 @@ export class TokenStore {
     return { token, expiresAt };
   }
 
+  /** Ends the session of this token at once; an unknown token is no error. */
+  revoke(token: string): void {
+    this.db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenDigest(token));
+  }
+
   lookup(token: string): TokenLookup {
     const row = this.db
       .prepare('SELECT user_id AS userId, expires_at AS expiresAt FROM access_tokens WHERE token_hash = ?')

@@ -35,6 +35,16 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS login_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  client TEXT NOT NULL,
+  account TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  failed INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_attempts_by_client ON login_attempts (client, at);
+CREATE INDEX IF NOT EXISTS login_attempts_by_account ON login_attempts (account, at);
+CREATE INDEX IF NOT EXISTS login_attempts_by_time ON login_attempts (at);
 CREATE TABLE IF NOT EXISTS org_units (
   company_id INTEGER NOT NULL REFERENCES companies(id),
   code TEXT NOT NULL,
@@ -99,7 +109,33 @@ CREATE TABLE IF NOT EXISTS employees (
   created_at TEXT NOT NULL,
   UNIQUE (company_id, employee_no)
 );
-CREATE INDEX IF NOT EXISTS employees_by_name ON employees (company_id, last_name, first_name);
+-- The dashboard's counts of employees, each read from this index alone.
+CREATE INDEX IF NOT EXISTS employees_dashboard ON employees (
+  company_id, status, hire_date, permit_expiry, contract_end_date
+);
+-- Replaced by employees_directory (see directoryEntryColumn), which the directory's sort can use.
+DROP INDEX IF EXISTS employees_by_name;
+-- Counts the changes to each company's directory, so that a kept copy of it is known to be current.
+CREATE TABLE IF NOT EXISTS directory_versions (
+  company_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS directory_changed_by_insert AFTER INSERT ON employees BEGIN
+  INSERT INTO directory_versions (company_id, version) VALUES (NEW.company_id, 1)
+  ON CONFLICT (company_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS directory_changed_by_delete AFTER DELETE ON employees BEGIN
+  INSERT INTO directory_versions (company_id, version) VALUES (OLD.company_id, 1)
+  ON CONFLICT (company_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS directory_changed_by_update
+AFTER UPDATE OF company_id, employee_no, first_name, last_name, middle_name, department_code, position_code, status
+ON employees BEGIN
+  INSERT INTO directory_versions (company_id, version) VALUES (OLD.company_id, 1)
+  ON CONFLICT (company_id) DO UPDATE SET version = version + 1;
+  INSERT INTO directory_versions (company_id, version) VALUES (NEW.company_id, 1)
+  ON CONFLICT (company_id) DO UPDATE SET version = version + 1;
+END;
 CREATE TABLE IF NOT EXISTS posts (
   id INTEGER PRIMARY KEY,
   company_id INTEGER NOT NULL REFERENCES companies(id),
@@ -147,6 +183,34 @@ CREATE TABLE IF NOT EXISTS ir_cases (
 );
 `;
 
+/**
+ * Each employee's directory summary as JSON text, keys in the answer's order and null fields left out, kept in the
+ * directory index. The column is virtual, so a database file from before it gains it without a rewrite; its value
+ * is computed when a row is written and stored in the index, from which the directory is read in order with no
+ * sort and no visit to the table.
+ */
+const directoryEntryColumn = `directory_entry TEXT GENERATED ALWAYS AS (
+  '{"employeeNo":' || json_quote(employee_no) || ',"firstName":' || json_quote(first_name) ||
+  ',"lastName":' || json_quote(last_name) ||
+  CASE WHEN middle_name IS NULL THEN '' ELSE ',"middleName":' || json_quote(middle_name) END ||
+  CASE WHEN department_code IS NULL THEN '' ELSE ',"departmentCode":' || json_quote(department_code) END ||
+  CASE WHEN position_code IS NULL THEN '' ELSE ',"positionCode":' || json_quote(position_code) END ||
+  ',"status":' || json_quote(status) || '}'
+) VIRTUAL`;
+
+/** The directory's order in the collation it sorts by, then the entry it lists. */
+const directoryIndex = `CREATE INDEX IF NOT EXISTS employees_directory ON employees (
+  company_id, last_name COLLATE NOCASE, first_name COLLATE NOCASE, employee_no, directory_entry
+)`;
+
+function addDirectoryEntries(db: Database): void {
+  const columns = db.prepare('PRAGMA table_xinfo(employees)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'directory_entry')) {
+    db.exec(`ALTER TABLE employees ADD COLUMN ${directoryEntryColumn}`);
+  }
+  db.exec(directoryIndex);
+}
+
 /** Opens (creating when needed) the database file, or an in-memory database when `file` is undefined. */
 export function openDatabase(file: string | undefined): Database {
   if (file) fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -154,6 +218,7 @@ export function openDatabase(file: string | undefined): Database {
   if (file) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addDirectoryEntries(db);
   return db;
 }
 

@@ -8,6 +8,7 @@ import {
   type SeedDate,
   type SeedEmployee,
 } from '../seed_data';
+import type { Statement } from 'better-sqlite3';
 import type { Database } from './database';
 
 export interface SeedOptions {
@@ -186,6 +187,9 @@ function defaultEmail(e: SeedEmployee, domain: string): string {
   return `${local}@${domain}`;
 }
 
+/** Prepared once per database: thousands of generated employees go through it. */
+const employeeInserts = new WeakMap<Database, Statement>();
+
 function insertEmployee(
   db: Database,
   companyId: number,
@@ -195,46 +199,49 @@ function insertEmployee(
 ): number {
   const email = e.email === null ? null : (e.email ?? defaultEmail(e, domain));
   const hireDate = resolveDate(e.hireDate, today);
-  const result = db
-    .prepare(
+  let insert = employeeInserts.get(db);
+  if (!insert) {
+    insert = db.prepare(
       `INSERT INTO employees (company_id, employee_no, first_name, middle_name, last_name, initials, status, gender, dob,
          national_id, nationality, email, phone, hire_date, probation_end, contract_end_date, employment_type,
          department_code, position_code, grade_code, work_centre_code, manager_employee_no, manager_name, has_photo,
          permit_expiry, nature_of_person, tax_status, group_join_date, employment_date, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      companyId,
-      e.employeeNo,
-      e.firstName,
-      e.middleName ?? null,
-      e.lastName,
-      initialsOf(e.firstName, e.middleName ?? '', e.lastName),
-      e.status,
-      e.gender,
-      e.dob,
-      e.nationalId,
-      e.nationality ?? 'Eswatini',
-      email,
-      e.phone ?? null,
-      hireDate,
-      resolveDate(e.probationEnd, today),
-      resolveDate(e.contractEndDate, today),
-      e.employmentType,
-      e.departmentCode ?? null,
-      e.positionCode ?? null,
-      e.gradeCode ?? null,
-      e.workCentreCode ?? null,
-      e.managerEmployeeNo ?? null,
-      e.managerName ?? null,
-      e.hasPhoto ? 1 : 0,
-      resolveDate(e.permitExpiry, today),
-      'Individual',
-      'Normal',
-      hireDate,
-      hireDate,
-      today,
     );
+    employeeInserts.set(db, insert);
+  }
+  const result = insert.run(
+    companyId,
+    e.employeeNo,
+    e.firstName,
+    e.middleName ?? null,
+    e.lastName,
+    initialsOf(e.firstName, e.middleName ?? '', e.lastName),
+    e.status,
+    e.gender,
+    e.dob,
+    e.nationalId,
+    e.nationality ?? 'Eswatini',
+    email,
+    e.phone ?? null,
+    hireDate,
+    resolveDate(e.probationEnd, today),
+    resolveDate(e.contractEndDate, today),
+    e.employmentType,
+    e.departmentCode ?? null,
+    e.positionCode ?? null,
+    e.gradeCode ?? null,
+    e.workCentreCode ?? null,
+    e.managerEmployeeNo ?? null,
+    e.managerName ?? null,
+    e.hasPhoto ? 1 : 0,
+    resolveDate(e.permitExpiry, today),
+    'Individual',
+    'Normal',
+    hireDate,
+    hireDate,
+    today,
+  );
   return Number(result.lastInsertRowid);
 }
 

@@ -1,16 +1,49 @@
 import type { Database } from '../db/database';
 import { present } from './json';
 
-export function listEmployees(db: Database, companyId: number) {
-  const rows = db
+/**
+ * The directory of a company, by surname, first name and number (letter case aside), as the UTF-8 JSON of
+ * {"data": [summary, …]}. The summaries are kept as JSON in the directory index (see database.ts), so tens of
+ * thousands of them are read in order and joined inside SQLite, and the text comes out as bytes ready to send:
+ * no JavaScript object or string per row, nor one for the whole answer.
+ */
+export function directoryJson(db: Database, companyId: number): Buffer {
+  // The subquery's order reaches group_concat: SQLite keeps a FROM subquery's ORDER BY when the outer query has no
+  // order of its own and aggregates with an order-sensitive function. The tests hold the order to a row-by-row
+  // reading.
+  return db
     .prepare(
-      `SELECT employee_no AS employeeNo, first_name AS firstName, last_name AS lastName, middle_name AS middleName,
-              department_code AS departmentCode, position_code AS positionCode, status
-       FROM employees WHERE company_id = ?
-       ORDER BY last_name COLLATE NOCASE, first_name COLLATE NOCASE, employee_no`,
+      `SELECT CAST('{"data":[' || COALESCE(group_concat(directory_entry, ','), '') || ']}' AS BLOB) FROM (
+         SELECT directory_entry FROM employees WHERE company_id = ?
+         ORDER BY last_name COLLATE NOCASE, first_name COLLATE NOCASE, employee_no)`,
     )
-    .all(companyId) as Record<string, unknown>[];
-  return rows.map(present);
+    .pluck()
+    .get(companyId) as Buffer;
+}
+
+/**
+ * Keeps each company's directory text until its employees change (the database counts the changes, whoever makes
+ * them), so that a directory of tens of thousands is read from the database once per change, not per request.
+ */
+export class DirectoryCache {
+  private readonly texts = new Map<number, { version: number; json: Buffer }>();
+
+  constructor(private readonly db: Database) {}
+
+  json(companyId: number): Buffer {
+    // The version is read first: a change landing in between leaves a newer text under an older version, which the
+    // next request replaces, never the other way round.
+    const version =
+      (this.db
+        .prepare('SELECT version FROM directory_versions WHERE company_id = ?')
+        .pluck()
+        .get(companyId) as number | undefined) ?? 0;
+    const kept = this.texts.get(companyId);
+    if (kept?.version === version) return kept.json;
+    const json = directoryJson(this.db, companyId);
+    this.texts.set(companyId, { version, json });
+    return json;
+  }
 }
 
 export function findEmployee(db: Database, companyId: number, employeeNo: string) {

@@ -65,6 +65,20 @@ const labels: Record<keyof NewEmployeeInput, string> = Object.fromEntries([
 ]) as Record<keyof NewEmployeeInput, string>;
 
 const employeeNoPattern = /^[A-Za-z0-9][A-Za-z0-9-]{0,19}$/;
+/**
+ * Characters no typed text holds: controls (NUL, line breaks), invisible formatting (bidirectional overrides,
+ * zero-width spaces and joiners), lone surrogates, private use and line or paragraph separators. They can hide or
+ * reorder what a reader of the record sees.
+ */
+const invisibleOrControl = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Zl}\p{Zp}]/u;
+/** Words of letters (with their combining marks), joined by a space, an apostrophe, a hyphen or a full stop. */
+const namePattern = /^\p{L}[\p{L}\p{M}]*(?:(?:[ '’-]|\. ?)\p{L}[\p{L}\p{M}]*)*\.?$/u;
+const nameFields = ['firstName', 'middleName', 'lastName', 'nationality'] as const;
+/** Nobody alive was born earlier. */
+const earliestBirth = '1900-01-01';
+/** The youngest age at which anyone may be employed. */
+const minimumWorkingAge = 15;
+
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const identityNoPattern = /^[A-Za-z0-9][A-Za-z0-9 -]{0,29}$/;
 const maxTextLength = 100;
@@ -74,11 +88,19 @@ function textsOf(source: Record<string, unknown>, keys: readonly (readonly [stri
   for (const [key, label] of keys) {
     const value = source[key];
     if (value === undefined || value === null) out[key] = '';
-    else if (typeof value === 'string') out[key] = value.trim();
+    else if (typeof value === 'string') out[key] = value.normalize('NFC').trim().replace(/ {2,}/g, ' ');
     else throw badRequest(`${label} must be text.`);
     if (out[key].length > maxTextLength) throw badRequest(`${label} is too long.`);
+    if (invisibleOrControl.test(out[key])) {
+      throw badRequest(`${label} must not hold control characters or invisible formatting marks.`);
+    }
   }
   return out;
+}
+
+/** The same day of the year `years` later, as an ISO text that compares with others (29 February stays). */
+function yearsAfter(isoDate: string, years: number): string {
+  return `${String(Number(isoDate.slice(0, 4)) + years).padStart(4, '0')}${isoDate.slice(4)}`;
 }
 
 /** Reads and checks the body; every refusal is a 400 with a sentence the form can show. */
@@ -109,8 +131,25 @@ export function parseNewEmployee(body: unknown, now: Date): NewEmployeeInput {
   for (const key of ['dob', 'hireDate', 'groupJoinDate', 'employmentDate'] as const) {
     if (!isIsoDate(input[key])) throw badRequest(`${labels[key]} must be a date written as YYYY-MM-DD.`);
   }
-  if (input.dob >= localIsoDate(now)) throw badRequest('Date of birth must be in the past.');
+  for (const key of nameFields) {
+    if (input[key] !== '' && !namePattern.test(input[key])) {
+      throw badRequest(
+        `${labels[key]} may hold only letters, with spaces, apostrophes, hyphens or full stops between words.`,
+      );
+    }
+  }
+  const today = localIsoDate(now);
+  if (input.dob < earliestBirth) throw badRequest(`Date of birth must be on or after ${earliestBirth}.`);
+  if (input.dob >= today) throw badRequest('Date of birth must be in the past.');
   if (input.dob >= input.hireDate) throw badRequest('Date of birth must come before the start date.');
+  const oldEnoughOn = yearsAfter(input.dob, minimumWorkingAge);
+  const latestStart = yearsAfter(today, 1);
+  for (const key of ['hireDate', 'groupJoinDate', 'employmentDate'] as const) {
+    if (input[key] < oldEnoughOn) {
+      throw badRequest(`${labels[key]} must be at least ${minimumWorkingAge} years after the date of birth.`);
+    }
+    if (input[key] > latestStart) throw badRequest(`${labels[key]} must be within a year from today.`);
+  }
   if (!/^\p{L}{1,10}$/u.test(input.initials)) throw badRequest('Initials must be letters only, such as TS.');
   input.initials = input.initials.toUpperCase();
   if (input.gender !== '' && !genders.includes(input.gender))

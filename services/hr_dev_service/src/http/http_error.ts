@@ -20,3 +20,11 @@ export const conflict = (message: string) => new HttpError(409, message);
 export function errorBody(message: string): { error: { message: string } } {
   return { error: { message } };
 }
+
+/** A 429 whose sentence and Retry-After tell how long to wait, in whole minutes and seconds. */
+export function tooManyRequests(what: string, retryAfterMs: number): HttpError {
+  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
+  return new HttpError(429, `${what} Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`, {
+    'Retry-After': String(Math.ceil(retryAfterMs / 1000)),
+  });
+}

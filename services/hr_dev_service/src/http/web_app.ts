@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { apiPrefix } from './api_prefix';
 import { errorBody } from './http_error';
+import { precompressExport, removeStaleCopies, type PrecompressReport } from './precompress';
 
 const missingExportPage = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Ulmora Practitioner</title></head>
@@ -14,15 +15,36 @@ const missingExportPage = `<!doctype html>
 /**
  * Serves the app's web export at "/": files as they are, and index.html for any other page address so that the
  * app's own routes survive a reload. Unknown API paths and missing files answer 404.
+ *
+ * Files go out as their Brotli or gzip copies to clients that take them. The copies are written in the background
+ * after start (once per build); until one is there the file is compressed as it is sent. Resolves, with what was
+ * written, when the copies are all in place.
  */
-export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+export async function registerWebApp(
+  app: FastifyInstance,
+  webRoot: string,
+): Promise<{ precompressed: Promise<PrecompressReport | undefined> }> {
+  // A closing service stops writing copies rather than wait for them.
+  const closing = new AbortController();
+  app.addHook('onClose', async () => closing.abort());
   const indexFile = path.join(webRoot, 'index.html');
   const hasRoot = fs.existsSync(webRoot);
+  let precompressed: Promise<PrecompressReport | undefined> = Promise.resolve(undefined);
   if (hasRoot) {
+    removeStaleCopies(webRoot);
+    precompressed = precompressExport(webRoot, closing.signal).catch((error: unknown) => {
+      console.error(
+        `Could not write compressed copies of the web export: ${error instanceof Error ? error.message : error}`,
+      );
+      return undefined;
+    });
     await app.register(fastifyStatic, {
       root: webRoot,
-      // Hashed bundles may be cached for good; the page that names them must be fetched afresh.
-      setHeaders: (reply, filePath) => {
+      preCompressed: true,
+      // Hashed bundles may be cached for good; the page that names them must be fetched afresh. A compressed copy
+      // is cached as its file is.
+      setHeaders: (reply, sentPath) => {
+        const filePath = sentPath.replace(/\.(?:br|gz)$/, '');
         if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
         else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
           reply.header('Cache-Control', 'public, max-age=31536000, immutable');
@@ -45,4 +67,5 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
     }
     return reply.code(404).type('text/html; charset=utf-8').send(missingExportPage);
   });
+  return { precompressed };
 }
