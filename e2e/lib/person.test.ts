@@ -22,18 +22,15 @@ describe('insideWindow', () => {
 });
 
 describe('probePoints', () => {
-  it('checks the centre and the four corners, 2 units inside', () => {
+  it('checks the centre and the middles of the top and bottom edges, 2 units inside', () => {
     assert.deepEqual(probePoints(box(10, 20, 100, 40)), [
       { x: 60, y: 40 },
-      { x: 12, y: 22 },
-      { x: 108, y: 22 },
-      { x: 12, y: 58 },
-      { x: 108, y: 58 },
+      { x: 60, y: 22 },
+      { x: 60, y: 58 },
     ]);
   });
-  it('keeps the corners inside a box only a few units wide', () => {
-    const points = probePoints(box(0, 0, 4, 4));
-    for (const p of points) assert.ok(p.x > 0 && p.x < 4 && p.y > 0 && p.y < 4, JSON.stringify(p));
+  it('keeps the points inside a box only a few units tall', () => {
+    for (const p of probePoints(box(0, 0, 4, 4))) assert.ok(p.y > 0 && p.y < 4, JSON.stringify(p));
   });
 });
 

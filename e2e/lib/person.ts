@@ -37,21 +37,17 @@ export function insideWindow(box: Box, window: Size): boolean {
 }
 
 /**
- * The points a person's eye checks to tell that nothing covers the box: its centre and, 2 units inside, its
- * four corners. A box under a fixed bar fails at the corners that the bar hides.
+ * The points a person's eye checks to tell that nothing covers the box: its centre and, 2 units inside, the
+ * middles of its top and bottom edges. A box partly under a fixed bar fails at the edge the bar hides, while a
+ * field's own icons at its sides do not count as covering it.
  */
 export function probePoints(box: Box): Point[] {
-  const inset = Math.min(2, box.width / 4, box.height / 4);
-  const left = box.x + inset;
-  const right = box.x + box.width - inset;
-  const top = box.y + inset;
-  const bottom = box.y + box.height - inset;
+  const inset = Math.min(2, box.height / 4);
+  const x = box.x + box.width / 2;
   return [
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    { x: left, y: top },
-    { x: right, y: top },
-    { x: left, y: bottom },
-    { x: right, y: bottom },
+    { x, y: box.y + box.height / 2 },
+    { x, y: box.y + inset },
+    { x, y: box.y + box.height - inset },
   ];
 }
 
@@ -142,7 +138,7 @@ export class Person {
   }
 
   /** Waits until a person sees the element without scrolling; fails saying where it is instead. */
-  async see(locator: Locator, what: string, timeout = stepTimeoutMs): Promise<Box> {
+  async see(locator: Locator, what = String(locator), timeout = stepTimeoutMs): Promise<Box> {
     const deadline = Date.now() + timeout;
     for (;;) {
       const box = await this.seenBox(locator);
@@ -159,14 +155,14 @@ export class Person {
   }
 
   /** Taps the middle of the element, which a person must be able to see first. */
-  async tap(locator: Locator, what: string, timeout?: number): Promise<void> {
+  async tap(locator: Locator, what = String(locator), timeout?: number): Promise<void> {
     const box = await this.see(locator, what, timeout);
     const { x, y } = centreOf(box);
     await this.page.mouse.click(x, y);
   }
 
   /** Taps a field and types into it with the keyboard. */
-  async typeInto(locator: Locator, what: string, text: string): Promise<void> {
+  async typeInto(locator: Locator, text: string, what = String(locator)): Promise<void> {
     await this.tap(locator, what);
     await this.page.keyboard.type(text);
   }
