@@ -1,4 +1,4 @@
-import type { Journey } from '../lib/journey';
+import type { Journey, JourneyRun } from '../lib/journey';
 import { eventually, expectEqual, expectHidden, expectTrue, expectVisible } from '../lib/expect';
 import { DEMO_EMPLOYEES } from '../../services/hr_dev_service/src/seed_data';
 import { hrUser } from './demo';
@@ -10,6 +10,20 @@ const inactive = DEMO_EMPLOYEES.find((e) => e.status !== 'ACTIVE')!;
 /** The signed-in practitioner: a middle name, a phone with spaces and an e-mail address. */
 const nomsa = DEMO_EMPLOYEES.find((e) => e.employeeNo === hrUser.employeeNo)!;
 const nomsaEmail = 'nomsa.dlamini@sibebe.co.sz';
+
+/** Runs `action`, closing the windows a contact link opens (a browser opens tel: and mailto: in one of its own). */
+async function withLinkWindowsClosed(run: JourneyRun, action: () => Promise<void>): Promise<void> {
+  const closing: Array<Promise<void>> = [];
+  const close = (window: { close(): Promise<void> }) =>
+    void closing.push(window.close().catch(() => undefined));
+  run.context.on('page', close);
+  try {
+    await action();
+  } finally {
+    run.context.off('page', close);
+    await Promise.all(closing);
+  }
+}
 
 export const findEmployeeJourney: Journey = {
   name: 'find_employee',
@@ -89,20 +103,13 @@ export const findEmployeeJourney: Journey = {
 
     await run.step('"Email" hands the mail program a mailto: address and the page stays', async () => {
       const before = page.url();
-      const popups: Array<Promise<void>> = [];
-      const closePopup = (popup: { close(): Promise<void> }) =>
-        void popups.push(popup.close().catch(() => undefined));
-      run.context.on('page', closePopup);
-      try {
+      await withLinkWindowsClosed(run, async () => {
         const mailed = run.context.waitForEvent('request', {
           predicate: (r) => r.url().startsWith('mailto:'),
         });
         await run.person.tap(page.getByRole('link', { name: `Email ${nomsaEmail}` }));
         expectEqual((await mailed).url(), `mailto:${nomsaEmail}`, 'the address mailed');
-      } finally {
-        run.context.off('page', closePopup);
-        await Promise.all(popups);
-      }
+      });
       await expectVisible(page.getByRole('heading', { name: fullName }), 'the detail page, still open');
       expectEqual(page.url(), before, "the page's address");
       await expectHidden(page.getByText('Could not open Email'), 'the snack bar "Could not open Email"');
@@ -120,7 +127,6 @@ export const findEmployeeJourney: Journey = {
       await expectVisible(page.getByRole('tab', { name: 'Find', selected: true }), 'the selected tab "Find"');
     });
 
-    // Headless Chromium has no dialler: the tel: hand-over leaves the page unresponsive to taps, so it comes last.
     await run.step('the tile again: the detail page shows at once, without a request', async () => {
       const requestsBefore = run.requests.mark();
       await run.person.tap(page.getByRole('button', { name: tileName }));
@@ -136,15 +142,27 @@ export const findEmployeeJourney: Journey = {
       );
     });
 
-    await run.step('"Phone" hands the dialler a tel: address and the page stays', async () => {
-      const before = page.url();
-      const dialled = run.context.waitForEvent('request', {
-        predicate: (r) => r.url().startsWith('tel:'),
-      });
-      await run.person.tap(page.getByRole('link', { name: `Phone ${nomsa.phone}` }));
-      expectEqual((await dialled).url(), `tel:${nomsa.phone!.replace(/ /g, '%20')}`, 'the address dialled');
-      await expectVisible(page.getByRole('heading', { name: fullName }), 'the detail page, still open');
-      expectEqual(page.url(), before, "the page's address");
-    });
+    await run.step(
+      '"Phone" hands the dialler a tel: address; the page stays and "Back" still works',
+      async () => {
+        const before = page.url();
+        await withLinkWindowsClosed(run, async () => {
+          const dialled = run.context.waitForEvent('request', {
+            predicate: (r) => r.url().startsWith('tel:'),
+          });
+          await run.person.tap(page.getByRole('link', { name: `Phone ${nomsa.phone}` }));
+          expectEqual(
+            (await dialled).url(),
+            `tel:${nomsa.phone!.replace(/ /g, '%20')}`,
+            'the address dialled',
+          );
+        });
+        await run.person.see(page.getByRole('heading', { name: fullName }), 'the detail page, still open');
+        expectEqual(page.url(), before, "the page's address");
+        await run.person.tap(page.getByRole('button', { name: 'Back' }), 'the button "Back"');
+        await expectHidden(page.getByRole('heading', { name: fullName }), 'the detail page after "Back"');
+        await run.person.see(countLine(1), `the count line "1 of ${everyone}"`);
+      },
+    );
   },
 };

@@ -65,7 +65,7 @@ export const onboardJourney: Journey = {
     });
 
     await run.step('"Review details" opens the review, prefilled from the reading', async () => {
-      await run.person.tap(page.getByRole('button', { name: 'Review details' }));
+      await run.person.reachAndTap(page.getByRole('button', { name: 'Review details' }));
       await expectVisible(page.getByRole('heading', { name: 'Review', exact: true }), 'the title "Review"');
       await expectVisible(
         page.getByText(
@@ -90,15 +90,17 @@ export const onboardJourney: Journey = {
     await run.step('"Seat in post" lists what is missing, then creates the employee', async () => {
       const seat = page.getByRole('button', { name: `Seat in post ${post.postNo}` });
       const before = run.requests.mark();
-      await run.person.tap(seat);
+      await run.person.reachAndTap(seat);
       await expectVisible(
         page.getByText('Still needed: Employee number.', { exact: true }),
         'the banner "Still needed: …"',
       );
       expectEqual(run.requests.since(before).length, 0, 'the requests sent for an incomplete draft');
-      await run.person.typeInto(page.getByRole('textbox', { name: 'Employee number *' }), newEmployeeNo);
-      await run.person.tap(seat);
-      const dialog = page.getByRole('alertdialog', { name: 'Employee created' });
+      const employeeNoField = page.getByRole('textbox', { name: 'Employee number *' });
+      await run.person.reach(employeeNoField, 'the field "Employee number *"');
+      await run.person.typeInto(employeeNoField, newEmployeeNo);
+      await run.person.reachAndTap(seat);
+      const dialog = page.getByRole('dialog', { name: 'Employee created' });
       await expectVisible(dialog, 'the dialog "Employee created"');
       await expectVisible(
         dialog.getByText(`${newEmployeeNo} has been seated in post ${post.postNo}.`, { exact: false }),
@@ -117,7 +119,7 @@ export const onboardJourney: Journey = {
 
     await run.step('"Done" lands on the vacant posts, without the post just filled', async () => {
       await run.person.tap(
-        page.getByRole('alertdialog', { name: 'Employee created' }).getByRole('button', { name: 'Done' }),
+        page.getByRole('dialog', { name: 'Employee created' }).getByRole('button', { name: 'Done' }),
       );
       await expectVisible(
         page.getByText(`${posts - 1} vacant posts`, { exact: true }),

@@ -100,6 +100,11 @@ export class JourneyRun {
     }
   }
 
+  /** A figure the journey measured, printed under its step. */
+  note(line: string): void {
+    this.print(`    · ${line}`);
+  }
+
   /**
    * A check whose failure does not stop the journey, so that what comes after it is still tried: for what a
    * user cannot perceive (a state not exposed to assistive technology) while the flow itself works.

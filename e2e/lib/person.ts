@@ -195,6 +195,38 @@ export class Person {
     throw new JourneyAssertionError(`${what} did not come on screen in ${maxSteps} ${way} steps.`);
   }
 
+  /** Looks down the page for the element, then up it, as a person who does not know where it is. */
+  async reach(locator: Locator, what = String(locator), way: ScrollWay = 'wheel'): Promise<Box> {
+    try {
+      return await this.scrollTo(locator, what, { way });
+    } catch (down) {
+      try {
+        return await this.scrollTo(locator, what, { way, direction: 'up' });
+      } catch {
+        throw down;
+      }
+    }
+  }
+
+  /** Reaches the element and taps it. */
+  async reachAndTap(locator: Locator, what = String(locator)): Promise<void> {
+    await this.reach(locator, what);
+    await this.tap(locator, what);
+  }
+
+  /** Scrolls as a person does until the page stops moving: the end (or the top) of the content. */
+  async scrollToEnd(options: Omit<ScrollOptions, 'maxSteps'> & { maxSteps?: number } = {}): Promise<void> {
+    const { direction = 'down', way = 'wheel', maxSteps = 400 } = options;
+    let still = 0;
+    for (let step = 0; step < maxSteps && still < 3; step += 1) {
+      const before = await this.scrollState();
+      await this.scrollOnce(direction, way, options.over);
+      still = (await this.scrollState()) === before ? still + 1 : 0;
+    }
+    if (still < 3)
+      throw new JourneyAssertionError(`The page was still moving after ${maxSteps} ${way} steps.`);
+  }
+
   /** One person-sized scroll step. */
   async scrollOnce(direction: 'down' | 'up', way: ScrollWay, over?: Locator): Promise<void> {
     const sign = direction === 'down' ? 1 : -1;
