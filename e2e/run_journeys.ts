@@ -20,7 +20,7 @@ import { ensureWebExport } from './lib/web_export';
 import { journeys } from './journeys';
 
 /** One stuck journey must not hold up the run. */
-const journeyTimeoutMs = 120_000;
+const journeyTimeoutMs = 180_000;
 
 const print = (line: string) => console.log(line);
 

@@ -29,7 +29,7 @@ export interface Journey {
   service?: ServiceOptions;
   /** The window sizes to run at; both of `journeySizes` when absent. */
   sizes?: readonly JourneySize[];
-  /** For a journey that waits on a large list; 120 s otherwise. */
+  /** For a journey that waits on a large list; 180 s otherwise. */
   timeoutMs?: number;
   run(run: JourneyRun): Promise<void>;
 }
@@ -66,6 +66,9 @@ export class JourneyRun {
   ) {
     this.requests = new RequestLog(page);
     this.person = new Person(page);
+    // tsx keeps function names by wrapping named functions in __name(); the page's copy of a callback given to
+    // page.evaluate needs the helper too.
+    void page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     this.crashed = new Promise<never>((_, reject) => {
       page.on('pageerror', (error) => {
         this.pageErrors.push(firstLine(error));

@@ -116,13 +116,19 @@ export class Person {
     const uncovered = await locator.evaluateAll(
       (elements, { index, points }) => {
         const element = elements[index];
-        return (
-          element !== undefined &&
-          points.every(({ x, y }) => {
-            const hit = document.elementFromPoint(x, y);
-            return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
-          })
-        );
+        if (element === undefined) return false;
+        // What scrolls with the element (a field's floating label over its input) does not cover it; a bar, a
+        // snack bar or a dialog drawn over the scrolling content does.
+        let scroller: Element | null = element.parentElement;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        return points.every(({ x, y }) => {
+          const hit = document.elementFromPoint(x, y);
+          if (hit === null) return false;
+          if (element === hit || element.contains(hit) || hit.contains(element)) return true;
+          return scroller !== null && scroller !== hit && scroller.contains(hit);
+        });
       },
       { index: drawn.index, points: probePoints(drawn.box) },
     );
