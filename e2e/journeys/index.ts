@@ -9,6 +9,7 @@ import {
   browserHistoryJourney,
   largeDirectoryJourney,
   longDirectoryJourney,
+  smallPhoneJourney,
   twelveTasksJourney,
 } from './reach';
 import { signInJourney } from './sign_in';
@@ -28,4 +29,5 @@ export const journeys: readonly Journey[] = [
   twelveTasksJourney,
   browserHistoryJourney,
   largeDirectoryJourney,
+  smallPhoneJourney,
 ];

@@ -20,6 +20,7 @@ async function widthOf(locator: Locator): Promise<number> {
 async function expectInColumn(run: JourneyRun, locator: Locator, what: string): Promise<void> {
   if (run.size.width < 1000) return;
   const width = await widthOf(locator);
+  run.note(`${what}: ${width} wide in a ${run.size.width}-unit window`);
   expectTrue(
     width <= 720,
     `Expected ${what} to keep to the 720-unit column at 1280 × 800; it is ${width} wide.`,
@@ -331,6 +332,60 @@ export const browserHistoryJourney: Journey = {
         }
         run.note(`after ${move}: ${inApp ? pathOf(run) : url}`);
       }
+    });
+  },
+};
+
+export const smallPhoneJourney: Journey = {
+  name: 'small_phone',
+  title:
+    'a 360 × 640 phone: the bars stay in the window on every tab, a finger and the keyboard scroll, focus shows',
+  sizes: [{ name: 'small', width: 360, height: 640 }],
+  async run(run) {
+    const { page, person } = run;
+    await startSignedIn(run, hrUser);
+
+    await run.step('every tab keeps the top bar and the tab bar in the window', async () => {
+      for (const tab of ['Home', 'Find', 'More'] as const) {
+        await openTab(run, tab);
+        await person.see(page.getByRole('button', { name: 'Notifications' }), `the bell on ${tab}`);
+        for (const other of ['Home', 'Find', 'More']) {
+          await person.see(page.getByRole('tab', { name: other }), `the tab "${other}" on ${tab}`);
+        }
+      }
+    });
+
+    await run.step('a finger drags More up to its version line', async () => {
+      await person.scrollTo(page.getByText('Ulmora Practitioner v1.0.0'), 'the version line', {
+        way: 'touch',
+      });
+      await run.checkpoint('more-dragged');
+    });
+
+    await run.step('the keyboard scrolls Find', async () => {
+      await openTab(run, 'Find');
+      await person.tap(page.getByText(/^\d+ of \d+$/), 'the count line');
+      const before = await person.scrollState();
+      await person.scrollOnce('down', 'keyboard');
+      expectTrue((await person.scrollState()) !== before, 'Expected PageDown to scroll the list.');
+    });
+
+    await run.step('Tab moves a visible focus ring through the controls', async () => {
+      await openTab(run, 'Home');
+      for (let i = 0; i < 6; i += 1) {
+        await page.keyboard.press('Tab');
+        const focus = await page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return undefined;
+          const style = getComputedStyle(element);
+          return {
+            name: element.getAttribute('aria-label') ?? element.textContent ?? element.tagName,
+            ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+          };
+        });
+        if (focus) expectTrue(focus.ring, `Expected a visible focus ring on "${focus.name}".`);
+      }
+      await run.checkpoint('focus');
     });
   },
 };
