@@ -170,7 +170,14 @@ export const largeDirectoryJourney: Journey = {
     await run.step('after scrolling a long way down, the rows are still bounded', async () => {
       for (let i = 0; i < 40; i += 1) await person.scrollOnce('down', 'wheel');
       await settledRows('after 40 wheel steps');
-      await person.see(tiles(run).first(), 'a tile in the window');
+      const inWindow = await tiles(run).evaluateAll(
+        (elements) =>
+          elements.filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.top >= 0 && r.bottom <= window.innerHeight && r.height > 0;
+          }).length,
+      );
+      expectTrue(inWindow > 0, 'Expected the rows scrolled to in the window, drawn.');
       await run.checkpoint('large-directory');
     });
   },

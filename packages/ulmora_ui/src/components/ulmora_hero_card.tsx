@@ -25,7 +25,7 @@ const PINK = '#EC4899';
 
 // The wash is stronger in dark so it still reads against the dark page; the pink end stays lighter there, as at
 // full strength it darkens to a muddy maroon over the dark background.
-const _gradientAlphas = { light: [22, 18, 16], dark: [50, 40, 24] } as const;
+const _gradientAlphas = { light: [22, 18, 16], dark: [50, 40, 14] } as const;
 
 /** The gradient-washed card that leads a page: a leading control, a title and a subtitle. */
 export function UlmoraHeroCard({
