@@ -14,13 +14,13 @@ import { formatFindings } from './lib/a11y';
 import { findChromium, launchChromium } from './lib/browser';
 import { killAllServices, startService, type RunningService } from './lib/dev_service';
 import { firstLine, stepTimeoutMs } from './lib/expect';
-import { JourneyRun, type Journey } from './lib/journey';
+import { JourneyRun, journeySizes, type Journey, type JourneySize } from './lib/journey';
 import { repoRoot, screenshotsDir, tracesDir } from './lib/paths';
 import { ensureWebExport } from './lib/web_export';
 import { journeys } from './journeys';
 
 /** One stuck journey must not hold up the run. */
-const journeyTimeoutMs = 120_000;
+const journeyTimeoutMs = 180_000;
 
 const print = (line: string) => console.log(line);
 
@@ -55,13 +55,14 @@ function indent(text: string, by = '      '): string {
     .join('\n');
 }
 
-async function runJourney(browser: Browser, journey: Journey): Promise<boolean> {
-  print(`\n▶ ${journey.name}: ${journey.title}`);
+async function runJourney(browser: Browser, journey: Journey, size: JourneySize): Promise<boolean> {
+  const name = `${journey.name}-${size.name}`;
+  print(`\n▶ ${journey.name} at ${size.width} × ${size.height}: ${journey.title}`);
   const started = Date.now();
   let service: RunningService | undefined;
   let run: JourneyRun | undefined;
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: size.width, height: size.height },
     deviceScaleFactor: 2,
     isMobile: false,
     colorScheme: 'light',
@@ -75,8 +76,8 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
   try {
     service = await startService(journey.service);
     const page = await context.newPage();
-    run = new JourneyRun(journey.name, page, context, service, print);
-    await withTimeout(journey.run(run), journeyTimeoutMs, `The journey ${journey.name}`);
+    run = new JourneyRun(name, size, page, context, service, print);
+    await withTimeout(journey.run(run), journey.timeoutMs ?? journeyTimeoutMs, `The journey ${name}`);
     const problems: string[] = [...run.problems];
     if (run.findings.length > 0) {
       problems.push(
@@ -101,12 +102,12 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
   }
 
   if (failure !== undefined && run) {
-    const shot = path.join(screenshotsDir, `${journey.name}-failure.png`);
+    const shot = path.join(screenshotsDir, `${name}-failure.png`);
     await run.page.screenshot({ path: shot }).then(
       () => (failure += `\nScreen at the failure: ${path.relative(repoRoot, shot)}`),
       () => undefined,
     );
-    const aria = path.join(screenshotsDir, `${journey.name}-failure.aria.yml`);
+    const aria = path.join(screenshotsDir, `${name}-failure.aria.yml`);
     await run.page
       .locator('body')
       .ariaSnapshot({ timeout: 5000 })
@@ -124,7 +125,7 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
   }
   if (failure !== undefined) {
     fs.mkdirSync(tracesDir, { recursive: true });
-    const trace = path.join(tracesDir, `${journey.name}.zip`);
+    const trace = path.join(tracesDir, `${name}.zip`);
     await context.tracing.stop({ path: trace }).then(
       () => (failure += `\nTrace (npx playwright-core show-trace): ${path.relative(repoRoot, trace)}`),
       () => undefined,
@@ -141,10 +142,10 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
 
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (failure === undefined) {
-    print(`  PASS ${journey.name} (${seconds} s, ${run?.screenshots.length ?? 0} screenshots)`);
+    print(`  PASS ${name} (${seconds} s, ${run?.screenshots.length ?? 0} screenshots)`);
     return true;
   }
-  print(`  FAIL ${journey.name} (${seconds} s)\n${indent(failure)}`);
+  print(`  FAIL ${name} (${seconds} s)\n${indent(failure)}`);
   return false;
 }
 
@@ -179,8 +180,10 @@ async function main(): Promise<number> {
   let failed = 0;
   try {
     for (const journey of selected) {
-      if (await runJourney(browser, journey)) passed += 1;
-      else failed += 1;
+      for (const size of journey.sizes ?? journeySizes) {
+        if (await runJourney(browser, journey, size)) passed += 1;
+        else failed += 1;
+      }
     }
   } finally {
     await browser.close().catch(() => undefined);

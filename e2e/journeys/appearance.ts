@@ -12,7 +12,7 @@ function appearanceGroup(run: JourneyRun) {
 }
 
 async function choose(run: JourneyRun, choice: Choice): Promise<void> {
-  await appearanceGroup(run).getByText(choice, { exact: true }).click();
+  await run.person.tap(appearanceGroup(run).getByText(choice, { exact: true }));
 }
 
 /** The chosen chip must be perceivable, not only drawn: checked for assistive technology. */

@@ -19,22 +19,22 @@ export const changeCompanyJourney: Journey = {
 
     await run.step('More → "Change company" asks first; "Cancel" changes nothing', async () => {
       await openMoreTab(run);
-      await page.getByRole('button', { name: /^Change company/ }).click();
+      await run.person.tap(page.getByRole('button', { name: /^Change company/ }));
       const dialog = confirmDialog(run);
       await expectVisible(
         dialog.getByText('This clears the company binding and signs you out.'),
         "the dialog's message",
       );
       await run.checkpoint('more-change-company-dialog');
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await run.person.tap(dialog.getByRole('button', { name: 'Cancel' }));
       await expectHidden(dialog, 'the dialog "Change company?"');
       await expectVisible(page.getByRole('heading', { name: 'APPEARANCE', exact: true }), 'the More page');
     });
 
     await run.step('confirming "Change company" lands on "Connect to your employer"', async () => {
-      await page.getByRole('button', { name: /^Change company/ }).click();
+      await run.person.tap(page.getByRole('button', { name: /^Change company/ }));
       const dialog = confirmDialog(run);
-      await dialog.getByRole('button', { name: 'Change company', exact: true }).click();
+      await run.person.tap(dialog.getByRole('button', { name: 'Change company', exact: true }));
       await expectVisible(
         page.getByText('Connect to your employer'),
         'the headline "Connect to your employer"',
@@ -48,7 +48,7 @@ export const changeCompanyJourney: Journey = {
     });
 
     await run.step(`"Not ${demoCompany.displayName}?" asks first and clears the binding`, async () => {
-      await page.getByRole('button', { name: `Not ${demoCompany.displayName}?` }).click();
+      await run.person.tap(page.getByRole('button', { name: `Not ${demoCompany.displayName}?` }));
       const dialog = confirmDialog(run);
       await expectVisible(
         dialog.getByText(
@@ -57,11 +57,11 @@ export const changeCompanyJourney: Journey = {
         "the dialog's message",
       );
       await run.checkpoint('login-change-company-dialog');
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await run.person.tap(dialog.getByRole('button', { name: 'Cancel' }));
       await expectHidden(dialog, 'the dialog "Change company?"');
       await expectLoginPage(run);
-      await page.getByRole('button', { name: `Not ${demoCompany.displayName}?` }).click();
-      await confirmDialog(run).getByRole('button', { name: 'Change company', exact: true }).click();
+      await run.person.tap(page.getByRole('button', { name: `Not ${demoCompany.displayName}?` }));
+      await run.person.tap(confirmDialog(run).getByRole('button', { name: 'Change company', exact: true }));
       await expectVisible(
         page.getByText('Connect to your employer'),
         'the headline "Connect to your employer"',

@@ -14,7 +14,7 @@ function tasksTile(run: JourneyRun, count: number) {
 
 async function openApprovals(run: JourneyRun): Promise<void> {
   const { page } = run;
-  await page.getByRole('button', { name: /^My tasks, / }).click();
+  await run.person.tap(page.getByRole('button', { name: /^My tasks, / }));
   await expectVisible(page.getByRole('heading', { name: 'My tasks', exact: true }), 'the title "My tasks"');
   await expectVisible(page.getByText('Leave awaiting a decision', { exact: true }), 'the subtitle');
 }
@@ -22,7 +22,7 @@ async function openApprovals(run: JourneyRun): Promise<void> {
 /** The ref the first card's button opens a prompt for, read off the prompt's title. */
 async function promptFor(run: JourneyRun, action: 'Approve' | 'Reject'): Promise<string> {
   const { page } = run;
-  await page.getByRole('button', { name: action, exact: true }).first().click();
+  await run.person.tap(page.getByRole('button', { name: action, exact: true }).first());
   const dialog = page.getByRole('dialog', { name: new RegExp(`^${action} LR-\\d+\\?$`) });
   await expectVisible(dialog, `the prompt "${action} …?"`);
   const title = (await dialog.getByRole('heading').first().textContent()) ?? '';
@@ -50,7 +50,7 @@ export const decideLeaveJourney: Journey = {
       await expectVisible(dialog.getByRole('textbox', { name: 'Comment (optional)' }), 'the comment field');
       await run.checkpoint('approve-prompt');
       const before = run.requests.mark();
-      await dialog.getByRole('button', { name: 'Approve', exact: true }).click();
+      await run.person.tap(dialog.getByRole('button', { name: 'Approve', exact: true }));
       await expectVisible(
         page.getByText(`${approved} approved`, { exact: true }),
         `the snack bar "${approved} approved"`,
@@ -66,7 +66,7 @@ export const decideLeaveJourney: Journey = {
     });
 
     await run.step(`Home's count drops to ${pending - 1}`, async () => {
-      await page.getByRole('button', { name: 'Back' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'Back' }));
       await expectVisible(tasksTile(run, pending - 1), `the tile "My tasks" with ${pending - 1} waiting`);
     });
 
@@ -75,15 +75,15 @@ export const decideLeaveJourney: Journey = {
       const rejected = await promptFor(run, 'Reject');
       const dialog = page.getByRole('dialog', { name: `Reject ${rejected}?` });
       const before = run.requests.mark();
-      await dialog.getByRole('button', { name: 'Reject', exact: true }).click();
+      await run.person.tap(dialog.getByRole('button', { name: 'Reject', exact: true }));
       await expectVisible(
         dialog.getByText('This field is required', { exact: true }),
         '"This field is required"',
       );
       expectEqual(run.requests.since(before).length, 0, 'the requests sent for an empty reason');
       await run.checkpoint('reject-prompt-required');
-      await dialog.getByRole('textbox', { name: 'Reason' }).pressSequentially(rejectReason);
-      await dialog.getByRole('button', { name: 'Reject', exact: true }).click();
+      await run.person.typeInto(dialog.getByRole('textbox', { name: 'Reason' }), rejectReason);
+      await run.person.tap(dialog.getByRole('button', { name: 'Reject', exact: true }));
       await expectVisible(
         page.getByText(`${rejected} rejected`, { exact: true }),
         `the snack bar "${rejected} rejected"`,
@@ -97,7 +97,7 @@ export const decideLeaveJourney: Journey = {
       expectEqual(sent[0].status, 200, 'the status of the rejection');
       await expectHidden(page.getByText(rejected, { exact: true }), `the card ${rejected}`);
       await run.checkpoint('approvals-after-decisions');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'Back' }));
       await expectVisible(tasksTile(run, pending - 2), `the tile "My tasks" with ${pending - 2} waiting`);
     });
   },

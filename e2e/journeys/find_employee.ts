@@ -1,4 +1,4 @@
-import type { Journey } from '../lib/journey';
+import type { Journey, JourneyRun } from '../lib/journey';
 import { eventually, expectEqual, expectHidden, expectTrue, expectVisible } from '../lib/expect';
 import { DEMO_EMPLOYEES } from '../../services/hr_dev_service/src/seed_data';
 import { hrUser } from './demo';
@@ -10,6 +10,20 @@ const inactive = DEMO_EMPLOYEES.find((e) => e.status !== 'ACTIVE')!;
 /** The signed-in practitioner: a middle name, a phone with spaces and an e-mail address. */
 const nomsa = DEMO_EMPLOYEES.find((e) => e.employeeNo === hrUser.employeeNo)!;
 const nomsaEmail = 'nomsa.dlamini@sibebe.co.sz';
+
+/** Runs `action`, closing the windows a contact link opens (a browser opens tel: and mailto: in one of its own). */
+async function withLinkWindowsClosed(run: JourneyRun, action: () => Promise<void>): Promise<void> {
+  const closing: Array<Promise<void>> = [];
+  const close = (window: { close(): Promise<void> }) =>
+    void closing.push(window.close().catch(() => undefined));
+  run.context.on('page', close);
+  try {
+    await action();
+  } finally {
+    run.context.off('page', close);
+    await Promise.all(closing);
+  }
+}
 
 export const findEmployeeJourney: Journey = {
   name: 'find_employee',
@@ -24,7 +38,7 @@ export const findEmployeeJourney: Journey = {
     });
 
     await run.step('the Find tab lists the active employees, "Active only" selected', async () => {
-      await page.getByRole('tab', { name: 'Find' }).click();
+      await run.person.tap(page.getByRole('tab', { name: 'Find' }));
       await expectVisible(countLine(activeCount), `the count line "${activeCount} of ${everyone}"`);
       expectTrue(await activeOnly.isChecked(), 'Expected "Active only" to start checked.');
       await expectHidden(inactiveTile, `the tile of ${inactive.employeeNo} (${inactive.status})`);
@@ -32,19 +46,19 @@ export const findEmployeeJourney: Journey = {
     });
 
     await run.step('"Active only" off lists everyone, an inactive employee with their status', async () => {
-      await activeOnly.click();
+      await run.person.tap(activeOnly);
       await expectVisible(countLine(everyone), `the count line "${everyone} of ${everyone}"`);
       expectTrue(!(await activeOnly.isChecked()), 'Expected "Active only" to be unchecked after a tap.');
       // Lazily built rows: the inactive one may lie below the fold until searched for.
-      await page.getByRole('textbox', { name: 'Search' }).pressSequentially(inactive.employeeNo);
+      await run.person.typeInto(page.getByRole('textbox', { name: 'Search' }), inactive.employeeNo);
       await expectVisible(countLine(1), `the count line "1 of ${everyone}"`);
       await expectVisible(
         inactiveTile.getByText(inactive.status, { exact: true }),
         `the chip "${inactive.status}"`,
       );
-      await page.getByRole('button', { name: 'Clear' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'Clear' }));
       await expectVisible(countLine(everyone), `the count line "${everyone} of ${everyone}" again`);
-      await activeOnly.click();
+      await run.person.tap(activeOnly);
       await expectVisible(countLine(activeCount), `the count line "${activeCount} of ${everyone}" again`);
       expectTrue(await activeOnly.isChecked(), 'Expected "Active only" to be checked after a second tap.');
     });
@@ -54,7 +68,10 @@ export const findEmployeeJourney: Journey = {
       `typing "${nomsa.firstName}" leaves one tile and the count "1 of ${everyone}"`,
       async () => {
         const requestsBefore = run.requests.mark();
-        await page.getByRole('textbox', { name: 'Search' }).pressSequentially(nomsa.firstName.toLowerCase());
+        await run.person.typeInto(
+          page.getByRole('textbox', { name: 'Search' }),
+          nomsa.firstName.toLowerCase(),
+        );
         await expectVisible(countLine(1), `the count line "1 of ${everyone}"`);
         await expectVisible(page.getByRole('button', { name: tileName }), `the tile "${tileName}"`);
         expectEqual(
@@ -68,7 +85,7 @@ export const findEmployeeJourney: Journey = {
 
     const fullName = `${nomsa.firstName} ${nomsa.middleName} ${nomsa.lastName}`;
     await run.step('the tile opens the detail page with its sections', async () => {
-      await page.getByRole('button', { name: tileName }).click();
+      await run.person.tap(page.getByRole('button', { name: tileName }));
       await expectVisible(page.getByRole('heading', { name: fullName }), `the title "${fullName}"`);
       for (const section of ['CONTACT', 'POSITION', 'EMPLOYMENT', 'PERSONAL']) {
         await expectVisible(
@@ -86,27 +103,20 @@ export const findEmployeeJourney: Journey = {
 
     await run.step('"Email" hands the mail program a mailto: address and the page stays', async () => {
       const before = page.url();
-      const popups: Array<Promise<void>> = [];
-      const closePopup = (popup: { close(): Promise<void> }) =>
-        void popups.push(popup.close().catch(() => undefined));
-      run.context.on('page', closePopup);
-      try {
+      await withLinkWindowsClosed(run, async () => {
         const mailed = run.context.waitForEvent('request', {
           predicate: (r) => r.url().startsWith('mailto:'),
         });
-        await page.getByRole('link', { name: `Email ${nomsaEmail}` }).click();
+        await run.person.tap(page.getByRole('link', { name: `Email ${nomsaEmail}` }));
         expectEqual((await mailed).url(), `mailto:${nomsaEmail}`, 'the address mailed');
-      } finally {
-        run.context.off('page', closePopup);
-        await Promise.all(popups);
-      }
+      });
       await expectVisible(page.getByRole('heading', { name: fullName }), 'the detail page, still open');
       expectEqual(page.url(), before, "the page's address");
       await expectHidden(page.getByText('Could not open Email'), 'the snack bar "Could not open Email"');
     });
 
     await run.step('"Back" returns to the directory as it was', async () => {
-      await page.getByRole('button', { name: 'Back' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'Back' }));
       await expectHidden(page.getByRole('heading', { name: fullName }), 'the detail page');
       await expectVisible(countLine(1), `the count line "1 of ${everyone}"`);
       await eventually(
@@ -117,10 +127,9 @@ export const findEmployeeJourney: Journey = {
       await expectVisible(page.getByRole('tab', { name: 'Find', selected: true }), 'the selected tab "Find"');
     });
 
-    // Headless Chromium has no dialler: the tel: hand-over leaves the page unresponsive to taps, so it comes last.
     await run.step('the tile again: the detail page shows at once, without a request', async () => {
       const requestsBefore = run.requests.mark();
-      await page.getByRole('button', { name: tileName }).click();
+      await run.person.tap(page.getByRole('button', { name: tileName }));
       await expectVisible(page.getByRole('heading', { name: fullName }), `the title "${fullName}"`);
       await expectVisible(
         page.getByRole('heading', { name: 'CONTACT', exact: true }),
@@ -133,15 +142,27 @@ export const findEmployeeJourney: Journey = {
       );
     });
 
-    await run.step('"Phone" hands the dialler a tel: address and the page stays', async () => {
-      const before = page.url();
-      const dialled = run.context.waitForEvent('request', {
-        predicate: (r) => r.url().startsWith('tel:'),
-      });
-      await page.getByRole('link', { name: `Phone ${nomsa.phone}` }).click();
-      expectEqual((await dialled).url(), `tel:${nomsa.phone!.replace(/ /g, '%20')}`, 'the address dialled');
-      await expectVisible(page.getByRole('heading', { name: fullName }), 'the detail page, still open');
-      expectEqual(page.url(), before, "the page's address");
-    });
+    await run.step(
+      '"Phone" hands the dialler a tel: address; the page stays and "Back" still works',
+      async () => {
+        const before = page.url();
+        await withLinkWindowsClosed(run, async () => {
+          const dialled = run.context.waitForEvent('request', {
+            predicate: (r) => r.url().startsWith('tel:'),
+          });
+          await run.person.tap(page.getByRole('link', { name: `Phone ${nomsa.phone}` }));
+          expectEqual(
+            (await dialled).url(),
+            `tel:${nomsa.phone!.replace(/ /g, '%20')}`,
+            'the address dialled',
+          );
+        });
+        await run.person.see(page.getByRole('heading', { name: fullName }), 'the detail page, still open');
+        expectEqual(page.url(), before, "the page's address");
+        await run.person.tap(page.getByRole('button', { name: 'Back' }), 'the button "Back"');
+        await expectHidden(page.getByRole('heading', { name: fullName }), 'the detail page after "Back"');
+        await run.person.see(countLine(1), `the count line "1 of ${everyone}"`);
+      },
+    );
   },
 };

@@ -8,74 +8,101 @@ const launchTimeoutMs = 25_000;
 /** A fresh start on an unbound device ends on the association page. */
 export async function openUnbound(run: JourneyRun): Promise<void> {
   await run.open();
-  await expectVisible(
-    run.page.getByText('Connect to your employer'),
+  await run.person.see(
+    run.page.getByRole('heading', { name: 'Connect to your employer' }),
     'the headline "Connect to your employer"',
     launchTimeoutMs,
   );
 }
 
+/** Taps a button named `name` that a person can see. */
+export async function tapButton(run: JourneyRun, name: string | RegExp): Promise<void> {
+  await run.person.tap(
+    run.page.getByRole('button', { name, exact: typeof name === 'string' }),
+    `the button "${name}"`,
+  );
+}
+
+/** Taps a field a person can see, empties it with the keyboard and types `text`. */
+export async function retype(run: JourneyRun, field: string, text: string): Promise<void> {
+  const { page, person } = run;
+  await person.tap(page.getByRole('textbox', { name: field }), `the field "${field}"`);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text) await page.keyboard.type(text);
+}
+
 /** Types the demo company's code, confirms it, and waits for the login page. */
 export async function bindDemoCompany(run: JourneyRun): Promise<void> {
-  const { page } = run;
-  await page.getByRole('textbox', { name: 'Company code' }).pressSequentially(demoCompany.typedCode);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expectVisible(page.getByText('Is this correct?'), 'the headline "Is this correct?"');
-  await page.getByRole('button', { name: 'Yes, this is my employer' }).click();
+  const { page, person } = run;
+  await person.typeInto(
+    page.getByRole('textbox', { name: 'Company code' }),
+    demoCompany.typedCode,
+    'the field "Company code"',
+  );
+  await tapButton(run, 'Continue');
+  await person.see(page.getByText('Is this correct?'), 'the headline "Is this correct?"');
+  await tapButton(run, 'Yes, this is my employer');
   await expectLoginPage(run);
 }
 
 /** The login page of the demo company: its name as the headline and the two fields. */
 export async function expectLoginPage(run: JourneyRun, timeout = stepTimeoutMs): Promise<void> {
-  const { page } = run;
-  await expectVisible(
+  const { page, person } = run;
+  await person.see(
     page.getByRole('textbox', { name: 'Employee number' }),
     'the field "Employee number"',
     timeout,
   );
-  await expectVisible(
-    page.getByText(demoCompany.displayName, { exact: true }),
+  await person.see(
+    page.getByRole('heading', { name: demoCompany.displayName, exact: true }),
     `the headline "${demoCompany.displayName}"`,
   );
-  await expectVisible(page.getByRole('button', { name: 'Sign in' }), 'the button "Sign in"');
+  await person.see(page.getByRole('button', { name: 'Sign in' }), 'the button "Sign in"');
 }
 
 export async function fillSignIn(run: JourneyRun, employeeNo: string, password: string): Promise<void> {
-  const { page } = run;
-  const number = page.getByRole('textbox', { name: 'Employee number' });
-  await number.fill('');
-  if (employeeNo) await number.pressSequentially(employeeNo);
-  const secret = page.getByRole('textbox', { name: 'Password' });
-  await secret.fill('');
-  if (password) await secret.pressSequentially(password);
+  await retype(run, 'Employee number', employeeNo);
+  await retype(run, 'Password', password);
 }
 
 /** Signs in from the login page and waits for the shell. */
 export async function signIn(run: JourneyRun, user: DemoUser): Promise<void> {
   await fillSignIn(run, user.employeeNo, user.password);
-  await run.page.getByRole('button', { name: 'Sign in' }).click();
+  await tapButton(run, 'Sign in');
   await expectShell(run);
 }
 
-/** The signed-in shell: the three tabs and the company in the top bar. */
+/** The signed-in shell: the three tabs at the bottom of the window and the company in the top bar. */
 export async function expectShell(run: JourneyRun): Promise<void> {
-  const { page } = run;
+  const { page, person } = run;
   for (const tab of ['Home', 'Find', 'More']) {
-    await expectVisible(page.getByRole('tab', { name: tab }), `the tab "${tab}"`);
+    await person.see(page.getByRole('tab', { name: tab }), `the tab "${tab}"`);
   }
-  await expectVisible(
-    page.getByText(demoCompany.displayName, { exact: true }).filter({ visible: true }).first(),
+  await person.see(
+    page.getByRole('heading', { name: demoCompany.displayName, exact: true, level: 1 }),
     'the company name in the top bar',
   );
   await expectHidden(page.getByRole('button', { name: 'Sign in' }), 'the button "Sign in"');
 }
 
+/** Taps one of the shell's tabs. */
+export async function openTab(run: JourneyRun, tab: 'Home' | 'Find' | 'More'): Promise<void> {
+  await run.person.tap(run.page.getByRole('tab', { name: tab }), `the tab "${tab}"`);
+  await expectVisible(run.page.getByRole('tab', { name: tab, selected: true }), `the selected tab "${tab}"`);
+}
+
 export async function openMoreTab(run: JourneyRun): Promise<void> {
-  await run.page.getByRole('tab', { name: 'More' }).click();
-  await expectVisible(
+  await openTab(run, 'More');
+  await run.person.see(
     run.page.getByRole('heading', { name: 'APPEARANCE', exact: true }),
     'the section "Appearance"',
   );
+}
+
+/** What a person reads in the address bar: the path of the page. */
+export function pathOf(run: JourneyRun): string {
+  return new URL(run.page.url()).pathname;
 }
 
 /** A fresh device, bound to the demo company and signed in as the given user, on the Home tab. */

@@ -2,7 +2,7 @@ import type { Journey, JourneyRun } from '../lib/journey';
 import type { Scheme } from '../lib/appearance';
 import { expectEqual, expectTrue, expectValue, expectVisible } from '../lib/expect';
 import { headersOf } from '../lib/requests';
-import { expectLoginPage } from './flows';
+import { expectLoginPage, retype } from './flows';
 import { demoCompany } from './demo';
 
 const launchTimeoutMs = 25_000;
@@ -102,7 +102,7 @@ export const freshStart: Journey = {
 
     await run.step('"Continue" with an empty field says what is missing, without a request', async () => {
       const mark = run.requests.mark();
-      await page.getByRole('button', { name: 'Continue' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'Continue' }));
       await expectVisible(
         page.getByText('Enter your company code.', { exact: true }),
         'the banner "Enter your company code."',
@@ -114,7 +114,7 @@ export const freshStart: Journey = {
 
     await run.step('typing "sz 48213" shows "SZ-48213" and removes the banner', async () => {
       const field = page.getByRole('textbox', { name: 'Company code' });
-      await field.pressSequentially(demoCompany.typedCode);
+      await run.person.typeInto(field, demoCompany.typedCode);
       await expectValue(field, demoCompany.appCode, 'the field "Company code"');
       await expectVisible(
         page.getByText('Enter the company code your employer gave you, for example SZ-48213.'),
@@ -128,7 +128,7 @@ export const freshStart: Journey = {
 
     await run.step('"Continue" looks the company up and asks "Is this correct?"', async () => {
       const mark = run.requests.mark();
-      await page.getByRole('button', { name: 'Continue' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'Continue' }));
       await expectVisible(page.getByText('Is this correct?'), 'the headline "Is this correct?"');
       await expectVisible(
         page.getByText(demoCompany.displayName, { exact: true }),
@@ -147,7 +147,7 @@ export const freshStart: Journey = {
     });
 
     await run.step('"No, try a different code" returns to an empty field', async () => {
-      await page.getByRole('button', { name: 'No, try a different code' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'No, try a different code' }));
       await expectVisible(
         page.getByText('Connect to your employer'),
         'the headline "Connect to your employer"',
@@ -156,8 +156,8 @@ export const freshStart: Journey = {
     });
 
     await run.step('an unknown code is reported as not recognised', async () => {
-      await page.getByRole('textbox', { name: 'Company code' }).pressSequentially('SZ-00001');
-      await page.getByRole('button', { name: 'Continue' }).click();
+      await run.person.typeInto(page.getByRole('textbox', { name: 'Company code' }), 'SZ-00001');
+      await run.person.tap(page.getByRole('button', { name: 'Continue' }));
       await expectVisible(
         page.getByText('That company code was not recognised. Check the code your employer gave you.'),
         'the banner for an unknown code',
@@ -171,11 +171,9 @@ export const freshStart: Journey = {
     });
 
     await run.step('"Yes, this is my employer" opens the login page headed by the company', async () => {
-      const field = page.getByRole('textbox', { name: 'Company code' });
-      await field.fill('');
-      await field.pressSequentially(demoCompany.typedCode);
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.getByRole('button', { name: 'Yes, this is my employer' }).click();
+      await retype(run, 'Company code', demoCompany.typedCode);
+      await run.person.tap(page.getByRole('button', { name: 'Continue' }));
+      await run.person.tap(page.getByRole('button', { name: 'Yes, this is my employer' }));
       await expectLoginPage(run);
       await expectVisible(
         page.getByText(`Code ${demoCompany.appCode}`, { exact: true }),

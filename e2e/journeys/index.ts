@@ -5,6 +5,13 @@ import { decideLeaveJourney } from './decide_leave';
 import { findEmployeeJourney } from './find_employee';
 import { freshStart } from './fresh_start';
 import { onboardJourney } from './onboard';
+import {
+  browserHistoryJourney,
+  largeDirectoryJourney,
+  longDirectoryJourney,
+  smallPhoneJourney,
+  twelveTasksJourney,
+} from './reach';
 import { signInJourney } from './sign_in';
 import { signOutJourney } from './sign_out';
 
@@ -18,4 +25,9 @@ export const journeys: readonly Journey[] = [
   findEmployeeJourney,
   decideLeaveJourney,
   onboardJourney,
+  longDirectoryJourney,
+  twelveTasksJourney,
+  browserHistoryJourney,
+  largeDirectoryJourney,
+  smallPhoneJourney,
 ];

@@ -22,7 +22,7 @@ export const onboardJourney: Journey = {
     const postCard = page.getByRole('button', { name: new RegExp(`, ${post.postNo}$`) });
 
     await run.step('"Onboard someone" opens the vacant posts', async () => {
-      await page.getByRole('button', { name: /^Onboard someone/ }).click();
+      await run.person.tap(page.getByRole('button', { name: /^Onboard someone/ }));
       await expectVisible(page.getByRole('heading', { name: 'Onboard', exact: true }), 'the title "Onboard"');
       await expectVisible(
         page.getByText(`${posts} vacant posts`, { exact: true }),
@@ -33,7 +33,7 @@ export const onboardJourney: Journey = {
     });
 
     await run.step(`choosing ${post.postNo} opens the ID capture page`, async () => {
-      await postCard.click();
+      await run.person.tap(postCard);
       await expectVisible(
         page.getByRole('heading', { name: 'Identity document' }),
         'the title "Identity document"',
@@ -45,7 +45,7 @@ export const onboardJourney: Journey = {
     await run.step('"Scan ID" takes the card through the file chooser and shows the reading', async () => {
       const before = run.requests.mark();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Scan ID' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'Scan ID' }));
       await (await chooser).setFiles(cardImage);
       await expectVisible(
         page.getByRole('heading', { name: 'What was read' }),
@@ -65,7 +65,7 @@ export const onboardJourney: Journey = {
     });
 
     await run.step('"Review details" opens the review, prefilled from the reading', async () => {
-      await page.getByRole('button', { name: 'Review details' }).click();
+      await run.person.reachAndTap(page.getByRole('button', { name: 'Review details' }));
       await expectVisible(page.getByRole('heading', { name: 'Review', exact: true }), 'the title "Review"');
       await expectVisible(
         page.getByText(
@@ -90,15 +90,17 @@ export const onboardJourney: Journey = {
     await run.step('"Seat in post" lists what is missing, then creates the employee', async () => {
       const seat = page.getByRole('button', { name: `Seat in post ${post.postNo}` });
       const before = run.requests.mark();
-      await seat.click();
+      await run.person.reachAndTap(seat);
       await expectVisible(
         page.getByText('Still needed: Employee number.', { exact: true }),
         'the banner "Still needed: …"',
       );
       expectEqual(run.requests.since(before).length, 0, 'the requests sent for an incomplete draft');
-      await page.getByRole('textbox', { name: 'Employee number *' }).pressSequentially(newEmployeeNo);
-      await seat.click();
-      const dialog = page.getByRole('alertdialog', { name: 'Employee created' });
+      const employeeNoField = page.getByRole('textbox', { name: 'Employee number *' });
+      await run.person.reach(employeeNoField, 'the field "Employee number *"');
+      await run.person.typeInto(employeeNoField, newEmployeeNo);
+      await run.person.reachAndTap(seat);
+      const dialog = page.getByRole('dialog', { name: 'Employee created' });
       await expectVisible(dialog, 'the dialog "Employee created"');
       await expectVisible(
         dialog.getByText(`${newEmployeeNo} has been seated in post ${post.postNo}.`, { exact: false }),
@@ -116,10 +118,9 @@ export const onboardJourney: Journey = {
     });
 
     await run.step('"Done" lands on the vacant posts, without the post just filled', async () => {
-      await page
-        .getByRole('alertdialog', { name: 'Employee created' })
-        .getByRole('button', { name: 'Done' })
-        .click();
+      await run.person.tap(
+        page.getByRole('dialog', { name: 'Employee created' }).getByRole('button', { name: 'Done' }),
+      );
       await expectVisible(
         page.getByText(`${posts - 1} vacant posts`, { exact: true }),
         `the count "${posts - 1} vacant posts"`,

@@ -27,7 +27,7 @@ export const signInJourney: Journey = {
     await run.step('"Sign in" with a blank employee number asks for it and sends nothing', async () => {
       const mark = run.requests.mark();
       await fillSignIn(run, '   ', 'whatever');
-      await signInButton.click();
+      await run.person.tap(signInButton);
       await expectVisible(
         page.getByText('Enter your employee number.', { exact: true }),
         'the banner "Enter your employee number."',
@@ -44,7 +44,7 @@ export const signInJourney: Journey = {
     await run.step('"Sign in" without a password asks for it', async () => {
       const mark = run.requests.mark();
       await fillSignIn(run, hrUser.employeeNo, '');
-      await signInButton.click();
+      await run.person.tap(signInButton);
       await expectVisible(
         page.getByText('Enter your password.', { exact: true }),
         'the banner "Enter your password."',
@@ -59,12 +59,12 @@ export const signInJourney: Journey = {
 
     await run.step('the eye button shows and hides the password', async () => {
       const password = page.getByRole('textbox', { name: 'Password' });
-      await password.pressSequentially('secret');
+      await run.person.typeInto(password, 'secret');
       expectEqual(await password.getAttribute('type'), 'password', 'the password field type while hidden');
-      await page.getByRole('button', { name: 'Show password' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'Show password' }));
       await expectVisible(page.getByRole('button', { name: 'Hide password' }), 'the button "Hide password"');
       expectEqual(await password.getAttribute('type'), 'text', 'the password field type while shown');
-      await page.getByRole('button', { name: 'Hide password' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'Hide password' }));
       await expectVisible(page.getByRole('button', { name: 'Show password' }), 'the button "Show password"');
       expectEqual(
         await password.getAttribute('type'),
@@ -79,7 +79,7 @@ export const signInJourney: Journey = {
     await run.step("a wrong password shows the service's message", async () => {
       const mark = run.requests.mark();
       await fillSignIn(run, typedNumber, wrongPassword);
-      await signInButton.click();
+      await run.person.tap(signInButton);
       await expectVisible(
         page.getByText(wrongPasswordMessage, { exact: true }),
         `the banner "${wrongPasswordMessage}"`,
@@ -121,7 +121,7 @@ export const signInJourney: Journey = {
       async () => {
         const ownWords = 'This account is locked. Ask your HR department to unlock it.';
         await run.addFault({ method: 'POST', path: '/auth/login', status: 401, message: ownWords, times: 1 });
-        await signInButton.click();
+        await run.person.tap(signInButton);
         await expectVisible(page.getByText(ownWords, { exact: true }), `the banner "${ownWords}"`);
         expectEqual(
           await page.getByText(wrongPasswordMessage, { exact: true }).count(),
@@ -129,7 +129,7 @@ export const signInJourney: Journey = {
           'banners left from the last attempt',
         );
         await run.addFault({ method: 'POST', path: '/auth/login', status: 401, times: 1 });
-        await signInButton.click();
+        await run.person.tap(signInButton);
         await expectVisible(
           page.getByText('Your employee number or password is incorrect.', { exact: true }),
           'the fallback banner "Your employee number or password is incorrect."',
@@ -141,7 +141,7 @@ export const signInJourney: Journey = {
     await run.step('the right password opens the shell', async () => {
       const mark = run.requests.mark();
       await fillSignIn(run, hrUser.employeeNo, hrUser.password);
-      await signInButton.click();
+      await run.person.tap(signInButton);
       await expectShell(run);
       const logins = run.requests.to('POST', '/auth/login', mark);
       expectEqual(logins.length, 1, 'login requests for one press of "Sign in"');

@@ -26,7 +26,7 @@ export const signOutJourney: Journey = {
     });
 
     await run.step('"Sign out" asks nothing and lands on the login page', async () => {
-      await page.getByRole('button', { name: 'Sign out' }).click();
+      await run.person.tap(page.getByRole('button', { name: 'Sign out' }));
       await expectLoginPage(run);
       await expectEmployeeNumberPrefilled(run, hrUser.employeeNo);
       await run.checkpoint('login-after-sign-out');

@@ -13,6 +13,8 @@ const startTimeoutMs = 30_000;
 export interface ServiceOptions {
   /** Start the service in fault mode. */
   faults?: boolean;
+  /** Generated employees added to the demo company. */
+  extraEmployees?: number;
 }
 
 export interface RunningService {
@@ -51,6 +53,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     '--scrypt-cost',
     String(scryptCost),
     ...(options.faults ? ['--faults'] : []),
+    ...(options.extraEmployees ? ['--extra-employees', String(options.extraEmployees)] : []),
   ];
   // Its own process group, so that stopping it also ends whatever tsx started under it.
   const child = spawn(command, cliArgs, { cwd: repoRoot, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });

@@ -5,8 +5,21 @@ import { auditPage, type A11yFinding } from './a11y';
 import { backgroundsAtProbes, majorityScheme, type Scheme } from './appearance';
 import type { RunningService, ServiceOptions } from './dev_service';
 import { eventually, firstLine } from './expect';
+import { Person } from './person';
 import { screenshotsDir } from './paths';
 import { RequestLog } from './requests';
+
+/** A window size a journey runs at, named for file names. */
+export interface JourneySize {
+  name: string;
+  width: number;
+  height: number;
+}
+
+export const phoneSize: JourneySize = { name: 'phone', width: 390, height: 844 };
+export const desktopSize: JourneySize = { name: 'desktop', width: 1280, height: 800 };
+/** Every journey runs at a phone's size and a desktop window's, unless it names its own. */
+export const journeySizes: readonly JourneySize[] = [phoneSize, desktopSize];
 
 export interface Journey {
   /** File-safe name, used on the command line and in screenshot names. */
@@ -14,6 +27,10 @@ export interface Journey {
   /** What a new user does, in one line. */
   title: string;
   service?: ServiceOptions;
+  /** The window sizes to run at; both of `journeySizes` when absent. */
+  sizes?: readonly JourneySize[];
+  /** For a journey that waits on a large list; 180 s otherwise. */
+  timeoutMs?: number;
   run(run: JourneyRun): Promise<void>;
 }
 
@@ -35,14 +52,23 @@ export class JourneyRun {
   /** Rejects at the first uncaught error in the page: the app is then gone, and waiting on would only time out. */
   private readonly crashed: Promise<never>;
 
+  /** The person using the page: what they see without scrolling, how they scroll and tap. */
+  readonly person: Person;
+
   constructor(
+    /** The journey's name with its window size, as in file names. */
     readonly name: string,
+    readonly size: JourneySize,
     readonly page: Page,
     readonly context: BrowserContext,
     readonly service: RunningService,
     private readonly print: (line: string) => void,
   ) {
     this.requests = new RequestLog(page);
+    this.person = new Person(page);
+    // tsx keeps function names by wrapping named functions in __name(); the page's copy of a callback given to
+    // page.evaluate needs the helper too.
+    void page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     this.crashed = new Promise<never>((_, reject) => {
       page.on('pageerror', (error) => {
         this.pageErrors.push(firstLine(error));
@@ -75,6 +101,11 @@ export class JourneyRun {
       this.print(`    ✗ ${title}`);
       throw new StepError(title, error);
     }
+  }
+
+  /** A figure the journey measured, printed under its step. */
+  note(line: string): void {
+    this.print(`    · ${line}`);
   }
 
   /**

@@ -1,13 +1,21 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer } from '@react-navigation/native';
-import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
+import { NavigationContainer, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  type StackNavigationProp,
+  type StackScreenProps,
+  createStackNavigator,
+} from '@react-navigation/stack';
+import { useStore } from 'zustand';
 import {
   AppScope,
   AppScopeProvider,
+  companyBindingProvider,
+  sessionProvider,
   useCompanyBinding,
+  useRead,
   useSession,
   useThemeMode,
   valueOf,
@@ -20,8 +28,9 @@ import {
   ulmoraPageRoute,
 } from 'ulmora_ui';
 import { createAppRootScope } from './app_root_scope';
-import { gateRow } from './gate_row';
-import type { RootStackParamList } from './routes';
+import { browserLinking } from './browser_history';
+import { type GateRow, gateRow } from './gate_row';
+import type { RootPlace, RootStackParamList } from './routes';
 import { ApprovalsScreen } from '../features/approvals/approvals_screen';
 import { EmployeeDetailScreen } from '../features/employees/employee_detail_screen';
 import { NotificationsScreen } from '../features/notifications/notifications_screen';
@@ -29,6 +38,7 @@ import { IdCaptureScreen } from '../features/onboarding/id_capture_screen';
 import { ReviewEmployeeScreen } from '../features/onboarding/review_employee_screen';
 import { VacantPostsScreen } from '../features/onboarding/vacant_posts_screen';
 import { HrAppShell } from '../shell/hr_app_shell';
+import { useHrShellTab } from '../shell/hr_shell_tab';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -36,11 +46,43 @@ const APP_TITLE = 'Ulmora Practitioner';
 
 const pageRoute = ulmoraPageRoute();
 
-const _EmployeeDetailPage = function EmployeeDetailPage({
+/**
+ * Whether the shell is what the gate shows. Read from the controllers' stores without building them: the
+ * gate's first watch does that, after the launch splash.
+ */
+function useSignedIn(): boolean {
+  const binding = useStore(useRead(companyBindingProvider).store);
+  const session = useStore(useRead(sessionProvider).store);
+  return gateRow(binding.kind === 'loading', valueOf(binding) != null, valueOf(session) != null) === 'shell';
+}
+
+/**
+ * A page pushed over the shell draws nothing once the session has ended: the stack still plays the closing
+ * page's exit, and no HR text may stay on screen (or in the page's markup) meanwhile.
+ */
+function signedInOnly<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  return function SignedInOnly(props: P) {
+    return useSignedIn() ? <Page {...props} /> : null;
+  };
+}
+
+const _EmployeeDetailPage = signedInOnly(function EmployeeDetailPage({
   route,
 }: StackScreenProps<RootStackParamList, 'EmployeeDetail'>) {
   return <EmployeeDetailScreen {...route.params} />;
-};
+});
+const _NotificationsPage = signedInOnly(NotificationsScreen);
+const _ApprovalsPage = signedInOnly(ApprovalsScreen);
+const _VacantPostsPage = signedInOnly(VacantPostsScreen);
+const _IdCapturePage = signedInOnly(IdCaptureScreen);
+const _ReviewEmployeePage = signedInOnly(ReviewEmployeeScreen);
+
+/**
+ * Float mode for the (never shown) header keeps every page exactly the window's size on the web, so a page's
+ * own scroll view or list scrolls and its frame stays put; otherwise the stack lets the active page grow to
+ * its content's height inside a body that never scrolls.
+ */
+const _stackOptions = { headerShown: false, headerMode: 'float' } as const;
 
 let processScope: AppScope | undefined;
 
@@ -65,17 +107,24 @@ export function AppFrame({ scope, home }: { scope: AppScope; home: ComponentType
 
 const _ThemedRoot = function ThemedRoot({ home }: { home: ComponentType }) {
   const mode = useThemeMode();
+  // The HR pages are registered only while signed in: when the session ends, every page pushed over the
+  // shell leaves the stack at once and the gate's page is on top.
+  const signedIn = useSignedIn();
   return (
     <UlmoraThemeProvider mode={mode}>
-      <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} linking={browserLinking}>
+        <Stack.Navigator screenOptions={_stackOptions}>
           <Stack.Screen name="Root" component={home} />
-          <Stack.Screen name="Notifications" component={NotificationsScreen} options={pageRoute} />
-          <Stack.Screen name="Approvals" component={ApprovalsScreen} options={pageRoute} />
-          <Stack.Screen name="EmployeeDetail" component={_EmployeeDetailPage} options={pageRoute} />
-          <Stack.Screen name="VacantPosts" component={VacantPostsScreen} options={pageRoute} />
-          <Stack.Screen name="IdCapture" component={IdCaptureScreen} options={pageRoute} />
-          <Stack.Screen name="ReviewEmployee" component={ReviewEmployeeScreen} options={pageRoute} />
+          {signedIn ? (
+            <Stack.Group screenOptions={pageRoute}>
+              <Stack.Screen name="Notifications" component={_NotificationsPage} />
+              <Stack.Screen name="Approvals" component={_ApprovalsPage} />
+              <Stack.Screen name="EmployeeDetail" component={_EmployeeDetailPage} />
+              <Stack.Screen name="VacantPosts" component={_VacantPostsPage} />
+              <Stack.Screen name="IdCapture" component={_IdCapturePage} />
+              <Stack.Screen name="ReviewEmployee" component={_ReviewEmployeePage} />
+            </Stack.Group>
+          ) : null}
         </Stack.Navigator>
       </NavigationContainer>
     </UlmoraThemeProvider>
@@ -100,8 +149,11 @@ export const _StartupGate = function StartupGate() {
   const sessionState = useSession();
   const binding = valueOf(bindingState) ?? null;
   const session = valueOf(sessionState) ?? null;
+  const row = gateRow(bindingState.kind === 'loading', binding !== null, session !== null);
+  const [tab] = useHrShellTab();
+  usePlaceInAddress(_placeOf(row, tab));
 
-  switch (gateRow(bindingState.kind === 'loading', binding !== null, session !== null)) {
+  switch (row) {
     case 'splash':
       return <UlmoraSplash wordmark="Ulmora-HR" hold={1500} />;
     case 'association':
@@ -123,5 +175,33 @@ export const _StartupGate = function StartupGate() {
       );
   }
 };
+
+const _tabPlaces: readonly RootPlace[] = ['home', 'find', 'more'];
+
+function _placeOf(row: GateRow, tab: number): RootPlace | undefined {
+  switch (row) {
+    case 'splash':
+      return undefined;
+    case 'association':
+      return 'connect';
+    case 'login':
+      return 'sign-in';
+    case 'shell':
+      return _tabPlaces[tab] ?? 'home';
+  }
+}
+
+/**
+ * Keeps the root page's route naming what it shows, so the browser's address follows the gate and the tabs.
+ * A change of place replaces the history entry rather than adding one; a restored entry that names another
+ * place is corrected at once.
+ */
+function usePlaceInAddress(place: RootPlace | undefined) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Root'>>();
+  const shown = useRoute<RouteProp<RootStackParamList, 'Root'>>().params?.place;
+  useEffect(() => {
+    if (shown !== place) navigation.setParams({ place });
+  }, [navigation, shown, place]);
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

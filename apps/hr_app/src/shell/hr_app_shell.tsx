@@ -6,8 +6,11 @@ import { UlmoraScaffold, UlmoraTopBarIconButton } from 'ulmora_ui';
 import { useHrShellTab } from './hr_shell_tab';
 import { useSignedInDisplayName } from '../auth/signed_in_display_name';
 import type { RootStackParamList } from '../app/routes';
-import { HomeScreen } from '../features/home/home_screen';
-import { EmployeeDirectoryScreen } from '../features/employees/employee_directory_screen';
+import { HomeScreen, useHomeRefresh } from '../features/home/home_screen';
+import {
+  EmployeeDirectoryScreen,
+  useDirectoryRefresh,
+} from '../features/employees/employee_directory_screen';
 import { MoreScreen } from '../features/more/more_screen';
 
 export const shellDestinations = [
@@ -25,6 +28,8 @@ export function HrAppShell() {
   const binding = valueOf(useCompanyBinding());
   const displayName = useSignedInDisplayName();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // What the frame's refresh does on each tab (More has nothing to refresh).
+  const refreshes = [useHomeRefresh(), useDirectoryRefresh(), undefined];
 
   const pages = [
     <HomeScreen key="home" />,
@@ -39,6 +44,7 @@ export function HrAppShell() {
       destinations={shellDestinations}
       selectedIndex={selected}
       onDestinationSelected={(index) => tab.select(index)}
+      onRefresh={refreshes[selected]}
       actions={[
         <UlmoraTopBarIconButton
           key="notifications"

@@ -19,6 +19,7 @@ export interface UlmoraAuthLayoutProps {
 }
 
 const HEADLINE_SIZE = 28;
+const _columnWidth = 560;
 
 /** The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card. */
 export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLayoutProps) {
@@ -38,23 +39,25 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
         end={{ x: 1, y: 1 }}
         style={[styles.band, { paddingTop: (insets?.top ?? 0) + 20, borderBottomColor: UlmoraColors.gold }]}
       >
-        <View style={styles.titleRow}>
-          <UlmoraBrandMark size={36} />
-          <View style={styles.dot}>
-            <UlmoraBrandDot />
+        <View style={styles.bandColumn}>
+          <View style={styles.titleRow}>
+            <UlmoraBrandMark size={36} />
+            <View style={styles.dot}>
+              <UlmoraBrandDot />
+            </View>
+            <Text style={[font[800], styles.title]} numberOfLines={1}>
+              {title}
+            </Text>
           </View>
-          <Text style={[font[800], styles.title]} numberOfLines={1}>
-            {title}
+          <Text role="heading" aria-level={1} style={[font[800], styles.headline]}>
+            {headline}
           </Text>
         </View>
-        <Text role="heading" aria-level={1} style={[font[800], styles.headline]}>
-          {headline}
-        </Text>
       </LinearGradient>
       <ScrollView
         role="main"
         style={styles.fill}
-        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+        contentContainerStyle={[styles.scroll, styles.column, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
         keyboardShouldPersistTaps="handled"
       >
         <View
@@ -93,6 +96,10 @@ const styles = StyleSheet.create({
     lineHeight: HEADLINE_SIZE * 1.15,
   },
   scroll: { flexGrow: 1, padding: 20 },
+  // A wide window keeps the form at a phone's measure, centred under the band's text.
+  column: { width: '100%', maxWidth: _columnWidth, alignSelf: 'center' },
+  // Lined up with the card, which sits inside the scroll area's 20 units of padding.
+  bandColumn: { width: '100%', maxWidth: _columnWidth - 40, alignSelf: 'center' },
   card: { padding: 20 },
   footer: { marginTop: 16, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { useUlmoraRippleColor } from './ulmora_ripple';
 
 export interface UlmoraCardProps {
   children: ReactNode;
@@ -25,6 +26,7 @@ export function UlmoraCard({
   style,
 }: UlmoraCardProps) {
   const { card } = useUlmoraTheme().ulmora;
+  const ripple = useUlmoraRippleColor();
   const frame = {
     backgroundColor: card.background,
     borderColor: card.borderColor,
@@ -35,6 +37,7 @@ export function UlmoraCard({
     <View style={[styles.card, frame, disabled && styles.disabled, style]}>
       {onPress || disabled ? (
         <TouchableRipple
+          rippleColor={ripple}
           onPress={disabled ? undefined : onPress}
           disabled={disabled}
           borderless

@@ -131,40 +131,60 @@ export function UlmoraDialogHost() {
   );
 }
 
-// Escape closes a dialog in a browser, as the back gesture does on a phone.
+/**
+ * Escape closes a dialog in a browser, as the back gesture does on a phone. The listener catches the key on its
+ * way down, before a focused text field (which keeps its keys to itself) can stop it.
+ */
 function useEscapeToDismiss(onDismiss: () => void) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onDismiss();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [onDismiss]);
 }
 
-interface FrameProps {
-  theme: UlmoraAppTheme;
+export interface UlmoraDialogFrameProps {
   role: 'dialog' | 'alertdialog';
+  /** The dialog's heading and its accessible name. */
   title: string;
+  /** The back gesture and Escape; an outside tap too, unless `outsideTapDismisses` is off. */
   onDismiss: () => void;
+  outsideTapDismisses?: boolean;
   children: ReactNode;
   /** Paper's action row hands each of these its spacing, so they are passed as separate elements. */
   actions: ReactNode[];
 }
 
-function DialogFrame({ theme, role, title, onDismiss, children, actions }: FrameProps) {
-  const { dialog } = theme.ulmora;
+/**
+ * Every modal dialog of the app: the theme's dialog shape, exposed as a dialog named by its title, closed by
+ * Escape in a browser. Place it in a portal (the show functions' host does).
+ */
+export function UlmoraDialogFrame({
+  role,
+  title,
+  onDismiss,
+  outsideTapDismisses = true,
+  children,
+  actions,
+}: UlmoraDialogFrameProps) {
+  const { dialog } = useUlmoraTheme().ulmora;
   useEscapeToDismiss(onDismiss);
   return (
     <Dialog
       visible
       onDismiss={onDismiss}
-      dismissable
+      dismissable={outsideTapDismisses}
+      dismissableBackButton
       style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
     >
       <View role={role} aria-modal accessibilityLabel={title} accessibilityViewIsModal>
-        <Dialog.Title style={dialog.title}>{title}</Dialog.Title>
+        {/* A dialog's title sits under the page's own level-1 heading. */}
+        <Dialog.Title style={dialog.title} role="heading" aria-level={2}>
+          {title}
+        </Dialog.Title>
         <Dialog.Content>{children}</Dialog.Content>
         <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
       </View>
@@ -237,8 +257,7 @@ function PromptDialog({
     colors: { error: UlmoraColors.forText(UlmoraColors.danger, theme.ulmora.brightness) },
   };
   return (
-    <DialogFrame
-      theme={theme}
+    <UlmoraDialogFrame
       role="dialog"
       title={options.title}
       onDismiss={dismiss}
@@ -278,7 +297,7 @@ function PromptDialog({
           This field is required
         </HelperText>
       ) : null}
-    </DialogFrame>
+    </UlmoraDialogFrame>
   );
 }
 
@@ -295,8 +314,7 @@ function ConfirmDialog({
 }) {
   const theme = useUlmoraTheme();
   return (
-    <DialogFrame
-      theme={theme}
+    <UlmoraDialogFrame
       role="alertdialog"
       title={title}
       onDismiss={() => finish(undefined)}
@@ -312,7 +330,7 @@ function ConfirmDialog({
       ]}
     >
       <Text style={theme.ulmora.dialog.content}>{message}</Text>
-    </DialogFrame>
+    </UlmoraDialogFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { UlmoraBanner, UlmoraBannerKind } from './ulmora_banner';
+import { ulmoraContentColumn } from './ulmora_layout';
 import { UlmoraOutlinedButton } from './ulmora_outlined_button';
 
 export interface UlmoraErrorStateProps {
@@ -25,6 +26,6 @@ export function UlmoraErrorState({ message, onRetry }: UlmoraErrorStateProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  box: { alignSelf: 'stretch' },
+  box: ulmoraContentColumn,
   retry: { marginTop: 16 },
 });

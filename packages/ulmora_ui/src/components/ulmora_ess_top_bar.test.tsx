@@ -5,7 +5,7 @@ import { UlmoraEssTopBar, UlmoraTopBarBackButton, UlmoraTopBarIconButton } from 
 
 function barOf(title: string) {
   // The bar is the outermost view around the title: header text → row → title area → row → bar.
-  let node = screen.getByRole('header', { name: title });
+  let node = screen.getByRole('heading', { name: title });
   while (node.parent && StyleSheet.flatten(node.props.style)?.backgroundColor !== '#6D5CE8')
     node = node.parent;
   return node;
@@ -33,14 +33,14 @@ describe('UlmoraEssTopBar', () => {
         mode,
       });
       expect(barOf('Sizwe Holdings')).toHaveStyle({ backgroundColor: '#6D5CE8', height });
-      expect(screen.getByRole('header', { name: 'Sizwe Holdings' })).toHaveStyle({ color: '#FFFFFF' });
+      expect(screen.getByRole('heading', { name: 'Sizwe Holdings' })).toHaveStyle({ color: '#FFFFFF' });
     },
   );
 
   it('keeps a long title on one line with an ellipsis', async () => {
     const title = 'A company name far too long to fit in the bar of a small phone';
     await renderInKit(<UlmoraEssTopBar title={title} actions={[]} />);
-    const header = screen.getByRole('header', { name: title });
+    const header = screen.getByRole('heading', { name: title });
     expect(header.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
 

@@ -75,7 +75,8 @@ function _TitleLine({ title, showBrandDot, fonts }: _TitleProps) {
     <View style={styles.titleRow}>
       {showBrandDot ? <UlmoraBrandDot /> : null}
       <Text
-        accessibilityRole="header"
+        role="heading"
+        aria-level={1}
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[fonts[800], styles.title]}
@@ -92,7 +93,8 @@ function _TitleBlock({ title, subtitle, showBrandDot, fonts }: _TitleProps & { s
       <View style={styles.titleRow}>
         {showBrandDot ? <UlmoraBrandDot /> : null}
         <Text
-          accessibilityRole="header"
+          role="heading"
+          aria-level={1}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[fonts[800], styles.title, styles.titleWithSubtitle]}
@@ -139,7 +141,7 @@ export function UlmoraEssTopBar({
       <View style={{ height: insets.top }} />
       <View style={[styles.row, { height: hasSubtitle ? _rowHeightWithSubtitle : _rowHeight }]}>
         {leading}
-        <View style={styles.titleArea}>
+        <View style={[styles.titleArea, showBrandDot && leading === undefined && styles.dotInset]}>
           {hasSubtitle ? (
             <_TitleBlock title={title} subtitle={subtitle} showBrandDot={showBrandDot} fonts={fonts} />
           ) : (
@@ -184,6 +186,8 @@ const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: UlmoraColors.brand },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   titleArea: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  // The dot's halo reaches 4 units past it; this keeps it clear of the bar's edge.
+  dotInset: { paddingLeft: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   titleBlock: { flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0 },
   title: { flexShrink: 1, color: white, fontSize: 17, letterSpacing: -0.2 },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { useUlmoraRippleColor } from './ulmora_ripple';
 import { UlmoraIcon } from './ulmora_icon';
 
 export interface UlmoraFilterChipProps {
@@ -24,6 +25,7 @@ const HEIGHT = 32;
  */
 export function UlmoraFilterChip({ label, selected, onSelected, role = 'checkbox' }: UlmoraFilterChipProps) {
   const theme = useUlmoraTheme();
+  const ripple = useUlmoraRippleColor();
   const { chip, font, brightness } = theme.ulmora;
   const frame = {
     borderRadius: chip.radius,
@@ -37,6 +39,7 @@ export function UlmoraFilterChip({ label, selected, onSelected, role = 'checkbox
   return (
     <View style={[styles.chip, frame]}>
       <TouchableRipple
+        rippleColor={ripple}
         onPress={() => onSelected(!selected)}
         borderless
         style={[styles.touchable, { borderRadius: chip.radius }]}

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { useUlmoraRippleColor } from './ulmora_ripple';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 
 export interface UlmoraHeroCardProps {
@@ -22,8 +23,9 @@ const INDIGO = '#6366F1';
 const VIOLET = '#8B5CF6';
 const PINK = '#EC4899';
 
-// The wash is stronger in dark so it still reads against the dark page.
-const _gradientAlphas = { light: [22, 18, 16], dark: [55, 50, 48] } as const;
+// The wash is stronger in dark so it still reads against the dark page; the pink end stays lighter there, as at
+// full strength it darkens to a muddy maroon over the dark background.
+const _gradientAlphas = { light: [22, 18, 16], dark: [50, 40, 14] } as const;
 
 /** The gradient-washed card that leads a page: a leading control, a title and a subtitle. */
 export function UlmoraHeroCard({
@@ -35,6 +37,7 @@ export function UlmoraHeroCard({
   compact = false,
 }: UlmoraHeroCardProps) {
   const theme = useUlmoraTheme();
+  const ripple = useUlmoraRippleColor();
   const { brightness, font } = theme.ulmora;
   const alphas = _gradientAlphas[brightness];
   const colors = [INDIGO, VIOLET, PINK].map((c, i) => UlmoraColors.withAlpha(c, alphas[i])) as [
@@ -69,6 +72,7 @@ export function UlmoraHeroCard({
       <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         {onTap ? (
           <TouchableRipple
+            rippleColor={ripple}
             onPress={onTap}
             borderless
             style={styles.ripple}

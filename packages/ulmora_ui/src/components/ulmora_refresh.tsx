@@ -8,47 +8,60 @@ import {
   ScrollView,
   type ScrollViewProps,
   StyleSheet,
-  View,
 } from 'react-native';
-import { UlmoraIconButton } from './ulmora_icon_button';
+import { ulmoraContentColumn } from './ulmora_layout';
+import { UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
 
 /**
- * Pull-to-refresh does nothing in a browser, so the web build shows a "Refresh" button at the top of
- * the list instead; phones keep the pull gesture and their layout. The indicator never spins: the
- * refresh only invalidates, and what is on screen stays until the new result replaces it.
+ * Pull-to-refresh does nothing in a browser, so on the web a page's refresh is an action of its frame (a
+ * "Refresh" button in the top bar) and its lists have no pull; phones keep the gesture and show no button. The
+ * indicator never spins: the refresh only invalidates, and what is on screen stays until the new result
+ * replaces it.
  */
-const pullsToRefresh = Platform.OS !== 'web';
+export const ulmoraRefreshInFrame = Platform.OS === 'web';
 
-export function UlmoraWebRefreshButton({ onRefresh }: { onRefresh: () => void }) {
-  return (
-    <View style={styles.refreshRow}>
-      <UlmoraIconButton
-        icon="refresh"
-        tooltip="Refresh"
-        onPressed={onRefresh}
-        size={20}
-        style={styles.refreshButton}
-      />
-    </View>
-  );
+/** The frame's "Refresh" action: a top-bar button in a browser, nothing on a phone. */
+export function UlmoraTopBarRefreshButton({ onRefresh }: { onRefresh: () => void }) {
+  return ulmoraRefreshInFrame ? (
+    <UlmoraTopBarIconButton icon="refresh" tooltip="Refresh" onPressed={onRefresh} />
+  ) : null;
 }
 
-function refreshControl(onRefresh: () => void): ReactElement<RefreshControlProps> | undefined {
-  return pullsToRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined;
+function refreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
+  return onRefresh !== undefined && !ulmoraRefreshInFrame ? (
+    <RefreshControl refreshing={false} onRefresh={onRefresh} />
+  ) : undefined;
 }
 
-export interface UlmoraRefreshScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
-  onRefresh: () => void;
+export interface UlmoraScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
+  /** Pull-to-refresh on phones; give the frame the same action for the web. */
+  onRefresh?: () => void;
   children: ReactNode;
 }
 
-export function UlmoraRefreshScrollView({ onRefresh, children, ...rest }: UlmoraRefreshScrollViewProps) {
+/** A page's scrolling content, in the centred column; taps on its controls work while the keyboard is up. */
+export function UlmoraScrollView({
+  onRefresh,
+  children,
+  contentContainerStyle,
+  ...rest
+}: UlmoraScrollViewProps) {
   return (
-    <ScrollView {...rest} refreshControl={refreshControl(onRefresh)}>
-      {pullsToRefresh ? null : <UlmoraWebRefreshButton onRefresh={onRefresh} />}
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      {...rest}
+      style={[styles.fill, rest.style]}
+      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
+      refreshControl={refreshControl(onRefresh)}
+    >
       {children}
     </ScrollView>
   );
+}
+
+/** The scroll view of a page with pull-to-refresh. */
+export function UlmoraRefreshScrollView(props: UlmoraScrollViewProps & { onRefresh: () => void }) {
+  return <UlmoraScrollView {...props} />;
 }
 
 export type UlmoraRefreshListProps<T> = Omit<
@@ -58,19 +71,26 @@ export type UlmoraRefreshListProps<T> = Omit<
   onRefresh: () => void;
 };
 
-export function UlmoraRefreshList<T>({ onRefresh, ListHeaderComponent, ...rest }: UlmoraRefreshListProps<T>) {
-  const header = pullsToRefresh ? (
-    ListHeaderComponent
-  ) : (
-    <>
-      <UlmoraWebRefreshButton onRefresh={onRefresh} />
-      {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
-    </>
+/**
+ * A page's list, in the centred column, built lazily: only the rows within a few screens of the visible part
+ * exist, whatever the list's length.
+ */
+export function UlmoraRefreshList<T>({
+  onRefresh,
+  contentContainerStyle,
+  ...rest
+}: UlmoraRefreshListProps<T>) {
+  return (
+    <FlatList
+      windowSize={5}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      {...rest}
+      style={[styles.fill, rest.style]}
+      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
+      refreshControl={refreshControl(onRefresh)}
+    />
   );
-  return <FlatList {...rest} ListHeaderComponent={header} refreshControl={refreshControl(onRefresh)} />;
 }
 
-const styles = StyleSheet.create({
-  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8, marginBottom: -8 },
-  refreshButton: { margin: 0 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

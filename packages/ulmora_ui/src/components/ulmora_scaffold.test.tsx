@@ -44,7 +44,7 @@ describe('UlmoraScaffold', () => {
     expect(labelColour('Find')).toMatchObject({ color: selectedColour, fontWeight: '700', fontSize: 12 });
     expect(labelColour('Home')).toMatchObject({ fontWeight: '500' });
     expect(labelColour('Home').color).not.toBe(selectedColour);
-    expect(screen.getByRole('header', { name: 'Sizwe Holdings' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Sizwe Holdings' })).toBeOnTheScreen();
     expect(screen.getByText('home page')).toBeOnTheScreen();
   });
 

@@ -8,6 +8,8 @@ import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
 import { UlmoraEssTopBar, UlmoraTopBarBackButton } from './ulmora_ess_top_bar';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { ulmoraContentMaxWidth } from './ulmora_layout';
+import { UlmoraTopBarRefreshButton } from './ulmora_refresh';
 import { UlmoraPageBackground } from './ulmora_theme_provider';
 
 export interface UlmoraDestination {
@@ -25,6 +27,8 @@ export interface UlmoraScaffoldProps {
   /** Called with the tapped item's index, also when it is already selected. */
   onDestinationSelected: (index: number) => void;
   actions?: ReactNode[];
+  /** The shown page's refresh: pull-to-refresh on a phone, so only a browser shows it, as the first action. */
+  onRefresh?: () => void;
 }
 
 function NavigationItem({
@@ -81,14 +85,17 @@ export function UlmoraScaffold({
   selectedIndex,
   onDestinationSelected,
   actions = [],
+  onRefresh,
 }: UlmoraScaffoldProps) {
   const theme = useUlmoraTheme();
   const insets = useSafeAreaInsets();
   const bar = theme.ulmora.navigationBar;
   return (
     <UlmoraPageBackground>
-      {UlmoraEssTopBar.asAppBar({ title, subtitle, actions })}
-      <View style={styles.body}>{body}</View>
+      {UlmoraEssTopBar.asAppBar({ title, subtitle, actions: _withRefresh(actions, onRefresh) })}
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
       <View testID="ulmora-navigation-line" style={styles.goldLine} />
       <View
         testID="ulmora-navigation-bar"
@@ -112,14 +119,24 @@ export function UlmoraScaffold({
   );
 }
 
+function _withRefresh(actions: ReactNode[], onRefresh: (() => void) | undefined): ReactNode[] {
+  if (onRefresh === undefined) return actions;
+  return [<UlmoraTopBarRefreshButton key="ulmora-refresh" onRefresh={onRefresh} />, ...actions];
+}
+
 export interface UlmoraFlowScaffoldProps {
   title: string;
   subtitle?: string;
   body: ReactNode;
+  /** The page's refresh, while it offers one: a top-bar "Refresh" in a browser; phones pull instead. */
+  onRefresh?: () => void;
 }
 
-/** The frame of a pushed page: the same top bar with "Back" before the title, no dot and no actions. */
-export function UlmoraFlowScaffold({ title, subtitle, body }: UlmoraFlowScaffoldProps) {
+/**
+ * The frame of a pushed page: the same top bar with "Back" before the title and no dot. Its only action is the
+ * web's "Refresh", for a page that refreshes.
+ */
+export function UlmoraFlowScaffold({ title, subtitle, body, onRefresh }: UlmoraFlowScaffoldProps) {
   // Read the context rather than useNavigation(), which throws outside a navigator.
   const navigation = useContext(NavigationContext);
   const back = () => {
@@ -130,20 +147,30 @@ export function UlmoraFlowScaffold({ title, subtitle, body }: UlmoraFlowScaffold
       {UlmoraEssTopBar.asAppBar({
         title,
         subtitle,
-        actions: [],
+        actions: _withRefresh([], onRefresh),
         leading: <UlmoraTopBarBackButton onPressed={back} />,
         showBrandDot: false,
       })}
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
     </UlmoraPageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  // The body takes what the bars leave and never grows past it: its own scroll view or list scrolls.
+  body: { flex: 1, minHeight: 0, overflow: 'hidden' },
   goldLine: { height: 2, backgroundColor: UlmoraColors.withAlpha(UlmoraColors.gold, 55) },
   navigationBar: { elevation: 0 },
-  items: { flexDirection: 'row', alignItems: 'center' },
+  // In a wide window the items keep to the content column rather than spreading to the corners.
+  items: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: ulmoraContentMaxWidth,
+    alignSelf: 'center',
+  },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 4 },

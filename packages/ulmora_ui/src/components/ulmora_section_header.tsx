@@ -12,7 +12,8 @@ export function UlmoraSectionHeader({ title }: UlmoraSectionHeaderProps) {
   return (
     <Text
       variant="labelMedium"
-      accessibilityRole="header"
+      role="heading"
+      aria-level={2}
       style={[theme.ulmora.font[800], styles.title, { color: theme.colors.onSurfaceVariant }]}
     >
       {title.toUpperCase()}

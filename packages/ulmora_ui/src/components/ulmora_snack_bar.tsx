@@ -1,9 +1,10 @@
 // A page's floating snack bars: short messages at the bottom of the page, one at a time, in the order asked.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { ulmoraContentMaxWidth } from './ulmora_layout';
 
 export interface UlmoraSnack {
   readonly id: number;
@@ -39,8 +40,8 @@ export function useUlmoraSnackBar(): UlmoraSnackBarQueue {
 
 /**
  * Draws the queue's current snack bar, floating above the bottom edge of the view it is placed in (give it
- * the page body, which it overlays) and clear of the bottom safe-area inset. It goes after the toolkit's
- * usual time.
+ * the page body, which it overlays, so on the shell's tabs it sits above the navigation bar) and clear of the
+ * bottom safe-area inset, held to the content column in a wide window. It goes after the toolkit's usual time.
  */
 export function UlmoraSnackBar({ queue }: { queue: UlmoraSnackBarQueue }) {
   const theme = useUlmoraTheme();
@@ -50,24 +51,30 @@ export function UlmoraSnackBar({ queue }: { queue: UlmoraSnackBarQueue }) {
   const background = snack.danger ? UlmoraColors.danger : snackBar.background;
   const foreground = snack.danger ? UlmoraColors.white : snackBar.textColor;
   return (
-    <Snackbar
-      // A fresh bar per message, so each one gets the whole showing time.
-      key={snack.id}
-      visible
-      onDismiss={() => queue.dismiss(snack.id)}
-      // One element for assistive technology: read out as it appears, urgently for a failure.
-      accessible
-      role={snack.danger ? 'alert' : 'status'}
-      accessibilityLiveRegion={snack.danger ? 'assertive' : 'polite'}
-      style={{ backgroundColor: background, borderRadius: snackBar.radius }}
-    >
-      <Text variant="bodyMedium" style={[styles.message, { color: foreground }]}>
-        {snack.message}
-      </Text>
-    </Snackbar>
+    <View pointerEvents="box-none" style={styles.overlay}>
+      <View pointerEvents="box-none" style={styles.column}>
+        <Snackbar
+          // A fresh bar per message, so each one gets the whole showing time.
+          key={snack.id}
+          visible
+          onDismiss={() => queue.dismiss(snack.id)}
+          // One element for assistive technology: read out as it appears, urgently for a failure.
+          accessible
+          role={snack.danger ? 'alert' : 'status'}
+          accessibilityLiveRegion={snack.danger ? 'assertive' : 'polite'}
+          style={{ backgroundColor: background, borderRadius: snackBar.radius }}
+        >
+          <Text variant="bodyMedium" style={[styles.message, { color: foreground }]}>
+            {snack.message}
+          </Text>
+        </Snackbar>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: ulmoraContentMaxWidth },
   message: { flexShrink: 1 },
 });

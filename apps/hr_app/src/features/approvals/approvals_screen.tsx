@@ -130,6 +130,7 @@ export function ApprovalsScreen() {
     <UlmoraFlowScaffold
       title="My tasks"
       subtitle="Leave awaiting a decision"
+      onRefresh={pending.kind === 'data' && pending.value.length > 0 ? refresh : undefined}
       body={
         <View style={styles.fill}>
           {content}
@@ -242,7 +243,9 @@ const _DecisionButtons = function DecisionButtons({
   // White on the lightened green of the dark theme is unreadable; the label darkens there.
   const approveText = UlmoraColors.readableOn(filledButton.foreground, approveColor);
   const approveLabel = busy ? 'Working' : 'Approve';
-  // Each button is named by its label alone; without a name of its own the icon's glyph would join it.
+  // Each button is named by its label alone; without a name of its own the icon's glyph would join it. The
+  // pair shares one label style, so neither outweighs the other.
+  const pairLabel = outlinedButton.label;
   return (
     <View style={styles.actions}>
       <Button
@@ -252,7 +255,7 @@ const _DecisionButtons = function DecisionButtons({
         disabled={busy}
         onPress={onReject}
         accessibilityLabel="Reject"
-        labelStyle={outlinedButton.label}
+        labelStyle={pairLabel}
         contentStyle={{ minHeight: outlinedButton.minHeight }}
         style={[
           styles.action,
@@ -278,8 +281,8 @@ const _DecisionButtons = function DecisionButtons({
         onPress={onApprove}
         accessibilityLabel={approveLabel}
         // While busy the button keeps its colours, so "Working" and the white spinner stay readable.
-        labelStyle={[filledButton.label, busy && { color: approveText }]}
-        contentStyle={{ minHeight: filledButton.minHeight }}
+        labelStyle={[pairLabel, busy && { color: approveText }]}
+        contentStyle={{ minHeight: outlinedButton.minHeight }}
         style={[
           styles.action,
           { borderRadius: filledButton.radius },

@@ -136,8 +136,8 @@ describe('detail sections', () => {
     ]);
     const contact = detailSections(full)[0].rows;
     expect(contact.map((r) => (r.kind === 'contact' ? [r.icon, r.uri] : []))).toEqual([
-      ['phone', 'tel:+268%207612%203456'],
-      ['mail', 'mailto:thandeka@ulmora.example'],
+      ['phone_outlined', 'tel:+268%207612%203456'],
+      ['mail_outline', 'mailto:thandeka@ulmora.example'],
     ]);
   });
 
@@ -154,8 +154,8 @@ describe('detail sections', () => {
   it('keeps the contact rows without a value and without a URI', () => {
     const rows = detailSections(detail({ phone: '   ' }))[0].rows;
     expect(rows).toEqual([
-      { kind: 'contact', icon: 'phone', label: 'Phone', value: undefined, uri: undefined },
-      { kind: 'contact', icon: 'mail', label: 'Email', value: undefined, uri: undefined },
+      { kind: 'contact', icon: 'phone_outlined', label: 'Phone', value: undefined, uri: undefined },
+      { kind: 'contact', icon: 'mail_outline', label: 'Email', value: undefined, uri: undefined },
     ]);
   });
 });

@@ -10,7 +10,7 @@ export interface PlainDetailRow {
 /** A phone or e-mail line; it always counts for its section, so "Contact" is always shown. */
 export interface ContactDetailRow {
   readonly kind: 'contact';
-  readonly icon: 'phone' | 'mail';
+  readonly icon: 'phone_outlined' | 'mail_outline';
   readonly label: string;
   readonly value?: string;
   /** Present exactly when the value is. */
@@ -89,14 +89,14 @@ export function detailSections(detail: EmployeeDetail): DetailSection[] {
       rows: [
         {
           kind: 'contact',
-          icon: 'phone',
+          icon: 'phone_outlined',
           label: 'Phone',
           value: detail.phone,
           uri: contactUri('tel', detail.phone),
         },
         {
           kind: 'contact',
-          icon: 'mail',
+          icon: 'mail_outline',
           label: 'Email',
           value: detail.email,
           uri: contactUri('mailto', detail.email),

@@ -237,9 +237,16 @@ describe('the sections', () => {
       'National ID',
       '9001015800087',
     ]);
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(
       expect.arrayContaining(['CONTACT', 'POSITION', 'EMPLOYMENT', 'PERSONAL']),
     );
+    // One level-1 heading, the page's title; the sections sit under it.
+    const levels = screen.getAllByRole('heading').map((h) => [h.props.children, h.props['aria-level']]);
+    expect(levels.filter(([, level]) => level === 1)).toHaveLength(1);
+    expect(levels.filter(([name]) => name === 'CONTACT' || name === 'PERSONAL')).toEqual([
+      ['CONTACT', 2],
+      ['PERSONAL', 2],
+    ]);
   });
 
   it('falls back to the codes and the manager number, and leaves out an empty personal section', async () => {

@@ -1,4 +1,4 @@
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import {
   ApiException,
@@ -21,6 +21,7 @@ import {
   UlmoraErrorState,
   useMounted,
   UlmoraSnackBar,
+  useUlmoraRippleColor,
   useUlmoraSnackBar,
 } from 'ulmora_ui';
 import {
@@ -33,6 +34,7 @@ import {
   headerSubtitle,
   inactiveStatusLabel,
 } from './employee_detail_rules';
+import { openUri } from './url_launcher';
 
 export interface EmployeeDetailScreenProps {
   /** The key of the detail to show. */
@@ -76,6 +78,7 @@ export function EmployeeDetailScreen({ employeeNo, name }: EmployeeDetailScreenP
     <UlmoraFlowScaffold
       title={detailPageTitle(latestValueOf(detail), name)}
       subtitle={employeeNo}
+      onRefresh={detail.kind === 'data' ? refresh : undefined}
       body={
         <View style={styles.fill}>
           {body}
@@ -148,7 +151,8 @@ const _Section = function Section({
     <View>
       <Text
         variant="labelSmall"
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
         style={[theme.ulmora.font[800], styles.sectionTitle, { color: theme.colors.onSurfaceVariant }]}
       >
         {title.toUpperCase()}
@@ -183,15 +187,6 @@ const _Row = function Row({ label, value }: { label: string; value?: string }) {
   );
 };
 
-/** Hands the URI to the phone; a launcher that rejects or answers false could not open it. */
-async function _launch(uri: string): Promise<boolean> {
-  try {
-    return (await Linking.openURL(uri)) !== false;
-  } catch {
-    return false;
-  }
-}
-
 const _ContactRow = function ContactRow({
   row,
   onCannotOpen,
@@ -200,6 +195,7 @@ const _ContactRow = function ContactRow({
   onCannotOpen: CannotOpen;
 }) {
   const theme = useUlmoraTheme();
+  const ripple = useUlmoraRippleColor();
   const { icon, label, value, uri } = row;
   if (value === undefined) return null;
 
@@ -222,11 +218,12 @@ const _ContactRow = function ContactRow({
   if (uri === undefined) return content;
 
   const open = async () => {
-    if (!(await _launch(uri))) onCannotOpen(label);
+    if (!(await openUri(uri))) onCannotOpen(label);
   };
   return (
     <TouchableRipple
       onPress={() => void open()}
+      rippleColor={ripple}
       accessibilityRole="link"
       accessibilityLabel={`${label} ${value}`}
       style={styles.contactTouch}

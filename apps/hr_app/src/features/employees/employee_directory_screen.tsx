@@ -15,6 +15,7 @@ import {
   UlmoraAvatar,
   UlmoraCard,
   UlmoraColors,
+  UlmoraContentColumn,
   UlmoraEmptyState,
   UlmoraEntrance,
   UlmoraFilterChip,
@@ -28,16 +29,21 @@ import {
 import type { RootStackParamList } from '../../app/routes';
 import { filterDirectory, tileDetailLine, tileName } from './directory_filter';
 
+/** The Find tab's refresh: the whole directory is fetched again. */
+export function useDirectoryRefresh(): () => void {
+  const scope = useAppScope();
+  return () => void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.directory() });
+}
+
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
 export function EmployeeDirectoryScreen() {
-  const scope = useAppScope();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const theme = useUlmoraTheme();
   const directory = useEmployeeDirectory();
   const [searchText, setSearchText] = useState('');
   const [activeOnly, setActiveOnly] = useState(true);
 
-  const refresh = () => void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.directory() });
+  const refresh = useDirectoryRefresh();
   // A failed reload replaces the rows with the error view; a reload in progress keeps them.
   const list = valueOf(directory);
 
@@ -89,7 +95,7 @@ export function EmployeeDirectoryScreen() {
 
   return (
     <View style={styles.fill}>
-      <View style={styles.search}>
+      <UlmoraContentColumn style={styles.search}>
         <UlmoraTextField
           label="Search"
           hint="Name, employee number, department"
@@ -107,7 +113,7 @@ export function EmployeeDirectoryScreen() {
         <View style={styles.chipRow}>
           <UlmoraFilterChip label="Active only" selected={activeOnly} onSelected={setActiveOnly} />
         </View>
-      </View>
+      </UlmoraContentColumn>
       <Divider
         style={{ backgroundColor: theme.ulmora.divider.color, height: theme.ulmora.divider.thickness }}
       />

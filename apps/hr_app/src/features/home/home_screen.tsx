@@ -30,9 +30,14 @@ import { greetingLine, waitingLabel } from './home_rules';
 const STAGGER = 40;
 const DURATION = 320;
 
+/** Home's refresh: the pending approvals are fetched again; the count follows when they arrive. */
+export function useHomeRefresh(): () => void {
+  const scope = useAppScope();
+  return () => void scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
+}
+
 /** The first tab: a greeting, the onboarding entry when allowed, and the quick actions with the waiting count. */
 export function HomeScreen() {
-  const scope = useAppScope();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const session = valueOf(useSession()) ?? null;
   // Watched whatever the permissions, so the list is fetched as soon as Home is built.
@@ -43,7 +48,7 @@ export function HomeScreen() {
   const mayReadLeave = session?.can('leave.read') ?? false;
   const waitingCount = latestValueOf(pending)?.length ?? 0;
 
-  const refresh = () => void scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
+  const refresh = useHomeRefresh();
 
   return (
     <UlmoraRefreshScrollView onRefresh={refresh} contentContainerStyle={styles.content}>
@@ -103,7 +108,7 @@ const _Greeting = function Greeting({ displayName }: { displayName: string | und
   const theme = useUlmoraTheme();
   return (
     <View>
-      <Text variant="headlineSmall" accessibilityRole="header">
+      <Text variant="headlineSmall" role="heading" aria-level={2}>
         {greetingLine(new Date().getHours(), displayName)}
       </Text>
       <View style={styles.gap4} />

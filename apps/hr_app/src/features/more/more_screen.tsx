@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import {
   ApiException,
@@ -19,6 +19,7 @@ import {
   UlmoraFilterChip,
   UlmoraHeroCard,
   UlmoraListTile,
+  UlmoraScrollView,
   UlmoraSectionHeader,
   UlmoraSnackBar,
   UlmoraStatusChip,
@@ -60,7 +61,7 @@ export function MoreScreen() {
 
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <UlmoraScrollView contentContainerStyle={styles.content}>
         <UlmoraEntrance index={0} stagger={40} duration={320}>
           <UlmoraHeroCard
             compact
@@ -105,7 +106,7 @@ export function MoreScreen() {
         <Text variant="bodySmall" style={[styles.version, { color: theme.colors.onSurfaceVariant }]}>
           Ulmora Practitioner v1.0.0
         </Text>
-      </ScrollView>
+      </UlmoraScrollView>
       <UlmoraSnackBar queue={snackBar} />
     </View>
   );

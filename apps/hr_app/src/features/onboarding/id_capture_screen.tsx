@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, Tooltip } from 'react-native-paper';
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
@@ -20,6 +20,7 @@ import {
   UlmoraFlowScaffold,
   UlmoraIcon,
   type UlmoraIconName,
+  UlmoraScrollView,
   UlmoraStatusChip,
   useUlmoraTheme,
   useMounted,
@@ -118,7 +119,7 @@ export function IdCaptureScreen({ navigation, route }: IdCaptureScreenProps) {
       title="Onboard"
       subtitle={post.positionText}
       body={
-        <ScrollView contentContainerStyle={styles.body}>
+        <UlmoraScrollView contentContainerStyle={styles.body}>
           <_SeatSummary post={post} />
           <View style={styles.gap20} />
           <_DocumentHeading />
@@ -132,7 +133,7 @@ export function IdCaptureScreen({ navigation, route }: IdCaptureScreenProps) {
           <View style={styles.gap16} />
           {photo === undefined ? (
             <_FilledButton
-              icon="document_scanner"
+              icon="document_scanner_outlined"
               label="Scan ID"
               disabled={busy}
               onPress={() => void scan()}
@@ -155,7 +156,7 @@ export function IdCaptureScreen({ navigation, route }: IdCaptureScreenProps) {
               <_FilledButton label={continueLabel(reading)} disabled={busy} onPress={goOn} />
             </View>
           ) : null}
-        </ScrollView>
+        </UlmoraScrollView>
       }
     />
   );
@@ -196,7 +197,7 @@ const _DocumentHeading = function DocumentHeading() {
   const theme = useUlmoraTheme();
   return (
     <View>
-      <Text variant="titleMedium" accessibilityRole="header" style={theme.ulmora.font[700]}>
+      <Text variant="titleMedium" role="heading" aria-level={2} style={theme.ulmora.font[700]}>
         Identity document
       </Text>
       <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
@@ -248,7 +249,12 @@ const _ReadResult = function ReadResult({ reading }: { reading: IdScanResult }) 
   return (
     <View>
       <View style={styles.resultTitle}>
-        <Text variant="titleSmall" accessibilityRole="header" style={[styles.fill, theme.ulmora.font[700]]}>
+        <Text
+          variant="titleSmall"
+          role="heading"
+          aria-level={2}
+          style={[styles.fill, theme.ulmora.font[700]]}
+        >
           What was read
         </Text>
         <UlmoraStatusChip label={confidencePercent(reading.confidence)} color={confidenceColor} />
@@ -384,7 +390,16 @@ const styles = StyleSheet.create({
   caption: { letterSpacing: 0.8, marginBottom: 2 },
   seatLine: { marginTop: 4 },
   hint: { marginTop: 4 },
-  preview: { aspectRatio: 1.6, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  // Capped in a wide window, so the reading below still shows on the first screen.
+  preview: {
+    width: '100%',
+    maxWidth: 400,
+    alignSelf: 'center',
+    aspectRatio: 1.6,
+    borderRadius: 16,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
   previewEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   previewText: { marginTop: 8 },
   veil: {

@@ -4,12 +4,11 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Portal, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import {
   ApiException,
@@ -24,9 +23,11 @@ import {
   UlmoraButton,
   UlmoraCard,
   UlmoraColors,
+  UlmoraDialogFrame,
   UlmoraFilterChip,
   UlmoraFlowScaffold,
   UlmoraIcon,
+  UlmoraScrollView,
   UlmoraSectionHeader,
   useUlmoraTheme,
   useMounted,
@@ -53,8 +54,10 @@ import {
   taxStatusOptions,
 } from './review_employee_rules';
 
-// The date picker's texts; English (United States) is the app's only locale.
-registerTranslation('en', en);
+// The date picker's texts are English. Its typed dates follow its locale's short date form, and the app shows
+// and sends YYYY-MM-DD, which is Canadian English's form; the calendar reads the same as in the United States.
+const _pickerLocale = 'en-CA';
+registerTranslation(_pickerLocale, en);
 
 export type ReviewEmployeeScreenProps = StackScreenProps<OnboardingParamList, 'ReviewEmployee'>;
 
@@ -113,7 +116,7 @@ export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreen
       subtitle={post.positionText}
       body={
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <UlmoraScrollView contentContainerStyle={styles.form}>
             {readingShown === undefined ? (
               <UlmoraBanner kind={UlmoraBannerKind.error} message={nothingReadText} />
             ) : (
@@ -215,7 +218,7 @@ export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreen
             <Text variant="bodySmall" style={[styles.portalNote, { color: theme.colors.onSurfaceVariant }]}>
               {portalNoteText}
             </Text>
-          </ScrollView>
+          </UlmoraScrollView>
           {createdNo !== undefined ? (
             <_DoneDialog text={createdText(createdNo, post.postNo)} onDone={_done} />
           ) : null}
@@ -233,16 +236,31 @@ const _SectionHeading = function SectionHeading({ title }: { title: string }) {
   );
 };
 
-/** The outline, fill and label colours every field of the form shares, from the theme's input settings. */
-function useFieldLook() {
+/**
+ * The look every text field of the form shares, from the theme's input settings: the label stays inside the
+ * filled box (as on the date fields), so it never sits on a patch of another colour across the outline, and the
+ * outline turns to the focus colour while the field has focus.
+ */
+function useFieldLook(focused: boolean) {
   const theme = useUlmoraTheme();
   const { input } = theme.ulmora;
+  const border = focused ? input.focusedBorder : input.enabledBorder;
   return {
+    mode: 'flat' as const,
     placeholderTextColor: input.hintColor,
-    outlineColor: input.enabledBorder.borderColor,
-    activeOutlineColor: input.focusedBorder.borderColor,
-    outlineStyle: { borderRadius: input.radius },
-    style: { backgroundColor: input.fill },
+    underlineColor: 'transparent',
+    activeUnderlineColor: 'transparent',
+    style: {
+      backgroundColor: input.fill,
+      borderRadius: input.radius,
+      borderTopLeftRadius: input.radius,
+      borderTopRightRadius: input.radius,
+      borderColor: border.borderColor,
+      // The wider focus outline is drawn without moving the text.
+      borderWidth: border.borderWidth,
+      margin: input.focusedBorder.borderWidth - border.borderWidth,
+      overflow: 'hidden' as const,
+    },
   };
 }
 
@@ -265,13 +283,15 @@ const _Field = function Field({
   keyboard = 'default',
   filter,
 }: FieldProps) {
-  const look = useFieldLook();
+  const [focused, setFocused] = useState(false);
+  const look = useFieldLook(focused);
   const [text, setText] = useState(startText);
   return (
     <View style={styles.field}>
       <TextInput
-        mode="outlined"
         label={label}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={label}
         value={text}
         onChangeText={(raw) => {
@@ -344,7 +364,7 @@ const _DateField = function DateField({
       </Pressable>
       {picker !== undefined ? (
         <DatePickerModal
-          locale="en"
+          locale={_pickerLocale}
           mode="single"
           visible
           date={picker.start}
@@ -418,38 +438,37 @@ const _ScanNote = function ScanNote({ reading }: { reading: IdScanResult }) {
   );
 };
 
-/** The confirmation; only "Done" closes it, so the user always lands back on the vacant posts. */
+/**
+ * The confirmation. A tap outside does not close it, so the user always lands back on the vacant posts; Escape
+ * and the back gesture act as "Done", its only answer.
+ */
 const _DoneDialog = function DoneDialog({ text, onDone }: { text: string; onDone: () => void }) {
   const theme = useUlmoraTheme();
   const { dialog, filledButton } = theme.ulmora;
   return (
     <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        dismissableBackButton={false}
-        style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
+      <UlmoraDialogFrame
+        role="dialog"
+        title="Employee created"
+        onDismiss={onDone}
+        outsideTapDismisses={false}
+        actions={[
+          <Button
+            key="done"
+            mode="contained"
+            onPress={onDone}
+            buttonColor={filledButton.background}
+            textColor={filledButton.foreground}
+            labelStyle={filledButton.label}
+            style={{ borderRadius: filledButton.radius }}
+            contentStyle={[styles.doneButton, { minHeight: filledButton.minHeight }]}
+          >
+            Done
+          </Button>,
+        ]}
       >
-        <View role="alertdialog" aria-modal accessibilityLabel="Employee created" accessibilityViewIsModal>
-          <Dialog.Title style={dialog.title}>Employee created</Dialog.Title>
-          <Dialog.Content>
-            <Text style={dialog.content}>{text}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              mode="contained"
-              onPress={onDone}
-              buttonColor={filledButton.background}
-              textColor={filledButton.foreground}
-              labelStyle={filledButton.label}
-              style={{ borderRadius: filledButton.radius }}
-              contentStyle={[styles.doneButton, { minHeight: filledButton.minHeight }]}
-            >
-              Done
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
+        <Text style={dialog.content}>{text}</Text>
+      </UlmoraDialogFrame>
     </Portal>
   );
 };
@@ -474,6 +493,5 @@ const styles = StyleSheet.create({
   error: { marginTop: 12 },
   submit: { marginTop: 20 },
   portalNote: { marginTop: 16, textAlign: 'center' },
-  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center' },
   doneButton: { paddingHorizontal: 8 },
 });

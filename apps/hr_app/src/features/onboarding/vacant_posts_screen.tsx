@@ -6,6 +6,7 @@ import { ApiException, type VacantPost, postKeys, useAppScope, useVacantPosts } 
 import {
   UlmoraCard,
   UlmoraColors,
+  UlmoraContentColumn,
   UlmoraEmptyState,
   UlmoraEntrance,
   UlmoraFlowScaffold,
@@ -45,7 +46,7 @@ export function VacantPostsScreen({ navigation }: VacantPostsScreenProps) {
   if (posts.kind === 'error') {
     content = (
       <UlmoraEmptyState
-        icon="error"
+        icon="error_outline"
         message={ApiException.from(posts.error).message}
         action={
           <Button
@@ -67,14 +68,17 @@ export function VacantPostsScreen({ navigation }: VacantPostsScreenProps) {
   } else {
     content = <_PostList posts={posts.value} query={query} onRefresh={refresh} onOpen={open} />;
   }
+  // Only the list of matches refreshes; the empty states do not.
+  const refreshable = posts.kind === 'data' && matchingPosts(posts.value, query).length > 0;
 
   return (
     <UlmoraFlowScaffold
       title="Onboard"
       subtitle="Choose a vacant post"
+      onRefresh={refreshable ? refresh : undefined}
       body={
         <View style={styles.fill}>
-          <View style={styles.search}>
+          <UlmoraContentColumn style={styles.search}>
             <UlmoraTextField
               label="Vacant post"
               hint="Position or post number"
@@ -87,7 +91,7 @@ export function VacantPostsScreen({ navigation }: VacantPostsScreenProps) {
                 ) : undefined
               }
             />
-          </View>
+          </UlmoraContentColumn>
           {content}
         </View>
       }
