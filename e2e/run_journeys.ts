@@ -14,7 +14,7 @@ import { formatFindings } from './lib/a11y';
 import { findChromium, launchChromium } from './lib/browser';
 import { killAllServices, startService, type RunningService } from './lib/dev_service';
 import { firstLine, stepTimeoutMs } from './lib/expect';
-import { JourneyRun, type Journey } from './lib/journey';
+import { JourneyRun, phoneViewport, type Journey } from './lib/journey';
 import { repoRoot, screenshotsDir, tracesDir } from './lib/paths';
 import { ensureWebExport } from './lib/web_export';
 import { journeys } from './journeys';
@@ -61,7 +61,7 @@ async function runJourney(browser: Browser, journey: Journey): Promise<boolean> 
   let service: RunningService | undefined;
   let run: JourneyRun | undefined;
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: journey.viewport ?? phoneViewport,
     deviceScaleFactor: 2,
     isMobile: false,
     colorScheme: 'light',

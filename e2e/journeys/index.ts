@@ -7,6 +7,12 @@ import { freshStart } from './fresh_start';
 import { onboardJourney } from './onboard';
 import { signInJourney } from './sign_in';
 import { signOutJourney } from './sign_out';
+import { decisionTimedOutJourneys } from './decision_timed_out';
+import { refusedAtOnceJourneys } from './refused_at_once';
+import { sessionRefusedJourneys } from './session_refused';
+import { tokenEndsJourneys } from './token_ends';
+import { unreadableAnswerJourneys } from './unreadable_answers';
+import { uploadRefusedJourneys } from './upload_refused';
 
 /** Every journey, in the order a run takes them. */
 export const journeys: readonly Journey[] = [
@@ -18,4 +24,11 @@ export const journeys: readonly Journey[] = [
   findEmployeeJourney,
   decideLeaveJourney,
   onboardJourney,
+  // Fault mode: refusals and faults are answered at once and honestly, and a session's end leaves nothing.
+  ...sessionRefusedJourneys,
+  ...tokenEndsJourneys,
+  ...refusedAtOnceJourneys,
+  ...unreadableAnswerJourneys,
+  ...uploadRefusedJourneys,
+  ...decisionTimedOutJourneys,
 ];

@@ -14,7 +14,25 @@ export interface Journey {
   /** What a new user does, in one line. */
   title: string;
   service?: ServiceOptions;
+  /** The browser's size; a phone's, 390 × 844, unless given. */
+  viewport?: { width: number; height: number };
   run(run: JourneyRun): Promise<void>;
+}
+
+export const phoneViewport = { width: 390, height: 844 };
+export const desktopViewport = { width: 1280, height: 800 };
+
+/** The journey as a person takes it on a phone, and again at a desktop's size (its name ending "_desktop"). */
+export function onPhoneAndDesktop(journey: Journey): Journey[] {
+  return [
+    { ...journey, viewport: phoneViewport },
+    {
+      ...journey,
+      name: `${journey.name}_desktop`,
+      title: `${journey.title} (desktop)`,
+      viewport: desktopViewport,
+    },
+  ];
 }
 
 export interface CheckpointOptions {
