@@ -32,15 +32,20 @@ export async function retype(run: JourneyRun, field: string, text: string): Prom
   if (text) await page.keyboard.type(text);
 }
 
-/** Types the demo company's code, confirms it, and waits for the login page. */
-export async function bindDemoCompany(run: JourneyRun): Promise<void> {
-  const { page, person } = run;
-  await person.typeInto(
-    page.getByRole('textbox', { name: 'Company code' }),
+/** Types the demo company's code and asks for it with "Continue". */
+export async function typeCompanyCode(run: JourneyRun): Promise<void> {
+  await run.person.typeInto(
+    run.page.getByRole('textbox', { name: 'Company code' }),
     demoCompany.typedCode,
     'the field "Company code"',
   );
   await tapButton(run, 'Continue');
+}
+
+/** Types the demo company's code, confirms it, and waits for the login page. */
+export async function bindDemoCompany(run: JourneyRun): Promise<void> {
+  const { page, person } = run;
+  await typeCompanyCode(run);
   await person.see(page.getByText('Is this correct?'), 'the headline "Is this correct?"');
   await tapButton(run, 'Yes, this is my employer');
   await expectLoginPage(run);
@@ -66,10 +71,15 @@ export async function fillSignIn(run: JourneyRun, employeeNo: string, password: 
   await retype(run, 'Password', password);
 }
 
-/** Signs in from the login page and waits for the shell. */
-export async function signIn(run: JourneyRun, user: DemoUser): Promise<void> {
+/** Types the user's employee number and password and taps "Sign in". */
+export async function submitSignIn(run: JourneyRun, user: DemoUser): Promise<void> {
   await fillSignIn(run, user.employeeNo, user.password);
   await tapButton(run, 'Sign in');
+}
+
+/** Signs in from the login page and waits for the shell. */
+export async function signIn(run: JourneyRun, user: DemoUser): Promise<void> {
+  await submitSignIn(run, user);
   await expectShell(run);
 }
 
@@ -125,4 +135,9 @@ export async function expectEmployeeNumberPrefilled(run: JourneyRun, employeeNo:
 /** The kit's confirm dialog, an alert dialog named by its title. */
 export function confirmDialog(run: JourneyRun) {
   return run.page.getByRole('alertdialog', { name: 'Change company?' });
+}
+
+/** The text of the whole page, hidden parts included, for checking what it still holds. */
+export function pageText(run: JourneyRun): Promise<string> {
+  return run.page.evaluate(() => document.body.textContent ?? '');
 }

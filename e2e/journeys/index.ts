@@ -14,6 +14,12 @@ import {
 } from './reach';
 import { signInJourney } from './sign_in';
 import { signOutJourney } from './sign_out';
+import { decisionTimedOutJourney } from './decision_timed_out';
+import { refusedAtOnceJourney } from './refused_at_once';
+import { sessionRefusedJourneys } from './session_refused';
+import { tokenEndsJourney } from './token_ends';
+import { unreadableAnswerJourneys } from './unreadable_answers';
+import { uploadRefusedJourney } from './upload_refused';
 
 /** Every journey, in the order a run takes them. */
 export const journeys: readonly Journey[] = [
@@ -30,4 +36,11 @@ export const journeys: readonly Journey[] = [
   browserHistoryJourney,
   largeDirectoryJourney,
   smallPhoneJourney,
+  // Fault mode: refusals and faults are answered at once and honestly, and a session's end leaves nothing.
+  ...sessionRefusedJourneys,
+  tokenEndsJourney,
+  refusedAtOnceJourney,
+  ...unreadableAnswerJourneys,
+  uploadRefusedJourney,
+  decisionTimedOutJourney,
 ];

@@ -107,6 +107,46 @@ describe('the signed-in shell', () => {
     await settleShell(scope);
   });
 
+  it('says on the login page when "Sign out" could not remove the sign-in, with nothing left unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await openShell();
+      await fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+      vault.fail('deleteItem', new Error('keychain locked'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+      await screen.findByRole('button', { name: 'Sign in' });
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'You are signed out, but the sign-in could not be removed from this device. Close and reopen the app to remove it.',
+        { exact: false },
+      );
+      // A rejection nobody handles is reported once the microtasks after it have run.
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it.each([
+    ["the service's text", { error: { message: 'Your session has expired.' } }, 'Your session has expired.'],
+    ['no text: the 401 sentence', {}, 'Your employee number or password is incorrect.'],
+  ])(
+    'lands on the login page saying why when the first load is refused with %s',
+    async (_case, body, reason) => {
+      hr.set('GET /approvals/pending', { status: 401, body });
+      hr.set('POST /auth/login', loginAnswer());
+      await scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret');
+      await scope.read(companyBindingProvider).ensureBuilt();
+      await render(<AppFrame scope={scope} home={_StartupGate} />);
+      expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+      expect(screen.getByRole('alert')).toHaveTextContent(reason, { exact: false });
+      expect(vault.values.has('ulmora.accessToken')).toBe(false);
+      await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
+    },
+  );
+
   it('changes nothing when the change of company is cancelled', async () => {
     await openShell();
     await fireEvent.press(screen.getByRole('tab', { name: 'More' }));

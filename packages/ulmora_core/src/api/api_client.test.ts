@@ -144,7 +144,7 @@ describe('failures without an answer', () => {
   it('a server that never answers times out, retryable', async () => {
     const client = await clientFor(never, { timeouts: { requestMs: 100 } });
     const failure = await failureOf(client.get('/employees'));
-    expect(failure).toMatchObject({ message: timeoutMessage, retryable: true });
+    expect(failure).toMatchObject({ message: timeoutMessage, retryable: true, timedOut: true });
     expect(failure.statusCode).toBeUndefined();
   });
 
@@ -169,7 +169,7 @@ describe('failures without an answer', () => {
       baseUrl: closed.baseUrl,
     });
     const failure = await failureOf(client.get('/employees'));
-    expect(failure).toMatchObject({ message: connectionMessage, retryable: true });
+    expect(failure).toMatchObject({ message: connectionMessage, retryable: true, timedOut: false });
     expect(failure.statusCode).toBeUndefined();
   });
 
@@ -308,11 +308,54 @@ describe('requests and answers', () => {
     ['a JSON list', '[{"a":1}]', 'application/json'],
     ['JSON null', 'null', 'application/json'],
     ['a JSON text', '"done"', 'application/json'],
-    ['broken JSON', '{"data":', 'application/json'],
+    ['broken JSON not declared as JSON', '{"data":', 'text/plain'],
   ])('a 200 with %s gives an empty map', async (_case, body, type) => {
     const client = await clientFor(answer(200, body, type));
     await expect(client.get('/dashboard/summary')).resolves.toEqual({});
     await expect(client.post('/employees', { firstName: 'Ada' })).resolves.toEqual({});
+  });
+
+  it.each([
+    ['cut off', '{"data": [{"ref": ', 'application/json'],
+    ['not JSON at all', '<html>Gateway</html>', 'application/json; charset=utf-8'],
+    ['a problem+json that does not parse', '{"message":', 'application/problem+json'],
+  ])(
+    'a 200 declared as JSON that is %s fails as unreadable, not as an empty answer',
+    async (_case, body, type) => {
+      const client = await clientFor(answer(200, body, type));
+      for (const request of [client.get('/approvals/pending'), client.post('/employees', {})]) {
+        const failure = await failureOf(request);
+        expect(failure).toMatchObject({
+          message: 'The server sent an answer the app cannot read. Please try again.',
+          retryable: false,
+          timedOut: false,
+        });
+        expect(failure.statusCode).toBeUndefined();
+      }
+    },
+  );
+
+  it('reads a refusal whose JSON body does not parse by its status', async () => {
+    const client = await clientFor(answer(503, '{"error": {"mess', 'application/json'));
+    expect(await failureOf(client.get('/employees'))).toMatchObject({
+      message: 'The server is unavailable right now. Please try again shortly.',
+      statusCode: 503,
+    });
+  });
+
+  it('sends a token and a limit of its own when the caller gives them', async () => {
+    await vault.setItem('ulmora.accessToken', 'stored');
+    const seen: (string | undefined)[] = [];
+    const client = await clientFor((req, res) => {
+      seen.push(req.headers.authorization);
+      if (req.url?.endsWith('/slow')) return;
+      sendJson(res, 200, {});
+    });
+    await client.post('/auth/logout', undefined, { bearerToken: 'ended' });
+    await client.get('/employees');
+    const failure = await failureOf(client.post('/slow', undefined, { timeoutMs: 50 }));
+    expect(failure).toMatchObject({ message: timeoutMessage, timedOut: true });
+    expect(seen).toEqual(['Bearer ended', 'Bearer stored', 'Bearer stored']);
   });
 
   it('uploads the photo as the part "file" with its name', async () => {
@@ -354,6 +397,7 @@ describe('onUnauthorized', () => {
     ['/employees', 1],
     ['/auth/app-company/SZ-48213', 1],
     ['/auth/login', 0],
+    ['/auth/logout', 0],
   ])('a 401 from %s calls it %i time(s) and still fails the request', async (path, calls) => {
     const client = await clientFor((_req, res) => sendJson(res, 401, { error: 'Session expired.' }));
     const onUnauthorized = jest.fn();
@@ -361,6 +405,17 @@ describe('onUnauthorized', () => {
     const failure = await failureOf(client.get(path));
     expect(failure).toMatchObject({ message: 'Session expired.', statusCode: 401 });
     expect(onUnauthorized).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ["the service's text", { error: { message: 'Your session has ended.' } }, 'Your session has ended.'],
+    ['no text', {}, 'Your employee number or password is incorrect.'],
+  ])('hands it the failure with %s as the reason', async (_case, body, reason) => {
+    const client = await clientFor((_req, res) => sendJson(res, 401, body));
+    const reasons: ApiException[] = [];
+    client.onUnauthorized = (failure) => reasons.push(failure);
+    await failureOf(client.get('/employees'));
+    expect(reasons.map((r) => [r.message, r.statusCode])).toEqual([[reason, 401]]);
   });
 
   it('is not called for other refusals', async () => {

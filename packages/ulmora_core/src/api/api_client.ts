@@ -21,9 +21,11 @@ export interface ApiTimeouts {
   requestMs: number;
   /** The ID photo upload, sending and receiving: 60 s. */
   uploadMs: number;
+  /** Telling the service that a token is no longer used: 2 s, since nothing waits for the answer. */
+  logoutMs: number;
 }
 
-export const defaultApiTimeouts: ApiTimeouts = { requestMs: 30_000, uploadMs: 60_000 };
+export const defaultApiTimeouts: ApiTimeouts = { requestMs: 30_000, uploadMs: 60_000, logoutMs: 2000 };
 
 export interface ApiConfig {
   /** The HR service's base URL, ending in "/api/v1". */
@@ -43,12 +45,20 @@ export type QueryParams = Record<string, string | number | boolean>;
 
 export interface RequestOptions {
   signal?: AbortSignal;
+  /** Sent as the bearer token instead of the stored one, for a token that is no longer stored. */
+  bearerToken?: string;
+  /** A limit of this request's own instead of the client's. */
+  timeoutMs?: number;
 }
 
 const clientHeader = 'X-Ulmora-Client';
 const clientName = 'ulmora-hr-app';
-const loginPath = '/auth/login';
 const uploadPath = '/employees/id-scan';
+// A refusal of these says nothing about the session: the login has not made one yet, and the logout ends one.
+const sessionPaths = ['/auth/login', '/auth/logout'];
+
+/** Marks a body declared as JSON that does not parse; `send` turns it into an unreadable-answer failure. */
+const unreadableJson: unique symbol = Symbol('unreadable JSON');
 
 /** application/json, text/json and any structured "+json" type. */
 export function isJsonContentType(contentType: unknown): boolean {
@@ -57,7 +67,11 @@ export function isJsonContentType(contentType: unknown): boolean {
   return mediaType === 'application/json' || mediaType === 'text/json' || mediaType.endsWith('+json');
 }
 
-// Bodies are decoded only when the answer says they are JSON; anything else stays text and reads as an empty map.
+/**
+ * Bodies are decoded only when the answer says they are JSON; anything else stays text and reads as
+ * an empty map. A declared JSON body that does not parse is marked, so that a cut-off answer is a
+ * failure rather than an empty result; an error body that does not parse falls back to the status.
+ */
 function decodeBody(
   data: unknown,
   headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
@@ -67,17 +81,20 @@ function decodeBody(
   try {
     return JSON.parse(data);
   } catch {
-    return data;
+    return unreadableJson;
   }
 }
 
 /** The app's only door to the HR service. Every failure leaves it as an `ApiException`. */
 export class ApiClient {
-  /** Called for a 401 on any path but the login; installed by the session controller. */
-  onUnauthorized?: () => void;
+  /**
+   * Called for a 401 on any path but the login and the logout, with the failure the request ends
+   * in (the service's text, or the table's 401 sentence); installed by the session controller.
+   */
+  onUnauthorized?: (reason: ApiException) => void;
 
+  readonly timeouts: ApiTimeouts;
   private readonly http: AxiosInstance;
-  private readonly timeouts: ApiTimeouts;
 
   constructor(
     private readonly store: SecureStore,
@@ -93,32 +110,31 @@ export class ApiClient {
     });
     this.http.interceptors.request.use(async (request) => {
       request.headers.set(clientHeader, clientName);
-      // Read for every request, never cached: a sign-out or a new sign-in takes effect at once.
+      // A token the caller gave stands; otherwise it is read for every request, never cached, so a
+      // sign-out or a new sign-in takes effect at once.
+      if (request.headers.has('Authorization')) return request;
       const token = await this.store.readAccessToken();
       if (token) request.headers.set('Authorization', `Bearer ${token}`);
-      else request.headers.delete('Authorization');
       return request;
     });
     this.http.interceptors.response.use(undefined, (error: unknown) => {
-      if (
-        axios.isAxiosError(error) &&
-        error.response?.status === 401 &&
-        !(error.config?.url ?? '').includes(loginPath)
-      ) {
-        this.onUnauthorized?.();
+      if (axios.isAxiosError(error) && error.response?.status === 401) {
+        const url = error.config?.url ?? '';
+        if (!sessionPaths.some((path) => url.includes(path))) this.onUnauthorized?.(ApiException.from(error));
       }
       return Promise.reject(error);
     });
   }
 
   get(path: string, options: { query?: QueryParams } & RequestOptions = {}): Promise<JsonObject> {
-    return this.send(() => ({ method: 'GET', url: path, params: options.query, signal: options.signal }));
+    return this.send(() => ({ method: 'GET', url: path, params: options.query, ...ApiClient._own(options) }));
   }
 
   post(path: string, body?: JsonObject, options: RequestOptions = {}): Promise<JsonObject> {
+    const own = ApiClient._own(options);
     // Without a body no content type is sent; the client would otherwise claim a form.
-    const headers = body === undefined ? { 'Content-Type': false } : undefined;
-    return this.send(() => ({ method: 'POST', url: path, data: body, headers, signal: options.signal }));
+    const headers = { ...own.headers, ...(body === undefined && { 'Content-Type': false }) };
+    return this.send(() => ({ method: 'POST', url: path, data: body, ...own, headers }));
   }
 
   /** Posts the photo as the multipart part "file" to the ID scan. */
@@ -142,12 +158,25 @@ export class ApiClient {
   }
 
   private async send(request: () => AxiosRequestConfig): Promise<JsonObject> {
+    let body: unknown;
     try {
-      const response = await this.http.request<unknown>(request());
-      return ApiClient._asMap(response.data);
+      body = (await this.http.request<unknown>(request())).data;
     } catch (error) {
       throw ApiException.from(error);
     }
+    if (body === unreadableJson) throw ApiException.unreadableAnswer();
+    return ApiClient._asMap(body);
+  }
+
+  /** The parts of a request's config that its options set. */
+  private static _own(options: RequestOptions): Pick<AxiosRequestConfig, 'signal' | 'timeout'> & {
+    headers: Record<string, string>;
+  } {
+    return {
+      signal: options.signal,
+      ...(options.timeoutMs !== undefined && { timeout: options.timeoutMs }),
+      headers: options.bearerToken === undefined ? {} : { Authorization: `Bearer ${options.bearerToken}` },
+    };
   }
 
   /** A JSON object is handed back as it is; anything else (a list, a text, no body) reads as an empty map. */

@@ -12,6 +12,7 @@ const messages = {
   missingPermission: 'You do not have permission to do that. Ask your administrator if you need access.',
   notFound: 'Not found.',
   unavailable: 'The server is unavailable right now. Please try again shortly.',
+  unreadable: 'The server sent an answer the app cannot read. Please try again.',
 } as const;
 
 const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -34,6 +35,7 @@ function isCertificateCode(code: string): boolean {
 export interface ApiExceptionOptions {
   statusCode?: number;
   retryable?: boolean;
+  timedOut?: boolean;
 }
 
 /** The one failure that screens show: `message` is displayed unchanged. */
@@ -42,12 +44,23 @@ export class ApiException extends Error {
   readonly statusCode?: number;
   /** True only for time-outs and connection failures. */
   readonly retryable: boolean;
+  /**
+   * True for a time-out: the service may still be working on the request, so asking again soon
+   * only piles up waits (the retry policy allows one more try).
+   */
+  readonly timedOut: boolean;
 
   constructor(message: string, options: ApiExceptionOptions = {}) {
     super(message);
     this.name = 'ApiException';
     if (options.statusCode !== undefined) this.statusCode = options.statusCode;
     this.retryable = options.retryable ?? false;
+    this.timedOut = options.timedOut ?? false;
+  }
+
+  /** A successful answer declared as JSON whose body does not parse (cut off, or not JSON at all). */
+  static unreadableAnswer(): ApiException {
+    return new ApiException(messages.unreadable);
   }
 
   /** Turns any failure into the sentence a screen shows. */
@@ -60,7 +73,8 @@ export class ApiException extends Error {
   private static _fromHttpFailure(error: AxiosError): ApiException {
     const code = error.code ?? '';
     if (axios.isCancel(error) || code === 'ERR_CANCELED') return new ApiException(messages.cancelled);
-    if (timeoutCodes.has(code)) return new ApiException(messages.timeout, { retryable: true });
+    if (timeoutCodes.has(code))
+      return new ApiException(messages.timeout, { retryable: true, timedOut: true });
     if (isCertificateCode(code)) return new ApiException(messages.certificate);
     if (error.response) {
       const status = error.response.status;

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { defaultApiTimeouts } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { createTestScope } from '../testing/test_scope';
 import { readBody, sendJson, startTestServer, type TestServer } from '../testing/test_server';
@@ -72,5 +73,41 @@ describe('AuthRepository.login', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(ApiException.from(error).message).toBe('Something went wrong. Please try again.');
+  });
+});
+
+describe('AuthRepository.logout', () => {
+  it.each([
+    ['a 204', (res: ServerResponse) => void res.writeHead(204).end()],
+    ['a 404 from a service without the endpoint', (res: ServerResponse) => sendJson(res, 404, {})],
+    ['a 401 for a token it no longer knows', (res: ServerResponse) => sendJson(res, 401, {})],
+    ['a 500', (res: ServerResponse) => sendJson(res, 500, {})],
+  ])('posts no body with the given bearer token and ignores %s', async (_case, answer) => {
+    const seen: { method?: string; path?: string; authorization?: string; body: string }[] = [];
+    await server.close();
+    server = await startTestServer(async (req, res) => {
+      seen.push({
+        method: req.method,
+        path: req.url,
+        authorization: req.headers.authorization,
+        body: await readBody(req),
+      });
+      answer(res);
+    });
+    await expect(repository().logout('tok-ended')).resolves.toBeUndefined();
+    expect(seen).toEqual([
+      { method: 'POST', path: '/api/v1/auth/logout', authorization: 'Bearer tok-ended', body: '' },
+    ]);
+  });
+
+  it('gives up after its limit, 2 s unless the client is told otherwise', async () => {
+    expect(defaultApiTimeouts.logoutMs).toBe(2000);
+    let abandoned!: () => void;
+    const closed = new Promise<void>((resolve) => (abandoned = resolve));
+    await server.close();
+    server = await startTestServer((_req, res) => void res.on('close', abandoned));
+    const scope = createTestScope({ baseUrl: server.baseUrl, timeouts: { logoutMs: 50 } });
+    await expect(scope.read(authRepositoryProvider).logout('tok')).resolves.toBeUndefined();
+    await closed;
   });
 });

@@ -15,6 +15,22 @@ export class AuthRepository {
     const answer = await this.api.post('/auth/login', { companyCode, employeeNo: number, password });
     return Session.fromLoginResponse(answer);
   }
+
+  /**
+   * Asks the service to end a token that is no longer used, so that a copy of it left anywhere
+   * stops working. Best effort within its short limit: nothing waits for it and any failure, a
+   * service without the endpoint (404) included, is ignored.
+   */
+  async logout(accessToken: string): Promise<void> {
+    try {
+      await this.api.post('/auth/logout', undefined, {
+        bearerToken: accessToken,
+        timeoutMs: this.api.timeouts.logoutMs,
+      });
+    } catch {
+      // The token still lapses at the service in its own time.
+    }
+  }
 }
 
 export const authRepositoryProvider = provider(

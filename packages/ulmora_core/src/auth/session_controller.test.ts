@@ -19,12 +19,19 @@ const loginAnswer = {
 let server: TestServer;
 let routes: Record<string, Route>;
 let requests: string[];
+/** The bearer tokens the service was asked to end, in order. */
+let loggedOut: (string | undefined)[];
+/** Settles once a logout request has arrived or been abandoned. */
+let logoutClosed: Promise<void>;
 let vault: MemoryVault;
 let preferences: MemoryPreferences;
 let scope: AppScope;
 
 beforeEach(async () => {
   requests = [];
+  loggedOut = [];
+  let closed!: () => void;
+  logoutClosed = new Promise<void>((resolve) => (closed = resolve));
   routes = {
     'POST /api/v1/auth/login': (_req, res) => sendJson(res, 200, loginAnswer),
     'GET /api/v1/employees': (_req, res) => sendJson(res, 401, { error: 'Session expired.' }),
@@ -32,24 +39,34 @@ beforeEach(async () => {
   server = await startTestServer((req, res) => {
     const key = `${req.method} ${req.url}`;
     requests.push(key);
+    if (key === 'POST /api/v1/auth/logout') {
+      loggedOut.push(req.headers.authorization);
+      res.on('close', closed);
+    }
     req.resume();
     (routes[key] ?? ((_q, r) => sendJson(r, 404, {})))(req, res);
   });
   vault = new MemoryVault();
   preferences = new MemoryPreferences();
-  scope = createTestScope({ baseUrl: server.baseUrl, vault, preferences });
+  scope = createTestScope({ baseUrl: server.baseUrl, vault, preferences, timeouts: { logoutMs: 100 } });
 });
 afterEach(() => server.close());
 
 const controller = () => scope.read(sessionProvider);
+const endReason = () => controller().endReason.getState();
 
-/** Records the sign-outs that the unauthorized action starts, so that a test can wait for them to end. */
-function watchSignOuts() {
-  const signOut = jest.spyOn(controller(), 'signOut');
-  return {
-    signOut,
-    ended: () => Promise.allSettled(signOut.mock.results.map((result) => result.value as Promise<void>)),
-  };
+/** Waits until the session state holds none, as the end started by a 401 leaves it. */
+function sessionEnded(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!holdsSession(controller().store.getState())) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = controller().store.subscribe(check);
+    check();
+  });
 }
 
 function seedHrData() {
@@ -92,23 +109,50 @@ describe('build', () => {
     ['a stored token', 'old-token', true],
     ['an empty token', '', false],
     ['no token', undefined, false],
-  ])('with %s installs the unauthorized action: %s', async (_case, token, installed) => {
-    if (token !== undefined) await vault.setItem('ulmora.accessToken', token);
+  ])(
+    'with %s deletes it, asks the service to end it, and installs the unauthorized action: %s',
+    async (_case, token, found) => {
+      if (token !== undefined) await vault.setItem('ulmora.accessToken', token);
+      await controller().ensureBuilt();
+      expect(scope.read(apiClientProvider).onUnauthorized !== undefined).toBe(found);
+      expect(vault.values.get('ulmora.accessToken') ?? '').toBe('');
+      if (found) await logoutClosed;
+      expect(loggedOut).toEqual(found ? ['Bearer old-token'] : []);
+    },
+  );
+
+  it('ends at none without waiting for a service that never answers the logout', async () => {
+    routes['POST /api/v1/auth/logout'] = () => undefined;
+    await vault.setItem('ulmora.accessToken', 'old-token');
     await controller().ensureBuilt();
-    expect(scope.read(apiClientProvider).onUnauthorized !== undefined).toBe(installed);
+    expect(controller().store.getState()).toEqual(AsyncValue.data(null));
+    expect(vault.values.has('ulmora.accessToken')).toBe(false);
+    // Given up at its limit (100 ms here, 2 s in the app).
+    await logoutClosed;
+  });
+
+  it('keeps the token of a sign-in begun while the stored one was being read', async () => {
+    await vault.setItem('ulmora.accessToken', 'old-token');
+    const build = controller().ensureBuilt();
+    await controller().signIn('SZ48213', 'E100', 'secret');
+    await build;
+    expect(holdsSession(controller().store.getState())).toBe(true);
+    expect(vault.values.get('ulmora.accessToken')).toBe('tok-1');
+    expect(requests).toEqual(['POST /api/v1/auth/login']);
   });
 
   it('after a restart with a token stored, a 401 before the next sign-in changes nothing', async () => {
     await vault.setItem('ulmora.accessToken', 'old-token');
     await controller().ensureBuilt();
     seedHrData();
-    const { signOut } = watchSignOuts();
+    const ended = jest.fn();
+    controller().onSessionEnd(ended);
     const failure = await failureOf(scope.read(apiClientProvider).get('/employees'));
-    expect(signOut).not.toHaveBeenCalled();
     expect(failure).toMatchObject({ message: 'Session expired.', statusCode: 401 });
     expect(controller().store.getState()).toEqual(AsyncValue.data(null));
-    expect(vault.values.get('ulmora.accessToken')).toBe('old-token');
     expect(cachedHrQueries()).toBe(2);
+    expect(ended).not.toHaveBeenCalled();
+    expect(endReason()).toBeNull();
   });
 });
 
@@ -179,8 +223,8 @@ describe('signIn', () => {
   ])(
     'fails with %s: error state, the token deleted, never thrown',
     async (_case, number, password, arrange, message, sent) => {
-      await vault.setItem('ulmora.accessToken', 'token-of-an-earlier-run');
       await controller().ensureBuilt();
+      await vault.setItem('ulmora.accessToken', 'token-of-an-earlier-sign-in');
       arrange();
       await expect(controller().signIn('SZ48213', number, password)).resolves.toBeUndefined();
       const state = controller().store.getState();
@@ -211,7 +255,7 @@ describe('signIn', () => {
 });
 
 describe('the end of a session', () => {
-  it('sign-out deletes the token, ends the session and leaves no HR data cached', async () => {
+  it('sign-out deletes the token, ends the session and leaves no HR data cached, with no reason to give', async () => {
     await signedIn();
     const ended = jest.fn();
     controller().onSessionEnd(ended);
@@ -220,36 +264,80 @@ describe('the end of a session', () => {
     expect(vault.values.has('ulmora.accessToken')).toBe(false);
     expect(cachedHrQueries()).toBe(0);
     expect(ended).toHaveBeenCalledTimes(1);
+    expect(endReason()).toBeNull();
   });
 
-  it('a 401 on a non-login path signs out, and the request still fails with its message', async () => {
+  it.each([
+    [
+      'ignores a 404 (a service without the endpoint)',
+      (_q: IncomingMessage, r: ServerResponse) => sendJson(r, 404, {}),
+    ],
+    ['ignores a failure', (_q: IncomingMessage, r: ServerResponse) => sendJson(r, 500, {})],
+    ['ignores a dropped connection', (q: IncomingMessage) => void q.socket.destroy()],
+    ['gives up on a service that never answers', () => undefined],
+  ])('sign-out asks the service to end the token afterwards and %s', async (_case, logout) => {
+    routes['POST /api/v1/auth/logout'] = logout;
     await signedIn();
-    const signOuts = watchSignOuts();
+    const ended = jest.fn();
+    controller().onSessionEnd(() => ended(loggedOut.length));
+    await controller().signOut();
+    // The local sign-out never waits for the service.
+    expect(ended).toHaveBeenCalledWith(0);
+    await logoutClosed;
+    expect(loggedOut).toEqual(['Bearer tok-1']);
+    expect(holdsSession(controller().store.getState())).toBe(false);
+  });
+
+  it('a change of company asks the service to end the token of the session it ends', async () => {
+    await signedIn();
+    controller().endSession();
+    expect(controller().store.getState()).toEqual(AsyncValue.data(null));
+    await logoutClosed;
+    expect(loggedOut).toEqual(['Bearer tok-1']);
+  });
+
+  it.each([
+    ["the service's text", { error: 'Session expired.' }, 'Session expired.'],
+    ['no text: the 401 sentence of the table', {}, 'Your employee number or password is incorrect.'],
+  ])('a 401 on a non-login path ends the session with %s as the reason', async (_case, body, reason) => {
+    routes['GET /api/v1/employees'] = (_q, r) => sendJson(r, 401, body);
+    await signedIn();
     const failure = await failureOf(scope.read(apiClientProvider).get('/employees'));
-    await signOuts.ended();
-    expect(failure).toMatchObject({ message: 'Session expired.', statusCode: 401 });
+    await sessionEnded();
+    expect(failure).toMatchObject({ message: reason, statusCode: 401 });
     expect(controller().store.getState()).toEqual(AsyncValue.data(null));
     expect(vault.values.has('ulmora.accessToken')).toBe(false);
     expect(cachedHrQueries()).toBe(0);
+    expect(endReason()).toBe(reason);
+    // The service has refused the token already: it is not asked to end it.
+    expect(requests).not.toContain('POST /api/v1/auth/logout');
+  });
+
+  it('the next sign-in clears the reason', async () => {
+    await signedIn();
+    await failureOf(scope.read(apiClientProvider).get('/employees'));
+    await sessionEnded();
+    expect(endReason()).toBe('Session expired.');
+    const reasons: (string | null)[] = [];
+    controller().endReason.subscribe((r) => reasons.push(r));
+    await controller().signIn('SZ48213', 'E100', 'secret');
+    expect(reasons).toEqual([null]);
   });
 
   it('several 401s in a row end the session once', async () => {
     await signedIn();
     const ended = jest.fn();
     controller().onSessionEnd(ended);
-    const signOuts = watchSignOuts();
     const api = scope.read(apiClientProvider);
     await Promise.all([failureOf(api.get('/employees')), failureOf(api.get('/employees'))]);
-    await signOuts.ended();
+    await sessionEnded();
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('a 401 from the login while signed in keeps the session', async () => {
     await signedIn();
     routes['POST /api/v1/auth/login'] = (_q, r) => sendJson(r, 401, {});
-    const { signOut } = watchSignOuts();
     await failureOf(scope.read(apiClientProvider).post('/auth/login', {}));
-    expect(signOut).not.toHaveBeenCalled();
     expect(holdsSession(controller().store.getState())).toBe(true);
   });
 
@@ -260,13 +348,12 @@ describe('the end of a session', () => {
     await vault.setItem('ulmora.accessToken', 'kept');
     const ended = jest.fn();
     controller().onSessionEnd(ended);
-    const { signOut } = watchSignOuts();
     await failureOf(scope.read(apiClientProvider).get('/employees'));
-    expect(signOut).not.toHaveBeenCalled();
     expect(controller().store.getState()).toEqual(AsyncValue.data(null));
     expect(vault.values.get('ulmora.accessToken')).toBe('kept');
     expect(cachedHrQueries()).toBe(2);
     expect(ended).not.toHaveBeenCalled();
+    expect(endReason()).toBeNull();
   });
 
   it('sign-out ends the session even when the token cannot be deleted, and says so', async () => {
@@ -275,6 +362,9 @@ describe('the end of a session', () => {
     await expect(controller().signOut()).rejects.toThrow('keychain locked');
     expect(controller().store.getState()).toEqual(AsyncValue.data(null));
     expect(cachedHrQueries()).toBe(0);
+    expect(endReason()).toBe(
+      'You are signed out, but the sign-in could not be removed from this device. Close and reopen the app to remove it.',
+    );
   });
 
   it('a removed listener is not called; a failing one does not stop the others', async () => {

@@ -1,6 +1,8 @@
+import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { apiClientProvider, secureStoreProvider, type ApiClient } from '../api/api_client';
-import { provider } from '../state/app_scope';
+import type { ApiException } from '../api/api_exception';
+import { provider, useRead } from '../state/app_scope';
 import { AsyncValue } from '../state/async_value';
 import { useControllerState } from '../state/controller_hooks';
 import type { SecureStore } from '../storage/secure_store';
@@ -9,6 +11,10 @@ import type { Session } from './session';
 
 export type SessionState = AsyncValue<Session | null>;
 
+/** Why the last session ended when the user did not end it, or could not end it cleanly. */
+export const signOutIncompleteReason =
+  'You are signed out, but the sign-in could not be removed from this device. Close and reopen the app to remove it.';
+
 /** The user is signed in exactly when the state holds a `Session`. */
 export function holdsSession(state: SessionState): boolean {
   return state.kind === 'data' && state.value !== null;
@@ -16,11 +22,18 @@ export function holdsSession(state: SessionState): boolean {
 
 /**
  * Who is signed in. Every start begins signed out; a stored token is never turned back into a
- * session. Whenever the state stops holding a session, the HR data fetched under it is discarded
- * and the end-of-session listeners run — here, once, so no screen has to remember it.
+ * session, so the start deletes it. Whenever the state stops holding a session, the HR data
+ * fetched under it is discarded and the end-of-session listeners run — here, once, so no screen
+ * has to remember it.
  */
 export class SessionController {
   readonly store: StoreApi<SessionState> = createStore<SessionState>()(() => AsyncValue.loading());
+  /**
+   * Why the last session ended, for the login page to say: the service's refusal after a 401, or
+   * a sign-out that could not delete the token. None after a sign-out by the user, and from the
+   * next sign-in on.
+   */
+  readonly endReason: StoreApi<string | null> = createStore<string | null>()(() => null);
   private built?: Promise<void>;
   /** Moves on with every sign-in and every end of a session, so a late result of an earlier one is dropped. */
   private generation = 0;
@@ -46,13 +59,21 @@ export class SessionController {
     return this.built;
   }
 
-  /** Always none. A stored token only means a 401 before the next sign-in must be answered. */
+  /**
+   * Always none. A token stored by an earlier run can never be used again, yet the service would
+   * still accept it from anyone who read it: it is ended at the service and deleted here.
+   */
   async build(): Promise<null> {
     try {
       const token = await this.secureStore.readAccessToken();
       if (token) this.installUnauthorizedAction();
+      // A sign-in begun meanwhile has written, or will write, a token of its own, which must stay.
+      if (token && this.generation === 0) {
+        void this.auth.logout(token);
+        await this.secureStore.deleteAccessToken();
+      }
     } catch {
-      // The outcome is none either way.
+      // The outcome is none either way; a token that could not be deleted now is deleted at the next start.
     }
     return null;
   }
@@ -60,6 +81,7 @@ export class SessionController {
   /** Never throws for a failed sign-in: the state says how it went. */
   async signIn(companyCode: string, employeeNo: string, password: string): Promise<void> {
     const generation = ++this.generation;
+    this.endReason.setState(null, true);
     this.set(AsyncValue.loading());
     try {
       const session = await this.auth.login(companyCode, employeeNo, password);
@@ -81,22 +103,24 @@ export class SessionController {
   }
 
   /**
-   * Deletes the token and ends the session. The session ends even if the encrypted store fails:
-   * a user must always be able to sign out; the store's failure is still reported to the caller.
+   * Deletes the token and ends the session, then asks the service to end the token too, without
+   * waiting for it. The session ends even if the encrypted store fails: a user must always be able
+   * to sign out; the store's failure is still reported to the caller, and the login page says it.
    */
-  async signOut(): Promise<void> {
-    this.generation++;
-    try {
-      await this.secureStore.deleteAccessToken();
-    } finally {
-      this.set(AsyncValue.data(null));
-    }
+  signOut(): Promise<void> {
+    return this.end(null, true);
   }
 
-  /** Ends the session without touching the store, for the change of company that has already deleted the token. */
+  /**
+   * Ends the session without touching the store, for the change of company that has already
+   * deleted the token; the service is asked to end the token as after a sign-out.
+   */
   endSession(): void {
     this.generation++;
+    const token = this.heldToken();
+    this.endReason.setState(null, true);
     this.set(AsyncValue.data(null));
+    if (token !== undefined) void this.auth.logout(token);
   }
 
   /** Runs `listener` at every end of a session; returns what removes it again. */
@@ -105,10 +129,33 @@ export class SessionController {
     return () => this.endListeners.delete(listener);
   }
 
-  private readonly unauthorizedAction = (): void => {
+  private async end(reason: string | null, revoke: boolean): Promise<void> {
+    this.generation++;
+    const token = this.heldToken();
+    try {
+      await this.secureStore.deleteAccessToken();
+      this.endReason.setState(reason, true);
+    } catch (error) {
+      // The stored token outlives the session: the next start deletes it, if the store lets it.
+      this.endReason.setState(reason ?? signOutIncompleteReason, true);
+      throw error;
+    } finally {
+      this.set(AsyncValue.data(null));
+      if (revoke && token !== undefined) void this.auth.logout(token);
+    }
+  }
+
+  /** The token of the session held now, if one is. */
+  private heldToken(): string | undefined {
+    const state = this.store.getState();
+    return state.kind === 'data' && state.value !== null ? state.value.accessToken : undefined;
+  }
+
+  // The service has already refused the token, so it is not asked to end it.
+  private readonly unauthorizedAction = (reason: ApiException): void => {
     if (!holdsSession(this.store.getState())) return;
-    // The state is none once signOut returns, even when it rejects.
-    this.signOut().catch(() => undefined);
+    // The state is none once the sign-out returns, even when it rejects.
+    this.end(reason.message, false).catch(() => undefined);
   };
 
   private installUnauthorizedAction(): void {
@@ -147,4 +194,9 @@ export const sessionProvider = provider(
 
 export function useSession(): SessionState {
   return useControllerState(sessionProvider);
+}
+
+/** Why the last session ended, when the login page owes the user a word about it. */
+export function useSessionEndReason(): string | null {
+  return useStore(useRead(sessionProvider).endReason);
 }

@@ -28,6 +28,11 @@ export class Company {
     return this.tradingName ? this.tradingName : this.legalName;
   }
 
+  /** Whether it has what a binding needs: the code the sign-in sends and a name to show. */
+  get isComplete(): boolean {
+    return this.code.trim() !== '' && this.displayName.trim() !== '';
+  }
+
   static fromJson(json: JsonObject): Company {
     return new Company({
       code: readText(json, 'code'),

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ApiException } from '../api/api_exception';
 import { holdsSession, sessionProvider } from '../auth/session_controller';
 import type { AppScope } from '../state/app_scope';
 import { AsyncValue } from '../state/async_value';
@@ -237,6 +238,16 @@ describe('bind', () => {
       AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })),
     );
     expect(storedBinding()).toEqual({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' });
+  });
+
+  it.each([
+    ['a code', { ...sizwe, code: '' }],
+    ['a name', { ...sizwe, legalName: '', tradingName: undefined }],
+  ])('refuses a company without %s and stores nothing', async (_case, json) => {
+    await controller().ensureBuilt();
+    await expect(controller().bind(Company.fromJson(json))).rejects.toThrow(ApiException);
+    expect(state()).toEqual(AsyncValue.data(null));
+    expect(storedBinding()).toEqual({ code: undefined, appCode: undefined, name: undefined });
   });
 
   it('fails with a failing store and leaves the state as it was', async () => {

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { secureStoreProvider } from '../api/api_client';
+import { ApiException } from '../api/api_exception';
 import { sessionProvider, type SessionController } from '../auth/session_controller';
 import { provider } from '../state/app_scope';
 import { AsyncValue } from '../state/async_value';
@@ -7,7 +8,11 @@ import { useControllerState } from '../state/controller_hooks';
 import { withRetry } from '../state/retry_policy';
 import type { SecureStore } from '../storage/secure_store';
 import type { Company } from './company';
-import { companyRepositoryProvider, type CompanyRepository } from './company_repository';
+import {
+  companyRepositoryProvider,
+  incompleteCompanyMessage,
+  type CompanyRepository,
+} from './company_repository';
 
 export interface CompanyBindingFields {
   code: string;
@@ -76,8 +81,12 @@ export class CompanyBindingController {
     return new CompanyBinding(stored);
   }
 
-  /** Completes when the binding is stored and published; a failing store leaves the state as it was. */
+  /**
+   * Completes when the binding is stored and published; a failing store leaves the state as it was.
+   * A company without a code or a name is refused: no sign-in could succeed under it.
+   */
   async bind(company: Company): Promise<void> {
+    if (!company.isComplete) throw new ApiException(incompleteCompanyMessage);
     const generation = ++this.generation;
     const binding = new CompanyBinding({
       code: company.code,

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { ApiException } from '../api/api_exception';
 import { createTestScope } from '../testing/test_scope';
 import { sendJson, startTestServer, type TestServer } from '../testing/test_server';
-import { companyRepositoryProvider, CompanyRepository } from './company_repository';
+import { companyRepositoryProvider, CompanyRepository, incompleteCompanyMessage } from './company_repository';
 
 const company = {
   code: 'SZ48213',
@@ -91,6 +91,18 @@ describe('CompanyRepository.lookup', () => {
   it('lets a field of the wrong type fail as a type error', async () => {
     respond = (res) => sendJson(res, 200, { data: { ...company, code: 48213 } });
     await expect(repository().lookup('SZ-48213')).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['an empty answer', {}],
+    ['an empty record', { data: {} }],
+    ['a record without a code', { data: { ...company, code: '  ' } }],
+    ['a record without a name', { data: { ...company, legalName: '', tradingName: ' ' } }],
+  ])('refuses %s: nothing could be bound to it', async (_case, body) => {
+    respond = (res) => sendJson(res, 200, body);
+    const failure = await failureOf('SZ-48213');
+    expect(failure.message).toBe(incompleteCompanyMessage);
+    expect(failure.statusCode).toBeUndefined();
   });
 
   it('keeps its pattern single-line and case-sensitive', () => {

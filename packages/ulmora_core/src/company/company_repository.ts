@@ -4,6 +4,10 @@ import { isJsonObject } from '../api/json_fields';
 import { provider } from '../state/app_scope';
 import { Company } from './company';
 
+/** The refusal of a look-up answer that names no company: binding it would make every sign-in fail. */
+export const incompleteCompanyMessage =
+  'The service did not send the code and name of that company. Check the code, or ask your HR department.';
+
 /** Looks a company up by the code HR gave its people. It holds no HR data, so it invalidates nothing. */
 export class CompanyRepository {
   /** Two capital letters, at most one separator that is neither a capital nor a digit, five digits. */
@@ -32,7 +36,9 @@ export class CompanyRepository {
       }
       throw error;
     }
-    return Company.fromJson(isJsonObject(answer.data) ? answer.data : answer);
+    const company = Company.fromJson(isJsonObject(answer.data) ? answer.data : answer);
+    if (!company.isComplete) throw new ApiException(incompleteCompanyMessage);
+    return company;
   }
 }
 

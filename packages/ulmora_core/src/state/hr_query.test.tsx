@@ -217,17 +217,23 @@ describe('retries of a failed fetch', () => {
     expect(repository.vacant).toHaveBeenCalledTimes(11);
   });
 
-  it('does not retry a program error', async () => {
-    const { scope, repository } = scopeWith(() => Promise.reject(new TypeError('"postNo" is not a text')));
+  it.each([
+    ['a program error', new TypeError('"postNo" is not a text')],
+    ['a 403', new ApiException('You do not have permission to do that.', { statusCode: 403 })],
+    ['a 404', new ApiException('Not found.', { statusCode: 404 })],
+  ])('holds %s at once, without a retry', async (_case, failure) => {
+    const { scope, repository } = scopeWith(() => Promise.reject(failure));
     const watched = await watch(scope, useVacantPosts);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(watched.current().kind).toBe('error');
+    expect(watched.current()).toEqual({ kind: 'error', error: failure });
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(repository.vacant).toHaveBeenCalledTimes(1);
   });
 
   it('gives an invalidation a fresh count of retries', async () => {
-    const failure = new ApiException('Not found.', { statusCode: 404 });
+    const failure = new ApiException('The server is unavailable right now. Please try again shortly.', {
+      statusCode: 503,
+    });
     const { scope, repository } = scopeWith(() => Promise.reject(failure));
     const watched = await watch(scope, useVacantPosts);
     await act(() => jest.advanceTimersByTimeAsync(40_000));

@@ -1,22 +1,59 @@
 import { ApiException } from '../api/api_exception';
 import { retryPolicy, withRetry } from './retry_policy';
 
+const connectionLost = new ApiException('No connection. Check your network and try again.', {
+  retryable: true,
+});
+const timedOut = new ApiException('The connection timed out. Check your signal and try again.', {
+  retryable: true,
+  timedOut: true,
+});
+const refused = (statusCode: number) => new ApiException('Refused.', { statusCode });
+
+/** How many times `withRetry` computes before it gives up with `error`, and the waits between. */
+async function attemptsFor(error: unknown): Promise<{ attempts: number; delays: number[] }> {
+  const attemptsAt: number[] = [];
+  const start = Date.now();
+  const outcome = withRetry(async () => {
+    attemptsAt.push(Date.now() - start);
+    throw error;
+  }).catch((e: unknown) => e);
+  await jest.advanceTimersByTimeAsync(60_000);
+  await expect(outcome).resolves.toBe(error);
+  return { attempts: attemptsAt.length, delays: attemptsAt.slice(1).map((t, i) => t - attemptsAt[i]) };
+}
+
+const fullSchedule = [200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400];
+
 describe('withRetry', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('retries a failure ten times after 200, 400 … 6400 ms, then gives up with the last error', async () => {
-    const attemptsAt: number[] = [];
-    const start = Date.now();
-    const failure = new ApiException('No connection. Check your network and try again.', { retryable: true });
-    const outcome = withRetry(async () => {
-      attemptsAt.push(Date.now() - start);
-      throw failure;
-    }).catch((e: unknown) => e);
-    await jest.advanceTimersByTimeAsync(60_000);
-    await expect(outcome).resolves.toBe(failure);
-    const delays = attemptsAt.slice(1).map((t, i) => t - attemptsAt[i]);
-    expect(delays).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
+  it.each([
+    ['a connection failure', connectionLost, fullSchedule],
+    ['a 500', refused(500), fullSchedule],
+    ['a 503', refused(503), fullSchedule],
+    ['a 408', refused(408), fullSchedule],
+    ['a 429', refused(429), fullSchedule],
+    ['a failing device store', new Error('store busy'), fullSchedule],
+    ['a time-out', timedOut, [200]],
+    ['a 400', refused(400), []],
+    ['a 401', refused(401), []],
+    ['a 403', refused(403), []],
+    ['a 404', refused(404), []],
+    ['a 409', refused(409), []],
+    ['a 422', refused(422), []],
+    ['a 499', refused(499), []],
+    ['a redirect the client did not follow', refused(302), []],
+    ['a check made before sending', new ApiException('Enter your company code.'), []],
+    ['a cancelled request', new ApiException('Request cancelled.'), []],
+    ['an unreadable answer', ApiException.unreadableAnswer(), []],
+    ['a type error while decoding', new TypeError('"code" must be a text'), []],
+    ['a range error', new RangeError('x'), []],
+    ['a syntax error', new SyntaxError('x'), []],
+    ['a URI error', new URIError('URI malformed'), []],
+  ])('%s is retried after %j ms', async (_case, error, delays) => {
+    expect(await attemptsFor(error)).toEqual({ attempts: delays.length + 1, delays });
   });
 
   it('stays pending while retries wait and resolves with the first success', async () => {
@@ -33,26 +70,21 @@ describe('withRetry', () => {
     await expect(result).resolves.toBe('value');
     expect(calls).toBe(3);
   });
-
-  it.each([
-    new TypeError('"code" must be a text'),
-    new RangeError('x'),
-    new SyntaxError('x'),
-    new URIError('URI malformed'),
-  ])('never retries the program error %p', async (error) => {
-    const compute = jest.fn(async () => {
-      throw error;
-    });
-    await expect(withRetry(compute)).rejects.toBe(error);
-    expect(compute).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('retryPolicy', () => {
-  it('is what the query client uses: ten retries for failures, none for program errors', () => {
-    expect(retryPolicy.retry(9, new ApiException('x'))).toBe(true);
-    expect(retryPolicy.retry(10, new ApiException('x'))).toBe(false);
-    expect(retryPolicy.retry(0, new TypeError('x'))).toBe(false);
+  it.each([
+    [connectionLost, 9, true],
+    [connectionLost, 10, false],
+    [refused(502), 9, true],
+    [timedOut, 0, true],
+    [timedOut, 1, false],
+    [refused(403), 0, false],
+  ])('is what the query client asks: %p after %i retries → %p', (error, retriesMade, again) => {
+    expect(retryPolicy.retry(retriesMade, error)).toBe(again);
+  });
+
+  it('waits twice as long each time, never more than 6400 ms', () => {
     expect([0, 1, 2, 3, 4, 5, 6, 9].map(retryPolicy.retryDelay)).toEqual([
       200, 400, 800, 1600, 3200, 6400, 6400, 6400,
     ]);

@@ -1,5 +1,5 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
-import { companyBindingProvider, type AppScope } from 'ulmora_core';
+import { companyBindingProvider, incompleteCompanyMessage, valueOf, type AppScope } from 'ulmora_core';
 import { MemoryPreferences, createTestScope } from 'ulmora_core/testing';
 import { deferred, renderPage, startHrService, type Answer, type HrService, type Route } from '../testing';
 import { CompanyAssociationScreen } from './company_association_screen';
@@ -113,18 +113,37 @@ describe('CompanyAssociationScreen', () => {
       () => ({ status: 200, body: { data: { ...sizwe, code: 48213 } } }),
       'Something went wrong. Please try again.',
     ],
-  ])('reports %s in a banner and stays usable with the code kept', async (_name, typed, route, message) => {
-    const { user } = await openPage(route);
-    if (typed !== '') await user.type(codeField(), typed);
-    const shown = typed === '' ? '' : (codeField().props.value as string);
-    await user.press(continueButton());
+    ['an empty company record', 'SZ48213', () => ({ status: 200, body: {} }), incompleteCompanyMessage],
+    [
+      'a company without a code',
+      'SZ48213',
+      () => ({ status: 200, body: { data: { ...sizwe, code: ' ' } } }),
+      incompleteCompanyMessage,
+    ],
+    [
+      'a company without a name',
+      'SZ48213',
+      () => ({ status: 200, body: { data: { ...sizwe, legalName: '', tradingName: null } } }),
+      incompleteCompanyMessage,
+    ],
+  ])(
+    'reports %s in a banner, binds nothing and stays usable with the code kept',
+    async (_name, typed, route, message) => {
+      const { user, scope, preferences } = await openPage(route);
+      if (typed !== '') await user.type(codeField(), typed);
+      const shown = typed === '' ? '' : (codeField().props.value as string);
+      await user.press(continueButton());
 
-    expect(await screen.findByRole('alert')).toHaveTextContent(message, { exact: false });
-    expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
-    expect(codeField()).toHaveDisplayValue(shown);
-    expect(codeField()).toHaveProp('editable', true);
-    expect(continueButton()).toBeEnabled();
-  });
+      expect(await screen.findByRole('alert')).toHaveTextContent(message, { exact: false });
+      expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
+      expect(codeField()).toHaveDisplayValue(shown);
+      expect(codeField()).toHaveProp('editable', true);
+      expect(continueButton()).toBeEnabled();
+      expect(screen.queryByRole('button', { name: 'Yes, this is my employer' })).not.toBeOnTheScreen();
+      expect(preferences.values.size).toBe(0);
+      expect(valueOf(scope.read(companyBindingProvider).store.getState()) ?? null).toBeNull();
+    },
+  );
 
   it('sends nothing for an empty or malformed code', async () => {
     const { user } = await openPage();

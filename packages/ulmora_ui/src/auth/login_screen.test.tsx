@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import {
   CompanyBinding,
   SecureStore,
+  apiClientProvider,
   companyBindingProvider,
   sessionProvider,
   type AppScope,
@@ -228,10 +229,60 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
   });
 
+  describe('after a session ended by a 401', () => {
+    async function openAfterRefusal(refusal: Answer) {
+      service = await startHrService(({ path }) =>
+        path.endsWith('/auth/login') ? signedIn({ method: 'POST', path, body: undefined }) : refusal,
+      );
+      const scope = createTestScope({ baseUrl: service.baseUrl, preferences: boundPreferences() });
+      const controller = scope.read(sessionProvider);
+      await controller.ensureBuilt();
+      await controller.signIn('SZ48213', 'EMP001', 'secret');
+      await scope
+        .read(apiClientProvider)
+        .get('/employees')
+        .catch(() => undefined);
+      await waitFor(() => expect(sessionOf(scope)).toEqual({ kind: 'data', value: null }));
+      await renderPage(
+        scope,
+        <LoginScreen binding={binding} appTitle="Ulmora Practitioner" helpText="Help." />,
+      );
+      await waitFor(() => expect(signInButton()).toBeEnabled());
+      return { scope, user: userEvent.setup() };
+    }
+
+    it.each([
+      [
+        "the service's text",
+        { status: 401, body: { error: { message: 'Your session has ended.' } } },
+        'Your session has ended.',
+      ],
+      [
+        'no text: the 401 sentence',
+        { status: 401, body: {} },
+        'Your employee number or password is incorrect.',
+      ],
+    ])('says why with %s, until the next attempt', async (_case, refusal, reason) => {
+      const { user } = await openAfterRefusal(refusal);
+      expect(screen.getByRole('alert')).toHaveTextContent(reason, { exact: false });
+
+      await waitFor(() => expect(employeeNoField()).toHaveDisplayValue('EMP001'));
+      await user.clear(employeeNoField());
+      await user.press(signInButton());
+      // The attempt's own outcome replaces the reason.
+      expect(await screen.findByRole('alert')).toHaveTextContent('Enter your employee number.', {
+        exact: false,
+      });
+      expect(screen.queryByText(reason)).not.toBeOnTheScreen();
+    });
+  });
+
   describe('change of company', () => {
     async function openWithBinding() {
-      const opened = await openPage({ vault: new MemoryVault({ 'ulmora.accessToken': 'old' }) });
+      const opened = await openPage();
       await opened.scope.read(companyBindingProvider).ensureBuilt();
+      // A token written after the start, which deletes any token of an earlier run.
+      await opened.vault.setItem('ulmora.accessToken', 'old');
       await opened.user.type(employeeNoField(), 'EMP001');
       await opened.user.type(passwordField(), 'secret');
       await opened.user.press(changeCompanyButton());

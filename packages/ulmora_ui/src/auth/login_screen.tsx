@@ -8,6 +8,7 @@ import {
   sessionProvider,
   useRead,
   useSession,
+  useSessionEndReason,
   type CompanyBinding,
 } from 'ulmora_core';
 import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
@@ -37,6 +38,8 @@ const EMPLOYEE_NO_MAX_LENGTH = 30;
 export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
   const theme = useUlmoraTheme();
   const session = useSession();
+  // Why the last session ended, when the user did not end it: shown until the next sign-in attempt.
+  const endReason = useSessionEndReason();
   const sessionController = useRead(sessionProvider);
   const bindingController = useRead(companyBindingProvider);
   const secureStore = useRead(secureStoreProvider);
@@ -89,6 +92,8 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
     }
   };
 
+  // A failed sign-in speaks for itself; before one, the reason the last session ended.
+  const bannerText = error ?? endReason;
   const visibilityLabel = obscured ? 'Show password' : 'Hide password';
   // Brand text on the brand-tinted strip falls short of readable contrast (4.35:1 in light, about 2:1
   // in dark), so the small code text takes the deeper brand in light and the lightened one in dark.
@@ -152,7 +157,7 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
           />
         }
       />
-      {error !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={error} /> : null}
+      {bannerText !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={bannerText} /> : null}
       <UlmoraButton label="Sign in" busy={busy} onPressed={busy ? undefined : () => void _signIn()} />
       <Button
         mode="text"

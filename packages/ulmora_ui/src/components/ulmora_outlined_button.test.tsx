@@ -1,5 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { UlmoraColors } from '../theme/ulmora_colors';
 import { UlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraOutlinedButton } from './ulmora_outlined_button';
 
@@ -22,6 +24,8 @@ describe('UlmoraOutlinedButton', () => {
       fontFamily: 'Roboto_600SemiBold',
       fontWeight: '600',
     });
+    const label = StyleSheet.flatten(screen.getByText('Try again').props.style) as { color: string };
+    expect(UlmoraColors.contrast(label.color, theme.ulmora.pageBackground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('is a button named by its label alone that runs its action', async () => {

@@ -34,7 +34,7 @@ interface Call {
 
 class Service {
   readonly calls: Call[] = [];
-  private readonly routes = new Map<string, () => Answer | Promise<Answer>>();
+  private readonly routes = new Map<string, () => Answer | 'drop' | Promise<Answer>>();
   private readonly releases: (() => void)[] = [];
   private server!: TestServer;
 
@@ -50,6 +50,7 @@ class Service {
       });
       const route = service.routes.get(key);
       const answer = route ? await route() : { status: 404, body: { error: { message: 'Not found here.' } } };
+      if (answer === 'drop') return void request.socket.destroy();
       sendJson(response, answer.status, answer.body);
     });
     return service;
@@ -61,6 +62,15 @@ class Service {
 
   answer(key: string, answer: Answer): void {
     this.routes.set(key, () => answer);
+  }
+
+  /** Runs `effect` when `key` arrives, then answers `answer`, or drops the connection, or never answers. */
+  act(key: string, effect: () => void, answer: Answer | 'drop' | 'never'): void {
+    this.routes.set(key, () => {
+      effect();
+      if (answer !== 'never') return answer;
+      return new Promise<Answer>((resolve) => this.releases.push(() => resolve(done)));
+    });
   }
 
   /** Answers `key` only once the returned function is called. */
@@ -475,6 +485,34 @@ describe('deciding', () => {
     expect(hr.count(PENDING)).toBe(1);
     expect(hr.count('POST /leave/requests/LV-1/approve')).toBe(answer === undefined ? 0 : 1);
   });
+
+  it.each([
+    ['times out', 'never' as const, 'The connection timed out. Check your signal and try again.'],
+    ['loses its connection', 'drop' as const, 'No connection. Check your network and try again.'],
+  ])(
+    'fetches the list again when a decision %s, since the service may have taken it',
+    async (_case, failure, message) => {
+      scope = createTestScope({ baseUrl: hr.baseUrl, timeouts: { requestMs: 300 } });
+      await openPage();
+      await screen.findByText('LV-1');
+      await waitFor(() => expect(hr.count(SUMMARY)).toBe(1));
+      // The service takes the decision, and the answer never reaches the app.
+      hr.act(
+        'POST /leave/requests/LV-1/approve',
+        () => hr.answer(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' }))),
+        failure,
+      );
+      await decide('LV-1', 'Approve');
+      await fireEvent.press(dialogButton('Approve'));
+
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).toBeNull());
+      expect(screen.getByText('LV-2')).toBeOnTheScreen();
+      expect(hr.count(PENDING)).toBe(2);
+      await waitFor(() => expect(hr.count(SUMMARY)).toBe(2));
+      expect(hr.count('POST /leave/requests/LV-1/approve')).toBe(1);
+    },
+  );
 
   it('shows no snack bar once the page is closed, yet the list and the counters are fetched again', async () => {
     await openPage();

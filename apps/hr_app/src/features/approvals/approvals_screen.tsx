@@ -54,6 +54,11 @@ export function ApprovalsScreen() {
 
   const refresh = () => void scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
 
+  const invalidateDecided = () => {
+    void scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
+    void scope.queryClient.invalidateQueries({ queryKey: dashboardKeys.summary() });
+  };
+
   const _decide = async (item: ApprovalItem, approve: boolean) => {
     const text = await _askReason(item, approve);
     if (text === undefined || !shown.current || inFlight.has(item.ref)) return;
@@ -64,11 +69,14 @@ export function ApprovalsScreen() {
       // The service has taken the decision, so the cached list and counters are stale whether or not
       // the page is still open: invalidating them is safe after the page has gone, and keeps Home's count
       // and a reopened page from offering the decided request again.
-      void scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
-      void scope.queryClient.invalidateQueries({ queryKey: dashboardKeys.summary() });
+      invalidateDecided();
       if (shown.current) snackBar.show(decisionDoneText(item.ref, approve));
     } catch (error) {
-      if (shown.current) snackBar.show(ApiException.from(error).message, { danger: true });
+      const failure = ApiException.from(error);
+      // A time-out or a lost connection says nothing of whether the service took the decision:
+      // the fresh list shows what happened, rather than offering a decided request again.
+      if (failure.retryable) invalidateDecided();
+      if (shown.current) snackBar.show(failure.message, { danger: true });
     } finally {
       inFlight.delete(item.ref);
       if (shown.current) {

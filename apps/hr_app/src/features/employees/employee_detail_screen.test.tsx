@@ -142,11 +142,11 @@ describe('the title and the three states', () => {
     expect(screen.getAllByText('EMP007')).toHaveLength(5);
   });
 
-  it('shows "Not found." once the retries are spent, keeps the name, and loads again on "Try again"', async () => {
+  it('shows "Not found." at once, without a retry, keeps the name, and loads again on "Try again"', async () => {
     hr.set('GET /employees/EMP404', { status: 404, body: {} });
     await open('EMP404', 'Lindiwe Nxumalo');
-    expect(await screen.findByText('Not found.', {}, { timeout: 60_000 })).toBeTruthy();
-    expect(detailCalls('EMP404')).toBe(11);
+    expect(await screen.findByText('Not found.')).toBeTruthy();
+    expect(detailCalls('EMP404')).toBe(1);
     expect(screen.getByText('Lindiwe Nxumalo')).toBeTruthy();
     expect(screen.getByRole('alert')).toBeTruthy();
 
@@ -157,12 +157,12 @@ describe('the title and the three states', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText(footer)).toBeTruthy();
     expect(screen.queryByText('Not found.')).toBeNull();
-    expect(detailCalls('EMP404')).toBe(12);
+    expect(detailCalls('EMP404')).toBe(2);
   });
 
   it('shows the service’s own message for an unknown number', async () => {
     await open('EMP999', '');
-    expect(await screen.findByText('Not found here.', {}, { timeout: 60_000 })).toBeTruthy();
+    expect(await screen.findByText('Not found here.')).toBeTruthy();
   });
 
   it('keeps the page through a pull, then replaces it with the fresh detail', async () => {

@@ -48,6 +48,11 @@ export function MoreScreen() {
   const who = session?.employeeNo ?? 'Signed in';
   const company = binding?.name ?? 'Ulmora Practitioner';
 
+  const signOut = () =>
+    sessionController.signOut().catch(() => {
+      // The session has ended all the same, and this page with it: the login page says what is left to do.
+    });
+
   const changeCompany = async () => {
     const confirmed = await showUlmoraConfirmDialog('This clears the company binding and signs you out.');
     if (confirmed !== true) return;
@@ -90,12 +95,7 @@ export function MoreScreen() {
           ))}
         </View>
         <UlmoraSectionHeader title="Account" />
-        <UlmoraListTile
-          icon="logout"
-          title="Sign out"
-          destructive
-          onTap={() => void sessionController.signOut()}
-        />
+        <UlmoraListTile icon="logout" title="Sign out" destructive onTap={() => void signOut()} />
         <UlmoraListTile
           icon="business_outlined"
           title="Change company"

@@ -4,6 +4,8 @@ import {
   continueLabel,
   fieldMark,
   isConfidentReading,
+  isPhotoSignature,
+  isTooLargePhoto,
   needsWidthCap,
   readFieldRows,
   seatSummaryLine,
@@ -160,5 +162,39 @@ describe('the file to upload', () => {
       blob: file,
     });
     expect(upload.blob).toBe(file);
+  });
+});
+
+describe('isPhotoSignature', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  const text = (value: string) => new TextEncoder().encode(value);
+  it.each([
+    ['JPEG', bytes(0xff, 0xd8, 0xff, 0xe1, 0, 0), true],
+    ['PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d), true],
+    ['WebP', text('RIFF\u0000\u0001\u0000\u0000WEBPVP8 '), true],
+    ['BMP', text('BM6\u0000\u0000\u0000'), true],
+    ['RIFF that is no WebP (a WAV sound)', text('RIFF\u0000\u0001\u0000\u0000WAVEfmt '), false],
+    ['a text', text('Dear HR, please find'), false],
+    ['a PDF', text('%PDF-1.7\n%'), false],
+    [
+      'HEIC, which the service cannot read',
+      bytes(0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63),
+      false,
+    ],
+    ['a JPEG cut off after two bytes', bytes(0xff, 0xd8), false],
+    ['nothing', bytes(), false],
+  ])('%s → %p', (_case, head, photo) => {
+    expect(isPhotoSignature(head)).toBe(photo);
+  });
+});
+
+describe('isTooLargePhoto', () => {
+  it.each([
+    [undefined, false],
+    [0, false],
+    [10 * 1024 * 1024, false],
+    [10 * 1024 * 1024 + 1, true],
+  ])('%p bytes → %p', (size, tooLarge) => {
+    expect(isTooLargePhoto(size)).toBe(tooLarge);
   });
 });

@@ -75,6 +75,42 @@ export function seatSummaryLine(post: VacantPost): string | undefined {
   return parts.length === 0 ? undefined : parts.join(' · ');
 }
 
+/** The largest photo the HR service takes, 10 MB; a bigger one is refused before it is sent. */
+export const maxPhotoBytes = 10 * 1024 * 1024;
+
+/** The service's own words for a photo above its limit. */
+export const photoTooLargeText = 'The photo is too large. Send one of at most 10 MB.';
+
+export const notAPhotoText = 'That file is not a photo. Choose a JPEG, PNG or WebP photo of the ID card.';
+
+/** Whether a photo of this many bytes is over the service's limit; an unknown size is sent and left to the service. */
+export function isTooLargePhoto(bytes: number | undefined): boolean {
+  return bytes !== undefined && bytes > maxPhotoBytes;
+}
+
+/** How many leading bytes `isPhotoSignature` looks at. */
+export const photoSignatureLength = 12;
+
+const signatures: ReadonlyArray<{ bytes: readonly number[]; at: number }[]> = [
+  [{ bytes: [0xff, 0xd8, 0xff], at: 0 }], // JPEG
+  [{ bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], at: 0 }], // PNG
+  [
+    { bytes: [0x52, 0x49, 0x46, 0x46], at: 0 },
+    { bytes: [0x57, 0x45, 0x42, 0x50], at: 8 },
+  ], // WebP: "RIFF", a length, "WEBP"
+  [{ bytes: [0x42, 0x4d], at: 0 }], // BMP
+];
+
+/**
+ * Whether a file's first bytes are those of a format the HR service reads (JPEG, PNG, WebP, BMP).
+ * The service judges by these bytes, never by name or declared type, and so does this test.
+ */
+export function isPhotoSignature(head: Uint8Array): boolean {
+  return signatures.some((parts) =>
+    parts.every(({ bytes, at }) => bytes.every((byte, i) => head[at + i] === byte)),
+  );
+}
+
 /** The widest photo the camera capture sends; wider ones are scaled down to it. */
 export const maxPhotoWidth = 2000;
 

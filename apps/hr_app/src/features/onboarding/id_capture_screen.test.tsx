@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { JsonElement } from 'test-renderer';
@@ -18,10 +18,11 @@ import {
   IdScanResult,
   VacantPost,
   onboardingRepositoryProvider,
+  sessionProvider,
 } from 'ulmora_core';
 import { createTestScope, sendJson, startTestServer } from 'ulmora_core/testing';
 import { UlmoraColors, UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
-import { type FakeAnswer, FakeHrService } from '../../testing/fake_hr_service';
+import { type FakeAnswer, FakeHrService, loginAnswer } from '../../testing/fake_hr_service';
 import { documentScanner } from './document_scanner';
 import { IdCaptureScreen } from './id_capture_screen';
 import type { OnboardingParamList } from './onboarding_routes';
@@ -36,6 +37,26 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   ImageManipulator: { manipulate: jest.fn() },
 }));
+// The phone's files: a size for each uri the test made, and the deletions, in order.
+const mockFiles = { sizes: new Map<string, number>(), deleted: [] as string[] };
+jest.mock('expo-file-system', () => ({
+  File: class {
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return !mockFiles.deleted.includes(this.uri);
+    }
+    get size() {
+      return mockFiles.sizes.get(this.uri) ?? 250_000;
+    }
+    delete() {
+      mockFiles.deleted.push(this.uri);
+    }
+  },
+}));
+const files = mockFiles;
 jest.mock('react-native-document-scanner-plugin', () => ({
   __esModule: true,
   default: { scanDocument: jest.fn() },
@@ -132,8 +153,10 @@ const scanned = (uri = scannedUri): ScanDocumentResponse => ({
 });
 const cancelled: ScanDocumentResponse = { status: ScanDocumentResponseStatus.Cancel };
 
+const jpegStart = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
 /** A camera photo as the web picker gives it: the file travels as the upload. */
-const cameraPhoto = (bytes: string, width = 1600) => ({
+const cameraPhoto = (bytes: string, width = 1600, content: BlobPart[] = [jpegStart, bytes]) => ({
   canceled: false as const,
   assets: [
     {
@@ -142,7 +165,7 @@ const cameraPhoto = (bytes: string, width = 1600) => ({
       height: width / 1.6,
       fileName: `${bytes}.jpg`,
       mimeType: 'image/jpeg',
-      file: new Blob([bytes], { type: 'image/jpeg' }) as File,
+      file: new Blob(content, { type: 'image/jpeg' }) as File,
     },
   ],
 });
@@ -188,6 +211,8 @@ beforeEach(async () => {
   launchCamera.mockReset().mockResolvedValue(cameraPhoto('photo-1'));
   requestCameraPermission.mockReset().mockResolvedValue({ granted: true } as never);
   manipulate.mockReset();
+  files.sizes.clear();
+  files.deleted = [];
 });
 
 afterEach(async () => {
@@ -413,7 +438,7 @@ describe('the capture', () => {
     expect(launchCamera).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       quality: 0.9,
-      exif: true,
+      exif: false,
       cameraType: 'back',
     });
     expect(manipulate).not.toHaveBeenCalled();
@@ -447,7 +472,7 @@ describe('the capture', () => {
     const save = jest
       .fn()
       .mockResolvedValue({ uri: 'file:///cache/manipulated/1.jpg', width: 2000, height: 1500 });
-    const image = { saveAsync: save, release: jest.fn() };
+    const image = { saveAsync: save, release: jest.fn(), uri: 'blob:http://localhost/rendered' };
     const context = {
       resize: jest.fn().mockReturnThis(),
       renderAsync: jest.fn().mockResolvedValue(image),
@@ -466,6 +491,8 @@ describe('the capture', () => {
     expect(save).toHaveBeenCalledWith({ compress: 0.9, format: 'jpeg' });
     expect(previewUri()).toBe('file:///cache/manipulated/1.jpg');
     expect(context.release).toHaveBeenCalled();
+    // Only the scaled copy is left: the camera's original and the scaler's rendering are gone.
+    expect(files.deleted).toEqual(['blob:http://localhost/rendered', 'file:///cache/ImagePicker/big.jpg']);
   });
 
   it('sends a wide photo as it is when it cannot be scaled', async () => {
@@ -498,6 +525,150 @@ describe('the capture', () => {
     });
     expect(uploads).not.toHaveBeenCalled();
     expect(hr.requests).toHaveLength(0);
+    expect(files.deleted).toEqual([scannedUri]);
+  });
+});
+
+describe('refused before it is sent', () => {
+  const large = 10 * 1024 * 1024 + 1;
+
+  it.each<[string, () => void, string]>([
+    ['a scan', () => files.sizes.set(scannedUri, large), scannedUri],
+    [
+      'a photo chosen on the web',
+      () => {
+        scanDocument.mockRejectedValue(new Error('No scanner'));
+        launchCamera.mockResolvedValue(cameraPhoto('huge', 1600, [jpegStart, new Uint8Array(large)]));
+      },
+      'blob:http://localhost/huge',
+    ],
+  ])(
+    '%s larger than the 10 MB the service takes, in its words; the copy goes',
+    async (_case, arrange, uri) => {
+      arrange();
+      await open();
+      await fireEvent.press(button('Scan ID'));
+      expect(await screen.findByText('The photo is too large. Send one of at most 10 MB.')).toBeTruthy();
+      expect(hr.requests).toHaveLength(0);
+      expect(files.deleted).toEqual([uri]);
+      expect(captureButtons()).toEqual(['Scan ID']);
+    },
+  );
+
+  it('a photo of exactly 10 MB is sent', async () => {
+    files.sizes.set(scannedUri, 10 * 1024 * 1024);
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    expect(scanCalls()).toHaveLength(1);
+  });
+
+  it('a retake that is too large keeps the earlier photo and its reading', async () => {
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    const bigger = 'file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg';
+    files.sizes.set(bigger, large);
+    scanDocument.mockResolvedValueOnce(scanned(bigger));
+    await fireEvent.press(button('Retake'));
+    expect(await screen.findByText('The photo is too large. Send one of at most 10 MB.')).toBeTruthy();
+    expect(previewUri()).toBe(scannedUri);
+    expect(screen.getByText('What was read')).toBeTruthy();
+    expect(scanCalls()).toHaveLength(1);
+    expect(files.deleted).toEqual([bigger]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a chosen file whose bytes are no photo',
+      () => launchCamera.mockResolvedValue(cameraPhoto('notes', 0, ['Dear HR, please find attached'])),
+    ],
+    [
+      'a chosen file the picker refuses',
+      () =>
+        launchCamera.mockRejectedValue(
+          new Error('Unsupported file type: text/plain. Only images and videos are supported.'),
+        ),
+    ],
+    [
+      'a chosen video',
+      () =>
+        launchCamera.mockResolvedValue({
+          canceled: false,
+          assets: [{ uri: 'blob:http://localhost/clip', width: 640, height: 480, type: 'video' }],
+        }),
+    ],
+  ])('%s has its own message, not the camera one', async (_case, arrange) => {
+    scanDocument.mockRejectedValue(new Error('No scanner'));
+    arrange();
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    expect(
+      await screen.findByText('That file is not a photo. Choose a JPEG, PNG or WebP photo of the ID card.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Could not open the camera. Check the app has camera permission.')).toBeNull();
+    expect(hr.requests).toHaveLength(0);
+    expect(captureButtons()).toEqual(['Scan ID']);
+  });
+});
+
+describe("the photo's local copies", () => {
+  it('go when the page is left with Back, and a retake drops the earlier one once the new one shows', async () => {
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    scanDocument.mockResolvedValueOnce(cancelled);
+    await fireEvent.press(button('Retake'));
+    expect(files.deleted).toEqual([]);
+
+    const second = 'file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg';
+    scanDocument.mockResolvedValueOnce(scanned(second));
+    await fireEvent.press(button('Retake'));
+    await waitFor(() => expect(previewUri()).toBe(second));
+    expect(files.deleted).toEqual([scannedUri]);
+
+    await act(() => navigation.goBack());
+    await screen.findByText('Vacant posts page');
+    expect(files.deleted).toEqual([scannedUri, second]);
+  });
+
+  it('stay while the review page is open, and go when the employee is created and both pages close', async () => {
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    await fireEvent.press(button('Review details'));
+    await screen.findByText('Review page');
+    expect(files.deleted).toEqual([]);
+    await act(() => navigation.dispatch(StackActions.pop(2)));
+    await screen.findByText('Vacant posts page');
+    expect(files.deleted).toEqual([scannedUri]);
+  });
+
+  it('go at the end of the session, and the page forgets the photo and the reading', async () => {
+    hr.set('POST /auth/login', loginAnswer());
+    const session = scope.read(sessionProvider);
+    await session.signIn('ULM-SZ', 'EMP001', 'secret');
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    await act(() => session.signOut());
+    expect(files.deleted).toEqual([scannedUri]);
+    expect(screen.queryByLabelText('Photo of the ID card')).toBeNull();
+    expect(screen.queryByText('What was read')).toBeNull();
+    expect(captureButtons()).toEqual(['Scan ID']);
+  });
+
+  it('of the scanner beyond the one page asked for go at once', async () => {
+    const extra = 'file:///cache/mlkit_docscan/DOCUMENT_SCAN_9.jpg';
+    scanDocument.mockResolvedValue({
+      status: ScanDocumentResponseStatus.Success,
+      scannedImages: [scannedUri, extra],
+    });
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    expect(files.deleted).toEqual([extra]);
+    expect(previewUri()).toBe(scannedUri);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, Tooltip } from 'react-native-paper';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -9,7 +9,9 @@ import {
   type UploadFile,
   type VacantPost,
   onboardingRepositoryProvider,
+  sessionProvider,
   useAppScope,
+  useRead,
 } from 'ulmora_core';
 import {
   type UlmoraAppTheme,
@@ -25,7 +27,7 @@ import {
   useUlmoraTheme,
   useMounted,
 } from 'ulmora_ui';
-import { takeCameraPhoto } from './camera_photo';
+import { NotAPhotoError, takeCameraPhoto } from './camera_photo';
 import { documentScanner } from './document_scanner';
 import {
   confidencePercent,
@@ -33,11 +35,15 @@ import {
   derivedMarkTooltip,
   fieldMark,
   isConfidentReading,
+  isTooLargePhoto,
+  notAPhotoText,
+  photoTooLargeText,
   readFieldRows,
   seatSummaryLine,
   uploadFileFrom,
 } from './id_capture_rules';
 import type { OnboardingParamList } from './onboarding_routes';
+import { discardPhotoCopy, photoSize } from './photo_files';
 
 export type IdCaptureScreenProps = StackScreenProps<OnboardingParamList, 'IdCapture'>;
 
@@ -58,16 +64,36 @@ interface CaptureState {
 /**
  * The second onboarding step: photograph the front of the new hire's ID card, have the service read
  * it, show what was read, and go on to the review with that reading or without one. Nothing is kept
- * here: the photo only travels to the service and the reading only to the next page.
+ * here: the photo only travels to the service and the reading only to the next page. The photo is
+ * personal data: its local copy goes when another photo replaces it, when the page closes (after the
+ * employee is created, or on Back) and when the session ends.
  */
 export function IdCaptureScreen({ navigation, route }: IdCaptureScreenProps) {
   const { post } = route.params;
   const scope = useAppScope();
+  const sessionController = useRead(sessionProvider);
   const [state, setState] = useState<CaptureState>({ busy: false });
   const { photo, reading, busy, error } = state;
 
   // Outcomes that arrive after the page has gone are dropped.
   const shown = useMounted();
+  // The local copy of the photo on show, kept apart from the state so the page's going can discard it.
+  const heldCopy = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    const discardHeld = () => {
+      if (heldCopy.current !== undefined) discardPhotoCopy(heldCopy.current);
+      heldCopy.current = undefined;
+    };
+    const removeListener = sessionController.onSessionEnd(() => {
+      discardHeld();
+      setState({ busy: false });
+    });
+    return () => {
+      removeListener();
+      discardHeld();
+    };
+  }, [sessionController]);
 
   const clearError = () => setState((s) => ({ ...s, error: undefined }));
 
@@ -83,16 +109,31 @@ export function IdCaptureScreen({ navigation, route }: IdCaptureScreenProps) {
     }
   };
 
+  /** Makes a new photo the one on show and reads it, unless the service could never take it. */
+  const take = async (file: UploadFile) => {
+    const tooLarge = isTooLargePhoto(await photoSize(file));
+    if (tooLarge || !shown.current) {
+      discardPhotoCopy(file.uri);
+      // The earlier photo and its reading stay.
+      if (tooLarge && shown.current) setState((s) => ({ ...s, error: photoTooLargeText }));
+      return;
+    }
+    if (heldCopy.current !== undefined && heldCopy.current !== file.uri) discardPhotoCopy(heldCopy.current);
+    heldCopy.current = file.uri;
+    await read(file);
+  };
+
   const capture = async () => {
     clearError();
     let taken: UploadFile | null;
     try {
       taken = await takeCameraPhoto();
-    } catch {
-      if (shown.current) setState((s) => ({ ...s, error: cameraError }));
+    } catch (failure) {
+      const message = failure instanceof NotAPhotoError ? notAPhotoText : cameraError;
+      if (shown.current) setState((s) => ({ ...s, error: message }));
       return;
     }
-    if (taken !== null && shown.current) await read(taken);
+    if (taken !== null) await take(taken);
   };
 
   const scan = async () => {
@@ -108,8 +149,10 @@ export function IdCaptureScreen({ navigation, route }: IdCaptureScreenProps) {
       return;
     }
     // Cancelled, or nothing scanned: the earlier photo and reading stay.
-    if (images === null || images.length === 0 || !shown.current) return;
-    await read(uploadFileFrom({ uri: images[0] }));
+    if (images === null || images.length === 0) return;
+    // One page is asked for; any other page the scanner made is no use.
+    for (const extra of images.slice(1)) discardPhotoCopy(extra);
+    await take(uploadFileFrom({ uri: images[0] }));
   };
 
   const goOn = () => navigation.push('ReviewEmployee', reading === undefined ? { post } : { post, reading });

@@ -83,10 +83,29 @@ const posts = () => hr.requests.filter((r) => r.method === 'POST' && r.path === 
 const pageNames = () => navigation.getRootState()?.routes.map((r) => r.name);
 const vacantFetches = () => hr.calls.filter((c) => c === vacantPath).length;
 
-/** Picks the day the picker opens on: it opens, and its "Save" confirms the day it shows. */
-async function pickShownDay(label: string) {
+/** The id of a day's cell in the open picker ("YYYY-MM-DD"); there only while its month is shown. */
+const dayCellId = (iso: string) => {
+  const [year, month, day] = iso.split('-').map(Number);
+  return `react-native-paper-dates-day-${year}-${month - 1}-${day}`;
+};
+
+/**
+ * Opens the field's picker, taps `day` (a day of the month it opens on) and saves. The calendar
+ * measures itself before it draws a month, and Jest lays nothing out: it is given a phone's size.
+ */
+async function pickDay(label: string, day: string) {
   await fireEvent.press(dateField(label));
-  await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+  await screen.findByRole('button', { name: 'Save' });
+  const unmeasured = screen.root!.queryAll((view) => !!view.props.onLayout && view.children.length === 0);
+  for (const view of unmeasured) {
+    await fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 480 } } });
+  }
+  await fireEvent.press(await screen.findByTestId(dayCellId(day)));
+  await saveDate();
+}
+
+async function saveDate() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
 }
 
@@ -241,10 +260,30 @@ describe('editing', () => {
     ['no date', '01/01/1990', isoDateText(new Date())],
     ['a date before the first day offered', '1925-03-04', '1930-01-01'],
     ['a date inside the range', '1990-05-12', '1990-05-12'],
-  ])('opens the picker for %s on the nearest day it offers', async (_case, dob, opensOn) => {
-    await open(scan({ firstName: 'Sipho', dob }));
-    await pickShownDay('Date of birth *');
-    expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: opensOn });
+  ])(
+    'opens the picker for %s on the nearest day it offers, and a picked day replaces it',
+    async (_case, dob, opensOn) => {
+      await open(scan({ firstName: 'Sipho', dob }));
+      await pickDay('Date of birth *', opensOn);
+      expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: opensOn });
+    },
+  );
+
+  it.each([
+    ['a date before the first day offered', '1800-01-01'],
+    ['no date', '01/01/1990'],
+    ['a date inside the range', '1990-05-12'],
+  ])('keeps %s when "Save" is pressed without a day picked, and sends it so', async (_case, dob) => {
+    hr.set('POST /employees', { status: 201, body: {} });
+    await open(scan({ ...Object.fromEntries(fullReading.fields), dob }));
+    await fireEvent.press(dateField('Date of birth *'));
+    await screen.findByRole('button', { name: 'Save' });
+    await saveDate();
+    expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: dob });
+    await type('Employee number *', 'EMP014');
+    await seat();
+    await screen.findByText('Employee created');
+    expect(JSON.parse(posts()[0].body).dob).toBe(dob);
   });
 
   it('changes nothing when the picker is dismissed', async () => {
@@ -323,7 +362,7 @@ describe('creating the employee', () => {
     await open(fullReading);
     await fillRequired();
     await type('First name *', 'Lwazi');
-    await pickShownDay('Start date *');
+    await pickDay('Start date *', isoDateText(new Date()));
     await seat();
 
     expect(await screen.findByText('Employee number EMP014 is already in use.')).toBeTruthy();

@@ -323,8 +323,12 @@ const _DateField = function DateField({
   // Fixed when the picker opens, so a redraw of the page cannot reset the day being chosen; the picker
   // exists only while it is open, so each opening starts afresh.
   const [picker, setPicker] = useState<{ start: Date; range: { startDate: Date; endDate: Date } }>();
+  // The picker opens on a day even for a text that names none or one it does not offer; "Save" then
+  // confirms that day, which the user never chose. Only a day the user picked replaces the text.
+  const dayPicked = useRef(false);
   const openPicker = () => {
     const now = new Date();
+    dayPicked.current = false;
     setPicker({ start: pickerStartDate(text, now), range: datePickerRange(now) });
   };
   return (
@@ -372,9 +376,10 @@ const _DateField = function DateField({
           startYear={picker.range.startDate.getFullYear()}
           endYear={picker.range.endDate.getFullYear()}
           onDismiss={() => setPicker(undefined)}
+          onChange={() => (dayPicked.current = true)}
           onConfirm={({ date }) => {
             setPicker(undefined);
-            if (date === undefined) return;
+            if (date === undefined || !dayPicked.current) return;
             const picked = isoDateText(date);
             setText(picked);
             onChange(picked);
