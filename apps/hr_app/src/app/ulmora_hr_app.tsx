@@ -1,6 +1,6 @@
 import { type ComponentType, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
@@ -53,13 +53,13 @@ export function UlmoraHrApp() {
 /** Everything around the home page; tests give their own scope and start at the gate. */
 export function AppFrame({ scope, home }: { scope: AppScope; home: ComponentType }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppScopeProvider scope={scope}>
           <_ThemedRoot home={home} />
         </AppScopeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

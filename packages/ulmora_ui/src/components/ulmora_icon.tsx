@@ -1,5 +1,5 @@
 // Every icon of the app, drawn from the one Material Icons font the app ships.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './ulmora_material_icons';
 import type { StyleProp, TextStyle } from 'react-native';
 
 export type MaterialGlyph = keyof typeof MaterialIcons.glyphMap;
@@ -111,6 +111,9 @@ const _paperNames: Record<string, MaterialGlyph> = {
   cog: 'settings',
   account: 'person',
   plus: 'add',
+  'chevron-up': 'expand-less',
+  'chevron-down': 'expand-more',
+  'calendar-blank': 'calendar-today',
 };
 
 /** The glyph for a name Paper hands to its icon setting: a kit name, a Material glyph or a Paper-internal name. */
