@@ -13,7 +13,5 @@ export function pageSplashElapsed(): number | undefined {
 
 /** Removes the page's splash once the frame drawn now is on screen, so the app's shows without a gap. */
 export function removePageSplash(): void {
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => document.getElementById(_pageSplashId)?.remove()),
-  );
+  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById(_pageSplashId)?.remove()));
 }
