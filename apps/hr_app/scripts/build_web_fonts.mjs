@@ -1,6 +1,6 @@
 // Writes the web build's fonts to public/fonts as WOFF2, from the TTF files the phone builds use:
 // each Roboto weight the kit uses, cut into a Latin file and a Latin Extended file that the browser
-// fetches only for the characters it has to draw, and the Material Icons font; then the page's
+// fetches only for the characters it has to draw, and the Material Icons the kit draws; then the page's
 // @font-face rules for them into public/index.html.
 //   npm run fonts --workspace hr_app
 import fs from 'node:fs';
@@ -54,10 +54,13 @@ for (const weight of weights) {
 const icons = fs.readFileSync(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
-const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
-const iconsWoff2 = await subsetFont(icons, String.fromCodePoint(...new Set(Object.values(glyphs))), {
-  targetFormat: 'woff2',
-});
+// Only the glyphs the kit lists (its icon names do not type-check outside that table).
+const glyphTable = fs.readFileSync(
+  path.join(publicDir, '..', '..', '..', 'packages', 'ulmora_ui', 'src', 'components', 'ulmora_glyphs.ts'),
+  'utf8',
+);
+const codes = [...glyphTable.matchAll(/: 0x([0-9a-f]+),/g)].map(([, hex]) => parseInt(hex, 16));
+const iconsWoff2 = await subsetFont(icons, String.fromCodePoint(...codes), { targetFormat: 'woff2' });
 fs.writeFileSync(path.join(outDir, 'material-icons.woff2'), iconsWoff2);
 faces.push(face('material', 'material-icons.woff2', 'block'));
 console.log(`material-icons.woff2 ${(iconsWoff2.length / 1024).toFixed(1)} KB`);

@@ -1,4 +1,4 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRoot } from './gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,15 +22,17 @@ import {
 import { createAppRootScope } from './app_root_scope';
 import { gateRow } from './gate_row';
 import type { RootStackParamList } from './routes';
-import { ApprovalsScreen } from '../features/approvals/approvals_screen';
-import { EmployeeDetailScreen } from '../features/employees/employee_detail_screen';
-import { NotificationsScreen } from '../features/notifications/notifications_screen';
-import { IdCaptureScreen } from '../features/onboarding/id_capture_screen';
-import { ReviewEmployeeScreen } from '../features/onboarding/review_employee_screen';
-import { VacantPostsScreen } from '../features/onboarding/vacant_posts_screen';
-import { HrAppShell } from '../shell/hr_app_shell';
+import { loadSignedInPages, signedInPage } from './signed_in_loader';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const HrAppShell = signedInPage('HrAppShell');
+const NotificationsScreen = signedInPage('NotificationsScreen');
+const ApprovalsScreen = signedInPage('ApprovalsScreen');
+const EmployeeDetailScreen = signedInPage('EmployeeDetailScreen');
+const VacantPostsScreen = signedInPage('VacantPostsScreen');
+const IdCaptureScreen = signedInPage('IdCaptureScreen');
+const ReviewEmployeeScreen = signedInPage('ReviewEmployeeScreen');
 
 const APP_TITLE = 'Ulmora Practitioner';
 
@@ -100,6 +102,10 @@ export const _StartupGate = function StartupGate() {
   const sessionState = useSession();
   const binding = valueOf(bindingState) ?? null;
   const session = valueOf(sessionState) ?? null;
+  // The pages behind the sign-in load while the user is still on the association or login page.
+  useEffect(() => {
+    void loadSignedInPages();
+  }, []);
 
   switch (gateRow(bindingState.kind === 'loading', binding !== null, session !== null)) {
     case 'splash':

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import { Chip } from 'react-native-paper';
 import { renderInKit } from '../theme/ulmora_test_support';
+import { ulmoraGlyphs } from './ulmora_glyphs';
 import WebMaterialIcons, { materialIconsFamily } from './ulmora_material_icons.web';
 import { UlmoraIcon, ulmoraGlyphFor, ulmoraPaperGlyphFor, type UlmoraIconName } from './ulmora_icon';
 
@@ -56,6 +57,12 @@ it("draws Paper's own icons, such as a selected chip's check mark, from Material
   const screen = await renderInKit(<Chip selected>Active only</Chip>);
   const check = String.fromCodePoint(MaterialIcons.glyphMap.check as number);
   expect(screen.getByText(check, { includeHiddenElements: true })).toBeTruthy();
+});
+
+it("lists each glyph it draws at the font's own code point", () => {
+  for (const [name, code] of Object.entries(ulmoraGlyphs)) {
+    expect([name, code]).toEqual([name, MaterialIcons.glyphMap[name as keyof typeof MaterialIcons.glyphMap]]);
+  }
 });
 
 describe('the web build icon component', () => {

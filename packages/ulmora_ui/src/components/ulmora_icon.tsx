@@ -1,8 +1,10 @@
 // Every icon of the app, drawn from the one Material Icons font the app ships.
-import MaterialIcons from './ulmora_material_icons';
 import type { StyleProp, TextStyle } from 'react-native';
+import type { ulmoraGlyphs } from './ulmora_glyphs';
+import MaterialIcons from './ulmora_material_icons';
 
-export type MaterialGlyph = keyof typeof MaterialIcons.glyphMap;
+/** A glyph of the Material Icons font that the app draws. */
+export type MaterialGlyph = keyof typeof ulmoraGlyphs;
 
 // Material names with style suffixes, mapped to the glyph the font really has. The font has no separate
 // outlined set; where it holds an outline variant under another name, that one is used.
