@@ -1,5 +1,5 @@
 // The phone builds start on the platform's own launch screen; there is no page splash to take over.
-export function pageSplashElapsed(): number | undefined {
+export function takeOverPageSplash(): number | undefined {
   return undefined;
 }
 

@@ -3,10 +3,15 @@
 
 const _pageSplashId = 'ulmora-page-splash';
 
-/** How long, in ms, the page's splash has been moving; undefined when the page shows none (any more). */
-export function pageSplashElapsed(): number | undefined {
-  const mark = document.getElementById(_pageSplashId)?.querySelector('.disc');
-  if (mark === null || mark === undefined) return undefined;
+/**
+ * How long, in ms, the page's splash has been moving; undefined when the page shows none (any more).
+ * From now on the app's splash is the one assistive technology reads.
+ */
+export function takeOverPageSplash(): number | undefined {
+  const splash = document.getElementById(_pageSplashId);
+  const mark = splash?.querySelector('.disc');
+  if (splash === null || mark === null || mark === undefined) return undefined;
+  splash.setAttribute('aria-hidden', 'true');
   const elapsed = mark.getAnimations()[0]?.currentTime;
   return typeof elapsed === 'number' ? elapsed : 0;
 }

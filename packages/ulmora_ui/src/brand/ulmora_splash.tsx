@@ -13,7 +13,7 @@ import {
 } from '../components/ulmora_motion';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
-import { pageSplashElapsed, removePageSplash } from './ulmora_page_splash';
+import { takeOverPageSplash, removePageSplash } from './ulmora_page_splash';
 
 /** One 1100 ms controller; each animation moves during its part of the run and holds its end values outside it. */
 export const ulmoraSplashMotion = {
@@ -41,7 +41,7 @@ export interface UlmoraSplashProps {
 export function UlmoraSplash({ wordmark, onDone, hold }: UlmoraSplashProps) {
   const theme = useUlmoraTheme();
   // Where a page drew the splash before the app ran, the motion goes on from where the page has got to.
-  const [startAt] = useState(() => Math.min(pageSplashElapsed() ?? 0, ulmoraSplashMotion.duration));
+  const [startAt] = useState(() => Math.min(takeOverPageSplash() ?? 0, ulmoraSplashMotion.duration));
   const [controller] = useState(() => new Animated.Value(startAt / ulmoraSplashMotion.duration));
   const [holdMs] = useState(hold);
   const [motion] = useState(() => ({
