@@ -39,10 +39,11 @@ export async function splashPaint(
     await throttle(page, rate);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-    return await page.evaluate(() => {
-      const paint = (name: string) => performance.getEntriesByName(name)[0].startTime;
-      return { firstPaint: paint('first-paint'), firstContentfulPaint: paint('first-contentful-paint') };
-    });
+    // No named helpers inside: the runner's transpiler would wrap them in one the page does not have.
+    return await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    }));
   } finally {
     await context.close();
   }
