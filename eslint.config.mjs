@@ -108,4 +108,10 @@ export default tseslint.config(
     files: ['services/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // The bench times plain modules in Node, where the core's entry point would load React Native:
+    // it reaches the record it needs directly, and prints its figures.
+    files: ['apps/hr_app/bench/**/*.ts'],
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+  },
 );

@@ -11,6 +11,11 @@ const shared = {
   moduleNameMapper: {
     // jest-expo has no XMLHttpRequest; the Node build of axios talks to real local servers instead.
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),
+    // As in the app's bundler config: Paper's own icons are drawn from the kit's Material Icons.
+    '^@expo/vector-icons/MaterialCommunityIcons$': path.join(
+      __dirname,
+      'packages/ulmora_ui/src/components/paper_community_icons.tsx',
+    ),
   },
 };
 

@@ -15,6 +15,8 @@ export interface ServiceOptions {
   faults?: boolean;
   /** Generated employees added to the demo company. */
   extraEmployees?: number;
+  /** The web export to serve; the app's dist folder unless given. */
+  webRoot?: string;
 }
 
 export interface RunningService {
@@ -49,11 +51,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     '--memory',
     '--no-build',
     '--web-root',
-    path.relative(repoRoot, distDir),
+    path.relative(repoRoot, options.webRoot ?? distDir),
     '--scrypt-cost',
     String(scryptCost),
     ...(options.faults ? ['--faults'] : []),
-    ...(options.extraEmployees ? ['--extra-employees', String(options.extraEmployees)] : []),
+    ...(options.extraEmployees ? ['--extra-employees', String(options.extraEmployees), '--quiet'] : []),
   ];
   // Its own process group, so that stopping it also ends whatever tsx started under it.
   const child = spawn(command, cliArgs, { cwd: repoRoot, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });

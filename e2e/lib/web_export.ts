@@ -27,16 +27,33 @@ export async function ensureWebExport(log: (line: string) => void): Promise<void
     log(`Web export: reusing ${path.relative(repoRoot, distDir)} (newer than every source)`);
     return;
   }
+  log(`Web export: building, because ${state.reason}`);
+  await exportWeb(distDir, [], log);
+}
+
+/** Runs `expo export --platform web` into `outDir` (with any further flags), logging to the artifacts folder. */
+export async function exportWeb(
+  outDir: string,
+  flags: readonly string[],
+  log: (line: string) => void,
+): Promise<void> {
   fs.mkdirSync(artifactsDir, { recursive: true });
   const logFile = path.join(artifactsDir, 'expo-export.log');
-  log(
-    `Web export: building, because ${state.reason} (npx expo export --platform web, log in ${path.relative(repoRoot, logFile)})`,
-  );
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    path.relative(appDir, outDir),
+    ...flags,
+  ];
+  log(`Web export: npx ${args.join(' ')} (log in ${path.relative(repoRoot, logFile)})`);
   const started = Date.now();
   const output = fs.openSync(logFile, 'w');
   try {
     const code = await new Promise<number | null>((resolve, reject) => {
-      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      const child = spawn('npx', args, {
         cwd: appDir,
         env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
         stdio: ['ignore', output, output],
@@ -44,7 +61,7 @@ export async function ensureWebExport(log: (line: string) => void): Promise<void
       child.on('error', reject);
       child.on('exit', resolve);
     });
-    if (code !== 0 || !fs.existsSync(indexHtml)) {
+    if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
       const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n');
       throw new Error(`The web export failed (exit ${code}). Last lines of ${logFile}:\n${tail}`);
     }

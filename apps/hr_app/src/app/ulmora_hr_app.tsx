@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import {
@@ -31,16 +31,18 @@ import { createAppRootScope } from './app_root_scope';
 import { browserLinking } from './browser_history';
 import { type GateRow, gateRow } from './gate_row';
 import type { RootPlace, RootStackParamList } from './routes';
-import { ApprovalsScreen } from '../features/approvals/approvals_screen';
-import { EmployeeDetailScreen } from '../features/employees/employee_detail_screen';
-import { NotificationsScreen } from '../features/notifications/notifications_screen';
-import { IdCaptureScreen } from '../features/onboarding/id_capture_screen';
-import { ReviewEmployeeScreen } from '../features/onboarding/review_employee_screen';
-import { VacantPostsScreen } from '../features/onboarding/vacant_posts_screen';
-import { HrAppShell } from '../shell/hr_app_shell';
+import { loadSignedInPages, signedInPage } from './signed_in_loader';
 import { useHrShellTab } from '../shell/hr_shell_tab';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const HrAppShell = signedInPage('HrAppShell');
+const NotificationsScreen = signedInPage('NotificationsScreen');
+const ApprovalsScreen = signedInPage('ApprovalsScreen');
+const EmployeeDetailScreen = signedInPage('EmployeeDetailScreen');
+const VacantPostsScreen = signedInPage('VacantPostsScreen');
+const IdCaptureScreen = signedInPage('IdCaptureScreen');
+const ReviewEmployeeScreen = signedInPage('ReviewEmployeeScreen');
 
 const APP_TITLE = 'Ulmora Practitioner';
 
@@ -95,13 +97,13 @@ export function UlmoraHrApp() {
 /** Everything around the home page; tests give their own scope and start at the gate. */
 export function AppFrame({ scope, home }: { scope: AppScope; home: ComponentType }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppScopeProvider scope={scope}>
           <_ThemedRoot home={home} />
         </AppScopeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -152,6 +154,10 @@ export const _StartupGate = function StartupGate() {
   const row = gateRow(bindingState.kind === 'loading', binding !== null, session !== null);
   const [tab] = useHrShellTab();
   usePlaceInAddress(_placeOf(row, tab));
+  // The pages behind the sign-in load while the user is still on the association or login page.
+  useEffect(() => {
+    void loadSignedInPages();
+  }, []);
 
   switch (row) {
     case 'splash':

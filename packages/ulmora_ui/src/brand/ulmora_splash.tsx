@@ -13,6 +13,7 @@ import {
 } from '../components/ulmora_motion';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { takeOverPageSplash, removePageSplash } from './ulmora_page_splash';
 
 /** One 1100 ms controller; each animation moves during its part of the run and holds its end values outside it. */
 export const ulmoraSplashMotion = {
@@ -39,7 +40,9 @@ export interface UlmoraSplashProps {
 
 export function UlmoraSplash({ wordmark, onDone, hold }: UlmoraSplashProps) {
   const theme = useUlmoraTheme();
-  const [controller] = useState(() => new Animated.Value(0));
+  // Where a page drew the splash before the app ran, the motion goes on from where the page has got to.
+  const [startAt] = useState(() => Math.min(takeOverPageSplash() ?? 0, ulmoraSplashMotion.duration));
+  const [controller] = useState(() => new Animated.Value(startAt / ulmoraSplashMotion.duration));
   const [holdMs] = useState(hold);
   const [motion] = useState(() => ({
     markFade: ulmoraInterpolate(controller, ulmoraSplashMotion.markFade),
@@ -54,7 +57,7 @@ export function UlmoraSplash({ wordmark, onDone, hold }: UlmoraSplashProps) {
 
   useEffect(() => {
     let shown = true;
-    const animation = ulmoraRunForward(controller, ulmoraSplashMotion.duration);
+    const animation = ulmoraRunForward(controller, ulmoraSplashMotion.duration - startAt);
     // _hold: started with the animation, not after it; the timer stays, the flag stops a late call.
     setTimeout(() => {
       if (shown) onDoneRef.current?.();
@@ -62,8 +65,9 @@ export function UlmoraSplash({ wordmark, onDone, hold }: UlmoraSplashProps) {
     return () => {
       shown = false;
       animation.stop();
+      removePageSplash();
     };
-  }, [controller, holdMs]);
+  }, [controller, holdMs, startAt]);
 
   return (
     <LinearGradient
@@ -78,7 +82,7 @@ export function UlmoraSplash({ wordmark, onDone, hold }: UlmoraSplashProps) {
           testID="ulmora-splash-mark"
           style={[styles.markDisc, { opacity: motion.markFade, transform: [{ scale: motion.markScale }] }]}
         >
-          <UlmoraBrandMark size={116} />
+          <UlmoraBrandMark size={116} onDrawn={removePageSplash} />
         </Animated.View>
         <View style={styles.gap} />
         <Animated.Text

@@ -27,3 +27,14 @@ it('ships a 512 × 512 PNG', () => {
   expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([512, 512]);
 });
+
+it.each([
+  ['its image has loaded', 'load', {}],
+  ['the globe stands in', 'error', { nativeEvent: { error: 'missing' } }],
+])('reports that it is drawn once %s', async (_case, event, data) => {
+  const onDrawn = jest.fn();
+  await render(<UlmoraBrandMark size={116} onDrawn={onDrawn} />);
+  expect(onDrawn).not.toHaveBeenCalled();
+  await fireEvent(screen.getByTestId('ulmora-brand-mark'), event, data);
+  expect(onDrawn).toHaveBeenCalledTimes(1);
+});

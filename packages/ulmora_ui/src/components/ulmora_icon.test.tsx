@@ -1,5 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
+import { Chip } from 'react-native-paper';
+import { renderInKit } from '../theme/ulmora_test_support';
+import { ulmoraGlyphs } from './ulmora_glyphs';
+import WebMaterialIcons, { materialIconsFamily } from './ulmora_material_icons.web';
 import { UlmoraIcon, ulmoraGlyphFor, ulmoraPaperGlyphFor, type UlmoraIconName } from './ulmora_icon';
 
 describe('ulmoraGlyphFor', () => {
@@ -33,6 +37,8 @@ describe('ulmoraPaperGlyphFor', () => {
     ['check', 'check'],
     ['close', 'close'],
     ['chevron-left', 'chevron-left'],
+    ['chevron-down', 'expand-more'],
+    ['calendar-blank', 'calendar-today'],
     ['task_alt_outlined', 'task-alt'],
   ])('%s draws %s', (name, glyph) => {
     expect(ulmoraPaperGlyphFor(name)).toBe(glyph);
@@ -45,4 +51,36 @@ it('draws the glyph hidden from assistive technology', async () => {
   const glyph = String.fromCodePoint(MaterialIcons.glyphMap.home as number);
   const icon = screen.getByText(glyph, { includeHiddenElements: true });
   expect(icon).toHaveStyle({ fontSize: 22, color: '#6D5CE8' });
+});
+
+it("draws Paper's own icons, such as a selected chip's check mark, from Material Icons", async () => {
+  const screen = await renderInKit(<Chip selected>Active only</Chip>);
+  const check = String.fromCodePoint(MaterialIcons.glyphMap.check as number);
+  expect(screen.getByText(check, { includeHiddenElements: true })).toBeTruthy();
+});
+
+it("lists each glyph it draws at the font's own code point", () => {
+  for (const [name, code] of Object.entries(ulmoraGlyphs)) {
+    expect([name, code]).toEqual([name, MaterialIcons.glyphMap[name as keyof typeof MaterialIcons.glyphMap]]);
+  }
+});
+
+describe('the web build icon component', () => {
+  it('draws the glyph in the font the page declares, never bold or italic', async () => {
+    const screen = await render(
+      <WebMaterialIcons name="home" size={22} color="#6D5CE8" style={{ fontWeight: 'bold' }} />,
+    );
+    const icon = screen.getByText(String.fromCodePoint(MaterialIcons.glyphMap.home as number));
+    expect(icon).toHaveStyle({
+      fontSize: 22,
+      color: '#6D5CE8',
+      fontFamily: materialIconsFamily,
+      fontWeight: 'normal',
+    });
+  });
+
+  it('draws a question mark for a name the font lacks', async () => {
+    const screen = await render(<WebMaterialIcons name={'no-such-icon' as 'home'} />);
+    expect(screen.getByText('?')).toBeTruthy();
+  });
 });

@@ -1,8 +1,10 @@
 // Every icon of the app, drawn from the one Material Icons font the app ships.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, TextStyle } from 'react-native';
+import type { ulmoraGlyphs } from './ulmora_glyphs';
+import MaterialIcons from './ulmora_material_icons';
 
-export type MaterialGlyph = keyof typeof MaterialIcons.glyphMap;
+/** A glyph of the Material Icons font that the app draws. */
+export type MaterialGlyph = keyof typeof ulmoraGlyphs;
 
 // Material names with style suffixes, mapped to the glyph the font really has. The font has no separate
 // outlined set; where it holds an outline variant under another name, that one is used.
@@ -111,6 +113,9 @@ const _paperNames: Record<string, MaterialGlyph> = {
   cog: 'settings',
   account: 'person',
   plus: 'add',
+  'chevron-up': 'expand-less',
+  'chevron-down': 'expand-more',
+  'calendar-blank': 'calendar-today',
 };
 
 /** The glyph for a name Paper hands to its icon setting: a kit name, a Material glyph or a Paper-internal name. */

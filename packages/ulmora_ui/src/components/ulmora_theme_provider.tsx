@@ -1,30 +1,16 @@
 // Installs the kit theme for the whole app: light, dark or the system's choice, Roboto, Paper's icons and the
 // status bar, and a short cross-fade of the page background when the theme changes.
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { UlmoraBrightness } from '../theme/ulmora_colors';
+import { useUlmoraFonts } from '../theme/ulmora_fonts';
 import { UlmoraTheme, ulmoraThemeWithFallbackFonts, useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraDialogHost } from './ulmora_dialog';
 import { UlmoraPaperIcon } from './ulmora_icon';
 
 export type UlmoraThemeMode = 'system' | 'light' | 'dark';
-
-/** Keys are the family names the theme uses. */
-const _fontAssets = {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-};
 
 const _paperSettings = { icon: UlmoraPaperIcon };
 
@@ -81,7 +67,7 @@ export interface UlmoraThemeProviderProps {
 export function UlmoraThemeProvider({ mode, children }: UlmoraThemeProviderProps) {
   const system = useColorScheme();
   const brightness = ulmoraBrightnessFor(mode, system);
-  const [fontsLoaded] = useFonts(_fontAssets);
+  const fontsLoaded = useUlmoraFonts();
   const theme = useMemo(() => {
     const built = brightness === 'dark' ? UlmoraTheme.dark : UlmoraTheme.light;
     return fontsLoaded ? built : ulmoraThemeWithFallbackFonts(built);

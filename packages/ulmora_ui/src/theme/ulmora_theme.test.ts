@@ -1,3 +1,6 @@
+import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import { UlmoraColors } from './ulmora_colors';
+import { ulmoraGeneratedScheme } from './ulmora_scheme';
 import { UlmoraTheme, ulmoraInputBorder, ulmoraThemeWithFallbackFonts } from './ulmora_theme';
 
 const themes = { light: UlmoraTheme.light, dark: UlmoraTheme.dark };
@@ -49,6 +52,23 @@ describe('generated roles', () => {
     expect(colors.onSurface).not.toBe(colors.surface);
     expect(themes[brightness].dark).toBe(brightness === 'dark');
   });
+
+  it.each(['light', 'dark'] as const)(
+    'takes the %s roles written out ahead from the tonal-spot scheme of the brand colour',
+    (brightness) => {
+      // Fails after a change of brand colour until `npm run scheme --workspace ulmora_ui` rewrites them.
+      const scheme = new SchemeTonalSpot(
+        Hct.fromInt(argbFromHex(UlmoraColors.brand)),
+        brightness === 'dark',
+        0,
+      );
+      const written = ulmoraGeneratedScheme[brightness];
+      for (const role of Object.keys(written) as (keyof typeof written)[]) {
+        expect([role, written[role]]).toEqual([role, hexFromArgb(scheme[role]).toUpperCase()]);
+      }
+      expect(themes[brightness].colors.outlineVariant).toBe(written.outlineVariant);
+    },
+  );
 
   it('builds a fresh theme on every read', () => {
     expect(UlmoraTheme.light).not.toBe(UlmoraTheme.light);

@@ -1,10 +1,10 @@
-// The light and dark themes: a generated Material 3 tonal-spot scheme from the brand colour with a few roles pinned,
+// The light and dark themes: the Material 3 tonal-spot scheme of the brand colour with a few roles pinned,
 // Roboto per weight, and the component settings every kit component reads from `theme.ulmora`.
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { Platform, type TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 import { UlmoraColors, type UlmoraBrightness } from './ulmora_colors';
+import { ulmoraGeneratedScheme } from './ulmora_scheme';
 
 /** The weights of Roboto the kit uses; the theme provider loads exactly these. */
 export type UlmoraFontWeight = 400 | 500 | 600 | 700 | 800;
@@ -147,50 +147,6 @@ function _border(color: string, width = 1): UlmoraBorder {
   return { borderRadius: 14, borderColor: color, borderWidth: width };
 }
 
-function _generatedColors(brightness: UlmoraBrightness) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(UlmoraColors.brand)), brightness === 'dark', 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  return {
-    primary: hex(scheme.primary),
-    primaryContainer: hex(scheme.primaryContainer),
-    secondary: hex(scheme.secondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    surface: hex(scheme.surface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    background: hex(scheme.background),
-    error: hex(scheme.error),
-    errorContainer: hex(scheme.errorContainer),
-    onPrimary: hex(scheme.onPrimary),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    onSecondary: hex(scheme.onSecondary),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    onTertiary: hex(scheme.onTertiary),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    onError: hex(scheme.onError),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    onBackground: hex(scheme.onBackground),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    surfaceDim: hex(scheme.surfaceDim),
-    surfaceBright: hex(scheme.surfaceBright),
-    surfaceContainerLowest: hex(scheme.surfaceContainerLowest),
-    surfaceContainerLow: hex(scheme.surfaceContainerLow),
-    surfaceContainer: hex(scheme.surfaceContainer),
-    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
-    surfaceContainerHighest: hex(scheme.surfaceContainerHighest),
-    surfaceTint: hex(scheme.surfaceTint),
-  };
-}
-
 function _typescale(): MD3Typescale {
   // Paper's type scale sizes, in Roboto by weight, with the three heavier roles of the kit.
   const base = MD3LightTheme.fonts;
@@ -210,7 +166,7 @@ function _typescale(): MD3Typescale {
 function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
   const dark = brightness === 'dark';
   const fixed = _fixed[brightness];
-  const generated = _generatedColors(brightness);
+  const generated = ulmoraGeneratedScheme[brightness];
   const paper = dark ? MD3DarkTheme : MD3LightTheme;
   const colors: UlmoraAppTheme['colors'] = {
     ...paper.colors,

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { EmployeeSummary } from 'ulmora_core';
 import { filterDirectory, tileDetailLine, tileName } from './directory_filter';
 
@@ -33,6 +34,53 @@ describe('directory filter', () => {
     expect(filterDirectory(all, query, activeOnly).map((x) => x.employeeNo)).toEqual(expected);
   });
 
+  it('gives a fresh list its own result, even mid-search on another', () => {
+    expect(filterDirectory(all, 'emp00', false)).toHaveLength(3);
+    const refetched = [former, thandeka];
+    expect(filterDirectory(refetched, 'emp00', false)).toEqual([former, thandeka]);
+    expect(filterDirectory(refetched, 'emp001', false)).toEqual([thandeka]);
+    expect(filterDirectory(all, 'emp001', false)).toEqual([thandeka]);
+  });
+
+  it('answers every edit of the search and every flip of Active only as a full scan would', () => {
+    // The search keeps results between calls, so the same list is searched through a whole session.
+    const fragment = fc.string({ unit: fc.constantFrom('a', 'B', 'n', ' ', '1', 'é'), maxLength: 4 });
+    const optional = fc.option(fragment, { nil: undefined });
+    const summary = fc
+      .record({
+        employeeNo: fragment,
+        firstName: fragment,
+        lastName: fragment,
+        middleName: optional,
+        departmentCode: optional,
+        positionCode: optional,
+        status: fc.constantFrom('ACTIVE', 'active', ' ACTIVE', 'TERMINATED', undefined),
+      })
+      .map((fields) => new EmployeeSummary(fields));
+    const edit = fc.oneof(
+      fc.record({ type: fc.constant('type' as const), text: fragment }),
+      fc.record({ type: fc.constant('delete' as const), count: fc.integer({ min: 1, max: 3 }) }),
+      fc.record({ type: fc.constant('replace' as const), text: fragment }),
+      fc.constant({ type: 'toggle' as const }),
+    );
+    fc.assert(
+      fc.property(fc.array(summary, { maxLength: 30 }), fc.array(edit, { maxLength: 25 }), (list, edits) => {
+        const position = new Map(list.map((s, i) => [s, i]));
+        let text = '';
+        let activeOnly = true;
+        for (const change of edits) {
+          if (change.type === 'type') text += change.text;
+          else if (change.type === 'delete') text = text.slice(0, -change.count);
+          else if (change.type === 'replace') text = change.text;
+          else activeOnly = !activeOnly;
+          const shown = filterDirectory(list, text, activeOnly).map((s) => position.get(s));
+          expect(shown).toEqual(naiveFilter(list, text, activeOnly));
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it.each([
     [e({ employeeNo: 'EMP9', positionCode: 'P1', departmentCode: 'D1' }), 'P1 · D1'],
     [e({ employeeNo: 'EMP9', departmentCode: 'D1' }), 'D1'],
@@ -46,3 +94,15 @@ describe('directory filter', () => {
     expect(tileName(thandeka)).toBe('Thandeka Dlamini');
   });
 });
+
+/** The definition itself, from the record's own fields: the list positions to show. */
+function naiveFilter(list: readonly EmployeeSummary[], text: string, activeOnly: boolean): number[] {
+  const q = text.trim().toLowerCase();
+  const indexed = (s: EmployeeSummary) =>
+    [s.employeeNo, s.firstName, s.middleName ?? '', s.lastName, s.departmentCode ?? '', s.positionCode ?? '']
+      .join(' ')
+      .toLowerCase();
+  return list.flatMap((s, i) =>
+    (!activeOnly || (s.status ?? '').toUpperCase() === 'ACTIVE') && indexed(s).includes(q) ? [i] : [],
+  );
+}

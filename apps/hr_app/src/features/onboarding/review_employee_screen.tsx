@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useReducer, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useReducer, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -9,7 +9,6 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { Button, Portal, Text, TextInput } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import {
   ApiException,
   type IdScanResult,
@@ -54,10 +53,8 @@ import {
   taxStatusOptions,
 } from './review_employee_rules';
 
-// The date picker's texts are English. Its typed dates follow its locale's short date form, and the app shows
-// and sends YYYY-MM-DD, which is Canadian English's form; the calendar reads the same as in the United States.
-const _pickerLocale = 'en-CA';
-registerTranslation(_pickerLocale, en);
+const _loadDatePicker = () => import('./review_date_picker');
+const _DatePickerModal = lazy(_loadDatePicker);
 
 export type ReviewEmployeeScreenProps = StackScreenProps<OnboardingParamList, 'ReviewEmployee'>;
 
@@ -77,6 +74,10 @@ export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreen
   const [createdNo, setCreatedNo] = useState<string>();
   // Set at once rather than on the next redraw, so a double tap can never send the draft twice.
   const sending = useRef(false);
+  // Fetched while the form is read, so the calendar opens at once on the first tap of a date field.
+  useEffect(() => {
+    void _loadDatePicker();
+  }, []);
 
   const _submit = async () => {
     if (sending.current) return;
@@ -367,24 +368,25 @@ const _DateField = function DateField({
         </View>
       </Pressable>
       {picker !== undefined ? (
-        <DatePickerModal
-          locale={_pickerLocale}
-          mode="single"
-          visible
-          date={picker.start}
-          validRange={picker.range}
-          startYear={picker.range.startDate.getFullYear()}
-          endYear={picker.range.endDate.getFullYear()}
-          onDismiss={() => setPicker(undefined)}
-          onChange={() => (dayPicked.current = true)}
-          onConfirm={({ date }) => {
-            setPicker(undefined);
-            if (date === undefined || !dayPicked.current) return;
-            const picked = isoDateText(date);
-            setText(picked);
-            onChange(picked);
-          }}
-        />
+        <Suspense fallback={null}>
+          <_DatePickerModal
+            mode="single"
+            visible
+            date={picker.start}
+            validRange={picker.range}
+            startYear={picker.range.startDate.getFullYear()}
+            endYear={picker.range.endDate.getFullYear()}
+            onDismiss={() => setPicker(undefined)}
+            onChange={() => (dayPicked.current = true)}
+            onConfirm={({ date }) => {
+              setPicker(undefined);
+              if (date === undefined || !dayPicked.current) return;
+              const picked = isoDateText(date);
+              setText(picked);
+              onChange(picked);
+            }}
+          />
+        </Suspense>
       ) : null}
     </View>
   );

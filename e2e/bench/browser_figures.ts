@@ -1,0 +1,187 @@
+// Start-up and typing in the web build, measured in headless Chromium at a phone's viewport, with the
+// CPU slowed through the DevTools protocol where a figure asks for it (4× is the usual stand-in for a
+// low-end phone).
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { demoCompany, hrUser } from '../journeys/demo';
+
+const viewport = { width: 390, height: 844 };
+const loadTimeoutMs = 60_000;
+
+async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    colorScheme: 'light',
+  });
+  context.setDefaultTimeout(loadTimeoutMs);
+  return { context, page: await context.newPage() };
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Milliseconds from navigation to the page's first paint, on a cold cache, and to Chrome's first
+ * contentful paint. The page's first paint is its splash; the mark and the wordmark start at opacity
+ * 0 and fade in on the compositor, which Chrome counts as contentful only at the next main-thread
+ * paint (when the app's script has run).
+ */
+export async function splashPaint(
+  browser: Browser,
+  url: string,
+  rate: number,
+): Promise<{ firstPaint: number; firstContentfulPaint: number }> {
+  const { context, page } = await newPhone(browser);
+  try {
+    await throttle(page, rate);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    // No named helpers inside: the runner's transpiler would wrap them in one the page does not have.
+    return await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Everything the page records for the start-up figure, set up before the app's script runs. */
+declare global {
+  interface Window {
+    __bench: { holdEnds: number[]; longTasks: [number, number][]; loginShown?: number; keys: number[] };
+  }
+}
+
+function recordInPage(): void {
+  window.__bench = { holdEnds: [], longTasks: [], keys: [] };
+  const bench = window.__bench;
+  // The launch splash's hold is a 1500 ms timer: note when it fires.
+  const setTimer = window.setTimeout;
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+    setTimer(
+      ms === 1500 && typeof handler === 'function'
+        ? (...args: unknown[]) => {
+            bench.holdEnds.push(performance.now());
+            (handler as (...a: unknown[]) => void)(...args);
+          }
+        : handler,
+      ms,
+      ...rest,
+    )) as typeof window.setTimeout;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    if (bench.loginShown !== undefined) return;
+    const buttons = document.querySelectorAll('button, [role="button"]');
+    if (Array.from(buttons).some((b) => b.textContent?.trim() === 'Sign in'))
+      bench.loginShown = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  addEventListener('keydown', () => bench.keys.push(performance.now()), { capture: true });
+}
+
+/** The first moment from `from` on that is followed by 50 ms without a long task. */
+export function firstQuietMoment(from: number, longTasks: readonly [number, number][]): number {
+  let at = from;
+  for (const [start, duration] of [...longTasks].sort((a, b) => a[0] - b[0])) {
+    if (start <= at + 50 && start + duration > at) at = start + duration;
+  }
+  return at;
+}
+
+async function bindDemoCompany(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('textbox', { name: 'Company code' }).pressSequentially(demoCompany.typedCode);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Yes, this is my employer' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).waitFor();
+}
+
+/**
+ * A bound device restarts: milliseconds from the end of the launch splash's hold until the login page
+ * is on screen and the main thread has been free for 50 ms.
+ */
+export async function loginInteractiveAfterHold(
+  browser: Browser,
+  url: string,
+  rate: number,
+): Promise<number> {
+  const { context, page } = await newPhone(browser);
+  try {
+    await bindDemoCompany(page, url);
+    await page.addInitScript(recordInPage);
+    await throttle(page, rate);
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.loginShown !== undefined);
+    // Long enough at any rate for the work that follows the first frame of the login page to show.
+    await page.waitForTimeout(1000 * rate);
+    const { holdEnds, longTasks, loginShown } = await page.evaluate(() => window.__bench);
+    return firstQuietMoment(loginShown!, longTasks) - holdEnds[0];
+  } finally {
+    await context.close();
+  }
+}
+
+export interface TypingFigures {
+  keys: number;
+  /** Per key, the longest event duration of its interaction (0 when under the 16 ms threshold). */
+  latencies: number[];
+  /** Per key, its longest long task (0 when it had none). */
+  longestTasks: number[];
+}
+
+const typed = [...'nomsa', ...Array(5).fill('Backspace'), ...'EMP01', ...Array(5).fill('Backspace')];
+
+/** Signs in, opens Find with the whole directory listed, then types into Search key by key. */
+export async function typingInSearch(browser: Browser, url: string, rate: number): Promise<TypingFigures> {
+  const { context, page } = await newPhone(browser);
+  try {
+    await page.addInitScript(recordInPage);
+    await bindDemoCompany(page, url);
+    await page.getByRole('textbox', { name: 'Employee number' }).pressSequentially(hrUser.employeeNo);
+    await page.getByRole('textbox', { name: 'Password' }).pressSequentially(hrUser.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('tab', { name: 'Find' }).click();
+    await page.getByText(/^\d+ of \d+$/).waitFor();
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.click();
+    await page.evaluate(() => {
+      window.__bench.keys = [];
+      window.__bench.longTasks = [];
+      const events: { id: number; duration: number }[] = [];
+      (window as unknown as { __events: typeof events }).__events = events;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+          if (entry.interactionId) events.push({ id: entry.interactionId, duration: entry.duration });
+        }
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    });
+    await throttle(page, rate);
+    for (const key of typed) await page.keyboard.press(key);
+    // Until every key has been answered and drawn.
+    await page.waitForFunction((count) => window.__bench.keys.length >= count, typed.length);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await throttle(page, 1);
+    await page.waitForTimeout(500);
+    const { keys, longTasks, events } = await page.evaluate(() => ({
+      keys: window.__bench.keys,
+      longTasks: window.__bench.longTasks,
+      events: (window as unknown as { __events: { id: number; duration: number }[] }).__events,
+    }));
+    const byInteraction = new Map<number, number>();
+    for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+    const latencies = [...byInteraction.values()];
+    while (latencies.length < typed.length) latencies.push(0);
+    const longestTasks = keys.map((at, i) => {
+      const until = keys[i + 1] ?? Infinity;
+      return Math.max(0, ...longTasks.filter(([start]) => start >= at && start < until).map(([, d]) => d));
+    });
+    return { keys: typed.length, latencies, longestTasks };
+  } finally {
+    await context.close();
+  }
+}
