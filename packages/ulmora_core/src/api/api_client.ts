@@ -5,11 +5,11 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { provider } from '../state/app_scope';
-import { encryptedVaultProvider, preferencesProvider } from '../storage/device_stores';
-import { SecureStore } from '../storage/secure_store';
+import { secureStoreProvider } from '../storage/device_stores';
+import type { SecureStore } from '../storage/secure_store';
 import { ApiException } from './api_exception';
 import { resolveBaseUrl } from './base_url';
-import { isJsonObject, type JsonObject } from './json_fields';
+import { isJsonObject, type JsonObject } from './json_rules';
 
 /**
  * Limits for one request. The platform HTTP clients expose a single timer per request, so it
@@ -197,11 +197,6 @@ function defaultApiConfig(): ApiConfig {
  * the app replaces this provider at its root with the host from its build settings.
  */
 export const apiConfigProvider = provider<ApiConfig>('apiConfig', defaultApiConfig);
-
-export const secureStoreProvider = provider(
-  'secureStore',
-  (scope) => new SecureStore(scope.read(encryptedVaultProvider), scope.read(preferencesProvider)),
-);
 
 /** One client for the process, so the unauthorized action stays installed across sign-ins. */
 export const apiClientProvider = provider(

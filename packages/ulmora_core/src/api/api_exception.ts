@@ -1,5 +1,5 @@
 import axios, { type AxiosError } from 'axios';
-import { isJsonObject } from './json_fields';
+import { isJsonObject } from './json_rules';
 
 const messages = {
   timeout: 'The connection timed out. Check your signal and try again.',

@@ -7,7 +7,7 @@ import {
   parseDecimal,
   plainText,
   truncatedInteger,
-} from '../employees/json_rules';
+} from '../api/json_rules';
 
 export interface ApprovalItemFields {
   module: string;

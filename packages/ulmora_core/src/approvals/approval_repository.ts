@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
-import { listFrom } from '../employees/json_rules';
-import { pathSegment } from '../employees/path_segment';
+import { listFrom } from '../api/json_rules';
+import { pathSegment } from '../api/path_segment';
 import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
 import type { AsyncValue } from '../state/async_value';
 import { useHrQuery } from '../state/hr_query';

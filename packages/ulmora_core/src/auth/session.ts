@@ -1,4 +1,4 @@
-import { isJsonObject, readOptionalList, readOptionalText, type JsonObject } from '../api/json_fields';
+import { isJsonObject, strictOptionalList, strictOptionalText, type JsonObject } from '../api/json_rules';
 
 /** The permission names the app consults, compared exactly. */
 export const permissionNames = ['employee.read', 'leave.read', 'payroll.read', 'approval.read'] as const;
@@ -40,14 +40,14 @@ export class Session {
     const user = isJsonObject(json.user) ? json.user : {};
     const accessToken = json.accessToken;
     if (typeof accessToken !== 'string') throw new TypeError('The login answer has no text "accessToken"');
-    const employeeNo = readOptionalText(user, 'employeeNo');
+    const employeeNo = strictOptionalText(user, 'employeeNo');
     // Read to check their types, not kept.
-    readOptionalText(user, 'companyCode');
-    readOptionalText(user, 'companyLegalName');
-    readOptionalText(user, 'email');
-    const displayName = readOptionalText(user, 'displayName');
+    strictOptionalText(user, 'companyCode');
+    strictOptionalText(user, 'companyLegalName');
+    strictOptionalText(user, 'email');
+    const displayName = strictOptionalText(user, 'displayName');
     // Items that are not texts can never match a permission name, so they are left out.
-    const permissions = (readOptionalList(user, 'permissions') ?? []).filter(
+    const permissions = (strictOptionalList(user, 'permissions') ?? []).filter(
       (p): p is string => typeof p === 'string',
     );
     return new Session({ accessToken, employeeNo, permissions, displayName });

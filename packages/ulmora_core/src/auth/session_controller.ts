@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { apiClientProvider, secureStoreProvider, type ApiClient } from '../api/api_client';
+import { apiClientProvider, type ApiClient } from '../api/api_client';
+import { secureStoreProvider } from '../storage/device_stores';
 import type { ApiException } from '../api/api_exception';
 import { provider, useRead } from '../state/app_scope';
 import { AsyncValue } from '../state/async_value';

@@ -1,4 +1,4 @@
-import { readOptionalText, readText, type JsonObject } from '../api/json_fields';
+import { strictOptionalText, plainText, type JsonObject } from '../api/json_rules';
 
 export interface CompanyFields {
   code: string;
@@ -35,10 +35,10 @@ export class Company {
 
   static fromJson(json: JsonObject): Company {
     return new Company({
-      code: readText(json, 'code'),
-      appCode: readText(json, 'appCode'),
-      legalName: readText(json, 'legalName'),
-      tradingName: readOptionalText(json, 'tradingName'),
+      code: plainText(json, 'code'),
+      appCode: plainText(json, 'appCode'),
+      legalName: plainText(json, 'legalName'),
+      tradingName: strictOptionalText(json, 'tradingName'),
     });
   }
 }

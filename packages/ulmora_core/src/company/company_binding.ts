@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { secureStoreProvider } from '../api/api_client';
+import { secureStoreProvider } from '../storage/device_stores';
 import { ApiException } from '../api/api_exception';
 import { sessionProvider, type SessionController } from '../auth/session_controller';
 import { provider } from '../state/app_scope';

@@ -1,6 +1,6 @@
 import { apiClientProvider, type ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
-import { isJsonObject } from '../api/json_fields';
+import { isJsonObject } from '../api/json_rules';
 import { provider } from '../state/app_scope';
 import { Company } from './company';
 

@@ -1,5 +1,5 @@
 import { ApiException } from '../api/api_exception';
-import { type RecordingServer, startRecordingServer } from '../employees/recording_server';
+import { type RecordingServer, startRecordingServer } from '../testing/recording_server';
 import { createTestScope } from '../testing/test_scope';
 import { dashboardRepositoryProvider } from './dashboard_repository';
 

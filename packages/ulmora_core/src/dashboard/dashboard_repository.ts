@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
-import { recordFrom } from '../employees/json_rules';
+import { recordFrom } from '../api/json_rules';
 import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
 import type { AsyncValue } from '../state/async_value';
 import { useHrQuery } from '../state/hr_query';

@@ -1,4 +1,4 @@
-import { asJsonObject, flag, isJsonObject, member, truncatedInteger } from '../employees/json_rules';
+import { asJsonObject, flag, isJsonObject, member, truncatedInteger } from '../api/json_rules';
 
 /**
  * The headline counters of the practitioner's company. A counter (or `windowDays`) that the

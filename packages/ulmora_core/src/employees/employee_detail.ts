@@ -1,4 +1,4 @@
-import { asJsonObject, datePart, flag, looseText, member, plainText, textForm } from './json_rules';
+import { asJsonObject, datePart, flag, looseText, member, plainText, textForm } from '../api/json_rules';
 import { isActiveStatus, joinNames } from './employee_summary';
 
 export interface EmployeeDetailFields {

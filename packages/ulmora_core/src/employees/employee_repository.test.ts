@@ -3,7 +3,7 @@ import { retryPolicy } from '../state/retry_policy';
 import { createTestScope } from '../testing/test_scope';
 import { EmployeeDetail } from './employee_detail';
 import { employeeRepositoryProvider } from './employee_repository';
-import { type RecordingServer, startRecordingServer } from './recording_server';
+import { type RecordingServer, startRecordingServer } from '../testing/recording_server';
 
 let service: RecordingServer;
 beforeEach(async () => {

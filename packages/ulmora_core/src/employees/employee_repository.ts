@@ -5,8 +5,8 @@ import type { AsyncValue } from '../state/async_value';
 import { useHrQuery } from '../state/hr_query';
 import { EmployeeDetail } from './employee_detail';
 import { EmployeeSummary } from './employee_summary';
-import { listFrom, recordFrom } from './json_rules';
-import { pathSegment } from './path_segment';
+import { listFrom, recordFrom } from '../api/json_rules';
+import { pathSegment } from '../api/path_segment';
 
 /** Reads the company's employees; nothing here writes, and nothing is cached here. */
 export class EmployeeRepository {

@@ -1,4 +1,4 @@
-import { asJsonObject, plainText, strictOptionalText } from './json_rules';
+import { asJsonObject, plainText, strictOptionalText } from '../api/json_rules';
 
 export interface EmployeeSummaryFields {
   employeeNo: string;

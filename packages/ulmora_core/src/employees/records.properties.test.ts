@@ -23,7 +23,7 @@ import {
   loginAnswerCase,
   type RecordCase,
   vacantPostCase,
-} from './record_arbitraries';
+} from '../testing/record_arbitraries';
 
 // Up to about 6 ms an input on an idle machine: the generators build whole records and their JSON.
 jest.setTimeout(propertyTimeout(6));

@@ -31,13 +31,13 @@ import {
   type RecordCase,
   trimmedText,
   vacantPostCase,
-} from './record_arbitraries';
+} from '../testing/record_arbitraries';
 import {
   type RecordedRequest,
   type RecordingServer,
   multipartParts,
   startRecordingServer,
-} from './recording_server';
+} from '../testing/recording_server';
 
 let service: RecordingServer;
 let scope: AppScope;

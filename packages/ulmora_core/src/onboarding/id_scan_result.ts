@@ -1,4 +1,4 @@
-import { asJsonObject, isJsonObject, member, parseDecimal, textForm } from '../employees/json_rules';
+import { asJsonObject, isJsonObject, member, parseDecimal, textForm } from '../api/json_rules';
 
 /** How the service obtained one field of the card. */
 export const IdFieldSource = {

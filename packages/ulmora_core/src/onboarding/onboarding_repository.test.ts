@@ -1,5 +1,5 @@
 import { ApiException } from '../api/api_exception';
-import { multipartParts, type RecordingServer, startRecordingServer } from '../employees/recording_server';
+import { multipartParts, type RecordingServer, startRecordingServer } from '../testing/recording_server';
 import { createTestScope } from '../testing/test_scope';
 import { IdFieldSource, IdScanResult } from './id_scan_result';
 import { NewEmployee } from './new_employee';

@@ -1,5 +1,5 @@
 import { type ApiClient, type UploadFile, apiClientProvider } from '../api/api_client';
-import { isJsonObject, member, textForm } from '../employees/json_rules';
+import { isJsonObject, member, textForm } from '../api/json_rules';
 import { provider } from '../state/app_scope';
 import { IdScanResult } from './id_scan_result';
 import type { NewEmployee } from './new_employee';

@@ -1,4 +1,4 @@
-import { asJsonObject, looseText, member } from '../employees/json_rules';
+import { asJsonObject, looseText, member } from '../api/json_rules';
 
 export interface VacantPostFields {
   postNo: string;

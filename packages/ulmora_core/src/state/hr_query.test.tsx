@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
 import { dashboardKeys, useDashboardSummary } from '../dashboard/dashboard_repository';
 import { employeeKeys, useEmployeeDetail, useEmployeeDirectory } from '../employees/employee_repository';
-import { type RecordingServer, startRecordingServer } from '../employees/recording_server';
+import { type RecordingServer, startRecordingServer } from '../testing/recording_server';
 import { usePendingApprovals } from '../approvals/approval_repository';
 import {
   type PostRepository,

@@ -1,4 +1,4 @@
 export { MemoryPreferences, MemoryVault } from './memory_stores';
-export { readBody, sendJson, startTestServer, type TestRequestHandler, type TestServer } from './test_server';
-export { createTestScope, type TestScopeOptions } from './test_scope';
 export { checkProperty, propertyRuns, propertyTimeout } from './property_runs';
+export { createTestScope, type TestScopeOptions } from './test_scope';
+export { readBody, sendJson, startTestServer, type TestRequestHandler, type TestServer } from './test_server';

@@ -4,21 +4,17 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import type { ThemeMode } from 'ulmora_core';
 import type { UlmoraBrightness } from '../theme/ulmora_colors';
 import { useUlmoraFonts } from '../theme/ulmora_fonts';
 import { UlmoraTheme, ulmoraThemeWithFallbackFonts, useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraDialogHost } from './ulmora_dialog';
 import { UlmoraPaperIcon } from './ulmora_icon';
 
-export type UlmoraThemeMode = 'system' | 'light' | 'dark';
-
 const _paperSettings = { icon: UlmoraPaperIcon };
 
 /** The brightness a mode stands for, given what the system prefers. */
-export function ulmoraBrightnessFor(
-  mode: UlmoraThemeMode,
-  system: string | null | undefined,
-): UlmoraBrightness {
+export function ulmoraBrightnessFor(mode: ThemeMode, system: string | null | undefined): UlmoraBrightness {
   if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
   return mode;
 }
@@ -55,7 +51,7 @@ function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string>
 }
 
 export interface UlmoraThemeProviderProps {
-  mode: UlmoraThemeMode;
+  mode: ThemeMode;
   children: ReactNode;
 }
 

@@ -2,9 +2,10 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { UlmoraThemeProvider, type UlmoraThemeMode } from '../components/ulmora_theme_provider';
+import type { ThemeMode } from 'ulmora_core';
+import { UlmoraThemeProvider } from '../components/ulmora_theme_provider';
 
-export function renderInKit(ui: ReactElement, options: { mode?: UlmoraThemeMode; insetTop?: number } = {}) {
+export function renderInKit(ui: ReactElement, options: { mode?: ThemeMode; insetTop?: number } = {}) {
   const { mode = 'light', insetTop = 24 } = options;
   return render(
     <SafeAreaProvider

@@ -8,6 +8,7 @@ import {
   AppScopeProvider,
   ApprovalItem,
   approvalKeys,
+  type ThemeMode,
   useDashboardSummary,
   usePendingApprovals,
 } from 'ulmora_core';
@@ -17,7 +18,6 @@ import {
   UlmoraStatusChip,
   UlmoraTheme,
   UlmoraThemeProvider,
-  type UlmoraThemeMode,
   ulmoraMotionSettings,
   ulmoraPageRoute,
 } from 'ulmora_ui';
@@ -129,7 +129,7 @@ function HomeStandIn() {
 let hr: Service;
 let scope: AppScope;
 
-async function openPage(mode: UlmoraThemeMode = 'light') {
+async function openPage(mode: ThemeMode = 'light') {
   await render(
     <AppScopeProvider scope={scope}>
       <UlmoraThemeProvider mode={mode}>

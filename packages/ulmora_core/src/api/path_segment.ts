@@ -1,4 +1,4 @@
-import { ApiException } from '../api/api_exception';
+import { ApiException } from './api_exception';
 
 /**
  * An employee number or reference as one segment of a request path, percent-encoded. An empty

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { ApiException } from '../api/api_exception';
+import { ApiException } from './api_exception';
 import { checkProperty } from '../testing/property_runs';
 import { pathSegment } from './path_segment';
 

@@ -1,12 +1,24 @@
 /**
- * The reading rules shared by the HR records. A value of the wrong JSON type in a strictly typed
- * field throws a `TypeError`: the shared retry policy never retries it and `ApiException.from`
- * turns it into the generic message, so one bad record fails its whole answer.
+ * The reading rules shared by every record the service sends. A value of the wrong JSON type in a
+ * strictly typed field throws a `TypeError`: the shared retry policy never retries it and
+ * `ApiException.from` turns it into the generic message, so one bad record fails its whole answer.
+ * `null` counts as absent.
  */
 
-import { isJsonObject, member, readOptionalText, type JsonObject } from '../api/json_fields';
+export type JsonObject = Record<string, unknown>;
 
-export { isJsonObject, member, type JsonObject };
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The member under `key`, own members only, so "constructor" or "toString" never read the prototype. */
+export function member(json: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+function describe(value: unknown): string {
+  return Array.isArray(value) ? 'a list' : typeof value;
+}
 
 /** Requires a JSON object; anything else is a program error. */
 export function asJsonObject(value: unknown, what: string): JsonObject {
@@ -27,11 +39,24 @@ export function textForm(value: unknown): string {
 
 /** Plain text with a default: a string as sent (untrimmed); absent or null gives the default; else fails. */
 export function plainText(json: JsonObject, key: string, fallback = ''): string {
-  return readOptionalText(json, key) ?? fallback;
+  return strictOptionalText(json, key) ?? fallback;
 }
 
 /** Strict optional text: a string as sent, an empty one kept; absent or null gives undefined; else fails. */
-export const strictOptionalText = readOptionalText;
+export function strictOptionalText(json: JsonObject, key: string): string | undefined {
+  const value = member(json, key);
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${describe(value)}`);
+  return value;
+}
+
+/** A strict optional list: absent or null gives undefined; any other type than a list fails. */
+export function strictOptionalList(json: JsonObject, key: string): readonly unknown[] | undefined {
+  const value = member(json, key);
+  if (isAbsent(value)) return undefined;
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${describe(value)}`);
+  return value;
+}
 
 /** Loose optional text: any value in its text form, trimmed; absent, null or blank gives undefined. */
 export function looseText(json: JsonObject, key: string): string | undefined {

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { startTestServer } from '../testing/test_server';
+import { startTestServer } from './test_server';
 
 /** Test support for the HR repositories: a local HR service that records what it was sent. */
 
