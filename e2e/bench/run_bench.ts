@@ -12,6 +12,7 @@ import { findChromium, launchChromium } from '../lib/browser';
 import { killAllServices, startService } from '../lib/dev_service';
 import { appDir, artifactsDir, repoRoot } from '../lib/paths';
 import { exportWeb } from '../lib/web_export';
+import type { Figure } from '../../services/hr_dev_service/scripts/bench_service';
 import { bundleFigures } from './bundle_figures';
 import { loginInteractiveAfterHold, splashPaint, typingInSearch } from './browser_figures';
 
@@ -73,12 +74,29 @@ function bundleRows(exportDir: string): void {
 }
 
 /**
- * The service's rows (GET /employees at 50,000 employees, compressed; no request blocking the event
- * loop for more than 100 ms) come from services/hr_dev_service/scripts/bench_service.ts, which
- * exports a function returning its figures: call it here and add its rows.
+ * The service's rows (GET /employees at 50,000 employees, compressed; no request holding the event loop
+ * for more than 100 ms), from the service's own bench in a process of its own.
  */
-async function serviceRows(): Promise<void> {
-  print('\nService figures: not measured by this runner yet (see serviceRows in e2e/bench/run_bench.ts).');
+function serviceRows(): void {
+  const run = spawnSync('npx', ['tsx', 'services/hr_dev_service/scripts/bench_service.ts', '--json'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0 && run.status !== 1) throw new Error(`The service bench failed:\n${run.stderr}`);
+  const figures = JSON.parse(run.stdout.trim().split('\n').pop()!) as Figure[];
+  for (const figure of figures) {
+    const value =
+      figure.value < 10 ? figure.value.toFixed(2) : Math.round(figure.value).toLocaleString('en-US');
+    rows.push({
+      measure: `Service: ${figure.name}`,
+      figure: `${value} ${figure.unit}`,
+      budget:
+        figure.budget === undefined
+          ? '(reported)'
+          : `≤ ${figure.budget.toLocaleString('en-US')} ${figure.unit}`,
+      met: figure.budget === undefined || figure.value <= figure.budget,
+    });
+  }
 }
 
 async function browserRows(exportDir: string): Promise<void> {
@@ -129,7 +147,7 @@ async function main(): Promise<void> {
   await exportWeb(exportDir, ['--source-maps'], print);
   bundleRows(exportDir);
   if (withBrowser) await browserRows(exportDir);
-  await serviceRows();
+  serviceRows();
   print('\n| Measure | Figure | Budget | |\n|---|---|---|---|');
   for (const row of rows)
     print(`| ${row.measure} | ${row.figure} | ${row.budget} | ${row.met ? 'met' : 'MISSED'} |`);

@@ -2,7 +2,7 @@
  * Measures the substitute HR service against its budgets, in this process, with the real text recogniser, the
  * default password cost and 50,000 generated employees:
  *
- *   npx tsx services/hr_dev_service/scripts/bench_service.ts [--extra-employees N]
+ *   npx tsx services/hr_dev_service/scripts/bench_service.ts [--extra-employees N] [--json]
  *
  * Prints one line per figure with its budget and exits 1 when one is missed. `benchService()` returns the same
  * figures for a caller that reports them beside others.
@@ -244,10 +244,14 @@ export function formatFigure(figure: Figure): string {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { values } = parseArgs({ options: { 'extra-employees': { type: 'string' } } });
+  const { values } = parseArgs({
+    options: { 'extra-employees': { type: 'string' }, json: { type: 'boolean' } },
+  });
   const extraEmployees =
     values['extra-employees'] === undefined ? undefined : Number(values['extra-employees']);
   const figures = await benchService({ extraEmployees });
-  for (const figure of figures) console.log(formatFigure(figure));
+  // --json: the figures as one line, for a runner that reports them beside its own.
+  if (values.json) console.log(JSON.stringify(figures));
+  else for (const figure of figures) console.log(formatFigure(figure));
   process.exitCode = figures.every(withinBudget) ? 0 : 1;
 }

@@ -128,6 +128,18 @@ describe('UlmoraEntrance', () => {
     expect(styleOf('row').transform[0].translateY).toBeCloseTo(7, 6);
   });
 
+  it('draws a row that does not move in place at once, and keeps that when told to move later', async () => {
+    const row = (moves: boolean) => (
+      <UlmoraEntrance index={5} moves={moves}>
+        <Text>row</Text>
+      </UlmoraEntrance>
+    );
+    const { rerender } = await render(row(false));
+    expect(screen.getByText('row')).toBeVisible();
+    await rerender(row(true));
+    expect(screen.getByText('row')).toBeVisible();
+  });
+
   it('does nothing when removed before its start', async () => {
     const { unmount } = await render(
       <UlmoraEntrance index={5}>

@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   Platform,
+  View,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
@@ -119,17 +120,27 @@ export interface UlmoraEntranceProps {
   stagger?: number;
   /** Length of the entrance, in ms. */
   duration?: number;
+  /**
+   * False draws the row in place at once: a row that comes after its list's first screenful (scrolled to, or
+   * brought by a change of a search) has nothing to enter with. Read when the row is created.
+   */
+  moves?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** Fades a row in while it rises by 3.5 % of its own height, each index a `stagger` later than the one before. */
-export function UlmoraEntrance({
+export function UlmoraEntrance({ moves = true, ...props }: UlmoraEntranceProps) {
+  const [moving] = useState(moves);
+  return moving ? <_MovingEntrance {...props} /> : <View style={props.style}>{props.children}</View>;
+}
+
+const _MovingEntrance = function MovingEntrance({
   index,
   children,
   stagger = 40,
   duration = 320,
   style,
-}: UlmoraEntranceProps) {
+}: Omit<UlmoraEntranceProps, 'moves'>) {
   const controller = useDelayedController(
     ulmoraEntranceDelay(index, stagger),
     duration,
@@ -148,7 +159,7 @@ export function UlmoraEntrance({
       {children}
     </Animated.View>
   );
-}
+};
 
 export interface UlmoraPopInProps {
   children: ReactNode;

@@ -101,6 +101,19 @@ function over(top: string, percent: number, bottom: string): string {
  * toward white on a dark one until it does, and returned opaque.
  */
 function readableOn(color: string, background: string): string {
+  const key = `${color}|${background}`;
+  let readable = _readable.get(key);
+  if (readable === undefined) {
+    readable = _readableOn(color, background);
+    _readable.set(key, readable);
+  }
+  return readable;
+}
+
+// Every tile and chip asks this of the same few pairs of theme colours, on every draw.
+const _readable = new Map<string, string>();
+
+function _readableOn(color: string, background: string): string {
   const alpha = _channels(color)[3];
   const painted = over(color, (alpha / 255) * 100, background).slice(0, 7);
   if (contrast(painted, background) >= 4.5) return color;

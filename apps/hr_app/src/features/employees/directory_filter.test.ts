@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { EmployeeSummary } from 'ulmora_core';
-import { filterDirectory, tileDetailLine, tileName } from './directory_filter';
+import { directoryRowKeys, filterDirectory, tileDetailLine, tileName } from './directory_filter';
 
 const e = (json: Record<string, unknown>) => EmployeeSummary.fromJson(json);
 const thandeka = e({
@@ -106,3 +106,18 @@ function naiveFilter(list: readonly EmployeeSummary[], text: string, activeOnly:
     (!activeOnly || (s.status ?? '').toUpperCase() === 'ACTIVE') && indexed(s).includes(q) ? [i] : [],
   );
 }
+
+describe('directoryRowKeys', () => {
+  it('keys each summary by its number, the same whatever the search shows', () => {
+    const keys = directoryRowKeys(all);
+    expect(filterDirectory(all, 'sipho', true).map((x) => keys.get(x))).toEqual(['EMP002']);
+    expect(all.map((x) => keys.get(x))).toEqual(['EMP001', 'EMP002', 'EMP003']);
+  });
+
+  it('numbers the later holders of a number the list holds twice, so no two rows share a key', () => {
+    const twin = () => e({ employeeNo: 'EMP001', firstName: 'Thandeka', lastName: 'Dlamini' });
+    const rows = [thandeka, e({ firstName: 'No number' }), twin(), e({}), twin()];
+    const keys = directoryRowKeys(rows);
+    expect(rows.map((x) => keys.get(x))).toEqual(['EMP001', '', 'EMP001#2', '#2', 'EMP001#3']);
+  });
+});

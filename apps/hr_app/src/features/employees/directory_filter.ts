@@ -206,3 +206,18 @@ export function tileDetailLine(e: EmployeeSummary): string {
 export function tileName(e: EmployeeSummary): string {
   return e.fullName !== '' ? e.fullName : e.employeeNo;
 }
+
+/**
+ * A key per summary that stays the same whatever the search shows: the employee number, and for a number
+ * the list holds more than once, its second and later holders numbered in list order.
+ */
+export function directoryRowKeys(list: readonly EmployeeSummary[]): ReadonlyMap<EmployeeSummary, string> {
+  const keys = new Map<EmployeeSummary, string>();
+  const seen = new Map<string, number>();
+  for (const employee of list) {
+    const count = (seen.get(employee.employeeNo) ?? 0) + 1;
+    seen.set(employee.employeeNo, count);
+    keys.set(employee, count === 1 ? employee.employeeNo : `${employee.employeeNo}#${count}`);
+  }
+  return keys;
+}

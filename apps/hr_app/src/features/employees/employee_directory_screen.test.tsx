@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { AppScopeProvider, type AppScope } from 'ulmora_core';
 import { createTestScope } from 'ulmora_core/testing';
-import { UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
+import { UlmoraTheme, UlmoraThemeProvider, ulmoraMotionSettings } from 'ulmora_ui';
 import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
 import { EmployeeDirectoryScreen } from './employee_directory_screen';
 
@@ -34,8 +34,56 @@ async function openDirectory() {
 }
 
 const searchField = () => screen.getByLabelText('Search');
+const tile = (name: string, employeeNo: string) =>
+  screen.getByRole('button', { name: `${name}, ${employeeNo}` });
+
+/** The list reports that it has been drawn on screen, as the platform does after its first layout. */
+async function listDrawn() {
+  const [list] = screen.container.queryAll((node) => node.type === 'RCTScrollView');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+}
 
 describe('EmployeeDirectoryScreen', () => {
+  describe('entrances', () => {
+    // The test renderer sees only what the JS animation driver writes.
+    const { useNativeDriver } = ulmoraMotionSettings;
+    beforeEach(() => {
+      ulmoraMotionSettings.useNativeDriver = false;
+      // The clock moves only when the test says: a row still waiting for its turn is seen waiting.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      ulmoraMotionSettings.useNativeDriver = useNativeDriver;
+    });
+
+    it('draws rows that come after the first screenful in place, and keeps a row that moves in the search', async () => {
+      const sipho = { employeeNo: 'EMP002', firstName: 'Sipho', lastName: 'Mamba', status: 'ACTIVE' };
+      const lindiwe = {
+        employeeNo: 'EMP003',
+        firstName: 'Lindiwe',
+        lastName: 'Nxumalo',
+        status: 'TERMINATED',
+      };
+      hr.set('GET /employees', listAnswer([thandeka, sipho, lindiwe]));
+      await openDirectory();
+      await screen.findByText('2 of 3');
+      await listDrawn();
+      // The first screenful enters one row after the other.
+      await waitFor(() => expect(tile('Sipho Mamba', 'EMP002')).toBeVisible());
+
+      // An entering row would still be waiting for its turn: its index times 40 ms.
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Active only' }));
+      expect(screen.getByText('3 of 3')).toBeOnTheScreen();
+      expect(tile('Lindiwe Nxumalo', 'EMP003')).toBeVisible();
+
+      // Sipho moves up to the first row: the same row, drawn as it was rather than entering again.
+      await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).type(searchField(), 'sipho');
+      await screen.findByText('1 of 3');
+      expect(tile('Sipho Mamba', 'EMP002')).toBeVisible();
+    });
+  });
+
   it('shows a clear button, named and tipped "Clear", only while the search holds text', async () => {
     await openDirectory();
     await screen.findByText('1 of 1');

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import {
   ApiException,
@@ -27,7 +27,7 @@ import {
   UlmoraIconButton,
 } from 'ulmora_ui';
 import type { RootStackParamList } from '../../app/routes';
-import { filterDirectory, tileDetailLine, tileName } from './directory_filter';
+import { directoryRowKeys, filterDirectory, tileDetailLine, tileName } from './directory_filter';
 
 /** The Find tab's refresh: the whole directory is fetched again. */
 export function useDirectoryRefresh(): () => void {
@@ -42,15 +42,37 @@ export function EmployeeDirectoryScreen() {
   const directory = useEmployeeDirectory();
   const [searchText, setSearchText] = useState('');
   const [activeOnly, setActiveOnly] = useState(true);
+  // The field and the chip answer every key at once; the list follows when the device has time, so typing is
+  // never held up by redrawing a long list.
+  const shownText = useDeferredValue(searchText);
+  const shownActiveOnly = useDeferredValue(activeOnly);
+  // The first screenful of rows enters one after the other; rows drawn later, scrolled to or brought by the
+  // search, are simply there.
+  const [entered, setEntered] = useState(false);
 
   const refresh = useDirectoryRefresh();
   // A failed reload replaces the rows with the error view; a reload in progress keeps them.
   const list = valueOf(directory);
+  const rowKeys = useMemo(() => (list === undefined ? undefined : directoryRowKeys(list)), [list]);
+  const open = useCallback(
+    // The detail page gets the summary's full name even when it is empty; its title follows the detail.
+    (employee: EmployeeSummary) =>
+      navigation.push('EmployeeDetail', { employeeNo: employee.employeeNo, name: employee.fullName }),
+    [navigation],
+  );
+  const renderTile = useCallback(
+    ({ item, index }: { item: EmployeeSummary; index: number }) => (
+      <UlmoraEntrance index={index + 1} stagger={40} duration={320} moves={!entered}>
+        <_EmployeeTile employee={item} onOpen={open} />
+      </UlmoraEntrance>
+    ),
+    [entered, open],
+  );
 
   let content;
   if (directory.kind === 'error') {
     content = <UlmoraErrorState message={ApiException.from(directory.error).message} onRetry={refresh} />;
-  } else if (list === undefined) {
+  } else if (list === undefined || rowKeys === undefined) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator accessibilityLabel="Loading" />
@@ -59,15 +81,17 @@ export function EmployeeDirectoryScreen() {
   } else if (list.length === 0) {
     content = <UlmoraEmptyState icon="people_outline" message="No employees on this company yet." />;
   } else {
-    const shown = filterDirectory(list, searchText, activeOnly);
+    const shown = filterDirectory(list, shownText, shownActiveOnly);
     content =
       shown.length === 0 ? (
-        <UlmoraEmptyState icon="search_off" message={`Nothing matches "${searchText.trim()}".`} />
+        <UlmoraEmptyState icon="search_off" message={`Nothing matches "${shownText.trim()}".`} />
       ) : (
         <UlmoraRefreshList
           data={shown}
-          keyExtractor={(e, i) => `${e.employeeNo}#${i}`}
+          keyExtractor={(employee) => rowKeys.get(employee)!}
+          getItemLayout={_tileLayout}
           onRefresh={refresh}
+          onLayout={entered ? undefined : () => setEntered(true)}
           contentContainerStyle={styles.list}
           ListHeaderComponent={
             <Text
@@ -78,17 +102,7 @@ export function EmployeeDirectoryScreen() {
             </Text>
           }
           ItemSeparatorComponent={_TileGap}
-          renderItem={({ item, index }) => (
-            <UlmoraEntrance index={index + 1} stagger={40} duration={320}>
-              <_EmployeeTile
-                employee={item}
-                // The detail page gets the summary's full name even when it is empty; its title follows the detail.
-                onTap={() =>
-                  navigation.push('EmployeeDetail', { employeeNo: item.employeeNo, name: item.fullName })
-                }
-              />
-            </UlmoraEntrance>
-          )}
+          renderItem={renderTile}
         />
       );
   }
@@ -126,18 +140,37 @@ function _TileGap() {
   return <View style={styles.tileGap} />;
 }
 
-const _EmployeeTile = function EmployeeTile({
+/**
+ * Every row has the same height, so the list places rows without measuring them: the avatar's 48 or the two
+ * text lines (taller with large text on a phone), the card's padding and border, and the gap below.
+ */
+const _fontScale = PixelRatio.getFontScale();
+const _tileHeight = 2 * (16 + 1) + Math.max(48, Math.ceil((24 + 16) * _fontScale));
+const _rowLength = _tileHeight + 8;
+// What comes before the first row: the list's top padding and the count line with its space below.
+const _rowsStart = 8 + Math.ceil(16 * _fontScale) + 16;
+
+function _tileLayout(_rows: ArrayLike<EmployeeSummary> | null | undefined, index: number) {
+  return { length: _rowLength, offset: _rowsStart + _rowLength * index, index };
+}
+
+/** Drawn again only when its own summary changes, not for every keystroke in the search. */
+const _EmployeeTile = memo(function EmployeeTile({
   employee,
-  onTap,
+  onOpen,
 }: {
   employee: EmployeeSummary;
-  onTap: () => void;
+  onOpen: (employee: EmployeeSummary) => void;
 }) {
   const theme = useUlmoraTheme();
   const name = tileName(employee);
   const status = employee.status ?? '';
   return (
-    <UlmoraCard accessibilityLabel={`${name}, ${employee.employeeNo}`} onPress={onTap}>
+    <UlmoraCard
+      accessibilityLabel={`${name}, ${employee.employeeNo}`}
+      onPress={() => onOpen(employee)}
+      style={styles.tile}
+    >
       <View style={styles.tileRow}>
         <UlmoraAvatar name={name} initials={employee.initials} radius={24} />
         <View style={styles.tileText}>
@@ -159,7 +192,7 @@ const _EmployeeTile = function EmployeeTile({
       </View>
     </UlmoraCard>
   );
-};
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -169,7 +202,8 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
   count: { marginBottom: 16 },
   tileGap: { height: 8 },
-  tileRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  tile: { height: _tileHeight },
+  tileRow: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 16 },
   tileText: { flex: 1, marginLeft: 14 },
   tileChips: { alignItems: 'flex-end', marginLeft: 8 },
   gap4: { marginTop: 4 },
