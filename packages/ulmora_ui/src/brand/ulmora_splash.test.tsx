@@ -1,12 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ulmoraMotionSettings, ulmoraTweenValue, type UlmoraTween } from '../components/ulmora_motion';
+import { UlmoraMotionProvider, ulmoraTweenValue, type UlmoraTween } from '../components/ulmora_motion';
 import { renderInKit } from '../theme/ulmora_test_support';
-import { UlmoraSplash, ulmoraSplashMotion } from './ulmora_splash';
-
-beforeAll(() => {
-  ulmoraMotionSettings.useNativeDriver = false;
-});
+import { UlmoraSplash, ulmoraSplashMotion, type UlmoraSplashProps } from './ulmora_splash';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -20,6 +16,15 @@ async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+// The test renderer only sees animated values that the JS driver writes.
+function renderSplash(props: Partial<UlmoraSplashProps> = {}) {
+  return renderInKit(
+    <UlmoraMotionProvider useNativeDriver={false}>
+      <UlmoraSplash wordmark="Ulmora-HR" hold={1500} {...props} />
+    </UlmoraMotionProvider>,
+  );
 }
 
 const at = (tween: UlmoraTween, ms: number) => ulmoraTweenValue(tween, ms / ulmoraSplashMotion.duration);
@@ -56,7 +61,7 @@ describe('splash curves', () => {
 describe('UlmoraSplash', () => {
   it('calls onDone once, at 1500 ms', async () => {
     const onDone = jest.fn();
-    await renderInKit(<UlmoraSplash wordmark="Ulmora-HR" hold={1500} onDone={onDone} />);
+    await renderSplash({ onDone });
     await advance(1499);
     expect(onDone).not.toHaveBeenCalled();
     await advance(1);
@@ -67,7 +72,7 @@ describe('UlmoraSplash', () => {
 
   it('never calls onDone once removed', async () => {
     const onDone = jest.fn();
-    const view = await renderInKit(<UlmoraSplash wordmark="Ulmora-HR" hold={1500} onDone={onDone} />);
+    const view = await renderSplash({ onDone });
     await advance(900);
     await view.unmount();
     await advance(2000);
@@ -75,7 +80,7 @@ describe('UlmoraSplash', () => {
   });
 
   it('grows the mark and raises the wordmark into place by 1100 ms', async () => {
-    await renderInKit(<UlmoraSplash wordmark="Ulmora-HR" hold={1500} />);
+    await renderSplash();
     const mark = () => StyleSheet.flatten(screen.getByTestId('ulmora-splash-mark').props.style);
     const word = () =>
       StyleSheet.flatten(screen.getByText('Ulmora-HR', { includeHiddenElements: true }).props.style);

@@ -9,6 +9,7 @@ import {
   ulmoraCurves,
   ulmoraInterpolate,
   ulmoraRunForward,
+  useUlmoraMotionSettings,
   type UlmoraTween,
 } from '../components/ulmora_motion';
 import { UlmoraColors } from '../theme/ulmora_colors';
@@ -50,6 +51,7 @@ export function UlmoraSplash({ wordmark, onDone, hold }: UlmoraSplashProps) {
     wordFade: ulmoraInterpolate(controller, ulmoraSplashMotion.wordFade),
     wordRise: ulmoraInterpolate(controller, ulmoraSplashMotion.wordRise),
   }));
+  const motionSettings = useUlmoraMotionSettings();
   const onDoneRef = useRef(onDone);
   useEffect(() => {
     onDoneRef.current = onDone;
@@ -57,7 +59,7 @@ export function UlmoraSplash({ wordmark, onDone, hold }: UlmoraSplashProps) {
 
   useEffect(() => {
     let shown = true;
-    const animation = ulmoraRunForward(controller, ulmoraSplashMotion.duration - startAt);
+    const animation = ulmoraRunForward(controller, ulmoraSplashMotion.duration - startAt, motionSettings);
     // _hold: started with the animation, not after it; the timer stays, the flag stops a late call.
     setTimeout(() => {
       if (shown) onDoneRef.current?.();
@@ -67,7 +69,7 @@ export function UlmoraSplash({ wordmark, onDone, hold }: UlmoraSplashProps) {
       animation.stop();
       removePageSplash();
     };
-  }, [controller, holdMs, startAt]);
+  }, [controller, holdMs, startAt, motionSettings]);
 
   return (
     <LinearGradient

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import {
   UlmoraEntrance,
@@ -6,14 +7,20 @@ import {
   ulmoraCurves,
   ulmoraEntranceDelay,
   ulmoraIntervalProgress,
-  ulmoraMotionSettings,
+  UlmoraMotionProvider,
   ulmoraPopInMotion,
   ulmoraTweenValue,
 } from './ulmora_motion';
 
-beforeAll(() => {
-  ulmoraMotionSettings.useNativeDriver = false;
-});
+// The test renderer only sees animated values that the JS driver writes.
+const jsDriven = (ui: ReactElement) => (
+  <UlmoraMotionProvider useNativeDriver={false}>{ui}</UlmoraMotionProvider>
+);
+
+async function render(ui: ReactElement) {
+  const view = await renderPlain(jsDriven(ui));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(jsDriven(next)) };
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -95,9 +102,9 @@ describe('UlmoraEntrance', () => {
     [1, 40],
     [2, 80],
     [50, 2000],
-  ])('index %d is invisible until %d ms, then enters for 320 ms', async (index, start) => {
+  ])('index %d is invisible until %d ms, then enters for 320 ms by default', async (index, start) => {
     await render(
-      <UlmoraEntrance index={index} stagger={40} duration={320}>
+      <UlmoraEntrance index={index}>
         <Text>row</Text>
       </UlmoraEntrance>,
     );

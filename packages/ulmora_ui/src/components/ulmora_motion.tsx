@@ -1,5 +1,5 @@
 // The kit's motion: list entrances, the pop-in, and the curve maths they and the splash share.
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -62,28 +62,51 @@ export function ulmoraInterpolate(
   return controller.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
 }
 
+export interface UlmoraMotionSettings {
+  /** Whether animations run on the native driver rather than in JavaScript. */
+  useNativeDriver: boolean;
+}
+
+// Phones run the kit's motion on the native driver; the web has none.
+const _MotionContext = createContext<UlmoraMotionSettings>({ useNativeDriver: Platform.OS !== 'web' });
+
 /**
- * Phones run the kit's motion on the native driver; the web has none. Tests switch it off, since the test
- * renderer only sees values that the JS driver writes.
+ * Sets how the kit's motion below it runs. The app needs none; a test that reads animated values wraps its
+ * render in `useNativeDriver={false}`, since the test renderer only sees values that the JS driver writes.
  */
-export const ulmoraMotionSettings = { useNativeDriver: Platform.OS !== 'web' };
+export function UlmoraMotionProvider({
+  useNativeDriver,
+  children,
+}: UlmoraMotionSettings & { children: ReactNode }) {
+  const [settings] = useState(() => ({ useNativeDriver }));
+  return <_MotionContext.Provider value={settings}>{children}</_MotionContext.Provider>;
+}
+
+/** The motion settings of the nearest `UlmoraMotionProvider`, or the platform's. */
+export function useUlmoraMotionSettings(): UlmoraMotionSettings {
+  return useContext(_MotionContext);
+}
 
 /** Runs the controller from 0 to 1 once with a linear clock; the tweens give it its curves. */
 export function ulmoraRunForward(
   controller: Animated.Value,
   duration: number,
+  settings: UlmoraMotionSettings,
   easing: UlmoraCurve = ulmoraCurves.linear,
 ) {
   const animation = Animated.timing(controller, {
     toValue: 1,
     duration,
     easing,
-    useNativeDriver: ulmoraMotionSettings.useNativeDriver,
+    useNativeDriver: settings.useNativeDriver,
     isInteraction: false,
   });
   animation.start();
   return animation;
 }
+
+/** A list entrance's timing: each index starts `stagger` ms after the one before and enters for `duration` ms. */
+export const ulmoraEntranceMotion = { stagger: 40, duration: 320 } as const;
 
 /** Start time of an entrance: a fixed step per index, with no upper bound. */
 export function ulmoraEntranceDelay(index: number, stagger: number): number {
@@ -97,12 +120,13 @@ export function ulmoraEntranceDelay(index: number, stagger: number): number {
 function useDelayedController(delay: number, duration: number, easing: UlmoraCurve): Animated.Value {
   const [controller] = useState(() => new Animated.Value(0));
   // Plays once per creation, with the settings it was created with.
-  const [played] = useState(() => ({ delay, duration, easing }));
+  const settings = useUlmoraMotionSettings();
+  const [played] = useState(() => ({ delay, duration, easing, settings }));
   useEffect(() => {
     let shown = true;
     let animation: Animated.CompositeAnimation | null = null;
     setTimeout(() => {
-      if (shown) animation = ulmoraRunForward(controller, played.duration, played.easing);
+      if (shown) animation = ulmoraRunForward(controller, played.duration, played.settings, played.easing);
     }, played.delay);
     return () => {
       shown = false;
@@ -137,8 +161,8 @@ export function UlmoraEntrance({ moves = true, ...props }: UlmoraEntranceProps) 
 const _MovingEntrance = function MovingEntrance({
   index,
   children,
-  stagger = 40,
-  duration = 320,
+  stagger = ulmoraEntranceMotion.stagger,
+  duration = ulmoraEntranceMotion.duration,
   style,
 }: Omit<UlmoraEntranceProps, 'moves'>) {
   const controller = useDelayedController(

@@ -1,7 +1,7 @@
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { UlmoraColors } from './ulmora_colors';
 import { ulmoraGeneratedScheme } from './ulmora_scheme';
-import { UlmoraTheme, ulmoraInputBorder, ulmoraThemeWithFallbackFonts } from './ulmora_theme';
+import { UlmoraTheme, ulmoraThemeWithFallbackFonts } from './ulmora_theme';
 
 const themes = { light: UlmoraTheme.light, dark: UlmoraTheme.dark };
 
@@ -97,12 +97,12 @@ describe('text styles', () => {
 describe('input outlines', () => {
   const input = themes.light.ulmora.input;
   it.each([
-    [false, false, themes.light.colors.outlineVariant, 1],
-    [true, false, '#6D5CE8', 1.8],
-    [false, true, '#C0392B', 1],
-    [true, true, '#C0392B', 1.8],
-  ])('focused %s, error %s', (focused, error, color, width) => {
-    expect(ulmoraInputBorder(input, { focused, error })).toEqual({
+    ['enabledBorder', themes.light.colors.outlineVariant, 1],
+    ['focusedBorder', '#6D5CE8', 1.8],
+    ['errorBorder', '#C0392B', 1],
+    ['focusedErrorBorder', '#C0392B', 1.8],
+  ] as const)('%s', (border, color, width) => {
+    expect(input[border]).toEqual({
       borderRadius: 14,
       borderColor: color,
       borderWidth: width,

@@ -300,15 +300,6 @@ export function ulmoraThemeWithFallbackFonts(theme: UlmoraAppTheme): UlmoraAppTh
   return swap(theme) as UlmoraAppTheme;
 }
 
-/** The outline an input field shows for its focus and error state. */
-export function ulmoraInputBorder(
-  input: UlmoraComponentSettings['input'],
-  state: { focused: boolean; error: boolean },
-): UlmoraBorder {
-  if (state.error) return state.focused ? input.focusedErrorBorder : input.errorBorder;
-  return state.focused ? input.focusedBorder : input.enabledBorder;
-}
-
 export const UlmoraTheme = {
   /** A fresh light theme on every read; nothing is cached. */
   get light(): UlmoraAppTheme {

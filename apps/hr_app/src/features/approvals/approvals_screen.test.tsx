@@ -15,10 +15,10 @@ import {
 import { createTestScope, readBody, sendJson, startTestServer, type TestServer } from 'ulmora_core/testing';
 import {
   UlmoraColors,
+  UlmoraMotionProvider,
   UlmoraStatusChip,
   UlmoraTheme,
   UlmoraThemeProvider,
-  ulmoraMotionSettings,
   ulmoraPageRoute,
 } from 'ulmora_ui';
 import { ApprovalsScreen } from './approvals_screen';
@@ -129,16 +129,20 @@ function HomeStandIn() {
 let hr: Service;
 let scope: AppScope;
 
-async function openPage(mode: ThemeMode = 'light') {
+// The test renderer sees animated values only when the JS driver writes them: tests of motion turn the
+// native one off.
+async function openPage(mode: ThemeMode = 'light', { nativeMotion = true } = {}) {
   await render(
     <AppScopeProvider scope={scope}>
       <UlmoraThemeProvider mode={mode}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeStandIn} />
-            <Stack.Screen name="Approvals" component={ApprovalsScreen} options={ulmoraPageRoute()} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <UlmoraMotionProvider useNativeDriver={nativeMotion}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={HomeStandIn} />
+              <Stack.Screen name="Approvals" component={ApprovalsScreen} options={ulmoraPageRoute()} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UlmoraMotionProvider>
       </UlmoraThemeProvider>
     </AppScopeProvider>,
   );
@@ -235,15 +239,6 @@ describe('the states of the page', () => {
 });
 
 describe('the unassigned banner and the order of entrances', () => {
-  // The test renderer sees animated values only when the JS driver writes them.
-  const { useNativeDriver } = ulmoraMotionSettings;
-  beforeAll(() => {
-    ulmoraMotionSettings.useNativeDriver = false;
-  });
-  afterAll(() => {
-    ulmoraMotionSettings.useNativeDriver = useNativeDriver;
-  });
-
   const allText =
     'No approval route is configured for leave, so none of these have an assigned approver. They wait until someone in HR decides them.';
 
@@ -255,7 +250,7 @@ describe('the unassigned banner and the order of entrances', () => {
     jest.useFakeTimers();
     const items = unassigned.map((u, i) => ApprovalItem.fromJson(leave(`LV-${i + 1}`, { unassigned: u })));
     scope.queryClient.setQueryData(approvalKeys.pending(), items);
-    await openPage();
+    await openPage('light', { nativeMotion: false });
 
     if (text === undefined) expect(screen.queryByRole('alert')).toBeNull();
     else expect(within(screen.getByRole('alert')).getByText(text)).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { AppScopeProvider, type AppScope } from 'ulmora_core';
 import { createTestScope } from 'ulmora_core/testing';
-import { UlmoraTheme, UlmoraThemeProvider, ulmoraMotionSettings } from 'ulmora_ui';
+import { UlmoraMotionProvider, UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
 import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
 import { EmployeeDirectoryScreen } from './employee_directory_screen';
 
@@ -21,13 +21,16 @@ afterEach(async () => {
   await hr.close();
 });
 
-async function openDirectory() {
+// The test renderer sees only what the JS animation driver writes: tests of motion turn the native one off.
+async function openDirectory({ nativeMotion = true } = {}) {
   await render(
     <AppScopeProvider scope={scope}>
       <UlmoraThemeProvider mode="light">
-        <NavigationContainer>
-          <EmployeeDirectoryScreen />
-        </NavigationContainer>
+        <UlmoraMotionProvider useNativeDriver={nativeMotion}>
+          <NavigationContainer>
+            <EmployeeDirectoryScreen />
+          </NavigationContainer>
+        </UlmoraMotionProvider>
       </UlmoraThemeProvider>
     </AppScopeProvider>,
   );
@@ -45,16 +48,12 @@ async function listDrawn() {
 
 describe('EmployeeDirectoryScreen', () => {
   describe('entrances', () => {
-    // The test renderer sees only what the JS animation driver writes.
-    const { useNativeDriver } = ulmoraMotionSettings;
     beforeEach(() => {
-      ulmoraMotionSettings.useNativeDriver = false;
       // The clock moves only when the test says: a row still waiting for its turn is seen waiting.
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     });
     afterEach(() => {
       jest.useRealTimers();
-      ulmoraMotionSettings.useNativeDriver = useNativeDriver;
     });
 
     it('draws rows that come after the first screenful in place, and keeps a row that moves in the search', async () => {
@@ -66,7 +65,7 @@ describe('EmployeeDirectoryScreen', () => {
         status: 'TERMINATED',
       };
       hr.set('GET /employees', listAnswer([thandeka, sipho, lindiwe]));
-      await openDirectory();
+      await openDirectory({ nativeMotion: false });
       await screen.findByText('2 of 3');
       await listDrawn();
       // The first screenful enters one row after the other.
