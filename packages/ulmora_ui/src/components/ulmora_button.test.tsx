@@ -1,16 +1,21 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { UlmoraColors } from '../theme/ulmora_colors';
 import { UlmoraTheme } from '../theme/ulmora_theme';
-import { UlmoraButton } from './ulmora_button';
+import { UlmoraButton, type UlmoraButtonProps } from './ulmora_button';
 
-async function renderButton(props: { onPressed?: () => void; busy?: boolean }) {
+async function renderButton(props: Partial<UlmoraButtonProps>, brightness: 'light' | 'dark' = 'light') {
   await render(
-    <PaperProvider theme={UlmoraTheme.light}>
+    <PaperProvider theme={UlmoraTheme[brightness]}>
       <UlmoraButton label="Sign in" {...props} />
     </PaperProvider>,
   );
-  return screen.getByRole('button', { name: 'Sign in' });
+  return screen.getByRole('button', { name: props.busy && props.busyLabel ? props.busyLabel : 'Sign in' });
 }
+
+const colorOf = (text: string) =>
+  (StyleSheet.flatten(screen.getByText(text).props.style) as { color: string }).color;
 
 describe('UlmoraButton', () => {
   it('shows its label and runs its action', async () => {
@@ -34,7 +39,86 @@ describe('UlmoraButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  it('is inactive without an action', async () => {
-    expect(await renderButton({})).toBeDisabled();
+  it.each(['filled', 'outlined', 'text'] as const)('is inactive without an action (%s)', async (variant) => {
+    expect(await renderButton({ variant })).toBeDisabled();
   });
+
+  it.each(['filled', 'outlined', 'text'] as const)(
+    'as %s with a busy label, is named by it, shows progress and ignores taps',
+    async (variant) => {
+      const onPressed = jest.fn();
+      const button = await renderButton({
+        variant,
+        onPressed,
+        busy: true,
+        busyLabel: 'Working',
+        icon: 'check',
+      });
+      expect(button).toBeDisabled();
+      expect(screen.getByText('Working')).toBeOnTheScreen();
+      expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeOnTheScreen();
+      await userEvent.setup().press(button);
+      expect(onPressed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps its tone while busy with a label, so the label stays readable', async () => {
+    await renderButton({ tone: 'success', onPressed: jest.fn(), busy: true, busyLabel: 'Working' }, 'dark');
+    const { signal } = UlmoraTheme.dark.ulmora;
+    expect(colorOf('Working')).toBe(signal.success.onColor);
+  });
+
+  it.each(['filled', 'outlined', 'text'] as const)(
+    'as %s is named by its label alone, not its icon',
+    async (variant) => {
+      const onPressed = jest.fn();
+      const button = await renderButton({ variant, icon: 'refresh', onPressed });
+      await userEvent.setup().press(button);
+      expect(onPressed).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  const grounds = (brightness: 'light' | 'dark') => {
+    const { pageBackground, card } = UlmoraTheme[brightness].ulmora;
+    return [pageBackground, card.background];
+  };
+  it.each(
+    (['light', 'dark'] as const).flatMap((brightness) =>
+      (['brand', 'success', 'danger'] as const).flatMap((tone) =>
+        (['filled', 'outlined', 'text'] as const).map((variant) => [brightness, tone, variant] as const),
+      ),
+    ),
+  )('in %s, a %s %s button has a readable label', async (brightness, tone, variant) => {
+    await renderButton({ variant, tone, onPressed: jest.fn() }, brightness);
+    const label = colorOf('Sign in');
+    if (variant === 'filled') {
+      const fill = tone === 'brand' ? UlmoraColors.brand : UlmoraTheme[brightness].ulmora.signal[tone].color;
+      expect(UlmoraColors.contrast(label, fill)).toBeGreaterThanOrEqual(4.5);
+    } else {
+      for (const ground of grounds(brightness)) {
+        expect(UlmoraColors.contrast(label, ground)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  it.each(['light', 'dark'] as const)(
+    "as outlined is drawn in the %s theme's outlined style",
+    async (brightness) => {
+      const theme = UlmoraTheme[brightness];
+      const button = await renderButton(
+        { variant: 'outlined', icon: 'refresh', onPressed: jest.fn() },
+        brightness,
+      );
+      expect(button.parent).toHaveStyle({
+        borderColor: theme.colors.outlineVariant,
+        borderWidth: 1,
+        borderRadius: 14,
+      });
+      expect(button.children[0]).toHaveStyle({ minHeight: 52 });
+      expect(screen.getByText('Sign in')).toHaveStyle({
+        fontFamily: 'Roboto_600SemiBold',
+        fontWeight: '600',
+      });
+    },
+  );
 });

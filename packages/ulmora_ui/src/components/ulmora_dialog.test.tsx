@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { renderInKit } from '../theme/ulmora_test_support';
 import {
   showUlmoraConfirmDialog,
+  showUlmoraMessageDialog,
   showUlmoraPromptDialog,
   ulmoraPromptAnswer,
   type UlmoraPromptOptions,
@@ -156,5 +157,33 @@ describe('showUlmoraConfirmDialog', () => {
 
   it('fails loudly without a host', async () => {
     await expect(showUlmoraConfirmDialog(message)).rejects.toThrow(/UlmoraDialogHost/);
+  });
+});
+
+describe('showUlmoraMessageDialog', () => {
+  it.each([
+    ['its OK button', {}, 'OK'],
+    ['a button of its own', { buttonLabel: 'Done' }, 'Done'],
+  ])('closes with %s', async (_case, options, button) => {
+    await renderInKit(<></>);
+    const { answer } = await open(() =>
+      showUlmoraMessageDialog('Employee created', 'EMP-0042 fills P-0101.', options),
+    );
+    expect(dialogNamed('Employee created', 'dialog')).toBeOnTheScreen();
+    expect(screen.getByText('EMP-0042 fills P-0101.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('EMP-0042 fills P-0101.')).toBeNull();
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with outside taps dismissing %s, stays open after one: %s', async (outsideTapDismisses, staysOpen) => {
+    await renderInKit(<></>);
+    await open(() => showUlmoraMessageDialog('Saved', 'All done.', { outsideTapDismisses }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close modal' }));
+    expect(screen.queryByText('All done.') !== null).toBe(staysOpen);
   });
 });

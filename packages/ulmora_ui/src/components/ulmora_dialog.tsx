@@ -1,4 +1,4 @@
-// The kit's two modal dialogs. Screens call the show functions and await the answer; the one host that
+// The kit's three modal dialogs. Screens call the show functions and await the answer; the one host that
 // `UlmoraThemeProvider` mounts draws them, one at a time, in Paper's portal above every page.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -25,7 +25,22 @@ export interface UlmoraConfirmOptions {
   confirmLabel?: string;
 }
 
+export interface UlmoraMessageOptions {
+  /** The one button's label. */
+  buttonLabel?: string;
+  /** False keeps the dialog open on a tap outside it; the back gesture and Escape still close it. */
+  outsideTapDismisses?: boolean;
+}
+
 type _Request =
+  | {
+      id: number;
+      kind: 'message';
+      title: string;
+      message: string;
+      options: UlmoraMessageOptions;
+      close: (answer: boolean | undefined) => void;
+    }
   | { id: number; kind: 'prompt'; options: UlmoraPromptOptions; close: (answer: string | undefined) => void }
   | {
       id: number;
@@ -78,6 +93,15 @@ export function showUlmoraConfirmDialog(
   }));
 }
 
+/** Tells the user something. Resolves once the dialog is closed, by its button or otherwise. */
+export async function showUlmoraMessageDialog(
+  title: string,
+  message: string,
+  options: UlmoraMessageOptions = {},
+): Promise<void> {
+  await _present<boolean>((id, close) => ({ id, kind: 'message', title, message, options, close }));
+}
+
 /** The answer of a prompt's confirm button: the trimmed text, or null while a required field is blank. */
 export function ulmoraPromptAnswer(text: string, required: boolean): string | null {
   const trimmed = text.trim();
@@ -118,12 +142,25 @@ export function UlmoraDialogHost() {
     <Portal>
       {current.kind === 'prompt' ? (
         <PromptDialog key={current.id} options={current.options} finish={finish} />
-      ) : (
-        <ConfirmDialog
+      ) : current.kind === 'message' ? (
+        <PlainDialog
           key={current.id}
+          role="dialog"
+          title={current.title}
+          message={current.message}
+          confirmLabel={current.options.buttonLabel ?? 'OK'}
+          withCancel={false}
+          outsideTapDismisses={current.options.outsideTapDismisses}
+          finish={finish}
+        />
+      ) : (
+        <PlainDialog
+          key={current.id}
+          role="alertdialog"
           title={current.title}
           message={current.message}
           confirmLabel={current.confirmLabel}
+          withCancel
           finish={finish}
         />
       )}
@@ -301,33 +338,45 @@ function PromptDialog({
   );
 }
 
-function ConfirmDialog({
+/** A message with one button, or with "Cancel" beside it for a question. */
+function PlainDialog({
+  role,
   title,
   message,
   confirmLabel,
+  withCancel,
+  outsideTapDismisses = true,
   finish,
 }: {
+  role: 'dialog' | 'alertdialog';
   title: string;
   message: string;
   confirmLabel: string;
+  withCancel: boolean;
+  outsideTapDismisses?: boolean;
   finish: (answer: boolean | undefined) => void;
 }) {
   const theme = useUlmoraTheme();
+  const confirm = (
+    <ConfirmButton
+      key="confirm"
+      theme={theme}
+      label={confirmLabel}
+      destructive={false}
+      onPress={() => finish(true)}
+    />
+  );
   return (
     <UlmoraDialogFrame
-      role="alertdialog"
+      role={role}
       title={title}
       onDismiss={() => finish(undefined)}
-      actions={[
-        <CancelButton key="cancel" theme={theme} onPress={() => finish(false)} />,
-        <ConfirmButton
-          key="confirm"
-          theme={theme}
-          label={confirmLabel}
-          destructive={false}
-          onPress={() => finish(true)}
-        />,
-      ]}
+      outsideTapDismisses={outsideTapDismisses}
+      actions={
+        withCancel
+          ? [<CancelButton key="cancel" theme={theme} onPress={() => finish(false)} />, confirm]
+          : [confirm]
+      }
     >
       <Text style={theme.ulmora.dialog.content}>{message}</Text>
     </UlmoraDialogFrame>

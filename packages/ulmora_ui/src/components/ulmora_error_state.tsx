@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { UlmoraBanner, UlmoraBannerKind } from './ulmora_banner';
 import { ulmoraContentColumn } from './ulmora_layout';
-import { UlmoraOutlinedButton } from './ulmora_outlined_button';
+import { UlmoraButton } from './ulmora_button';
 
 export interface UlmoraErrorStateProps {
   /** The failure's message, shown unchanged. */
@@ -17,7 +17,7 @@ export function UlmoraErrorState({ message, onRetry }: UlmoraErrorStateProps) {
       <View style={styles.box}>
         <UlmoraBanner kind={UlmoraBannerKind.error} message={message} />
         <View style={styles.retry}>
-          <UlmoraOutlinedButton label="Try again" icon="refresh" onPress={onRetry} />
+          <UlmoraButton variant="outlined" label="Try again" icon="refresh" onPressed={onRetry} />
         </View>
       </View>
     </View>

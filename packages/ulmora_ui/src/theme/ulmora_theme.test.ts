@@ -128,3 +128,22 @@ describe('fallback fonts', () => {
     expect(fallback.colors).toEqual(themes.dark.colors);
   });
 });
+
+describe('signal colours', () => {
+  const signals = ['success', 'warning', 'danger', 'info'] as const;
+  const cases = (['light', 'dark'] as const).flatMap((b) => signals.map((s) => [b, s] as const));
+
+  it.each(cases)('in %s, text on a %s fill is readable', (brightness, signal) => {
+    const { color, onColor } = themes[brightness].ulmora.signal[signal];
+    expect(UlmoraColors.contrast(onColor, color)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['light', 'danger', '#C0392B'],
+    ['dark', 'danger', '#EBAAA4'],
+    ['light', 'success', '#2E7D5B'],
+    ['dark', 'success', '#73CCA6'],
+  ] as const)('in %s, the %s fill is the named colour or its dark partner', (brightness, signal, color) => {
+    expect(themes[brightness].ulmora.signal[signal].color).toBe(color);
+  });
+});

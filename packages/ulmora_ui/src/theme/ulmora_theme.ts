@@ -43,10 +43,42 @@ export type UlmoraExtraColors = {
   surfaceTint: string;
 };
 
+/** The spacing steps of the kit, in layout units; `page` is the inset of a page's content from its edges. */
+export const ulmoraSpacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  page: 20,
+} as const;
+
+export type UlmoraSpace = keyof typeof ulmoraSpacing;
+
+/** The signal colours a screen may paint with. */
+export type UlmoraSignal = 'success' | 'warning' | 'danger' | 'info';
+
+/** One signal colour, resolved for one brightness. */
+export type UlmoraSignalColors = {
+  /** Fills, outlines and icons: the named colour, or its lighter partner in dark. */
+  color: string;
+  /** Text and icons drawn on a `color` fill, readable there. */
+  onColor: string;
+  /** Text in the signal colour on the page or on a card, readable on both. */
+  text: string;
+};
+
 /** The component settings, already resolved for one brightness. */
 export type UlmoraComponentSettings = {
   brightness: UlmoraBrightness;
   pageBackground: string;
+  spacing: typeof ulmoraSpacing;
+  signal: Readonly<Record<UlmoraSignal, UlmoraSignalColors>>;
+  /** Brand-coloured text, such as a text button's label, readable on the page and on a card. */
+  brandText: string;
   /** Font family and weight for every weight of Roboto, so a style never names a family by hand. */
   font: Readonly<Record<UlmoraFontWeight, UlmoraFont>>;
   appBar: { background: string; foreground: string; elevation: number; title: TextStyle };
@@ -147,6 +179,35 @@ function _border(color: string, width = 1): UlmoraBorder {
   return { borderRadius: 14, borderColor: color, borderWidth: width };
 }
 
+/** `color` as text that stays readable on each of the given backgrounds. */
+function _readableOnAll(color: string, backgrounds: readonly string[]): string {
+  return backgrounds.reduce((c, background) => UlmoraColors.readableOn(c, background), color);
+}
+
+function _signals(
+  brightness: UlmoraBrightness,
+  grounds: readonly string[],
+): UlmoraComponentSettings['signal'] {
+  const named = {
+    success: UlmoraColors.success,
+    warning: UlmoraColors.warning,
+    danger: UlmoraColors.danger,
+    info: UlmoraColors.info,
+  };
+  const entries = Object.entries(named).map(([signal, base]) => {
+    const color = UlmoraColors.adaptive(base, brightness);
+    return [
+      signal,
+      {
+        color,
+        onColor: UlmoraColors.readableOn(UlmoraColors.white, color),
+        text: _readableOnAll(color, grounds),
+      },
+    ];
+  });
+  return Object.fromEntries(entries) as UlmoraComponentSettings['signal'];
+}
+
 function _typescale(): MD3Typescale {
   // Paper's type scale sizes, in Roboto by weight, with the three heavier roles of the kit.
   const base = MD3LightTheme.fonts;
@@ -194,10 +255,15 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
   const fonts = _typescale();
   const brandText = UlmoraColors.adaptive(UlmoraColors.brand, brightness);
   const white = UlmoraColors.white;
+  // Text sits on the page or on a card; a colour that is readable on both needs no check where it is drawn.
+  const grounds = [fixed.pageBackground, fixed.surface];
 
   const ulmora: UlmoraComponentSettings = {
     brightness,
     pageBackground: fixed.pageBackground,
+    spacing: ulmoraSpacing,
+    signal: _signals(brightness, grounds),
+    brandText: _readableOnAll(brandText, grounds),
     font: _fontTable,
     appBar: {
       background: UlmoraColors.brand,

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { ulmoraSpacing } from '../theme/ulmora_theme';
+
+export interface UlmoraLoadingViewProps {
+  /** The spinner's accessible name. */
+  label?: string;
+}
+
+/** What a page of HR data shows until its first answer: a spinner in the middle of the page. */
+export function UlmoraLoadingView({ label = 'Loading' }: UlmoraLoadingViewProps) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: ulmoraSpacing.page },
+});

@@ -1,0 +1,74 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { renderInKit } from '../theme/ulmora_test_support';
+import { UlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraText, ulmoraToneColor, type UlmoraTone } from './ulmora_text';
+
+const tones: UlmoraTone[] = ['default', 'muted', 'brand', 'success', 'warning', 'danger', 'info'];
+const cases = (['light', 'dark'] as const).flatMap((brightness) =>
+  tones.map((tone) => [brightness, tone] as const),
+);
+
+function styleOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style) as Record<string, unknown>;
+}
+
+describe('ulmoraToneColor', () => {
+  it.each(cases)('in %s, %s text is readable on the page and on a card', (brightness, tone) => {
+    const theme = UlmoraTheme[brightness];
+    const color = ulmoraToneColor(theme, tone);
+    expect(UlmoraColors.contrast(color, theme.ulmora.pageBackground)).toBeGreaterThanOrEqual(4.5);
+    expect(UlmoraColors.contrast(color, theme.ulmora.card.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['light', 'dark'] as const)('in %s, onBrand text is readable on the brand colour', (brightness) => {
+    const theme = UlmoraTheme[brightness];
+    expect(
+      UlmoraColors.contrast(ulmoraToneColor(theme, 'onBrand'), theme.ulmora.appBar.background),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['default', 'onSurface'],
+    ['muted', 'onSurfaceVariant'],
+  ] as const)('%s is the scheme role %s', (tone, role) => {
+    expect(ulmoraToneColor(UlmoraTheme.light, tone)).toBe(UlmoraTheme.light.colors[role]);
+  });
+});
+
+describe('UlmoraText', () => {
+  it('draws its variant in its tone, with a weight of its own when asked', async () => {
+    await renderInKit(
+      <UlmoraText variant="bodySmall" tone="muted" weight={600}>
+        2 of 3
+      </UlmoraText>,
+      { mode: 'dark' },
+    );
+    expect(styleOf('2 of 3')).toMatchObject({
+      fontSize: UlmoraTheme.dark.fonts.bodySmall.fontSize,
+      fontFamily: 'Roboto_600SemiBold',
+      fontWeight: '600',
+      color: UlmoraTheme.dark.colors.onSurfaceVariant,
+    });
+  });
+
+  it("keeps the variant's own weight and the default tone unless told", async () => {
+    await renderInKit(<UlmoraText variant="titleMedium">Personal</UlmoraText>);
+    expect(styleOf('Personal')).toMatchObject({
+      fontWeight: UlmoraTheme.light.fonts.titleMedium.fontWeight,
+      color: UlmoraTheme.light.colors.onSurface,
+    });
+    expect(styleOf('Personal').fontStyle).toBeUndefined();
+  });
+
+  it('passes roles through, so a title can be a heading', async () => {
+    await renderInKit(
+      <UlmoraText variant="titleLarge" role="heading" aria-level={1} italic>
+        My tasks
+      </UlmoraText>,
+    );
+    expect(screen.getByRole('heading', { name: 'My tasks' })).toBeOnTheScreen();
+    expect(styleOf('My tasks').fontStyle).toBe('italic');
+  });
+});

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextProps, TextStyle } from 'react-native';
+import { Text, type MD3TypescaleKey } from 'react-native-paper';
+import { useUlmoraTheme, type UlmoraAppTheme, type UlmoraFontWeight } from '../theme/ulmora_theme';
+
+/** A role of the Material 3 type scale. */
+export type UlmoraTextVariant = `${MD3TypescaleKey}`;
+
+/**
+ * What a text means, which decides its colour: `muted` for secondary lines, the signal tones for states,
+ * `onBrand` for text on the brand colour.
+ */
+export type UlmoraTone =
+  'default' | 'muted' | 'brand' | 'success' | 'warning' | 'danger' | 'info' | 'onBrand';
+
+/** The colour of a tone in the theme: readable on the page and on a card (`onBrand`: on the brand colour). */
+export function ulmoraToneColor(theme: UlmoraAppTheme, tone: UlmoraTone): string {
+  const { signal, brandText, appBar } = theme.ulmora;
+  switch (tone) {
+    case 'default':
+      return theme.colors.onSurface;
+    case 'muted':
+      return theme.colors.onSurfaceVariant;
+    case 'brand':
+      return brandText;
+    case 'onBrand':
+      return appBar.foreground;
+    default:
+      return signal[tone].text;
+  }
+}
+
+export interface UlmoraTextProps extends Omit<TextProps, 'style'> {
+  children: ReactNode;
+  variant?: UlmoraTextVariant;
+  tone?: UlmoraTone;
+  /** A weight other than the variant's own. */
+  weight?: UlmoraFontWeight;
+  italic?: boolean;
+  /** Layout only (margins, alignment, flex); the colour and type come from the props above. */
+  style?: StyleProp<TextStyle>;
+}
+
+/** Every text a screen draws: a role of the type scale in the colour of its tone. */
+export function UlmoraText({
+  children,
+  variant = 'bodyMedium',
+  tone = 'default',
+  weight,
+  italic = false,
+  style,
+  ...rest
+}: UlmoraTextProps) {
+  const theme = useUlmoraTheme();
+  return (
+    <Text
+      {...rest}
+      variant={variant}
+      style={[
+        { color: ulmoraToneColor(theme, tone) },
+        weight === undefined ? undefined : theme.ulmora.font[weight],
+        italic ? { fontStyle: 'italic' } : undefined,
+        style,
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
