@@ -15,6 +15,7 @@ export * from './components/ulmora_empty_state';
 export * from './components/ulmora_error_state';
 export * from './components/ulmora_ess_top_bar';
 export * from './components/ulmora_filter_chip';
+export * from './components/ulmora_form_text_field';
 export * from './components/ulmora_hero_card';
 export * from './components/ulmora_icon';
 export * from './components/ulmora_icon_button';

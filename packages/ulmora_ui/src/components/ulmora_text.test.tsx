@@ -62,6 +62,17 @@ describe('UlmoraText', () => {
     expect(styleOf('Personal').fontStyle).toBeUndefined();
   });
 
+  it('spaces the lines of a paragraph 1.4 times its font size apart', async () => {
+    await renderInKit(
+      <UlmoraText tone="muted" relaxed>
+        Enter the code your HR office gave you.
+      </UlmoraText>,
+    );
+    expect(screen.getByText('Enter the code your HR office gave you.')).toHaveStyle({
+      lineHeight: UlmoraTheme.light.fonts.bodyMedium.fontSize * 1.4,
+    });
+  });
+
   it('passes roles through, so a title can be a heading', async () => {
     await renderInKit(
       <UlmoraText variant="titleLarge" role="heading" aria-level={1} italic>

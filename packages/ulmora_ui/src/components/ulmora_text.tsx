@@ -37,6 +37,8 @@ export interface UlmoraTextProps extends Omit<TextProps, 'style'> {
   /** A weight other than the variant's own. */
   weight?: UlmoraFontWeight;
   italic?: boolean;
+  /** Lines 1.4 times the font size apart, for a paragraph of running text. */
+  relaxed?: boolean;
   /** Layout only (margins, alignment, flex); the colour and type come from the props above. */
   style?: StyleProp<TextStyle>;
 }
@@ -48,6 +50,7 @@ export function UlmoraText({
   tone = 'default',
   weight,
   italic = false,
+  relaxed = false,
   style,
   ...rest
 }: UlmoraTextProps) {
@@ -60,6 +63,7 @@ export function UlmoraText({
         { color: ulmoraToneColor(theme, tone) },
         weight === undefined ? undefined : theme.ulmora.font[weight],
         italic ? { fontStyle: 'italic' } : undefined,
+        relaxed ? { lineHeight: theme.fonts[variant].fontSize * 1.4 } : undefined,
         style,
       ]}
     >
