@@ -73,6 +73,7 @@ const _MotionContext = createContext<UlmoraMotionSettings>({ useNativeDriver: Pl
 /**
  * Sets how the kit's motion below it runs. The app needs none; a test that reads animated values wraps its
  * render in `useNativeDriver={false}`, since the test renderer only sees values that the JS driver writes.
+ * The setting is read once, when the provider is created.
  */
 export function UlmoraMotionProvider({
   useNativeDriver,
