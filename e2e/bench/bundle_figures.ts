@@ -18,7 +18,10 @@ const gzip = (data: Buffer | string) => zlib.gzipSync(data, { level: 9 }).length
 
 export function bundleFigures(exportDir: string): BundleFigures {
   const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const start = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => src.replace(/^\//, ''));
+  // The page's scripts, and the bundle its starter adds after the first paint.
+  const start = [...html.matchAll(/<script[^>]*>/g)]
+    .flatMap(([tag]) => [...tag.matchAll(/\s(?:src|data-bundle)="([^"]+)"/g)])
+    .map(([, src]) => src.replace(/^\//, ''));
   const jsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
   const all = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const sized = (file: string) => ({ file, gzip: gzip(fs.readFileSync(path.join(exportDir, file))) });
@@ -28,7 +31,7 @@ export function bundleFigures(exportDir: string): BundleFigures {
     .filter((f) => !start.includes(f))
     .map(sized);
   const packages = new Map<string, string>();
-  for (const file of start) {
+  for (const file of start.filter((f) => fs.existsSync(path.join(exportDir, `${f}.map`)))) {
     for (const [source, code] of codeBySource(path.join(exportDir, file))) {
       const name = packageOf(source);
       packages.set(name, (packages.get(name) ?? '') + code);

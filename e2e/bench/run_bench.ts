@@ -56,7 +56,7 @@ function bundleRows(exportDir: string): void {
   const figures = bundleFigures(exportDir);
   rows.push({
     measure: 'Web JS at start (gzip)',
-    figure: `${kb(figures.startGzip)} (${figures.startScripts.length} script; later: ${figures.laterScripts.map((s) => `${path.basename(s.file).replace(/-[0-9a-f]+\.js$/, '')} ${kb(s.gzip)}`).join(', ') || 'none'})`,
+    figure: `${kb(figures.startGzip)} (${figures.startScripts.length} scripts; later: ${figures.laterScripts.map((s) => `${path.basename(s.file).replace(/-[0-9a-f]+\.js$/, '')} ${kb(s.gzip)}`).join(', ') || 'none'})`,
     budget: '≤ 350 KB',
     met: figures.startGzip <= 350_000,
   });

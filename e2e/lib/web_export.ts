@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 // The same source scan and source folders `npm start` uses to decide whether to rebuild.
-import { exportSources, newestSource } from '../../services/hr_dev_service/src/web_build';
+import { exportSources, finishWebExport, newestSource } from '../../services/hr_dev_service/src/web_build';
 import { appDir, artifactsDir, distDir, repoRoot } from './paths';
 
 export type ExportState = { fresh: true } | { fresh: false; reason: string };
@@ -68,5 +68,6 @@ export async function exportWeb(
   } finally {
     fs.closeSync(output);
   }
+  finishWebExport(repoRoot, outDir);
   log(`Web export: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { webExportState } from './web_build';
+import { finishWebExport, webExportState } from './web_build';
 
 describe('webExportState', () => {
   let root: string;
@@ -55,4 +56,31 @@ describe('webExportState', () => {
       });
     });
   }
+});
+
+describe('finishWebExport', () => {
+  const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+  const bundle = '/_expo/static/js/web/index-0123abcd.js';
+  let dir: string;
+  const page = (body: string) =>
+    `<html><head><title>t</title></head><body><div id="root"></div></body>${body}</html>`;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-export-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('fetches the bundle at once but has the page start it after its first paint, once however often it runs', () => {
+    fs.writeFileSync(path.join(dir, 'index.html'), page(`<script src="${bundle}" defer></script>`));
+    finishWebExport(repoRoot, dir);
+    finishWebExport(repoRoot, dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.match(html, new RegExp(`<link rel="preload" href="${bundle}" as="script" />\\s*</head>`));
+    assert.equal([...html.matchAll(/<script /g)].length, 1);
+    assert.match(html, new RegExp(`<script src="/start_app.js" data-bundle="${bundle}" defer></script>`));
+  });
+
+  it('fails, naming what it found, when the export has no single app bundle', () => {
+    fs.writeFileSync(path.join(dir, 'index.html'), page(''));
+    assert.throws(() => finishWebExport(repoRoot, dir), /expected one app bundle in index.html, found 0/);
+  });
 });

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -65,6 +65,16 @@ export function webExportState(repoRoot: string): WebExportState {
   return { kind: 'fresh' };
 }
 
+/**
+ * The export's last step, the app's own script: the page starts the app's bundle after its first paint.
+ * Throws with the script's message when it fails.
+ */
+export function finishWebExport(repoRoot: string, outDir: string): void {
+  const script = path.join(repoRoot, 'apps', 'hr_app', 'scripts', 'finish_web_export.mjs');
+  const result = spawnSync(process.execPath, [script, outDir], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`${script} failed: ${result.stderr || result.error?.message}`);
+}
+
 /** Builds the web export when it is missing or older than its sources. Returns false when a build failed. */
 export async function ensureWebExport(repoRoot: string, log: (line: string) => void): Promise<boolean> {
   const state = webExportState(repoRoot);
@@ -91,6 +101,12 @@ export async function ensureWebExport(repoRoot: string, log: (line: string) => v
     log(
       `The web build failed (${code === null ? 'could not run npx' : `exit ${code}`}); serving what is there.`,
     );
+    return false;
+  }
+  try {
+    finishWebExport(repoRoot, path.join(repoRoot, 'apps', 'hr_app', 'dist'));
+  } catch (error) {
+    log(`The web build failed: ${(error as Error).message}; serving what is there.`);
     return false;
   }
   log(`Web export built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

@@ -32,7 +32,10 @@ import { directoryRowKeys, filterDirectory, tileDetailLine, tileName } from './d
 /** The Find tab's refresh: the whole directory is fetched again. */
 export function useDirectoryRefresh(): () => void {
   const scope = useAppScope();
-  return () => void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.directory() });
+  return useCallback(
+    () => void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.directory() }),
+    [scope],
+  );
 }
 
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
@@ -68,44 +71,60 @@ export function EmployeeDirectoryScreen() {
     ),
     [entered, open],
   );
+  const onListLayout = useCallback(() => setEntered(true), []);
 
-  let content;
-  if (directory.kind === 'error') {
-    content = <UlmoraErrorState message={ApiException.from(directory.error).message} onRetry={refresh} />;
-  } else if (list === undefined || rowKeys === undefined) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (list.length === 0) {
-    content = <UlmoraEmptyState icon="people_outline" message="No employees on this company yet." />;
-  } else {
-    const shown = filterDirectory(list, shownText, shownActiveOnly);
-    content =
-      shown.length === 0 ? (
-        <UlmoraEmptyState icon="search_off" message={`Nothing matches "${shownText.trim()}".`} />
-      ) : (
-        <UlmoraRefreshList
-          data={shown}
-          keyExtractor={(employee) => rowKeys.get(employee)!}
-          getItemLayout={_tileLayout}
-          onRefresh={refresh}
-          onLayout={entered ? undefined : () => setEntered(true)}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={
-            <Text
-              variant="bodySmall"
-              style={[styles.count, theme.ulmora.font[600], { color: theme.colors.onSurfaceVariant }]}
-            >
-              {`${shown.length} of ${list.length}`}
-            </Text>
-          }
-          ItemSeparatorComponent={_TileGap}
-          renderItem={renderTile}
-        />
+  // Built only from the deferred values, so the render that answers a keystroke reuses this element and
+  // React skips the whole list.
+  const content = useMemo(() => {
+    if (directory.kind === 'error') {
+      return <UlmoraErrorState message={ApiException.from(directory.error).message} onRetry={refresh} />;
+    }
+    if (list === undefined || rowKeys === undefined) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
       );
-  }
+    }
+    if (list.length === 0) {
+      return <UlmoraEmptyState icon="people_outline" message="No employees on this company yet." />;
+    }
+    const shown = filterDirectory(list, shownText, shownActiveOnly);
+    if (shown.length === 0) {
+      return <UlmoraEmptyState icon="search_off" message={`Nothing matches "${shownText.trim()}".`} />;
+    }
+    return (
+      <UlmoraRefreshList
+        data={shown}
+        keyExtractor={(employee) => rowKeys.get(employee)!}
+        getItemLayout={_tileLayout}
+        onRefresh={refresh}
+        onLayout={entered ? undefined : onListLayout}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <Text
+            variant="bodySmall"
+            style={[styles.count, theme.ulmora.font[600], { color: theme.colors.onSurfaceVariant }]}
+          >
+            {`${shown.length} of ${list.length}`}
+          </Text>
+        }
+        ItemSeparatorComponent={_TileGap}
+        renderItem={renderTile}
+      />
+    );
+  }, [
+    directory,
+    list,
+    rowKeys,
+    shownText,
+    shownActiveOnly,
+    entered,
+    onListLayout,
+    refresh,
+    renderTile,
+    theme,
+  ]);
 
   return (
     <View style={styles.fill}>
