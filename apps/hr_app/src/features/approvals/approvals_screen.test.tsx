@@ -195,7 +195,7 @@ describe('the states of the page', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     release();
     expect(await screen.findByText('LV-1')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
   });
 
   it('shows the error with "Try again", which fetches the list again', async () => {
@@ -215,7 +215,7 @@ describe('the states of the page', () => {
     hr.answer(PENDING, list());
     await openPage();
     expect(await screen.findByText('Nothing is waiting for a decision.')).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(screen.container.queryAll((n) => n.props.refreshControl !== undefined)).toHaveLength(0);
   });
 
@@ -230,7 +230,7 @@ describe('the states of the page', () => {
     expect(screen.getByText('LV-1')).toBeOnTheScreen();
     release();
     expect(await screen.findByText('LV-2')).toBeOnTheScreen();
-    expect(screen.queryByText('LV-1')).toBeNull();
+    expect(screen.queryByText('LV-1')).not.toBeOnTheScreen();
   });
 });
 
@@ -257,7 +257,7 @@ describe('the unassigned banner and the order of entrances', () => {
     scope.queryClient.setQueryData(approvalKeys.pending(), items);
     await openPage();
 
-    if (text === undefined) expect(screen.queryByRole('alert')).toBeNull();
+    if (text === undefined) expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     else expect(within(screen.getByRole('alert')).getByText(text)).toBeOnTheScreen();
 
     // Entrances start 40 ms apart by index: 20 ms in, only an index-0 card has begun to appear.
@@ -319,7 +319,7 @@ describe('a card', () => {
 
       const divider = (mode === 'light' ? UlmoraTheme.light : UlmoraTheme.dark).ulmora.divider.color;
       expect(styleOf(cardAround('LV-2'))).toMatchObject({ borderColor: divider, borderWidth: 1 });
-      expect(within(cardAround('LV-2')).queryByText('Overdue')).toBeNull();
+      expect(within(cardAround('LV-2')).queryByText('Overdue')).not.toBeOnTheScreen();
     },
   );
 
@@ -356,7 +356,7 @@ describe('a card', () => {
     await screen.findByText('LV-1');
     const card = within(cardAround('LV-1'));
     expect(card.getByText('You do not have permission to decide this.')).toBeOnTheScreen();
-    expect(card.queryByRole('button')).toBeNull();
+    expect(card.queryByRole('button')).not.toBeOnTheScreen();
   });
 });
 
@@ -383,7 +383,7 @@ describe('deciding', () => {
     const post = hr.calls.find((c) => c.key === 'POST /leave/requests/LV-1/approve')!;
     expect(post.body).toBe('');
     expect(post.contentType).toBeUndefined();
-    await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).toBeNull());
+    await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).not.toBeOnTheScreen());
     await waitFor(() => expect(hr.count(SUMMARY)).toBe(2));
     expect(hr.count(PENDING)).toBe(2);
     expect(colourOf('LV-1 approved')).toBe(UlmoraTheme.light.ulmora.snackBar.textColor);
@@ -427,7 +427,7 @@ describe('deciding', () => {
     await screen.findByText('LV-1');
     await decide('LV-1', 'Approve');
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Approve LV-1?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Approve LV-1?')).not.toBeOnTheScreen());
     expect(hr.calls.some((c) => c.key.startsWith('POST'))).toBe(false);
     expect(within(cardAround('LV-1')).getByRole('button', { name: 'Approve' })).toBeEnabled();
   });
@@ -442,7 +442,7 @@ describe('deciding', () => {
     const busyCard = within(cardAround('LV-1'));
     expect(await busyCard.findByRole('button', { name: 'Working' })).toBeDisabled();
     expect(busyCard.getByRole('button', { name: 'Reject' })).toBeDisabled();
-    expect(busyCard.queryByRole('button', { name: 'Approve' })).toBeNull();
+    expect(busyCard.queryByRole('button', { name: 'Approve' })).not.toBeOnTheScreen();
     const other = within(cardAround('LV-2'));
     expect(other.getByRole('button', { name: 'Approve' })).toBeEnabled();
     expect(other.getByRole('button', { name: 'Reject' })).toBeEnabled();
@@ -506,7 +506,7 @@ describe('deciding', () => {
       await fireEvent.press(dialogButton('Approve'));
 
       expect(await screen.findByText(message)).toBeOnTheScreen();
-      await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).toBeNull());
+      await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).not.toBeOnTheScreen());
       expect(screen.getByText('LV-2')).toBeOnTheScreen();
       expect(hr.count(PENDING)).toBe(2);
       await waitFor(() => expect(hr.count(SUMMARY)).toBe(2));
@@ -524,12 +524,12 @@ describe('deciding', () => {
     await within(cardAround('LV-1')).findByRole('button', { name: 'Working' });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByText('My tasks')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('My tasks')).not.toBeOnTheScreen());
     release();
 
     // Home still counts what waits, so the decided request must not linger there.
     await waitFor(() => expect(hr.count(PENDING)).toBe(2));
     await waitFor(() => expect(hr.count(SUMMARY)).toBe(2));
-    expect(screen.queryByText('LV-1 approved')).toBeNull();
+    expect(screen.queryByText('LV-1 approved')).not.toBeOnTheScreen();
   });
 });

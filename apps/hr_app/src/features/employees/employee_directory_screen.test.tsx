@@ -87,19 +87,19 @@ describe('EmployeeDirectoryScreen', () => {
   it('shows a clear button, named and tipped "Clear", only while the search holds text', async () => {
     await openDirectory();
     await screen.findByText('1 of 1');
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeOnTheScreen();
 
     const user = userEvent.setup();
     await user.type(searchField(), 'zzz');
-    expect(await screen.findByText('Nothing matches "zzz".')).toBeTruthy();
+    expect(await screen.findByText('Nothing matches "zzz".')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(searchField()).toHaveDisplayValue('');
-    expect(await screen.findByText('1 of 1')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(await screen.findByText('1 of 1')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeOnTheScreen();
 
     await user.type(searchField(), 'T');
     await fireEvent(screen.getByRole('button', { name: 'Clear' }), 'longPress');
-    expect(screen.getByText('Clear')).toBeTruthy();
+    expect(screen.getByText('Clear')).toBeOnTheScreen();
   });
 
   it("draws the divider under the search area in the theme's divider colour and thickness", async () => {
@@ -117,7 +117,7 @@ describe('EmployeeDirectoryScreen', () => {
     // A list that cannot be read fails at once (it is not retried).
     hr.set('GET /employees', listAnswer([{ employeeNo: 7 }]));
     await openDirectory();
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     const retry = screen.getByRole('button', { name: 'Try again' });
     expect(retry.parent).toHaveStyle({
       borderRadius: 14,
@@ -126,7 +126,7 @@ describe('EmployeeDirectoryScreen', () => {
 
     hr.set('GET /employees', listAnswer([thandeka]));
     await fireEvent.press(retry);
-    expect(await screen.findByText('Thandeka Dlamini')).toBeTruthy();
+    expect(await screen.findByText('Thandeka Dlamini')).toBeOnTheScreen();
     await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
   });
 });

@@ -25,7 +25,7 @@ import { UlmoraColors, UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
 import { type FakeAnswer, FakeHrService, loginAnswer } from '../../testing/fake_hr_service';
 import { documentScanner } from './document_scanner';
 import { IdCaptureScreen } from './id_capture_screen';
-import type { OnboardingParamList } from './onboarding_routes';
+import type { RootStackParamList } from '../../navigation/pages';
 
 // The device edges: the camera picker, the image scaler and the native document scanner.
 jest.mock('expo-image-picker', () => ({
@@ -69,15 +69,15 @@ const launchCamera = jest.mocked(ImagePicker.launchCameraAsync);
 const requestCameraPermission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 
-const Stack = createStackNavigator<OnboardingParamList>();
-const navigation = createNavigationContainerRef<OnboardingParamList>();
-let reviewParams: OnboardingParamList['ReviewEmployee'][] = [];
+const Stack = createStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+let reviewParams: RootStackParamList['ReviewEmployee'][] = [];
 
 function VacantPostsStub() {
   return <Text>Vacant posts page</Text>;
 }
 
-function ReviewStub({ route }: StackScreenProps<OnboardingParamList, 'ReviewEmployee'>) {
+function ReviewStub({ route }: StackScreenProps<RootStackParamList, 'ReviewEmployee'>) {
   reviewParams.push(route.params);
   return <Text>Review page</Text>;
 }
@@ -238,7 +238,7 @@ describe('before a photo', () => {
     ]);
     expect(captureButtons()).toEqual(['Scan ID']);
     expect(button('Scan ID')).toBeEnabled();
-    expect(screen.queryByLabelText('Photo of the ID card')).toBeNull();
+    expect(screen.queryByLabelText('Photo of the ID card')).not.toBeOnTheScreen();
   });
 });
 
@@ -246,7 +246,7 @@ describe('a reading', () => {
   it('scans one page, sends it and shows all six lines with the confidence and the derived mark', async () => {
     await open();
     await fireEvent.press(button('Scan ID'));
-    expect(await screen.findByText('What was read')).toBeTruthy();
+    expect(await screen.findByText('What was read')).toBeOnTheScreen();
     expect(scanDocument).toHaveBeenCalledWith({ maxNumDocuments: 1, responseType: 'imageFilePath' });
     expect(launchCamera).not.toHaveBeenCalled();
     expect(scanCalls()).toHaveLength(1);
@@ -276,7 +276,7 @@ describe('a reading', () => {
     expect(screen.getAllByText('derived')).toHaveLength(1);
     expect(
       screen.getByLabelText('derived: Worked out from the ID number, not read off the card'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Retake', 'Review details']);
   });
 
@@ -309,9 +309,9 @@ describe('a reading', () => {
       await screen.findByText(
         'Nothing could be read from that photo. Retake it in better light, or continue and enter the details by hand.',
       ),
-    ).toBeTruthy();
-    expect(screen.queryByText('What was read')).toBeNull();
-    expect(screen.queryByText('Not found')).toBeNull();
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('What was read')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Not found')).not.toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Retake', 'Enter details manually']);
   });
 
@@ -321,7 +321,7 @@ describe('a reading', () => {
     await fireEvent.press(button('Scan ID'));
     await screen.findByText('What was read');
     expect(screen.getAllByText('Not found')).toHaveLength(6);
-    expect(screen.queryByText('Thandi')).toBeNull();
+    expect(screen.queryByText('Thandi')).not.toBeOnTheScreen();
     expect(button('Review details')).toBeEnabled();
   });
 });
@@ -334,7 +334,7 @@ describe('while reading', () => {
       await open(createTestScope({ baseUrl: held.server.baseUrl }));
       await fireEvent.press(button('Scan ID'));
       await waitFor(() => expect(held.calls).toHaveLength(1));
-      expect(screen.getByLabelText('Reading the photo')).toBeTruthy();
+      expect(screen.getByLabelText('Reading the photo')).toBeOnTheScreen();
       expect(previewUri()).toBe(scannedUri);
       expect(captureButtons()).toEqual(['Retake', 'Enter details manually']);
       expect(button('Retake')).toBeDisabled();
@@ -342,20 +342,20 @@ describe('while reading', () => {
 
       await act(async () => held.release());
       await screen.findByText('What was read');
-      expect(screen.queryByLabelText('Reading the photo')).toBeNull();
+      expect(screen.queryByLabelText('Reading the photo')).not.toBeOnTheScreen();
 
       answer = fullReading;
       scanDocument.mockResolvedValueOnce(scanned('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg'));
       await fireEvent.press(button('Retake'));
       await waitFor(() => expect(held.calls).toHaveLength(2));
-      expect(screen.queryByText('What was read')).toBeNull();
+      expect(screen.queryByText('What was read')).not.toBeOnTheScreen();
       expect(previewUri()).toBe('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg');
       expect(button('Retake')).toBeDisabled();
 
       await act(async () => held.release());
-      expect(await screen.findByText('Thandeka')).toBeTruthy();
-      expect(screen.getByText('91%')).toBeTruthy();
-      expect(screen.queryByText('derived')).toBeNull();
+      expect(await screen.findByText('Thandeka')).toBeOnTheScreen();
+      expect(screen.getByText('91%')).toBeOnTheScreen();
+      expect(screen.queryByText('derived')).not.toBeOnTheScreen();
     } finally {
       held.release();
       await held.server.close();
@@ -372,15 +372,15 @@ describe('a failed reading', () => {
     });
     await open();
     await fireEvent.press(button('Scan ID'));
-    expect(await screen.findByText('The photo is too blurry.')).toBeTruthy();
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(await screen.findByText('The photo is too blurry.')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
     expect(previewUri()).toBe('blob:http://localhost/photo-1');
     expect(captureButtons()).toEqual(['Retake', 'Read again', 'Enter details manually']);
 
     hr.set('POST /employees/id-scan', idNumberAndDob);
     await fireEvent.press(button('Read again'));
     await screen.findByText('What was read');
-    expect(screen.queryByText('The photo is too blurry.')).toBeNull();
+    expect(screen.queryByText('The photo is too blurry.')).not.toBeOnTheScreen();
     expect(launchCamera).toHaveBeenCalledTimes(1);
     const [first, again] = scanCalls();
     for (const request of [first, again]) {
@@ -394,8 +394,8 @@ describe('a failed reading', () => {
     hr.set('POST /employees/id-scan', reading({ fields: ['Thandeka'] }));
     await open();
     await fireEvent.press(button('Scan ID'));
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.queryByLabelText('Reading the photo')).toBeNull();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Reading the photo')).not.toBeOnTheScreen();
     expect(button('Read again')).toBeEnabled();
   });
 });
@@ -414,7 +414,7 @@ describe('the capture', () => {
     expect(scanCalls()).toHaveLength(1);
     expect(launchCamera).not.toHaveBeenCalled();
     expect(previewUri()).toBe(scannedUri);
-    expect(screen.getByText('What was read')).toBeTruthy();
+    expect(screen.getByText('What was read')).toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Retake', 'Review details']);
   });
 
@@ -425,7 +425,7 @@ describe('the capture', () => {
     await fireEvent.press(button('Scan ID'));
     await waitFor(() => expect(launchCamera).toHaveBeenCalledTimes(1));
     expect(captureButtons()).toEqual(['Scan ID']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(hr.requests).toHaveLength(0);
   });
 
@@ -457,14 +457,16 @@ describe('the capture', () => {
     await fireEvent.press(button('Scan ID'));
     expect(
       await screen.findByText('Could not open the camera. Check the app has camera permission.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Scan ID']);
     expect(hr.requests).toHaveLength(0);
 
     // The next attempt clears the banner before it starts.
     scanDocument.mockResolvedValueOnce(cancelled);
     await fireEvent.press(button('Scan ID'));
-    expect(screen.queryByText('Could not open the camera. Check the app has camera permission.')).toBeNull();
+    expect(
+      screen.queryByText('Could not open the camera. Check the app has camera permission.'),
+    ).not.toBeOnTheScreen();
   });
 
   it('scales a wide camera photo down to 2000 wide before sending it', async () => {
@@ -548,7 +550,7 @@ describe('refused before it is sent', () => {
       arrange();
       await open();
       await fireEvent.press(button('Scan ID'));
-      expect(await screen.findByText('The photo is too large. Send one of at most 10 MB.')).toBeTruthy();
+      expect(await screen.findByText('The photo is too large. Send one of at most 10 MB.')).toBeOnTheScreen();
       expect(hr.requests).toHaveLength(0);
       expect(files.deleted).toEqual([uri]);
       expect(captureButtons()).toEqual(['Scan ID']);
@@ -571,9 +573,9 @@ describe('refused before it is sent', () => {
     files.sizes.set(bigger, large);
     scanDocument.mockResolvedValueOnce(scanned(bigger));
     await fireEvent.press(button('Retake'));
-    expect(await screen.findByText('The photo is too large. Send one of at most 10 MB.')).toBeTruthy();
+    expect(await screen.findByText('The photo is too large. Send one of at most 10 MB.')).toBeOnTheScreen();
     expect(previewUri()).toBe(scannedUri);
-    expect(screen.getByText('What was read')).toBeTruthy();
+    expect(screen.getByText('What was read')).toBeOnTheScreen();
     expect(scanCalls()).toHaveLength(1);
     expect(files.deleted).toEqual([bigger]);
   });
@@ -605,8 +607,10 @@ describe('refused before it is sent', () => {
     await fireEvent.press(button('Scan ID'));
     expect(
       await screen.findByText('That file is not a photo. Choose a JPEG, PNG or WebP photo of the ID card.'),
-    ).toBeTruthy();
-    expect(screen.queryByText('Could not open the camera. Check the app has camera permission.')).toBeNull();
+    ).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Could not open the camera. Check the app has camera permission.'),
+    ).not.toBeOnTheScreen();
     expect(hr.requests).toHaveLength(0);
     expect(captureButtons()).toEqual(['Scan ID']);
   });
@@ -653,8 +657,8 @@ describe("the photo's local copies", () => {
     await screen.findByText('What was read');
     await act(() => session.signOut());
     expect(files.deleted).toEqual([scannedUri]);
-    expect(screen.queryByLabelText('Photo of the ID card')).toBeNull();
-    expect(screen.queryByText('What was read')).toBeNull();
+    expect(screen.queryByLabelText('Photo of the ID card')).not.toBeOnTheScreen();
+    expect(screen.queryByText('What was read')).not.toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Scan ID']);
   });
 
@@ -685,8 +689,8 @@ describe('continuing', () => {
     expect(handed?.value('idNumber')).toBe('9001015800087');
 
     await act(() => navigation.goBack());
-    await waitFor(() => expect(screen.queryByText('Review page')).toBeNull());
-    expect(screen.getByText('What was read')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Review page')).not.toBeOnTheScreen());
+    expect(screen.getByText('What was read')).toBeOnTheScreen();
     expect(previewUri()).toBe(scannedUri);
     expect(scanCalls()).toHaveLength(1);
   });

@@ -9,7 +9,7 @@ import { type AppScope, AppScopeProvider, IdScanResult, VacantPost, useVacantPos
 import { createTestScope, readBody, sendJson, startTestServer } from 'ulmora_core/testing';
 import { UlmoraThemeProvider } from 'ulmora_ui';
 import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
-import type { OnboardingParamList } from './onboarding_routes';
+import type { RootStackParamList } from '../../navigation/pages';
 import { isoDateText } from './review_employee_rules';
 import { ReviewEmployeeScreen } from './review_employee_screen';
 
@@ -17,8 +17,8 @@ import { ReviewEmployeeScreen } from './review_employee_screen';
 // node_modules; the app's CommonJS copy has the same API.
 jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
 
-const Stack = createStackNavigator<OnboardingParamList>();
-const navigation = createNavigationContainerRef<OnboardingParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 const postJson = { postNo: 'P-100', title: 'Records post', positionTitle: 'Records Clerk' };
 const post = VacantPost.fromJson(postJson);
@@ -106,7 +106,7 @@ async function pickDay(label: string, day: string) {
 
 async function saveDate() {
   await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).not.toBeOnTheScreen());
 }
 
 async function fillRequired() {
@@ -133,9 +133,9 @@ afterEach(() => {
 describe('the form as it opens', () => {
   it('is pre-filled from a reading, with its initials, and notes how', async () => {
     await open(fullReading);
-    expect(screen.getByText('Review')).toBeTruthy();
-    expect(screen.getByText('Records Clerk')).toBeTruthy();
-    expect(screen.getByText('Pre-filled from the ID. Check every line against the card.')).toBeTruthy();
+    expect(screen.getByText('Review')).toBeOnTheScreen();
+    expect(screen.getByText('Records Clerk')).toBeOnTheScreen();
+    expect(screen.getByText('Pre-filled from the ID. Check every line against the card.')).toBeOnTheScreen();
     expect(field('First name *')).toHaveDisplayValue('Sipho');
     expect(field('Middle name')).toHaveDisplayValue('Themba');
     expect(field('Surname *')).toHaveDisplayValue('Dlamini');
@@ -146,8 +146,10 @@ describe('the form as it opens', () => {
     expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: '1990-01-01' });
     expect(chip('Female')).toBeChecked();
     expect(field('Employee number *')).toHaveDisplayValue('');
-    expect(screen.queryByText('Nothing was read from the ID — enter the details from the card.')).toBeNull();
-    expect(screen.getByText('Pay, banking and documents are captured in the web portal.')).toBeTruthy();
+    expect(
+      screen.queryByText('Nothing was read from the ID — enter the details from the card.'),
+    ).not.toBeOnTheScreen();
+    expect(screen.getByText('Pay, banking and documents are captured in the web portal.')).toBeOnTheScreen();
   });
 
   it('warns when the date of birth was worked out rather than read', async () => {
@@ -156,7 +158,7 @@ describe('the form as it opens', () => {
       screen.getByText(
         'Pre-filled from the ID. The date of birth was worked out from the ID number rather than read — check it especially.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -180,7 +182,7 @@ describe('the form as it opens', () => {
       await open(reading);
       expect(
         screen.getByText('Nothing was read from the ID — enter the details from the card.'),
-      ).toBeTruthy();
+      ).toBeOnTheScreen();
       for (const label of [
         'First name *',
         'Middle name',
@@ -203,7 +205,7 @@ describe('the form as it opens', () => {
         await screen.findByText(
           'Still needed: Employee number, First name, Surname, Initials, Date of birth, ID number.',
         ),
-      ).toBeTruthy();
+      ).toBeOnTheScreen();
       expect(posts()).toHaveLength(0);
     },
   );
@@ -236,14 +238,14 @@ describe('editing', () => {
     await type('Employee number *', 'EMP014');
     await type('First name *', '   ');
     await seat();
-    expect(await screen.findByText('Still needed: First name.')).toBeTruthy();
+    expect(await screen.findByText('Still needed: First name.')).toBeOnTheScreen();
     expect(posts()).toHaveLength(0);
 
     await type('First name *', 'Sipho');
     hr.set('POST /employees', { status: 201, body: { data: { employeeNo: 'EMP014' } } });
     await seat();
     await screen.findByText('Employee created');
-    expect(screen.queryByText('Still needed: First name.')).toBeNull();
+    expect(screen.queryByText('Still needed: First name.')).not.toBeOnTheScreen();
   });
 
   it('keeps a date of birth that is no date as read, and sends it so', async () => {
@@ -290,7 +292,7 @@ describe('editing', () => {
     await open(fullReading);
     await fireEvent.press(dateField('Start date *'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).not.toBeOnTheScreen());
     expect(dateField('Start date *')).toHaveAccessibilityValue({ text: isoDateText(new Date()) });
   });
 });
@@ -302,12 +304,12 @@ describe('creating the employee', () => {
     await fillRequired();
     await seat();
 
-    expect(await screen.findByText('Employee created')).toBeTruthy();
+    expect(await screen.findByText('Employee created')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'EMP099 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     const today = isoDateText(new Date());
     expect(posts()).toHaveLength(1);
     expect(posts()[0].body).toBe(
@@ -337,7 +339,7 @@ describe('creating the employee', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('VacantPosts'));
     expect(pageNames()).toEqual(['VacantPosts']);
-    expect(screen.getByText('1 vacant')).toBeTruthy();
+    expect(screen.getByText('1 vacant')).toBeOnTheScreen();
   });
 
   it('names the typed employee number when the service returns none', async () => {
@@ -349,7 +351,7 @@ describe('creating the employee', () => {
       await screen.findByText(
         'EMP014 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it("shows the service's refusal, keeps every typed value, and sends again on the next tap", async () => {
@@ -365,7 +367,7 @@ describe('creating the employee', () => {
     await pickDay('Start date *', isoDateText(new Date()));
     await seat();
 
-    expect(await screen.findByText('Employee number EMP014 is already in use.')).toBeTruthy();
+    expect(await screen.findByText('Employee number EMP014 is already in use.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Seat in post P-100' })).toBeEnabled();
     expect(field('First name *')).toHaveDisplayValue('Lwazi');
     expect(field('Initials *')).toHaveDisplayValue('LTD');
@@ -377,11 +379,11 @@ describe('creating the employee', () => {
 
     await type('Employee number *', 'EMP015');
     await seat();
-    expect(await screen.findByText(/^EMP015 has been seated/)).toBeTruthy();
+    expect(await screen.findByText(/^EMP015 has been seated/)).toBeOnTheScreen();
     expect(posts()).toHaveLength(2);
     expect(posts().map((r) => JSON.parse(r.body).employeeNo)).toEqual(['EMP014', 'EMP015']);
     expect(JSON.parse(posts()[1].body).firstName).toBe('Lwazi');
-    expect(screen.queryByText('Employee number EMP014 is already in use.')).toBeNull();
+    expect(screen.queryByText('Employee number EMP014 is already in use.')).not.toBeOnTheScreen();
   });
 });
 
@@ -417,12 +419,12 @@ describe('while the request runs', () => {
       await waitFor(() => expect(creates).toBe(1));
       const busy = screen.getByRole('button', { name: 'Seat in post P-100' });
       expect(busy).toBeDisabled();
-      expect(screen.queryByText('Seat in post P-100')).toBeNull();
+      expect(screen.queryByText('Seat in post P-100')).not.toBeOnTheScreen();
       await fireEvent.press(busy);
       expect(field('Email').props.editable).not.toBe(false);
 
       release();
-      expect(await screen.findByText('Employee created')).toBeTruthy();
+      expect(await screen.findByText('Employee created')).toBeOnTheScreen();
       expect(creates).toBe(1);
     } finally {
       await service.close();
@@ -442,7 +444,7 @@ describe('while the request runs', () => {
 
       release();
       await waitFor(() => expect(listFetches).toBe(2));
-      expect(screen.queryByText('Employee created')).toBeNull();
+      expect(screen.queryByText('Employee created')).not.toBeOnTheScreen();
       expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']);
     } finally {
       await service.close();
