@@ -1,14 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type AppScope, companyBindingProvider, employeeKeys, sessionProvider } from 'ulmora_core';
-import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
+import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { AppFrame, _StartupGate } from './ulmora_hr_app';
-import {
-  FakeHrService,
-  demoBinding,
-  employeeDetailAnswer,
-  listAnswer,
-  loginAnswer,
-} from '../testing/fake_hr_service';
+import { demoBinding, employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 
 let hr: FakeHrService;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, companyBindingProvider, sessionProvider } from 'ulmora_core';
-import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
+import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { AppFrame, _Launch, _StartupGate } from './ulmora_hr_app';
-import { FakeHrService, demoBinding, employeeDetailAnswer, loginAnswer } from '../testing/fake_hr_service';
+import { demoBinding, employeeDetailAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 
 let hr: FakeHrService | undefined;

@@ -7,16 +7,10 @@ import {
   employeeKeys,
   sessionProvider,
 } from 'ulmora_core';
-import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
+import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { UlmoraTheme } from 'ulmora_ui';
 import { AppFrame, _StartupGate } from '../app/ulmora_hr_app';
-import {
-  FakeHrService,
-  demoBinding,
-  employeeDetailAnswer,
-  listAnswer,
-  loginAnswer,
-} from '../testing/fake_hr_service';
+import { demoBinding, employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 
 const approval = (ref: string) => ({ module: 'LEAVE', ref, subjectNo: 'EMP010', title: 'Annual leave' });

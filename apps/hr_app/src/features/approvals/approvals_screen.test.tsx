@@ -12,7 +12,7 @@ import {
   useDashboardSummary,
   usePendingApprovals,
 } from 'ulmora_core';
-import { createTestScope, readBody, sendJson, startTestServer, type TestServer } from 'ulmora_core/testing';
+import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
 import {
   UlmoraColors,
   UlmoraStatusChip,
@@ -22,78 +22,6 @@ import {
   ulmoraPageRoute,
 } from 'ulmora_ui';
 import { ApprovalsScreen } from './approvals_screen';
-
-// --- A stand-in for the HR service whose answers a test can hold back -------------------------------------
-
-type Answer = { status: number; body: unknown };
-interface Call {
-  key: string;
-  body: string;
-  contentType?: string;
-}
-
-class Service {
-  readonly calls: Call[] = [];
-  private readonly routes = new Map<string, () => Answer | 'drop' | Promise<Answer>>();
-  private readonly releases: (() => void)[] = [];
-  private server!: TestServer;
-
-  static async start(): Promise<Service> {
-    const service = new Service();
-    service.server = await startTestServer(async (request, response) => {
-      const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname.replace(/^\/api\/v1/, '');
-      const key = `${request.method} ${path}`;
-      service.calls.push({
-        key,
-        body: await readBody(request),
-        contentType: request.headers['content-type'],
-      });
-      const route = service.routes.get(key);
-      const answer = route ? await route() : { status: 404, body: { error: { message: 'Not found here.' } } };
-      if (answer === 'drop') return void request.socket.destroy();
-      sendJson(response, answer.status, answer.body);
-    });
-    return service;
-  }
-
-  get baseUrl(): string {
-    return this.server.baseUrl;
-  }
-
-  answer(key: string, answer: Answer): void {
-    this.routes.set(key, () => answer);
-  }
-
-  /** Runs `effect` when `key` arrives, then answers `answer`, or drops the connection, or never answers. */
-  act(key: string, effect: () => void, answer: Answer | 'drop' | 'never'): void {
-    this.routes.set(key, () => {
-      effect();
-      if (answer !== 'never') return answer;
-      return new Promise<Answer>((resolve) => this.releases.push(() => resolve(done)));
-    });
-  }
-
-  /** Answers `key` only once the returned function is called. */
-  hold(key: string, answer: Answer): () => void {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    this.routes.set(key, async () => {
-      await gate;
-      return answer;
-    });
-    this.releases.push(release);
-    return release;
-  }
-
-  count(key: string): number {
-    return this.calls.filter((c) => c.key === key).length;
-  }
-
-  close(): Promise<void> {
-    for (const release of this.releases) release();
-    return this.server.close();
-  }
-}
 
 const PENDING = 'GET /approvals/pending';
 const SUMMARY = 'GET /dashboard/summary';
@@ -111,8 +39,8 @@ const leave = (ref: string, fields: Record<string, unknown> = {}) => ({
   canAct: true,
   ...fields,
 });
-const list = (...items: unknown[]): Answer => ({ status: 200, body: { data: items } });
-const done: Answer = { status: 200, body: { data: { ok: true } } };
+const list = (...items: unknown[]): Reply => ({ status: 200, body: { data: items } });
+const done: Reply = { status: 200, body: { data: { ok: true } } };
 
 // --- The page in a stack over a stand-in for Home, which watches the list and the counters as Home does ----
 
@@ -126,7 +54,7 @@ function HomeStandIn() {
   return <Button onPress={() => navigation.push('Approvals')}>Open my tasks</Button>;
 }
 
-let hr: Service;
+let hr: FakeHrService;
 let scope: AppScope;
 
 async function openPage(mode: ThemeMode = 'light') {
@@ -177,8 +105,8 @@ async function decide(ref: string, button: 'Approve' | 'Reject') {
 }
 
 beforeEach(async () => {
-  hr = await Service.start();
-  hr.answer(SUMMARY, { status: 200, body: { stats: { pendingApprovals: 1 } } });
+  hr = await FakeHrService.start();
+  hr.set(SUMMARY, { status: 200, body: { stats: { pendingApprovals: 1 } } });
   scope = createTestScope({ baseUrl: hr.baseUrl });
 });
 
@@ -200,19 +128,19 @@ describe('the states of the page', () => {
 
   it('shows the error with "Try again", which fetches the list again', async () => {
     // A list that cannot be read is not retried, so the error shows at once.
-    hr.answer(PENDING, list({ ref: 7 }));
+    hr.set(PENDING, list({ ref: 7 }));
     await openPage();
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toBeOnTheScreen();
 
-    hr.answer(PENDING, list(leave('LV-1')));
+    hr.set(PENDING, list(leave('LV-1')));
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('LV-1')).toBeOnTheScreen();
     expect(hr.count(PENDING)).toBe(2);
   });
 
   it('shows the empty state with no banner and no pull-to-refresh', async () => {
-    hr.answer(PENDING, list());
+    hr.set(PENDING, list());
     await openPage();
     expect(await screen.findByText('Nothing is waiting for a decision.')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
@@ -220,7 +148,7 @@ describe('the states of the page', () => {
   });
 
   it('fetches the list again on a pull, keeping the cards until the fresh list replaces them', async () => {
-    hr.answer(PENDING, list(leave('LV-1')));
+    hr.set(PENDING, list(leave('LV-1')));
     await openPage();
     await screen.findByText('LV-1');
     const release = hr.hold(PENDING, list(leave('LV-2')));
@@ -277,7 +205,7 @@ describe('the unassigned banner and the order of entrances', () => {
 
 describe('a card', () => {
   it('shows the name, title and duration, reference, dates, reason and approver', async () => {
-    hr.answer(
+    hr.set(
       PENDING,
       list(
         leave('LV-1', { reason: 'Family wedding', approverName: 'Sipho Nkosi' }),
@@ -305,7 +233,7 @@ describe('a card', () => {
   ] as const)(
     'marks an overdue item in the %s theme with the red border and "Overdue" before the waiting chip',
     async (mode, red) => {
-      hr.answer(PENDING, list(leave('LV-1', { overdue: true, waitingDays: 9 }), leave('LV-2')));
+      hr.set(PENDING, list(leave('LV-1', { overdue: true, waitingDays: 9 }), leave('LV-2')));
       await openPage(mode);
       await screen.findByText('LV-1');
       expect(styleOf(cardAround('LV-1'))).toMatchObject({
@@ -324,7 +252,7 @@ describe('a card', () => {
   );
 
   it('labels the waiting time, in the muted colour for a week and amber after it', async () => {
-    hr.answer(
+    hr.set(
       PENDING,
       list(
         ...[0, 1, 7, 8].map((waitingDays) =>
@@ -351,7 +279,7 @@ describe('a card', () => {
   });
 
   it('has no buttons when the user may not decide, only the permission line', async () => {
-    hr.answer(PENDING, list(leave('LV-1', { canAct: false })));
+    hr.set(PENDING, list(leave('LV-1', { canAct: false })));
     await openPage();
     await screen.findByText('LV-1');
     const card = within(cardAround('LV-1'));
@@ -362,7 +290,7 @@ describe('a card', () => {
 
 describe('deciding', () => {
   beforeEach(() => {
-    hr.answer(PENDING, list(leave('LV-1'), leave('LV-2', { subjectName: 'Sipho Nkosi' })));
+    hr.set(PENDING, list(leave('LV-1'), leave('LV-2', { subjectName: 'Sipho Nkosi' })));
   });
 
   it('approves with an empty comment: no body, "approved", the list and the counters fetched again', async () => {
@@ -375,14 +303,14 @@ describe('deciding', () => {
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Comment (optional)')).toBeOnTheScreen();
 
-    hr.answer('POST /leave/requests/LV-1/approve', done);
-    hr.answer(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' })));
+    hr.set('POST /leave/requests/LV-1/approve', done);
+    hr.set(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' })));
     await fireEvent.press(dialogButton('Approve'));
 
     expect(await screen.findByText('LV-1 approved')).toBeOnTheScreen();
-    const post = hr.calls.find((c) => c.key === 'POST /leave/requests/LV-1/approve')!;
-    expect(post.body).toBe('');
-    expect(post.contentType).toBeUndefined();
+    const post = hr.requests.find((r) => r.key === 'POST /leave/requests/LV-1/approve')!;
+    expect(post.body.toString()).toBe('');
+    expect(post.headers['content-type']).toBeUndefined();
     await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).not.toBeOnTheScreen());
     await waitFor(() => expect(hr.count(SUMMARY)).toBe(2));
     expect(hr.count(PENDING)).toBe(2);
@@ -393,11 +321,11 @@ describe('deciding', () => {
     await openPage();
     await screen.findByText('LV-1');
     await decide('LV-1', 'Approve');
-    hr.answer('POST /leave/requests/LV-1/approve', done);
+    hr.set('POST /leave/requests/LV-1/approve', done);
     await fireEvent.changeText(screen.getByLabelText('Comment (optional)'), '  Enjoy  ');
     await fireEvent.press(dialogButton('Approve'));
     expect(await screen.findByText('LV-1 approved')).toBeOnTheScreen();
-    expect(hr.calls.find((c) => c.key === 'POST /leave/requests/LV-1/approve')!.body).toBe(
+    expect(hr.requests.find((r) => r.key === 'POST /leave/requests/LV-1/approve')!.body.toString()).toBe(
       '{"reason":"Enjoy"}',
     );
   });
@@ -411,13 +339,13 @@ describe('deciding', () => {
     await fireEvent.press(dialogButton('Reject'));
     expect(screen.getByText('This field is required')).toBeOnTheScreen();
     expect(screen.getByText('Reject LV-1?')).toBeOnTheScreen();
-    expect(hr.calls.some((c) => c.key.startsWith('POST'))).toBe(false);
+    expect(hr.calls.some((call) => call.startsWith('POST'))).toBe(false);
 
-    hr.answer('POST /leave/requests/LV-1/reject', done);
+    hr.set('POST /leave/requests/LV-1/reject', done);
     await fireEvent.changeText(screen.getByLabelText('Reason'), ' Short staffed ');
     await fireEvent.press(dialogButton('Reject'));
     expect(await screen.findByText('LV-1 rejected')).toBeOnTheScreen();
-    expect(hr.calls.find((c) => c.key === 'POST /leave/requests/LV-1/reject')!.body).toBe(
+    expect(hr.requests.find((r) => r.key === 'POST /leave/requests/LV-1/reject')!.body.toString()).toBe(
       '{"reason":"Short staffed"}',
     );
   });
@@ -428,7 +356,7 @@ describe('deciding', () => {
     await decide('LV-1', 'Approve');
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Approve LV-1?')).not.toBeOnTheScreen());
-    expect(hr.calls.some((c) => c.key.startsWith('POST'))).toBe(false);
+    expect(hr.calls.some((call) => call.startsWith('POST'))).toBe(false);
     expect(within(cardAround('LV-1')).getByRole('button', { name: 'Approve' })).toBeEnabled();
   });
 
@@ -467,8 +395,8 @@ describe('deciding', () => {
       'Cannot decide PAYROLL items from the app yet.',
     ],
   ])('reports %s in a red snack bar and gives the buttons back', async (_case, item, answer, message) => {
-    hr.answer(PENDING, list(item));
-    if (answer !== undefined) hr.answer('POST /leave/requests/LV-1/approve', answer);
+    hr.set(PENDING, list(item));
+    if (answer !== undefined) hr.set('POST /leave/requests/LV-1/approve', answer);
     await openPage('dark');
     await screen.findByText('LV-1');
     await decide('LV-1', 'Approve');
@@ -499,7 +427,7 @@ describe('deciding', () => {
       // The service takes the decision, and the answer never reaches the app.
       hr.act(
         'POST /leave/requests/LV-1/approve',
-        () => hr.answer(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' }))),
+        () => hr.set(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' }))),
         failure,
       );
       await decide('LV-1', 'Approve');

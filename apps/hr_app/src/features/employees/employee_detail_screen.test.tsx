@@ -6,9 +6,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { JsonElement } from 'test-renderer';
 import { type AppScope, AppScopeProvider } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer } from 'ulmora_core/testing';
+import { createTestScope, sendJson, startTestServer, FakeHrService } from 'ulmora_core/testing';
 import { UlmoraThemeProvider } from 'ulmora_ui';
-import { FakeHrService, employeeDetailAnswer } from '../../testing/fake_hr_service';
+import { employeeDetailAnswer } from '../../testing/hr_answers';
 import { EmployeeDetailScreen } from './employee_detail_screen';
 import type { RootStackParamList } from '../../navigation/pages';
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { AppScopeProvider, type AppScope } from 'ulmora_core';
-import { createTestScope } from 'ulmora_core/testing';
+import { createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { UlmoraTheme, UlmoraThemeProvider, ulmoraMotionSettings } from 'ulmora_ui';
-import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
+import { listAnswer } from '../../testing/hr_answers';
 import { EmployeeDirectoryScreen } from './employee_directory_screen';
 
 const thandeka = { employeeNo: 'EMP001', firstName: 'Thandeka', lastName: 'Dlamini', status: 'ACTIVE' };

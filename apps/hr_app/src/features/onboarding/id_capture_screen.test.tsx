@@ -20,9 +20,9 @@ import {
   onboardingRepositoryProvider,
   sessionProvider,
 } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer } from 'ulmora_core/testing';
+import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
 import { UlmoraColors, UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
-import { type FakeAnswer, FakeHrService, loginAnswer } from '../../testing/fake_hr_service';
+import { loginAnswer } from '../../testing/hr_answers';
 import { documentScanner } from './document_scanner';
 import { IdCaptureScreen } from './id_capture_screen';
 import type { RootStackParamList } from '../../navigation/pages';
@@ -170,7 +170,7 @@ const cameraPhoto = (bytes: string, width = 1600, content: BlobPart[] = [jpegSta
   ],
 });
 
-const reading = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
+const reading = (data: unknown): Reply => ({ status: 200, body: { data } });
 const idNumberAndDob = reading({
   fields: { idNumber: '9001015800087', dob: '1990-01-01' },
   fieldConfidence: { idNumber: 'READ', dob: 'DERIVED' },
@@ -181,27 +181,6 @@ const fullReading = reading({
   fieldConfidence: { firstName: 'READ', lastName: 'read' },
   confidence: 0.91,
 });
-
-/** A service whose every ID scan waits for `release`, then answers with `answer`. */
-async function heldService(answer: () => FakeAnswer) {
-  let release: () => void = () => {};
-  let held = new Promise<void>((resolve) => (release = resolve));
-  const calls: string[] = [];
-  const server = await startTestServer(async (request, response) => {
-    calls.push(`${request.method} ${request.url}`);
-    await held;
-    const { status, body } = answer();
-    sendJson(response, status, body);
-  });
-  return {
-    server,
-    calls,
-    release: () => {
-      release();
-      held = new Promise<void>((resolve) => (release = resolve));
-    },
-  };
-}
 
 beforeEach(async () => {
   hr = await FakeHrService.start({ 'POST /employees/id-scan': idNumberAndDob });
@@ -251,7 +230,7 @@ describe('a reading', () => {
     expect(launchCamera).not.toHaveBeenCalled();
     expect(scanCalls()).toHaveLength(1);
     expect(scanCalls()[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(scanCalls()[0].body).toMatch(/Content-Disposition: form-data; name="file"/);
+    expect(scanCalls()[0].body.toString()).toMatch(/Content-Disposition: form-data; name="file"/);
     expect(previewUri()).toBe(scannedUri);
 
     expect(textsFrom('What was read', 17)).toEqual([
@@ -328,38 +307,32 @@ describe('a reading', () => {
 
 describe('while reading', () => {
   it('veils the photo and disables everything, and a new photo drops the old reading at once', async () => {
-    let answer = idNumberAndDob;
-    const held = await heldService(() => answer);
-    try {
-      await open(createTestScope({ baseUrl: held.server.baseUrl }));
-      await fireEvent.press(button('Scan ID'));
-      await waitFor(() => expect(held.calls).toHaveLength(1));
-      expect(screen.getByLabelText('Reading the photo')).toBeOnTheScreen();
-      expect(previewUri()).toBe(scannedUri);
-      expect(captureButtons()).toEqual(['Retake', 'Enter details manually']);
-      expect(button('Retake')).toBeDisabled();
-      expect(button('Enter details manually')).toBeDisabled();
+    let release = hr.hold('POST /employees/id-scan', idNumberAndDob);
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await waitFor(() => expect(scanCalls()).toHaveLength(1));
+    expect(screen.getByLabelText('Reading the photo')).toBeOnTheScreen();
+    expect(previewUri()).toBe(scannedUri);
+    expect(captureButtons()).toEqual(['Retake', 'Enter details manually']);
+    expect(button('Retake')).toBeDisabled();
+    expect(button('Enter details manually')).toBeDisabled();
 
-      await act(async () => held.release());
-      await screen.findByText('What was read');
-      expect(screen.queryByLabelText('Reading the photo')).not.toBeOnTheScreen();
+    await act(async () => release());
+    await screen.findByText('What was read');
+    expect(screen.queryByLabelText('Reading the photo')).not.toBeOnTheScreen();
 
-      answer = fullReading;
-      scanDocument.mockResolvedValueOnce(scanned('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg'));
-      await fireEvent.press(button('Retake'));
-      await waitFor(() => expect(held.calls).toHaveLength(2));
-      expect(screen.queryByText('What was read')).not.toBeOnTheScreen();
-      expect(previewUri()).toBe('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg');
-      expect(button('Retake')).toBeDisabled();
+    release = hr.hold('POST /employees/id-scan', fullReading);
+    scanDocument.mockResolvedValueOnce(scanned('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg'));
+    await fireEvent.press(button('Retake'));
+    await waitFor(() => expect(scanCalls()).toHaveLength(2));
+    expect(screen.queryByText('What was read')).not.toBeOnTheScreen();
+    expect(previewUri()).toBe('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg');
+    expect(button('Retake')).toBeDisabled();
 
-      await act(async () => held.release());
-      expect(await screen.findByText('Thandeka')).toBeOnTheScreen();
-      expect(screen.getByText('91%')).toBeOnTheScreen();
-      expect(screen.queryByText('derived')).not.toBeOnTheScreen();
-    } finally {
-      held.release();
-      await held.server.close();
-    }
+    await act(async () => release());
+    expect(await screen.findByText('Thandeka')).toBeOnTheScreen();
+    expect(screen.getByText('91%')).toBeOnTheScreen();
+    expect(screen.queryByText('derived')).not.toBeOnTheScreen();
   });
 });
 
@@ -384,8 +357,8 @@ describe('a failed reading', () => {
     expect(launchCamera).toHaveBeenCalledTimes(1);
     const [first, again] = scanCalls();
     for (const request of [first, again]) {
-      expect(request.body).toMatch(/name="file"; filename="photo-1.jpg"/);
-      expect(request.body).toContain('photo-1');
+      expect(request.body.toString()).toMatch(/name="file"; filename="photo-1.jpg"/);
+      expect(request.body.toString()).toContain('photo-1');
     }
     expect(captureButtons()).toEqual(['Retake', 'Review details']);
   });
@@ -507,7 +480,7 @@ describe('the capture', () => {
     await fireEvent.press(button('Scan ID'));
     await screen.findByText('What was read');
     expect(previewUri()).toBe('blob:http://localhost/wide');
-    expect(scanCalls()[0].body).toMatch(/filename="wide.jpg"/);
+    expect(scanCalls()[0].body.toString()).toMatch(/filename="wide.jpg"/);
   });
 
   it('drops a scan that ends after the page has gone', async () => {

@@ -6,9 +6,17 @@ import { NavigationContainer, StackActions, createNavigationContainerRef } from 
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, AppScopeProvider, IdScanResult, VacantPost, useVacantPosts } from 'ulmora_core';
-import { createTestScope, readBody, sendJson, startTestServer } from 'ulmora_core/testing';
+import {
+  FakeHrService,
+  type RecordedRequest,
+  bodyJson,
+  createTestScope,
+  readBody,
+  sendJson,
+  startTestServer,
+} from 'ulmora_core/testing';
 import { UlmoraThemeProvider } from 'ulmora_ui';
-import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
+import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
 import { isoDateText } from './review_employee_rules';
 import { ReviewEmployeeScreen } from './review_employee_screen';
@@ -80,6 +88,7 @@ const chip = (label: string) => screen.getByRole('radio', { name: label });
 const seat = () => fireEvent.press(screen.getByRole('button', { name: 'Seat in post P-100' }));
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const posts = () => hr.requests.filter((r) => r.method === 'POST' && r.path === '/employees');
+const sent = (request: RecordedRequest) => bodyJson(request) as Record<string, unknown>;
 const pageNames = () => navigation.getRootState()?.routes.map((r) => r.name);
 const vacantFetches = () => hr.calls.filter((c) => c === vacantPath).length;
 
@@ -255,7 +264,7 @@ describe('editing', () => {
     await type('Employee number *', 'EMP014');
     await seat();
     await screen.findByText('Employee created');
-    expect(JSON.parse(posts()[0].body).dob).toBe('01/01/1990');
+    expect(sent(posts()[0]).dob).toBe('01/01/1990');
   });
 
   it.each([
@@ -285,7 +294,7 @@ describe('editing', () => {
     await type('Employee number *', 'EMP014');
     await seat();
     await screen.findByText('Employee created');
-    expect(JSON.parse(posts()[0].body).dob).toBe(dob);
+    expect(sent(posts()[0]).dob).toBe(dob);
   });
 
   it('changes nothing when the picker is dismissed', async () => {
@@ -312,7 +321,7 @@ describe('creating the employee', () => {
     ).toBeOnTheScreen();
     const today = isoDateText(new Date());
     expect(posts()).toHaveLength(1);
-    expect(posts()[0].body).toBe(
+    expect(posts()[0].body.toString()).toBe(
       JSON.stringify({
         postNo: 'P-100',
         employeeNo: 'EMP014',
@@ -381,8 +390,8 @@ describe('creating the employee', () => {
     await seat();
     expect(await screen.findByText(/^EMP015 has been seated/)).toBeOnTheScreen();
     expect(posts()).toHaveLength(2);
-    expect(posts().map((r) => JSON.parse(r.body).employeeNo)).toEqual(['EMP014', 'EMP015']);
-    expect(JSON.parse(posts()[1].body).firstName).toBe('Lwazi');
+    expect(posts().map((r) => sent(r).employeeNo)).toEqual(['EMP014', 'EMP015']);
+    expect(sent(posts()[1]).firstName).toBe('Lwazi');
     expect(screen.queryByText('Employee number EMP014 is already in use.')).not.toBeOnTheScreen();
   });
 });

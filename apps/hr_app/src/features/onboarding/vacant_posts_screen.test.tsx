@@ -8,9 +8,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, AppScopeProvider, postKeys } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer } from 'ulmora_core/testing';
+import { createTestScope, sendJson, startTestServer, FakeHrService } from 'ulmora_core/testing';
 import { UlmoraThemeProvider, ulmoraPageRoute } from 'ulmora_ui';
-import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
+import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
 import { VacantPostsScreen } from './vacant_posts_screen';
 
