@@ -66,17 +66,17 @@ export class FakeHrService {
       const route = table.get(request.key) ?? table.get(`${method} ${path}`) ?? service.otherwise;
       const reply = typeof route === 'function' ? await route(request) : route;
       if (reply === 'drop') return void incoming.socket.destroy();
+      const [contentType, body] =
+        'raw' in reply
+          ? [reply.contentType, reply.raw]
+          : reply.body === undefined
+            ? [undefined, undefined]
+            : ['application/json; charset=utf-8', JSON.stringify(reply.body)];
       response.writeHead(
         reply.status ?? 200,
-        'raw' in reply
-          ? { 'content-type': reply.contentType }
-          : {
-              'content-type': 'application/json; charset=utf-8',
-            },
+        contentType === undefined ? {} : { 'content-type': contentType },
       );
-      response.end(
-        'raw' in reply ? reply.raw : reply.body === undefined ? undefined : JSON.stringify(reply.body),
-      );
+      response.end(body);
     });
     holder.service = new FakeHrService(server, table);
     return holder.service;
