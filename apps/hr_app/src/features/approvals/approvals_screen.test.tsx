@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { type StackNavigationProp, createStackNavigator } from '@react-navigation/stack';
 import {
   type AppScope,
-  AppScopeProvider,
   ApprovalItem,
   approvalKeys,
   type ThemeMode,
@@ -21,6 +20,7 @@ import {
   ulmoraMotionSettings,
   ulmoraPageRoute,
 } from 'ulmora_ui';
+import { renderScreen } from '../../testing/render_screen';
 import { ApprovalsScreen } from './approvals_screen';
 
 const PENDING = 'GET /approvals/pending';
@@ -58,17 +58,12 @@ let hr: FakeHrService;
 let scope: AppScope;
 
 async function openPage(mode: ThemeMode = 'light') {
-  await render(
-    <AppScopeProvider scope={scope}>
-      <UlmoraThemeProvider mode={mode}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeStandIn} />
-            <Stack.Screen name="Approvals" component={ApprovalsScreen} options={ulmoraPageRoute()} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </UlmoraThemeProvider>
-    </AppScopeProvider>,
+  await renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={HomeStandIn} />
+      <Stack.Screen name="Approvals" component={ApprovalsScreen} options={ulmoraPageRoute()} />
+    </Stack.Navigator>,
+    { scope, mode },
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Open my tasks' }));
   expect(await screen.findByText('My tasks')).toBeOnTheScreen();

@@ -1,14 +1,12 @@
-import { Linking, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { Linking } from 'react-native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonElement } from 'test-renderer';
-import { type AppScope, AppScopeProvider } from 'ulmora_core';
+import { type AppScope } from 'ulmora_core';
 import { createTestScope, sendJson, startTestServer, FakeHrService } from 'ulmora_core/testing';
-import { UlmoraThemeProvider } from 'ulmora_ui';
 import { employeeDetailAnswer } from '../../testing/hr_answers';
+import { renderScreen } from '../../testing/render_screen';
 import { EmployeeDetailScreen } from './employee_detail_screen';
 import type { RootStackParamList } from '../../navigation/pages';
 
@@ -19,24 +17,15 @@ let scope: AppScope;
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 async function open(employeeNo: string, name: string, appScope: AppScope = scope) {
-  await render(
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppScopeProvider scope={appScope}>
-          <UlmoraThemeProvider mode="light">
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name="EmployeeDetail"
-                  component={EmployeeDetailScreen}
-                  initialParams={{ employeeNo, name }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UlmoraThemeProvider>
-        </AppScopeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+  await renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name="EmployeeDetail"
+        component={EmployeeDetailScreen}
+        initialParams={{ employeeNo, name }}
+      />
+    </Stack.Navigator>,
+    { scope: appScope, navigation },
   );
 }
 
@@ -358,5 +347,3 @@ describe('the cache', () => {
     expect(hr.calls).toEqual(['GET /employees/EMP007', 'GET /employees/EMP008']);
   });
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { AppScopeProvider, type AppScope } from 'ulmora_core';
+import type { AppScope } from 'ulmora_core';
 import { createTestScope, FakeHrService } from 'ulmora_core/testing';
-import { UlmoraTheme, UlmoraThemeProvider, ulmoraMotionSettings } from 'ulmora_ui';
+import { UlmoraTheme, ulmoraMotionSettings } from 'ulmora_ui';
 import { listAnswer } from '../../testing/hr_answers';
+import { renderScreen } from '../../testing/render_screen';
 import { EmployeeDirectoryScreen } from './employee_directory_screen';
 
 const thandeka = { employeeNo: 'EMP001', firstName: 'Thandeka', lastName: 'Dlamini', status: 'ACTIVE' };
@@ -22,15 +22,7 @@ afterEach(async () => {
 });
 
 async function openDirectory() {
-  await render(
-    <AppScopeProvider scope={scope}>
-      <UlmoraThemeProvider mode="light">
-        <NavigationContainer>
-          <EmployeeDirectoryScreen />
-        </NavigationContainer>
-      </UlmoraThemeProvider>
-    </AppScopeProvider>,
-  );
+  await renderScreen(<EmployeeDirectoryScreen />, { scope });
 }
 
 const searchField = () => screen.getByLabelText('Search');

@@ -1,9 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonElement } from 'test-renderer';
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
@@ -14,15 +12,15 @@ import DocumentScannerPlugin, {
 import { Text } from 'react-native-paper';
 import {
   type AppScope,
-  AppScopeProvider,
   IdScanResult,
   VacantPost,
   onboardingRepositoryProvider,
   sessionProvider,
 } from 'ulmora_core';
 import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
-import { UlmoraColors, UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
+import { UlmoraColors, UlmoraTheme } from 'ulmora_ui';
 import { loginAnswer } from '../../testing/hr_answers';
+import { renderScreen } from '../../testing/render_screen';
 import { documentScanner } from './document_scanner';
 import { IdCaptureScreen } from './id_capture_screen';
 import type { RootStackParamList } from '../../navigation/pages';
@@ -96,22 +94,13 @@ let scope: AppScope;
 
 /** The vacant posts stub with the ID capture page pushed over it. */
 async function open(appScope: AppScope = scope) {
-  await render(
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppScopeProvider scope={appScope}>
-          <UlmoraThemeProvider mode="light">
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
-                <Stack.Screen name="IdCapture" component={IdCaptureScreen} />
-                <Stack.Screen name="ReviewEmployee" component={ReviewStub} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UlmoraThemeProvider>
-        </AppScopeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+  await renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
+      <Stack.Screen name="IdCapture" component={IdCaptureScreen} />
+      <Stack.Screen name="ReviewEmployee" component={ReviewStub} />
+    </Stack.Navigator>,
+    { scope: appScope, navigation },
   );
   await act(() => navigation.navigate('IdCapture', { post }));
   await screen.findByText('Identity document');
@@ -689,5 +678,3 @@ describe('continuing', () => {
     expect(reviewParams.at(-1)?.reading?.isEmpty).toBe(true);
   });
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,11 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { type AppScope, AppScopeProvider, IdScanResult, VacantPost, useVacantPosts } from 'ulmora_core';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type AppScope, IdScanResult, VacantPost, useVacantPosts } from 'ulmora_core';
 import {
   FakeHrService,
   type RecordedRequest,
@@ -15,9 +12,9 @@ import {
   sendJson,
   startTestServer,
 } from 'ulmora_core/testing';
-import { UlmoraThemeProvider } from 'ulmora_ui';
 import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
+import { renderScreen } from '../../testing/render_screen';
 import { isoDateText } from './review_employee_rules';
 import { ReviewEmployeeScreen } from './review_employee_screen';
 
@@ -47,22 +44,13 @@ let scope: AppScope;
 
 /** The onboarding stack as the app builds it: vacant posts, ID capture, then the review page on top. */
 async function open(reading?: IdScanResult, appScope: AppScope = scope) {
-  await render(
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppScopeProvider scope={appScope}>
-          <UlmoraThemeProvider mode="light">
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
-                <Stack.Screen name="IdCapture" component={IdCaptureStub} />
-                <Stack.Screen name="ReviewEmployee" component={ReviewEmployeeScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UlmoraThemeProvider>
-        </AppScopeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+  await renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
+      <Stack.Screen name="IdCapture" component={IdCaptureStub} />
+      <Stack.Screen name="ReviewEmployee" component={ReviewEmployeeScreen} />
+    </Stack.Navigator>,
+    { scope: appScope, navigation },
   );
   await screen.findByText('1 vacant');
   await act(() => navigation.dispatch(StackActions.push('IdCapture', { post })));
@@ -460,5 +448,3 @@ describe('while the request runs', () => {
     }
   });
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,17 +1,14 @@
 // Unmounting under fake timers leaves the stack's status bar hanging Jest; this file unmounts itself, on real timers.
 import '@testing-library/react-native/dont-cleanup-after-each';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Button, Text } from 'react-native-paper';
-import { NavigationContainer } from '@react-navigation/native';
 import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { type AppScope, AppScopeProvider, postKeys } from 'ulmora_core';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type AppScope, postKeys } from 'ulmora_core';
 import { createTestScope, sendJson, startTestServer, FakeHrService } from 'ulmora_core/testing';
-import { UlmoraThemeProvider, ulmoraPageRoute } from 'ulmora_ui';
+import { ulmoraPageRoute } from 'ulmora_ui';
 import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
+import { renderScreen } from '../../testing/render_screen';
 import { VacantPostsScreen } from './vacant_posts_screen';
 
 // A home page to open the list from, so a test can leave it and come back, and a stand-in for ID capture.
@@ -42,22 +39,13 @@ let hr: FakeHrService;
 let scope: AppScope;
 
 async function open(appScope: AppScope = scope) {
-  await render(
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppScopeProvider scope={appScope}>
-          <UlmoraThemeProvider mode="light">
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Home" component={HomeStub} />
-                <Stack.Screen name="VacantPosts" component={VacantPostsScreen} options={ulmoraPageRoute()} />
-                <Stack.Screen name="IdCapture" component={IdCaptureStub} options={ulmoraPageRoute()} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UlmoraThemeProvider>
-        </AppScopeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+  await renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={HomeStub} />
+      <Stack.Screen name="VacantPosts" component={VacantPostsScreen} options={ulmoraPageRoute()} />
+      <Stack.Screen name="IdCapture" component={IdCaptureStub} options={ulmoraPageRoute()} />
+    </Stack.Navigator>,
+    { scope: appScope },
   );
   await enterList();
 }
@@ -291,5 +279,3 @@ describe('the cached list', () => {
     expect(vacantCalls()).toBe(2);
   });
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
