@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonElement } from 'test-renderer';
 import { type AppScope } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer, FakeHrService } from 'ulmora_core/testing';
+import { createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { employeeDetailAnswer } from '../../testing/hr_answers';
 import { renderScreen } from '../../testing/render_screen';
 import { EmployeeDetailScreen } from './employee_detail_screen';
@@ -99,27 +99,18 @@ afterEach(async () => {
 
 describe('the title and the three states', () => {
   it('shows the directory name and a progress indicator until the detail arrives, then the full name', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const server = await startTestServer(async (_request, response) => {
-      await held;
-      sendJson(response, 200, { data: { employeeNo: 'EMP007', ...full } });
-    });
-    try {
-      await open('EMP007', 'Thandeka D.', createTestScope({ baseUrl: server.baseUrl }));
-      expect(screen.getByText('Thandeka D.')).toBeOnTheScreen();
-      expect(screen.getByText('EMP007')).toBeOnTheScreen();
-      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    const release = hr.hold('GET /employees/EMP007', { body: { data: { employeeNo: 'EMP007', ...full } } });
+    await open('EMP007', 'Thandeka D.');
+    expect(screen.getByText('Thandeka D.')).toBeOnTheScreen();
+    expect(screen.getByText('EMP007')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-      release();
-      expect(await screen.findAllByText('HR Officer')).toHaveLength(2);
-      expect(screen.queryByText('Thandeka D.')).not.toBeOnTheScreen();
-      // The top bar and the header both name the employee.
-      expect(screen.getAllByText('Thandeka Nomsa Dlamini')).toHaveLength(2);
-      expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
-    } finally {
-      await server.close();
-    }
+    release();
+    expect(await screen.findAllByText('HR Officer')).toHaveLength(2);
+    expect(screen.queryByText('Thandeka D.')).not.toBeOnTheScreen();
+    // The top bar and the header both name the employee.
+    expect(screen.getAllByText('Thandeka Nomsa Dlamini')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
   });
 
   it('gives an empty title for a detail without names, and names the header by the number', async () => {

@@ -3,15 +3,7 @@ import { StackActions, createNavigationContainerRef } from '@react-navigation/na
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, IdScanResult, VacantPost, useVacantPosts } from 'ulmora_core';
-import {
-  FakeHrService,
-  type RecordedRequest,
-  bodyJson,
-  createTestScope,
-  readBody,
-  sendJson,
-  startTestServer,
-} from 'ulmora_core/testing';
+import { FakeHrService, type RecordedRequest, bodyJson, createTestScope } from 'ulmora_core/testing';
 import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
 import { renderScreen } from '../../testing/render_screen';
@@ -385,66 +377,39 @@ describe('creating the employee', () => {
 });
 
 describe('while the request runs', () => {
-  let release: () => void;
-  let creates: number;
-  let listFetches: number;
-
-  /** A service that holds the create until the test releases it. */
-  async function startHoldingService() {
-    creates = 0;
-    listFetches = 0;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    return startTestServer(async (request, response) => {
-      await readBody(request);
-      if (request.method === 'GET') {
-        listFetches += 1;
-        return sendJson(response, 200, { data: [postJson] });
-      }
-      creates += 1;
-      await held;
-      sendJson(response, 201, { data: { employeeNo: 'EMP014' } });
-    });
-  }
+  /** Holds the create until the test releases it. */
+  const holdCreate = () =>
+    hr.hold('POST /employees', { status: 201, body: { data: { employeeNo: 'EMP014' } } });
 
   it('disables the seat button, sends once, and keeps the fields editable', async () => {
-    const service = await startHoldingService();
-    const holding = createTestScope({ baseUrl: service.baseUrl });
-    try {
-      await open(fullReading, holding);
-      await type('Employee number *', 'EMP014');
-      await seat();
-      await waitFor(() => expect(creates).toBe(1));
-      const busy = screen.getByRole('button', { name: 'Seat in post P-100' });
-      expect(busy).toBeDisabled();
-      expect(screen.queryByText('Seat in post P-100')).not.toBeOnTheScreen();
-      await fireEvent.press(busy);
-      expect(field('Email').props.editable).not.toBe(false);
+    const release = holdCreate();
+    await open(fullReading);
+    await type('Employee number *', 'EMP014');
+    await seat();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    const busy = screen.getByRole('button', { name: 'Seat in post P-100' });
+    expect(busy).toBeDisabled();
+    expect(screen.queryByText('Seat in post P-100')).not.toBeOnTheScreen();
+    await fireEvent.press(busy);
+    expect(field('Email').props.editable).not.toBe(false);
 
-      release();
-      expect(await screen.findByText('Employee created')).toBeOnTheScreen();
-      expect(creates).toBe(1);
-    } finally {
-      await service.close();
-    }
+    release();
+    expect(await screen.findByText('Employee created')).toBeOnTheScreen();
+    expect(posts()).toHaveLength(1);
   });
 
   it('drops the outcome when the page was closed, yet marks the vacant posts stale', async () => {
-    const service = await startHoldingService();
-    const holding = createTestScope({ baseUrl: service.baseUrl });
-    try {
-      await open(fullReading, holding);
-      await type('Employee number *', 'EMP014');
-      await seat();
-      await waitFor(() => expect(creates).toBe(1));
-      await act(() => navigation.goBack());
-      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('IdCapture'));
+    const release = holdCreate();
+    await open(fullReading);
+    await type('Employee number *', 'EMP014');
+    await seat();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('IdCapture'));
 
-      release();
-      await waitFor(() => expect(listFetches).toBe(2));
-      expect(screen.queryByText('Employee created')).not.toBeOnTheScreen();
-      expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']);
-    } finally {
-      await service.close();
-    }
+    release();
+    await waitFor(() => expect(vacantFetches()).toBe(2));
+    expect(screen.queryByText('Employee created')).not.toBeOnTheScreen();
+    expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']);
   });
 });

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, postKeys } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer, FakeHrService } from 'ulmora_core/testing';
+import { createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { ulmoraPageRoute } from 'ulmora_ui';
 import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
@@ -103,23 +103,13 @@ describe('the frame and the loaded list', () => {
   });
 
   it('shows a progress indicator until the list arrives', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const server = await startTestServer(async (_request, response) => {
-      await held;
-      sendJson(response, 200, { data: [clerk] });
-    });
-    try {
-      await open(createTestScope({ baseUrl: server.baseUrl }));
-      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-      expect(screen.queryByText(/^\d+ vacant posts?$/)).not.toBeOnTheScreen();
-      release();
-      expect(await screen.findByText('1 vacant post')).toBeOnTheScreen();
-      expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
-    } finally {
-      release();
-      await server.close();
-    }
+    const release = hr.hold(vacantPath, listAnswer([clerk]));
+    await open();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\d+ vacant posts?$/)).not.toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('1 vacant post')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
   });
 
   it('goes back to the page it came from', async () => {
