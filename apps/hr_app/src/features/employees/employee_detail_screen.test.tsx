@@ -16,7 +16,7 @@ let hr: FakeHrService;
 let scope: AppScope;
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-async function open(employeeNo: string, name: string, appScope: AppScope = scope) {
+async function open(employeeNo: string, name: string) {
   await renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen
@@ -25,7 +25,7 @@ async function open(employeeNo: string, name: string, appScope: AppScope = scope
         initialParams={{ employeeNo, name }}
       />
     </Stack.Navigator>,
-    { scope: appScope, navigation },
+    { scope, navigation },
   );
 }
 

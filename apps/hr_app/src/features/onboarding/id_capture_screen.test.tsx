@@ -93,14 +93,14 @@ let hr: FakeHrService;
 let scope: AppScope;
 
 /** The vacant posts stub with the ID capture page pushed over it. */
-async function open(appScope: AppScope = scope) {
+async function open() {
   await renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
       <Stack.Screen name="IdCapture" component={IdCaptureScreen} />
       <Stack.Screen name="ReviewEmployee" component={ReviewStub} />
     </Stack.Navigator>,
-    { scope: appScope, navigation },
+    { scope, navigation },
   );
   await act(() => navigation.navigate('IdCapture', { post }));
   await screen.findByText('Identity document');

@@ -35,14 +35,14 @@ let hr: FakeHrService;
 let scope: AppScope;
 
 /** The onboarding stack as the app builds it: vacant posts, ID capture, then the review page on top. */
-async function open(reading?: IdScanResult, appScope: AppScope = scope) {
+async function open(reading?: IdScanResult) {
   await renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
       <Stack.Screen name="IdCapture" component={IdCaptureStub} />
       <Stack.Screen name="ReviewEmployee" component={ReviewEmployeeScreen} />
     </Stack.Navigator>,
-    { scope: appScope, navigation },
+    { scope, navigation },
   );
   await screen.findByText('1 vacant');
   await act(() => navigation.dispatch(StackActions.push('IdCapture', { post })));

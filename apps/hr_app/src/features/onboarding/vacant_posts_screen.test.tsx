@@ -38,14 +38,14 @@ const vacantPath = 'GET /posts?vacant=true';
 let hr: FakeHrService;
 let scope: AppScope;
 
-async function open(appScope: AppScope = scope) {
+async function open() {
   await renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomeStub} />
       <Stack.Screen name="VacantPosts" component={VacantPostsScreen} options={ulmoraPageRoute()} />
       <Stack.Screen name="IdCapture" component={IdCaptureStub} options={ulmoraPageRoute()} />
     </Stack.Navigator>,
-    { scope: appScope },
+    { scope },
   );
   await enterList();
 }
