@@ -2,7 +2,7 @@
 // the app's pages as the in-app Back does. Paths only name pages; nothing is ever opened from an address.
 import { Platform } from 'react-native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import type { RootPlace, RootStackParamList } from './routes';
+import type { RootPlace, RootStackParamList } from '../navigation/pages';
 
 const _placePaths: Record<RootPlace, string> = {
   connect: '/connect',

@@ -1,14 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type AppScope, companyBindingProvider, employeeKeys, sessionProvider } from 'ulmora_core';
-import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
+import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { AppFrame, _StartupGate } from './ulmora_hr_app';
-import {
-  FakeHrService,
-  demoBinding,
-  employeeDetailAnswer,
-  listAnswer,
-  loginAnswer,
-} from '../testing/fake_hr_service';
+import { demoBinding, employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 
 let hr: FakeHrService;
@@ -48,7 +42,7 @@ async function openColleague() {
   await settleShell(scope);
   await fireEvent.press(screen.getByRole('tab', { name: 'Find' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Sipho Zwane, EMP010' }));
-  expect(await screen.findByText(colleague.nationalId)).toBeTruthy();
+  expect(await screen.findByText(colleague.nationalId)).toBeOnTheScreen();
 }
 
 describe('the end of a session', () => {
@@ -68,12 +62,14 @@ describe('the end of a session', () => {
     async (_case, button, end) => {
       await openColleague();
       await act(end);
-      expect(await screen.findByRole('button', { name: button })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: button })).toBeOnTheScreen();
       // Hidden parts count too: nothing of the page may stay in the tree, not even while it animates away.
       for (const text of ['Sipho Zwane', colleague.nationalId, 'EMP010']) {
-        expect(screen.queryByText(text, { includeHiddenElements: true })).toBeNull();
+        expect(screen.queryByText(text, { includeHiddenElements: true })).not.toBeOnTheScreen();
       }
-      expect(screen.queryByRole('button', { name: 'Back', includeHiddenElements: true })).toBeNull();
+      expect(
+        screen.queryByRole('button', { name: 'Back', includeHiddenElements: true }),
+      ).not.toBeOnTheScreen();
     },
   );
 });

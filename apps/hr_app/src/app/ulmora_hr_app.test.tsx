@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, companyBindingProvider, sessionProvider } from 'ulmora_core';
-import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
+import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { AppFrame, _Launch, _StartupGate } from './ulmora_hr_app';
-import { FakeHrService, demoBinding, employeeDetailAnswer, loginAnswer } from '../testing/fake_hr_service';
+import { demoBinding, employeeDetailAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 
 let hr: FakeHrService | undefined;
@@ -50,9 +50,9 @@ describe('the startup gate', () => {
   ])('opens %s on the page headed %p, never on the shell', async (_case, heading, preferences, vault) => {
     await start(preferences, vault);
     await openGate();
-    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: heading })).toBeOnTheScreen();
     await waitFor(() => expect(scope.read(sessionProvider).store.getState().kind).toBe('data'));
-    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Home' })).not.toBeOnTheScreen();
   });
 
   it('moves from the login page to the shell on a sign-in, without a push', async () => {
@@ -60,8 +60,8 @@ describe('the startup gate', () => {
     await openGate();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled());
     await act(() => scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret'));
-    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     await settleShell(scope);
   });
 
@@ -72,7 +72,7 @@ describe('the startup gate', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Not Ulmora Demo?' }));
     const confirm = await screen.findByRole('button', { name: 'Change company' });
     await fireEvent.press(confirm);
-    expect(await screen.findByRole('heading', { name: 'Connect to your employer' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
   });
 });
 
@@ -84,15 +84,15 @@ describe('the launch page', () => {
     // A fresh install asks the service nothing.
     scope = createTestScope({ preferences: new MemoryPreferences(), vault: new MemoryVault() });
     await render(<AppFrame scope={scope} home={_Launch} />);
-    expect(screen.getByText('Ulmora-HR')).toBeTruthy();
+    expect(screen.getByText('Ulmora-HR')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1499));
-    expect(screen.getByText('Ulmora-HR')).toBeTruthy();
+    expect(screen.getByText('Ulmora-HR')).toBeOnTheScreen();
     expect(scope.read(companyBindingProvider).store.getState().kind).toBe('loading');
 
     await act(() => jest.advanceTimersByTimeAsync(1));
     // The gate's own splash lasts only while the binding is read; its hold ends unseen.
     await act(() => jest.advanceTimersByTimeAsync(1500));
-    expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeTruthy();
-    expect(screen.queryByText('Ulmora-HR')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
+    expect(screen.queryByText('Ulmora-HR')).not.toBeOnTheScreen();
   });
 });

@@ -1,13 +1,9 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, type FunctionComponent, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRoot } from './gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import {
-  type StackNavigationProp,
-  type StackScreenProps,
-  createStackNavigator,
-} from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useStore } from 'zustand';
 import {
   AppScope,
@@ -30,21 +26,21 @@ import {
 import { createAppRootScope } from './app_root_scope';
 import { browserLinking } from './browser_history';
 import { type GateRow, gateRow } from './gate_row';
-import type { RootPlace, RootStackParamList } from './routes';
 import { loadSignedInPages, signedInPage } from './signed_in_loader';
+import { APP_TITLE } from '../app_title';
+import type {
+  PageNavigation,
+  PageProps,
+  RootPlace,
+  RootStackParamList,
+  SignedInPage,
+} from '../navigation/pages';
 import { useHrShellTab } from '../shell/hr_shell_tab';
+import { shellPlaceAt } from '../shell/shell_tabs';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 const HrAppShell = signedInPage('HrAppShell');
-const NotificationsScreen = signedInPage('NotificationsScreen');
-const ApprovalsScreen = signedInPage('ApprovalsScreen');
-const EmployeeDetailScreen = signedInPage('EmployeeDetailScreen');
-const VacantPostsScreen = signedInPage('VacantPostsScreen');
-const IdCaptureScreen = signedInPage('IdCaptureScreen');
-const ReviewEmployeeScreen = signedInPage('ReviewEmployeeScreen');
-
-const APP_TITLE = 'Ulmora Practitioner';
 
 const pageRoute = ulmoraPageRoute();
 
@@ -62,22 +58,27 @@ function useSignedIn(): boolean {
  * A page pushed over the shell draws nothing once the session has ended: the stack still plays the closing
  * page's exit, and no HR text may stay on screen (or in the page's markup) meanwhile.
  */
-function signedInOnly<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+function signedInOnly<P extends object>(Page: ComponentType<P>): FunctionComponent<P> {
   return function SignedInOnly(props: P) {
     return useSignedIn() ? <Page {...props} /> : null;
   };
 }
 
-const _EmployeeDetailPage = signedInOnly(function EmployeeDetailPage({
-  route,
-}: StackScreenProps<RootStackParamList, 'EmployeeDetail'>) {
-  return <EmployeeDetailScreen {...route.params} />;
-});
-const _NotificationsPage = signedInOnly(NotificationsScreen);
-const _ApprovalsPage = signedInOnly(ApprovalsScreen);
-const _VacantPostsPage = signedInOnly(VacantPostsScreen);
-const _IdCapturePage = signedInOnly(IdCaptureScreen);
-const _ReviewEmployeePage = signedInOnly(ReviewEmployeeScreen);
+/** The one place the pushed pages are registered, each under its name in the page table. */
+const _pushedPages: { [K in SignedInPage]: FunctionComponent<PageProps<K>> } = {
+  Notifications: signedInOnly(signedInPage('NotificationsScreen')),
+  Approvals: signedInOnly(signedInPage('ApprovalsScreen')),
+  EmployeeDetail: signedInOnly(signedInPage('EmployeeDetailScreen')),
+  VacantPosts: signedInOnly(signedInPage('VacantPostsScreen')),
+  IdCapture: signedInOnly(signedInPage('IdCaptureScreen')),
+  ReviewEmployee: signedInOnly(signedInPage('ReviewEmployeeScreen')),
+};
+const _pushedPageNames = Object.keys(_pushedPages) as SignedInPage[];
+
+/** A plain call, not a component: the navigator reads its screens from its direct children. */
+function _pushedScreen<K extends SignedInPage>(name: K) {
+  return <Stack.Screen key={name} name={name} component={_pushedPages[name]} />;
+}
 
 /**
  * Float mode for the (never shown) header keeps every page exactly the window's size on the web, so a page's
@@ -118,14 +119,7 @@ const _ThemedRoot = function ThemedRoot({ home }: { home: ComponentType }) {
         <Stack.Navigator screenOptions={_stackOptions}>
           <Stack.Screen name="Root" component={home} />
           {signedIn ? (
-            <Stack.Group screenOptions={pageRoute}>
-              <Stack.Screen name="Notifications" component={_NotificationsPage} />
-              <Stack.Screen name="Approvals" component={_ApprovalsPage} />
-              <Stack.Screen name="EmployeeDetail" component={_EmployeeDetailPage} />
-              <Stack.Screen name="VacantPosts" component={_VacantPostsPage} />
-              <Stack.Screen name="IdCapture" component={_IdCapturePage} />
-              <Stack.Screen name="ReviewEmployee" component={_ReviewEmployeePage} />
-            </Stack.Group>
+            <Stack.Group screenOptions={pageRoute}>{_pushedPageNames.map(_pushedScreen)}</Stack.Group>
           ) : null}
         </Stack.Navigator>
       </NavigationContainer>
@@ -165,7 +159,7 @@ export const _StartupGate = function StartupGate() {
     case 'association':
       return (
         <CompanyAssociationScreen
-          appTitle="Ulmora Practitioner"
+          appTitle={APP_TITLE}
           helpText="Your HR department can give you the company code."
         />
       );
@@ -175,14 +169,12 @@ export const _StartupGate = function StartupGate() {
       return (
         <LoginScreen
           binding={binding!}
-          appTitle="Ulmora Practitioner"
+          appTitle={APP_TITLE}
           helpText="Your HR department can help if you cannot sign in."
         />
       );
   }
 };
-
-const _tabPlaces: readonly RootPlace[] = ['home', 'find', 'more'];
 
 function _placeOf(row: GateRow, tab: number): RootPlace | undefined {
   switch (row) {
@@ -193,7 +185,7 @@ function _placeOf(row: GateRow, tab: number): RootPlace | undefined {
     case 'login':
       return 'sign-in';
     case 'shell':
-      return _tabPlaces[tab] ?? 'home';
+      return shellPlaceAt(tab);
   }
 }
 
@@ -203,7 +195,7 @@ function _placeOf(row: GateRow, tab: number): RootPlace | undefined {
  * place is corrected at once.
  */
 function usePlaceInAddress(place: RootPlace | undefined) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Root'>>();
+  const navigation = useNavigation<PageNavigation>();
   const shown = useRoute<RouteProp<RootStackParamList, 'Root'>>().params?.place;
   useEffect(() => {
     if (shown !== place) navigation.setParams({ place });

@@ -7,16 +7,10 @@ import {
   employeeKeys,
   sessionProvider,
 } from 'ulmora_core';
-import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
+import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { UlmoraTheme } from 'ulmora_ui';
 import { AppFrame, _StartupGate } from '../app/ulmora_hr_app';
-import {
-  FakeHrService,
-  demoBinding,
-  employeeDetailAnswer,
-  listAnswer,
-  loginAnswer,
-} from '../testing/fake_hr_service';
+import { demoBinding, employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 
 const approval = (ref: string) => ({ module: 'LEAVE', ref, subjectNo: 'EMP010', title: 'Annual leave' });
@@ -58,8 +52,8 @@ afterEach(async () => {
 describe('the signed-in shell', () => {
   it('names the company and the user, and fetches exactly the directory, the pending list and the own detail', async () => {
     await openShell({ displayName: 'HR Officer' });
-    expect(screen.getByText('Ulmora Demo')).toBeTruthy();
-    expect(screen.getByText('HR Officer')).toBeTruthy();
+    expect(screen.getByText('Ulmora Demo')).toBeOnTheScreen();
+    expect(screen.getByText('HR Officer')).toBeOnTheScreen();
     await waitFor(() => expect(shellCalls()).toHaveLength(3));
     expect([...shellCalls()].sort()).toEqual([
       'GET /approvals/pending',
@@ -76,21 +70,21 @@ describe('the signed-in shell', () => {
 
   it('shows the detail name when the session has only blanks, and drops it when a reload of the detail fails', async () => {
     await openShell({ displayName: '   ' });
-    expect(await screen.findByText('Thandeka Dlamini')).toBeTruthy();
+    expect(await screen.findByText('Thandeka Dlamini')).toBeOnTheScreen();
 
     // A detail that cannot be read fails at once (it is not retried).
     hr.set('GET /employees/EMP001', employeeDetailAnswer('EMP001', { firstName: 7 }));
     await act(() => scope.queryClient.invalidateQueries({ queryKey: employeeKeys.detail('EMP001') }));
     await settleShell(scope);
     expect(scope.queryClient.getQueryState(employeeKeys.detail('EMP001'))?.status).toBe('error');
-    expect(screen.queryByText('Thandeka Dlamini')).toBeNull();
+    expect(screen.queryByText('Thandeka Dlamini')).not.toBeOnTheScreen();
   });
 
   it('asks for no detail and shows no name for a session without an employee number', async () => {
     await openShell({ employeeNo: undefined, displayName: 'HR Officer' });
     await waitFor(() => expect(shellCalls()).toHaveLength(2));
     expect(hr.calls.some((c) => c.startsWith('GET /employees/'))).toBe(false);
-    expect(screen.queryByText('HR Officer')).toBeNull();
+    expect(screen.queryByText('HR Officer')).not.toBeOnTheScreen();
   });
 
   it('reopens on the last tab after signing out and in again, and keeps the binding', async () => {
@@ -103,7 +97,7 @@ describe('the signed-in shell', () => {
 
     await act(() => scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret'));
     await screen.findByRole('tab', { name: 'More', selected: true });
-    expect(screen.getByText('Appearance'.toUpperCase())).toBeTruthy();
+    expect(screen.getByText('Appearance'.toUpperCase())).toBeOnTheScreen();
     await settleShell(scope);
   });
 
@@ -140,7 +134,7 @@ describe('the signed-in shell', () => {
       await scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret');
       await scope.read(companyBindingProvider).ensureBuilt();
       await render(<AppFrame scope={scope} home={_StartupGate} />);
-      expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
       expect(screen.getByRole('alert')).toHaveTextContent(reason, { exact: false });
       expect(vault.values.has('ulmora.accessToken')).toBe(false);
       await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
@@ -151,12 +145,12 @@ describe('the signed-in shell', () => {
     await openShell();
     await fireEvent.press(screen.getByRole('tab', { name: 'More' }));
     await fireEvent.press(screen.getByRole('button', { name: /Change company/ }));
-    expect(await screen.findByText('This clears the company binding and signs you out.')).toBeTruthy();
+    expect(await screen.findByText('This clears the company binding and signs you out.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() =>
-      expect(screen.queryByText('This clears the company binding and signs you out.')).toBeNull(),
+      expect(screen.queryByText('This clears the company binding and signs you out.')).not.toBeOnTheScreen(),
     );
-    expect(screen.getByRole('tab', { name: 'More' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'More' })).toBeOnTheScreen();
     expect(preferences.values.get('ulmora.companyCode')).toBe('ULM-SZ');
     expect(vault.values.get('ulmora.accessToken')).toBe('token-1');
   });
@@ -169,7 +163,7 @@ describe('the signed-in shell', () => {
     preferences.fail('removeItem', new Error('disk full'));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Change company' }).at(-1)!);
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
-    expect(screen.getByRole('tab', { name: 'More', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'More', selected: true })).toBeOnTheScreen();
     expect(preferences.values.get('ulmora.companyCode')).toBe('ULM-SZ');
   });
 
@@ -180,7 +174,7 @@ describe('the signed-in shell', () => {
     await screen.findByText('This clears the company binding and signs you out.');
     const confirm = screen.getAllByRole('button', { name: 'Change company' }).at(-1)!;
     await fireEvent.press(confirm);
-    expect(await screen.findByText('Connect to your employer')).toBeTruthy();
+    expect(await screen.findByText('Connect to your employer')).toBeOnTheScreen();
     expect(preferences.values.has('ulmora.companyCode')).toBe(false);
     expect(scope.read(companyBindingProvider).store.getState()).toEqual({ kind: 'data', value: null });
   });
@@ -201,7 +195,7 @@ describe('Home', () => {
     expect(
       screen.queryByText('Employee lookup and onboarding are not enabled for this account.') !== null,
     ).toBe(!expected.onboard);
-    expect(await screen.findByText(expected.tasks)).toBeTruthy();
+    expect(await screen.findByText(expected.tasks)).toBeOnTheScreen();
     expect(
       screen.queryByText(
         'This account has employee self-service access only. Use the Ulmora Employee app for payslips and leave, or sign in with an HR account.',
@@ -229,14 +223,14 @@ describe('Home', () => {
     let card = tile.parent;
     while (card && StyleSheet.flatten(card.props.style)?.opacity === undefined) card = card.parent;
     expect(card).toHaveStyle({ opacity: 0.55 });
-    expect(screen.queryByText('2')).toBeNull();
+    expect(screen.queryByText('2')).not.toBeOnTheScreen();
   });
 
   it('counts the waiting items with a badge and keeps the count through a failed reload', async () => {
     hr.set('GET /approvals/pending', listAnswer([approval('LV-1'), approval('LV-2'), approval('LV-3')]));
     await openShell();
-    expect(await screen.findByText('3 waiting')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(await screen.findByText('3 waiting')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
 
     // A list that cannot be read fails at once (it is not retried).
     hr.set('GET /approvals/pending', listAnswer([{ ref: 7 }]));
@@ -245,7 +239,7 @@ describe('Home', () => {
       expect(scope.queryClient.getQueryState(approvalKeys.pending())?.status).toBe('error'),
     );
     await settleShell(scope);
-    expect(screen.getByText('3 waiting')).toBeTruthy();
+    expect(screen.getByText('3 waiting')).toBeOnTheScreen();
   });
 
   it.each([
@@ -254,7 +248,7 @@ describe('Home', () => {
   ])('shows %i items as %s', async (n, label) => {
     hr.set('GET /approvals/pending', listAnswer(Array.from({ length: n }, (_, i) => approval(`LV-${i}`))));
     await openShell();
-    expect(await screen.findByText(label)).toBeTruthy();
-    expect(screen.getByText(String(n))).toBeTruthy();
+    expect(await screen.findByText(label)).toBeOnTheScreen();
+    expect(screen.getByText(String(n))).toBeOnTheScreen();
   });
 });

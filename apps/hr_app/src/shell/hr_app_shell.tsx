@@ -1,23 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCompanyBinding, valueOf } from 'ulmora_core';
 import { UlmoraScaffold, UlmoraTopBarIconButton } from 'ulmora_ui';
 import { useHrShellTab } from './hr_shell_tab';
+import { type ShellPlace, shellPlaceAt, shellTabs } from './shell_tabs';
 import { useSignedInDisplayName } from '../auth/signed_in_display_name';
-import type { RootStackParamList } from '../app/routes';
-import { HomeScreen, useHomeRefresh } from '../features/home/home_screen';
-import {
-  EmployeeDirectoryScreen,
-  useDirectoryRefresh,
-} from '../features/employees/employee_directory_screen';
-import { MoreScreen } from '../features/more/more_screen';
-
-export const shellDestinations = [
-  { label: 'Home', icon: 'home_outlined', selectedIcon: 'home' },
-  { label: 'Find', icon: 'search', selectedIcon: 'search' },
-  { label: 'More', icon: 'keyboard_control', selectedIcon: 'keyboard_control' },
-] as const;
+import { APP_TITLE } from '../app_title';
+import { useHomeRefresh } from '../features/home/home_screen';
+import { useDirectoryRefresh } from '../features/employees/employee_directory_screen';
+import type { PageNavigation } from '../navigation/pages';
 
 /**
  * The signed-in user's page. All three tab pages are built when the shell opens, so their data
@@ -27,24 +18,22 @@ export function HrAppShell() {
   const [selected, tab] = useHrShellTab();
   const binding = valueOf(useCompanyBinding());
   const displayName = useSignedInDisplayName();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<PageNavigation>();
   // What the frame's refresh does on each tab (More has nothing to refresh).
-  const refreshes = [useHomeRefresh(), useDirectoryRefresh(), undefined];
-
-  const pages = [
-    <HomeScreen key="home" />,
-    <EmployeeDirectoryScreen key="find" />,
-    <MoreScreen key="more" />,
-  ];
+  const refreshes: Record<ShellPlace, (() => void) | undefined> = {
+    home: useHomeRefresh(),
+    find: useDirectoryRefresh(),
+    more: undefined,
+  };
 
   return (
     <UlmoraScaffold
-      title={binding?.name ?? 'Ulmora Practitioner'}
+      title={binding?.name ?? APP_TITLE}
       subtitle={displayName}
-      destinations={shellDestinations}
+      destinations={shellTabs}
       selectedIndex={selected}
       onDestinationSelected={(index) => tab.select(index)}
-      onRefresh={refreshes[selected]}
+      onRefresh={refreshes[shellPlaceAt(selected)]}
       actions={[
         <UlmoraTopBarIconButton
           key="notifications"
@@ -55,13 +44,13 @@ export function HrAppShell() {
       ]}
       body={
         <View style={styles.fill}>
-          {pages.map((page, index) => (
+          {shellTabs.map(({ place, Page }, index) => (
             <View
-              key={page.key}
+              key={place}
               style={[styles.fill, index !== selected && styles.hidden]}
               aria-hidden={index !== selected}
             >
-              {page}
+              <Page />
             </View>
           ))}
         </View>

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { provider, useRead } from 'ulmora_core';
 
-/** The selected tab of the signed-in shell: 0 Home, 1 Find, 2 More. Never reset, so a new sign-in reopens the last tab. */
+/** The selected tab of the signed-in shell, as its index in `shellTabs`. Never reset, so a new sign-in reopens the last tab. */
 export class HrShellTab {
   readonly store: StoreApi<number> = createStore<number>(() => this.build());
 

@@ -1,12 +1,13 @@
 import { ApiException } from '../api/api_exception';
-import { type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { FakeHrService } from '../testing/fake_hr_service';
 import { createTestScope } from '../testing/test_scope';
 import { ApprovalItem } from './approval_item';
 import { approvalRepositoryProvider } from './approval_repository';
 
-let service: RecordingServer;
+let service: FakeHrService;
 beforeEach(async () => {
-  service = await startRecordingServer();
+  service = await FakeHrService.start();
+  service.answer({ body: {} });
 });
 afterEach(() => service.close());
 
@@ -15,7 +16,7 @@ const leave = (ref = 'LV-1', module?: string) => ApprovalItem.fromJson({ ref, mo
 
 describe('ApprovalRepository.pending', () => {
   it('gets "/approvals/pending" and keeps the service order', async () => {
-    service.answer({ json: { data: [{ ref: 'LV-2' }, { ref: 'LV-1' }] } });
+    service.answer({ body: { data: [{ ref: 'LV-2' }, { ref: 'LV-1' }] } });
     const pending = await repository().pending();
     expect(service.requests[0]).toMatchObject({ method: 'GET', path: '/approvals/pending' });
     expect([...service.requests[0].query]).toEqual([]);
@@ -32,12 +33,12 @@ describe('ApprovalRepository.pending', () => {
       ['LV-1', 'LV-2'],
     ],
   ])('reads %s', async (_label, json, refs) => {
-    service.answer({ json });
+    service.answer({ body: json });
     expect((await repository().pending()).map((item) => item.ref)).toEqual(refs);
   });
 
   it('fails as a whole for a "waitingDays" sent as text, shown as the generic message', async () => {
-    service.answer({ json: { data: [{ ref: 'LV-1' }, { ref: 'LV-2', waitingDays: '3' }] } });
+    service.answer({ body: { data: [{ ref: 'LV-1' }, { ref: 'LV-2', waitingDays: '3' }] } });
     const error = await repository()
       .pending()
       .catch((e: unknown) => e);
@@ -101,7 +102,7 @@ describe('ApprovalRepository.decide', () => {
   );
 
   it('passes a refusal on unchanged', async () => {
-    service.answer({ status: 409, json: { error: { message: 'Already decided.' } } });
+    service.answer({ status: 409, body: { error: { message: 'Already decided.' } } });
     await expect(repository().decide(leave(), false, 'No')).rejects.toMatchObject({
       message: 'Already decided.',
       statusCode: 409,

@@ -1,11 +1,12 @@
 import { ApiException } from '../api/api_exception';
-import { type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { FakeHrService } from '../testing/fake_hr_service';
 import { createTestScope } from '../testing/test_scope';
 import { dashboardRepositoryProvider } from './dashboard_repository';
 
-let service: RecordingServer;
+let service: FakeHrService;
 beforeEach(async () => {
-  service = await startRecordingServer();
+  service = await FakeHrService.start();
+  service.answer({ body: {} });
 });
 afterEach(() => service.close());
 
@@ -26,14 +27,14 @@ describe('DashboardRepository.summary', () => {
     ['the "data" envelope', { data: record }],
     ['the bare record', record],
   ])('reads %s the same', async (_label, json) => {
-    service.answer({ json });
+    service.answer({ body: json });
     const summary = await repository().summary();
     expect(summary).toMatchObject({ headcount: 12, canReadIr: true, windowDays: 30 });
     expect(summary.vacantPosts).toBeUndefined();
   });
 
   it.each([
-    ['a JSON array', { json: [record] }],
+    ['a JSON array', { body: [record] }],
     ['a text', { raw: 'fine', contentType: 'text/plain' }],
     ['an empty body', { raw: '', contentType: 'application/json' }],
   ])('reads an answer that is %s as a summary with nothing sent', async (_label, reply) => {
@@ -44,7 +45,7 @@ describe('DashboardRepository.summary', () => {
   });
 
   it('fails with a program error, shown as the generic message, for counters of the wrong type', async () => {
-    service.answer({ json: { data: { stats: { headcount: '12' } } } });
+    service.answer({ body: { data: { stats: { headcount: '12' } } } });
     const error = await repository()
       .summary()
       .catch((e: unknown) => e);
@@ -53,7 +54,7 @@ describe('DashboardRepository.summary', () => {
   });
 
   it('passes a refusal on as the client built it', async () => {
-    service.answer({ status: 500, json: {} });
+    service.answer({ status: 500, body: {} });
     await expect(repository().summary()).rejects.toMatchObject({
       message: 'The server is unavailable right now. Please try again shortly.',
       statusCode: 500,

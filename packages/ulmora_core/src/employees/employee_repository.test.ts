@@ -3,11 +3,12 @@ import { retryPolicy } from '../state/retry_policy';
 import { createTestScope } from '../testing/test_scope';
 import { EmployeeDetail } from './employee_detail';
 import { employeeRepositoryProvider } from './employee_repository';
-import { type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { FakeHrService } from '../testing/fake_hr_service';
 
-let service: RecordingServer;
+let service: FakeHrService;
 beforeEach(async () => {
-  service = await startRecordingServer();
+  service = await FakeHrService.start();
+  service.answer({ body: {} });
 });
 afterEach(() => service.close());
 
@@ -16,7 +17,7 @@ const repository = () => createTestScope({ baseUrl: service.baseUrl }).read(empl
 describe('EmployeeRepository.list', () => {
   it('gets "/employees" and keeps the service order, skipping elements that are not objects', async () => {
     service.answer({
-      json: {
+      body: {
         data: [{ employeeNo: 'E2', firstName: 'B' }, 'E3', 4, null, { employeeNo: 'E1', firstName: 'A' }],
       },
     });
@@ -32,12 +33,12 @@ describe('EmployeeRepository.list', () => {
     ['"data" as a text', { data: 'E1' }],
     ['a bare array', [{ employeeNo: 'E1' }]],
   ])('reads %s as an empty company', async (_label, json) => {
-    service.answer({ json });
+    service.answer({ body: json });
     await expect(repository().list()).resolves.toEqual([]);
   });
 
   it('fails as a whole when one element has a field of the wrong type', async () => {
-    service.answer({ json: { data: [{ employeeNo: 'E1' }, { employeeNo: 2 }] } });
+    service.answer({ body: { data: [{ employeeNo: 'E1' }, { employeeNo: 2 }] } });
     const error = await repository()
       .list()
       .catch((e: unknown) => e);
@@ -53,7 +54,7 @@ describe('EmployeeRepository.get', () => {
     ['the "data" envelope', { data: record }],
     ['the bare record', record],
   ])('reads %s to the same detail', async (_label, json) => {
-    service.answer({ json });
+    service.answer({ body: json });
     const detail = await repository().get('E1');
     expect(service.requests[0]).toMatchObject({ method: 'GET', path: '/employees/E1' });
     expect(detail).toEqual(EmployeeDetail.fromJson(record));
@@ -63,19 +64,19 @@ describe('EmployeeRepository.get', () => {
     ['E/1', '/employees/E%2F1'],
     ['E 1?x=#', '/employees/E%201%3Fx%3D%23'],
   ])('percent-encodes the employee number %p in the path', async (employeeNo, path) => {
-    service.answer({ json: { data: { employeeNo } } });
+    service.answer({ body: { data: { employeeNo } } });
     await repository().get(employeeNo);
     expect(service.requests[0].path).toBe(path);
   });
 
   it('reads an answer without a record as empty texts and absent fields', async () => {
-    service.answer({ json: { data: [1] } });
+    service.answer({ body: { data: [1] } });
     const detail = await repository().get('E1');
     expect(detail).toMatchObject({ employeeNo: '', fullName: '', hasPhoto: false });
   });
 
   it('passes a 404 on as "Not found."', async () => {
-    service.answer({ status: 404, json: {} });
+    service.answer({ status: 404, body: {} });
     await expect(repository().get('E9')).rejects.toMatchObject({ message: 'Not found.', statusCode: 404 });
   });
 

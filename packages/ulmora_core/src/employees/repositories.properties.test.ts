@@ -32,17 +32,13 @@ import {
   trimmedText,
   vacantPostCase,
 } from '../testing/record_arbitraries';
-import {
-  type RecordedRequest,
-  type RecordingServer,
-  multipartParts,
-  startRecordingServer,
-} from '../testing/recording_server';
+import { type RecordedRequest, FakeHrService, multipartParts } from '../testing/fake_hr_service';
 
-let service: RecordingServer;
+let service: FakeHrService;
 let scope: AppScope;
 beforeAll(async () => {
-  service = await startRecordingServer();
+  service = await FakeHrService.start();
+  service.answer({ body: {} });
   scope = createTestScope({ baseUrl: service.baseUrl });
 });
 afterAll(() => service.close());
@@ -56,7 +52,7 @@ async function exchange<T>(
   json: unknown,
   call: () => Promise<T>,
 ): Promise<{ request: RecordedRequest; value: T }> {
-  service.answer({ json });
+  service.answer({ body: json });
   const before = service.requests.length;
   const value = await call();
   expect(service.requests.length).toBe(before + 1);
@@ -399,7 +395,7 @@ const plausibleObject = fc.record(Object.fromEntries(keys.map((key) => [key, any
 /** Any JSON answer, weighted toward the shapes the repositories look into. */
 const anyAnswer = fc.record({
   status: fc.constantFrom(200, 200, 200, 201, 404, 500),
-  json: fc.oneof(
+  body: fc.oneof(
     anyValue,
     fc.record({ data: anyValue }),
     fc.record({ data: plausibleObject }),

@@ -1,13 +1,14 @@
 import { ApiException } from '../api/api_exception';
-import { multipartParts, type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { multipartParts, FakeHrService } from '../testing/fake_hr_service';
 import { createTestScope } from '../testing/test_scope';
 import { IdFieldSource, IdScanResult } from './id_scan_result';
 import { NewEmployee } from './new_employee';
 import { onboardingRepositoryProvider } from './onboarding_repository';
 
-let service: RecordingServer;
+let service: FakeHrService;
 beforeEach(async () => {
-  service = await startRecordingServer();
+  service = await FakeHrService.start();
+  service.answer({ body: {} });
 });
 afterEach(() => service.close());
 
@@ -33,7 +34,7 @@ describe('OnboardingRepository.scanId', () => {
 
   it('reads the reading under "data"', async () => {
     service.answer({
-      json: {
+      body: {
         data: { fields: { firstName: ' Thandi ' }, fieldConfidence: { dob: 'derived' }, confidence: '0.9' },
       },
     });
@@ -44,10 +45,10 @@ describe('OnboardingRepository.scanId', () => {
   });
 
   it.each([
-    ['a bare reading', { json: { fields: { firstName: 'Thandi' } } }],
-    ['"data" as a list', { json: { data: [{ fields: { firstName: 'Thandi' } }] } }],
-    ['"data" as a text', { json: { data: 'none' } }],
-    ['a JSON array', { json: [1] }],
+    ['a bare reading', { body: { fields: { firstName: 'Thandi' } } }],
+    ['"data" as a list', { body: { data: [{ fields: { firstName: 'Thandi' } }] } }],
+    ['"data" as a text', { body: { data: 'none' } }],
+    ['a JSON array', { body: [1] }],
     ['a text body', { raw: 'ok', contentType: 'text/plain' }],
   ])('gives the empty reading for %s', async (_label, reply) => {
     service.answer(reply);
@@ -55,7 +56,7 @@ describe('OnboardingRepository.scanId', () => {
   });
 
   it('fails with a program error for "fields" that is not an object', async () => {
-    service.answer({ json: { data: { fields: ['Thandi'] } } });
+    service.answer({ body: { data: { fields: ['Thandi'] } } });
     const error = await repository()
       .scanId(photo())
       .catch((e: unknown) => e);
@@ -64,7 +65,7 @@ describe('OnboardingRepository.scanId', () => {
   });
 
   it('passes a refusal on with the service text', async () => {
-    service.answer({ status: 422, json: { error: 'The photo is too blurry.' } });
+    service.answer({ status: 422, body: { error: 'The photo is too blurry.' } });
     await expect(repository().scanId(photo())).rejects.toMatchObject({
       message: 'The photo is too blurry.',
       statusCode: 422,
@@ -107,12 +108,12 @@ describe('OnboardingRepository.create', () => {
     ['no "data": the typed one, trimmed', {}, 'E100'],
     ['a bare number is not read', { employeeNo: 'E-9' }, 'E100'],
   ])('yields %s', async (_label, json, employeeNo) => {
-    service.answer({ status: 201, json });
+    service.answer({ status: 201, body: json });
     await expect(repository().create(draft())).resolves.toBe(employeeNo);
   });
 
   it('passes a refusal on with the service text', async () => {
-    service.answer({ status: 409, json: { error: { message: 'Employee number E100 is taken.' } } });
+    service.answer({ status: 409, body: { error: { message: 'Employee number E100 is taken.' } } });
     await expect(repository().create(draft())).rejects.toMatchObject({
       message: 'Employee number E100 is taken.',
       statusCode: 409,

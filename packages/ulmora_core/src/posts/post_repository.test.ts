@@ -1,11 +1,12 @@
 import { ApiException } from '../api/api_exception';
-import { type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { FakeHrService } from '../testing/fake_hr_service';
 import { createTestScope } from '../testing/test_scope';
 import { postRepositoryProvider } from './post_repository';
 
-let service: RecordingServer;
+let service: FakeHrService;
 beforeEach(async () => {
-  service = await startRecordingServer();
+  service = await FakeHrService.start();
+  service.answer({ body: {} });
 });
 afterEach(() => service.close());
 
@@ -25,17 +26,17 @@ describe('PostRepository.vacant', () => {
     ['"data" as an object', { data: { postNo: 'P-1' } }],
     ['"data" as a text', { data: 'P-1' }],
   ])('reads %s as no posts', async (_label, json) => {
-    service.answer({ json });
+    service.answer({ body: json });
     await expect(repository().vacant()).resolves.toEqual([]);
   });
 
   it('keeps one post per object, in order, skipping texts and numbers', async () => {
-    service.answer({ json: { data: ['P-0', { postNo: 'P-2' }, 3, { postNo: 'P-1' }, { postNo: 'P-2' }] } });
+    service.answer({ body: { data: ['P-0', { postNo: 'P-2' }, 3, { postNo: 'P-1' }, { postNo: 'P-2' }] } });
     expect((await repository().vacant()).map((post) => post.postNo)).toEqual(['P-2', 'P-1', 'P-2']);
   });
 
   it('fails the whole list for a postNo sent as a number, shown as the generic message', async () => {
-    service.answer({ json: { data: [{ postNo: 'P-1' }, { postNo: 2 }] } });
+    service.answer({ body: { data: [{ postNo: 'P-1' }, { postNo: 2 }] } });
     const error = await repository()
       .vacant()
       .catch((e: unknown) => e);

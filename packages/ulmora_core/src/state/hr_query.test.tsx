@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
 import { dashboardKeys, useDashboardSummary } from '../dashboard/dashboard_repository';
 import { employeeKeys, useEmployeeDetail, useEmployeeDirectory } from '../employees/employee_repository';
-import { type RecordingServer, startRecordingServer } from '../testing/recording_server';
+import { FakeHrService } from '../testing/fake_hr_service';
 import { usePendingApprovals } from '../approvals/approval_repository';
 import {
   type PostRepository,
@@ -61,15 +61,16 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('HR providers over a local service', () => {
-  let service: RecordingServer;
+  let service: FakeHrService;
   let scope: AppScope;
   beforeEach(async () => {
-    service = await startRecordingServer();
+    service = await FakeHrService.start();
+    service.answer({ body: {} });
     scope = createTestScope({ baseUrl: service.baseUrl });
   });
   afterEach(() => service.close());
 
-  const posts = (...postNos: string[]) => ({ json: { data: postNos.map((postNo) => ({ postNo })) } });
+  const posts = (...postNos: string[]) => ({ body: { data: postNos.map((postNo) => ({ postNo })) } });
   const postNosOf = (value: AsyncValue<VacantPost[]>) => latestValueOf(value)?.map((post) => post.postNo);
 
   it('loads once and keeps the list across re-mounts without a new request', async () => {
@@ -110,7 +111,7 @@ describe('HR providers over a local service', () => {
     await until(() => watched.current().kind === 'data');
 
     // A post number of the wrong type is a program error: no retries, the error at once.
-    service.answer({ json: { data: [{ postNo: 1 }] } });
+    service.answer({ body: { data: [{ postNo: 1 }] } });
     await act(() => scope.queryClient.invalidateQueries({ queryKey: postKeys.vacant() }));
     await until(() => watched.current().kind === 'error');
     const value = watched.current();
@@ -122,7 +123,7 @@ describe('HR providers over a local service', () => {
   });
 
   it('sends nothing when an unobserved provider is invalidated, and fetches when it is next watched', async () => {
-    service.answer({ json: { data: { stats: { headcount: 3 } } } });
+    service.answer({ body: { data: { stats: { headcount: 3 } } } });
     const first = await watch(scope, useDashboardSummary);
     await until(() => first.current().kind === 'data');
     await first.unmount();
@@ -134,7 +135,7 @@ describe('HR providers over a local service', () => {
     });
     expect(service.requests).toHaveLength(1);
 
-    service.answer({ json: { data: { stats: { headcount: 4 } } } });
+    service.answer({ body: { data: { stats: { headcount: 4 } } } });
     const second = await watch(scope, useDashboardSummary);
     await until(() => latestValueOf(second.current())?.headcount === 4);
     expect(service.requests).toHaveLength(2);
@@ -142,7 +143,7 @@ describe('HR providers over a local service', () => {
 
   it('keys employee details by number and fetches nothing without one', async () => {
     service.answer((request) => ({
-      json: { data: { employeeNo: decodeURIComponent(request.path.split('/')[2]) } },
+      body: { data: { employeeNo: decodeURIComponent(request.path.split('/')[2]) } },
     }));
     const watched = await renderHook((employeeNo: string | undefined) => useEmployeeDetail(employeeNo), {
       wrapper: wrapperFor(scope),
@@ -163,7 +164,7 @@ describe('HR providers over a local service', () => {
   });
 
   it('forgets everything at the end of a session, and fetches afresh for the next one', async () => {
-    service.answer({ json: { data: [{ employeeNo: 'E1', ref: 'LV-1', postNo: 'P-1' }] } });
+    service.answer({ body: { data: [{ employeeNo: 'E1', ref: 'LV-1', postNo: 'P-1' }] } });
     const watched = [
       await watch(scope, useEmployeeDirectory),
       await watch(scope, usePendingApprovals),

@@ -1,7 +1,13 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { companyBindingProvider, incompleteCompanyMessage, valueOf, type AppScope } from 'ulmora_core';
-import { MemoryPreferences, createTestScope } from 'ulmora_core/testing';
-import { deferred, renderPage, startHrService, type Answer, type HrService, type Route } from '../testing';
+import {
+  MemoryPreferences,
+  createTestScope,
+  FakeHrService,
+  type Reply,
+  type Route,
+} from 'ulmora_core/testing';
+import { deferred, renderInKit } from '../testing';
 import { CompanyAssociationScreen } from './company_association_screen';
 
 const sizwe = {
@@ -11,25 +17,24 @@ const sizwe = {
   tradingName: 'Sizwe',
 };
 const knownCompany: Route = ({ path }) =>
-  path === '/api/v1/auth/app-company/SZ-48213'
-    ? { status: 200, body: { data: sizwe } }
-    : { status: 404, body: {} };
+  path === '/auth/app-company/SZ-48213' ? { status: 200, body: { data: sizwe } } : { status: 404, body: {} };
 
-let service: HrService | undefined;
+let service: FakeHrService | undefined;
 afterEach(async () => {
   await service?.close();
   service = undefined;
 });
 
 async function openPage(route: Route = knownCompany, preferences = new MemoryPreferences()) {
-  service = await startHrService(route);
+  service = await FakeHrService.start();
+  service.answer(route);
   const scope = createTestScope({ baseUrl: service.baseUrl, preferences });
-  await renderPage(
-    scope,
+  await renderInKit(
     <CompanyAssociationScreen
       appTitle="Ulmora Practitioner"
       helpText="Your HR department can give you the company code."
     />,
+    { scope },
   );
   return { scope, preferences, user: userEvent.setup() };
 }
@@ -60,9 +65,7 @@ describe('CompanyAssociationScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Is this correct?' })).toBeOnTheScreen();
     expect(screen.getByText('Sizwe')).toBeOnTheScreen();
     expect(screen.getByText('Code SZ-48213')).toBeOnTheScreen();
-    expect(service!.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /api/v1/auth/app-company/SZ-48213',
-    ]);
+    expect(service!.calls).toEqual(['GET /auth/app-company/SZ-48213']);
   });
 
   it('"No, try a different code" goes back to an empty field under "Connect to your employer"', async () => {
@@ -164,7 +167,7 @@ describe('CompanyAssociationScreen', () => {
   });
 
   it('makes the field and "Continue" inactive while the look-up runs', async () => {
-    const answer = deferred<Answer>();
+    const answer = deferred<Reply>();
     const { user } = await openPage(() => answer.promise);
     await user.type(codeField(), 'SZ48213');
     await user.press(continueButton());

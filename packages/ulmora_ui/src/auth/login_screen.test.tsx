@@ -7,20 +7,28 @@ import {
   sessionProvider,
   type AppScope,
 } from 'ulmora_core';
-import { MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
-import { deferred, renderPage, startHrService, type Answer, type HrService, type Route } from '../testing';
+import {
+  MemoryPreferences,
+  MemoryVault,
+  createTestScope,
+  FakeHrService,
+  type Reply,
+  type Route,
+  bodyJson,
+} from 'ulmora_core/testing';
+import { deferred, renderInKit } from '../testing';
 import { LoginScreen } from './login_screen';
 
 const binding = new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe' });
-const signedIn: Route = () => ({
+const signedIn: Reply = {
   status: 200,
   body: {
     accessToken: 'token-1',
     user: { employeeNo: 'EMP001', displayName: 'Thandi Nkosi', permissions: [] },
   },
-});
+};
 
-let service: HrService | undefined;
+let service: FakeHrService | undefined;
 afterEach(async () => {
   await service?.close();
   service = undefined;
@@ -37,15 +45,16 @@ async function openPage({
   preferences = boundPreferences(),
   vault = new MemoryVault(),
 }: OpenOptions = {}) {
-  service = await startHrService(route);
+  service = await FakeHrService.start();
+  service.answer(route);
   const scope = createTestScope({ baseUrl: service.baseUrl, preferences, vault });
-  await renderPage(
-    scope,
+  await renderInKit(
     <LoginScreen
       binding={binding}
       appTitle="Ulmora Practitioner"
       helpText="Your HR department can help if you cannot sign in."
     />,
+    { scope },
   );
   // The session reads the stored token once; the page is busy until it has.
   await waitFor(() => expect(signInButton()).toBeEnabled());
@@ -116,10 +125,10 @@ describe('LoginScreen', () => {
     await user.press(signInButton());
 
     await waitFor(() => expect(sessionOf(scope).kind).toBe('data'));
-    expect(service!.requests).toEqual([
+    expect(service!.requests.map((r) => ({ method: r.method, path: r.path, body: bodyJson(r) }))).toEqual([
       {
         method: 'POST',
-        path: '/api/v1/auth/login',
+        path: '/auth/login',
         body: { companyCode: 'SZ48213', employeeNo: 'EMP001', password: ' pass word ' },
       },
     ]);
@@ -129,7 +138,7 @@ describe('LoginScreen', () => {
   });
 
   it('is busy while the sign-in runs: fields, "Sign in" and the change of company inactive, the eye still works', async () => {
-    const answer = deferred<Answer>();
+    const answer = deferred<Reply>();
     const { user } = await openPage({ route: () => answer.promise });
     await user.type(employeeNoField(), 'EMP001');
     await user.type(passwordField(), 'secret');
@@ -230,10 +239,9 @@ describe('LoginScreen', () => {
   });
 
   describe('after a session ended by a 401', () => {
-    async function openAfterRefusal(refusal: Answer) {
-      service = await startHrService(({ path }) =>
-        path.endsWith('/auth/login') ? signedIn({ method: 'POST', path, body: undefined }) : refusal,
-      );
+    async function openAfterRefusal(refusal: Reply) {
+      service = await FakeHrService.start({ 'POST /auth/login': signedIn });
+      service.answer(refusal);
       const scope = createTestScope({ baseUrl: service.baseUrl, preferences: boundPreferences() });
       const controller = scope.read(sessionProvider);
       await controller.ensureBuilt();
@@ -243,10 +251,9 @@ describe('LoginScreen', () => {
         .get('/employees')
         .catch(() => undefined);
       await waitFor(() => expect(sessionOf(scope)).toEqual({ kind: 'data', value: null }));
-      await renderPage(
+      await renderInKit(<LoginScreen binding={binding} appTitle="Ulmora Practitioner" helpText="Help." />, {
         scope,
-        <LoginScreen binding={binding} appTitle="Ulmora Practitioner" helpText="Help." />,
-      );
+      });
       await waitFor(() => expect(signInButton()).toBeEnabled());
       return { scope, user: userEvent.setup() };
     }

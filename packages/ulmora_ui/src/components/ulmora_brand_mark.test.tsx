@@ -9,13 +9,13 @@ const globe = String.fromCodePoint(MaterialIcons.glyphMap.public as number);
 it('draws the image at the given size', async () => {
   await render(<UlmoraBrandMark size={116} />);
   expect(screen.getByTestId('ulmora-brand-mark')).toHaveStyle({ width: 116, height: 116 });
-  expect(screen.queryByText(globe, { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByText(globe, { includeHiddenElements: true })).not.toBeOnTheScreen();
 });
 
 it('shows the brand-coloured globe at the same size when the image fails to load', async () => {
   await render(<UlmoraBrandMark size={36} />);
   await fireEvent(screen.getByTestId('ulmora-brand-mark'), 'error', { nativeEvent: { error: 'missing' } });
-  expect(screen.queryByTestId('ulmora-brand-mark')).toBeNull();
+  expect(screen.queryByTestId('ulmora-brand-mark')).not.toBeOnTheScreen();
   expect(screen.getByText(globe, { includeHiddenElements: true })).toHaveStyle({
     fontSize: 36,
     color: '#6D5CE8',

@@ -60,7 +60,7 @@ describe('showUlmoraPromptDialog', () => {
     await fireEvent.changeText(screen.getByLabelText('Reason'), '  Overlaps with\nyear end  ');
     await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
     await expect(answer).resolves.toBe('Overlaps with\nyear end');
-    expect(screen.queryByLabelText('Reject leave')).toBeNull();
+    expect(screen.queryByLabelText('Reject leave')).not.toBeOnTheScreen();
   });
 
   it('answers the empty text for an empty optional field', async () => {
@@ -141,7 +141,7 @@ describe('showUlmoraConfirmDialog', () => {
     await renderInKit(<></>);
     const { answer: first } = await open(() => showUlmoraConfirmDialog('first'));
     const { answer: second } = await open(() => showUlmoraConfirmDialog('second'));
-    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.queryByText('second')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await expect(first).resolves.toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Change company' }));

@@ -56,7 +56,7 @@ it('draws the glyph hidden from assistive technology', async () => {
 it("draws Paper's own icons, such as a selected chip's check mark, from Material Icons", async () => {
   const screen = await renderInKit(<Chip selected>Active only</Chip>);
   const check = String.fromCodePoint(MaterialIcons.glyphMap.check as number);
-  expect(screen.getByText(check, { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText(check, { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 it("lists each glyph it draws at the font's own code point", () => {
@@ -81,6 +81,6 @@ describe('the web build icon component', () => {
 
   it('draws a question mark for a name the font lacks', async () => {
     const screen = await render(<WebMaterialIcons name={'no-such-icon' as 'home'} />);
-    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('?')).toBeOnTheScreen();
   });
 });

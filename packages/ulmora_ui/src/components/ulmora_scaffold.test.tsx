@@ -128,7 +128,7 @@ describe('UlmoraFlowScaffold', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
-    expect(screen.queryByText('Nothing new.')).toBeNull();
+    expect(screen.queryByText('Nothing new.')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Open notifications' })).toBeOnTheScreen();
   });
 

@@ -60,15 +60,15 @@ describe('UlmoraSnackBar', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Fail' }));
       // Waits for the one before it to go.
-      expect(screen.queryByText('Already decided.')).toBeNull();
+      expect(screen.queryByText('Already decided.')).not.toBeOnTheScreen();
       await advance(8000);
-      expect(screen.queryByText('LV-1 approved')).toBeNull();
+      expect(screen.queryByText('LV-1 approved')).not.toBeOnTheScreen();
       expect(screen.getByRole('alert')).toBeOnTheScreen();
       expect(barBehind('Already decided.')).toBe(UlmoraColors.danger);
       expect(colourOf('Already decided.')).toBe(UlmoraColors.white);
 
       await advance(8000);
-      expect(screen.queryByText('Already decided.')).toBeNull();
+      expect(screen.queryByText('Already decided.')).not.toBeOnTheScreen();
     },
   );
 });

@@ -1,9 +1,2 @@
-export {
-  deferred,
-  renderPage,
-  startHrService,
-  type Answer,
-  type HrService,
-  type RecordedRequest,
-  type Route,
-} from './auth_test_support';
+export { deferred } from './deferred';
+export { renderInKit } from '../theme/ulmora_test_support';

@@ -1,12 +1,17 @@
-// Renders kit components the way the app does: safe-area insets of a phone, the theme provider around them.
+// Renders kit components and pages the way the app does: safe-area insets of a phone, an app scope (a fresh
+// one over in-memory stores unless the test brings its own) and the theme provider around them.
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ThemeMode } from 'ulmora_core';
+import { type AppScope, AppScopeProvider, type ThemeMode } from 'ulmora_core';
+import { createTestScope } from 'ulmora_core/testing';
 import { UlmoraThemeProvider } from '../components/ulmora_theme_provider';
 
-export function renderInKit(ui: ReactElement, options: { mode?: ThemeMode; insetTop?: number } = {}) {
-  const { mode = 'light', insetTop = 24 } = options;
+export function renderInKit(
+  ui: ReactElement,
+  options: { mode?: ThemeMode; insetTop?: number; scope?: AppScope } = {},
+) {
+  const { mode = 'light', insetTop = 24, scope = createTestScope() } = options;
   return render(
     <SafeAreaProvider
       initialMetrics={{
@@ -14,7 +19,9 @@ export function renderInKit(ui: ReactElement, options: { mode?: ThemeMode; inset
         insets: { top: insetTop, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <UlmoraThemeProvider mode={mode}>{ui}</UlmoraThemeProvider>
+      <AppScopeProvider scope={scope}>
+        <UlmoraThemeProvider mode={mode}>{ui}</UlmoraThemeProvider>
+      </AppScopeProvider>
     </SafeAreaProvider>,
   );
 }

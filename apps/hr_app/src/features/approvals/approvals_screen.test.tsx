@@ -1,99 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { type StackNavigationProp, createStackNavigator } from '@react-navigation/stack';
 import {
   type AppScope,
-  AppScopeProvider,
   ApprovalItem,
   approvalKeys,
   type ThemeMode,
   useDashboardSummary,
   usePendingApprovals,
 } from 'ulmora_core';
-import { createTestScope, readBody, sendJson, startTestServer, type TestServer } from 'ulmora_core/testing';
-import {
-  UlmoraColors,
-  UlmoraMotionProvider,
-  UlmoraStatusChip,
-  UlmoraTheme,
-  UlmoraThemeProvider,
-  ulmoraPageRoute,
-} from 'ulmora_ui';
+import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
+import { UlmoraColors, UlmoraStatusChip, UlmoraTheme, UlmoraThemeProvider, ulmoraPageRoute } from 'ulmora_ui';
+import { renderScreen } from '../../testing/render_screen';
 import { ApprovalsScreen } from './approvals_screen';
-
-// --- A stand-in for the HR service whose answers a test can hold back -------------------------------------
-
-type Answer = { status: number; body: unknown };
-interface Call {
-  key: string;
-  body: string;
-  contentType?: string;
-}
-
-class Service {
-  readonly calls: Call[] = [];
-  private readonly routes = new Map<string, () => Answer | 'drop' | Promise<Answer>>();
-  private readonly releases: (() => void)[] = [];
-  private server!: TestServer;
-
-  static async start(): Promise<Service> {
-    const service = new Service();
-    service.server = await startTestServer(async (request, response) => {
-      const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname.replace(/^\/api\/v1/, '');
-      const key = `${request.method} ${path}`;
-      service.calls.push({
-        key,
-        body: await readBody(request),
-        contentType: request.headers['content-type'],
-      });
-      const route = service.routes.get(key);
-      const answer = route ? await route() : { status: 404, body: { error: { message: 'Not found here.' } } };
-      if (answer === 'drop') return void request.socket.destroy();
-      sendJson(response, answer.status, answer.body);
-    });
-    return service;
-  }
-
-  get baseUrl(): string {
-    return this.server.baseUrl;
-  }
-
-  answer(key: string, answer: Answer): void {
-    this.routes.set(key, () => answer);
-  }
-
-  /** Runs `effect` when `key` arrives, then answers `answer`, or drops the connection, or never answers. */
-  act(key: string, effect: () => void, answer: Answer | 'drop' | 'never'): void {
-    this.routes.set(key, () => {
-      effect();
-      if (answer !== 'never') return answer;
-      return new Promise<Answer>((resolve) => this.releases.push(() => resolve(done)));
-    });
-  }
-
-  /** Answers `key` only once the returned function is called. */
-  hold(key: string, answer: Answer): () => void {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    this.routes.set(key, async () => {
-      await gate;
-      return answer;
-    });
-    this.releases.push(release);
-    return release;
-  }
-
-  count(key: string): number {
-    return this.calls.filter((c) => c.key === key).length;
-  }
-
-  close(): Promise<void> {
-    for (const release of this.releases) release();
-    return this.server.close();
-  }
-}
 
 const PENDING = 'GET /approvals/pending';
 const SUMMARY = 'GET /dashboard/summary';
@@ -111,8 +32,8 @@ const leave = (ref: string, fields: Record<string, unknown> = {}) => ({
   canAct: true,
   ...fields,
 });
-const list = (...items: unknown[]): Answer => ({ status: 200, body: { data: items } });
-const done: Answer = { status: 200, body: { data: { ok: true } } };
+const list = (...items: unknown[]): Reply => ({ status: 200, body: { data: items } });
+const done: Reply = { status: 200, body: { data: { ok: true } } };
 
 // --- The page in a stack over a stand-in for Home, which watches the list and the counters as Home does ----
 
@@ -126,25 +47,16 @@ function HomeStandIn() {
   return <Button onPress={() => navigation.push('Approvals')}>Open my tasks</Button>;
 }
 
-let hr: Service;
+let hr: FakeHrService;
 let scope: AppScope;
 
-// The test renderer sees animated values only when the JS driver writes them: tests of motion turn the
-// native one off.
 async function openPage(mode: ThemeMode = 'light', { nativeMotion = true } = {}) {
-  await render(
-    <AppScopeProvider scope={scope}>
-      <UlmoraThemeProvider mode={mode}>
-        <UlmoraMotionProvider useNativeDriver={nativeMotion}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={HomeStandIn} />
-              <Stack.Screen name="Approvals" component={ApprovalsScreen} options={ulmoraPageRoute()} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </UlmoraMotionProvider>
-      </UlmoraThemeProvider>
-    </AppScopeProvider>,
+  await renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={HomeStandIn} />
+      <Stack.Screen name="Approvals" component={ApprovalsScreen} options={ulmoraPageRoute()} />
+    </Stack.Navigator>,
+    { scope, mode, nativeMotion },
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Open my tasks' }));
   expect(await screen.findByText('My tasks')).toBeOnTheScreen();
@@ -181,8 +93,8 @@ async function decide(ref: string, button: 'Approve' | 'Reject') {
 }
 
 beforeEach(async () => {
-  hr = await Service.start();
-  hr.answer(SUMMARY, { status: 200, body: { stats: { pendingApprovals: 1 } } });
+  hr = await FakeHrService.start();
+  hr.set(SUMMARY, { status: 200, body: { stats: { pendingApprovals: 1 } } });
   scope = createTestScope({ baseUrl: hr.baseUrl });
 });
 
@@ -199,32 +111,32 @@ describe('the states of the page', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     release();
     expect(await screen.findByText('LV-1')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
   });
 
   it('shows the error with "Try again", which fetches the list again', async () => {
     // A list that cannot be read is not retried, so the error shows at once.
-    hr.answer(PENDING, list({ ref: 7 }));
+    hr.set(PENDING, list({ ref: 7 }));
     await openPage();
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toBeOnTheScreen();
 
-    hr.answer(PENDING, list(leave('LV-1')));
+    hr.set(PENDING, list(leave('LV-1')));
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('LV-1')).toBeOnTheScreen();
     expect(hr.count(PENDING)).toBe(2);
   });
 
   it('shows the empty state with no banner and no pull-to-refresh', async () => {
-    hr.answer(PENDING, list());
+    hr.set(PENDING, list());
     await openPage();
     expect(await screen.findByText('Nothing is waiting for a decision.')).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(screen.container.queryAll((n) => n.props.refreshControl !== undefined)).toHaveLength(0);
   });
 
   it('fetches the list again on a pull, keeping the cards until the fresh list replaces them', async () => {
-    hr.answer(PENDING, list(leave('LV-1')));
+    hr.set(PENDING, list(leave('LV-1')));
     await openPage();
     await screen.findByText('LV-1');
     const release = hr.hold(PENDING, list(leave('LV-2')));
@@ -234,7 +146,7 @@ describe('the states of the page', () => {
     expect(screen.getByText('LV-1')).toBeOnTheScreen();
     release();
     expect(await screen.findByText('LV-2')).toBeOnTheScreen();
-    expect(screen.queryByText('LV-1')).toBeNull();
+    expect(screen.queryByText('LV-1')).not.toBeOnTheScreen();
   });
 });
 
@@ -252,7 +164,7 @@ describe('the unassigned banner and the order of entrances', () => {
     scope.queryClient.setQueryData(approvalKeys.pending(), items);
     await openPage('light', { nativeMotion: false });
 
-    if (text === undefined) expect(screen.queryByRole('alert')).toBeNull();
+    if (text === undefined) expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     else expect(within(screen.getByRole('alert')).getByText(text)).toBeOnTheScreen();
 
     // Entrances start 40 ms apart by index: 20 ms in, only an index-0 card has begun to appear.
@@ -272,7 +184,7 @@ describe('the unassigned banner and the order of entrances', () => {
 
 describe('a card', () => {
   it('shows the name, title and duration, reference, dates, reason and approver', async () => {
-    hr.answer(
+    hr.set(
       PENDING,
       list(
         leave('LV-1', { reason: 'Family wedding', approverName: 'Sipho Nkosi' }),
@@ -300,7 +212,7 @@ describe('a card', () => {
   ] as const)(
     'marks an overdue item in the %s theme with the red border and "Overdue" before the waiting chip',
     async (mode, red) => {
-      hr.answer(PENDING, list(leave('LV-1', { overdue: true, waitingDays: 9 }), leave('LV-2')));
+      hr.set(PENDING, list(leave('LV-1', { overdue: true, waitingDays: 9 }), leave('LV-2')));
       await openPage(mode);
       await screen.findByText('LV-1');
       expect(styleOf(cardAround('LV-1'))).toMatchObject({
@@ -314,12 +226,12 @@ describe('a card', () => {
 
       const divider = (mode === 'light' ? UlmoraTheme.light : UlmoraTheme.dark).ulmora.divider.color;
       expect(styleOf(cardAround('LV-2'))).toMatchObject({ borderColor: divider, borderWidth: 1 });
-      expect(within(cardAround('LV-2')).queryByText('Overdue')).toBeNull();
+      expect(within(cardAround('LV-2')).queryByText('Overdue')).not.toBeOnTheScreen();
     },
   );
 
   it('labels the waiting time, in the muted colour for a week and amber after it', async () => {
-    hr.answer(
+    hr.set(
       PENDING,
       list(
         ...[0, 1, 7, 8].map((waitingDays) =>
@@ -346,18 +258,18 @@ describe('a card', () => {
   });
 
   it('has no buttons when the user may not decide, only the permission line', async () => {
-    hr.answer(PENDING, list(leave('LV-1', { canAct: false })));
+    hr.set(PENDING, list(leave('LV-1', { canAct: false })));
     await openPage();
     await screen.findByText('LV-1');
     const card = within(cardAround('LV-1'));
     expect(card.getByText('You do not have permission to decide this.')).toBeOnTheScreen();
-    expect(card.queryByRole('button')).toBeNull();
+    expect(card.queryByRole('button')).not.toBeOnTheScreen();
   });
 });
 
 describe('deciding', () => {
   beforeEach(() => {
-    hr.answer(PENDING, list(leave('LV-1'), leave('LV-2', { subjectName: 'Sipho Nkosi' })));
+    hr.set(PENDING, list(leave('LV-1'), leave('LV-2', { subjectName: 'Sipho Nkosi' })));
   });
 
   it('approves with an empty comment: no body, "approved", the list and the counters fetched again', async () => {
@@ -370,15 +282,15 @@ describe('deciding', () => {
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Comment (optional)')).toBeOnTheScreen();
 
-    hr.answer('POST /leave/requests/LV-1/approve', done);
-    hr.answer(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' })));
+    hr.set('POST /leave/requests/LV-1/approve', done);
+    hr.set(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' })));
     await fireEvent.press(dialogButton('Approve'));
 
     expect(await screen.findByText('LV-1 approved')).toBeOnTheScreen();
-    const post = hr.calls.find((c) => c.key === 'POST /leave/requests/LV-1/approve')!;
-    expect(post.body).toBe('');
-    expect(post.contentType).toBeUndefined();
-    await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).toBeNull());
+    const post = hr.requests.find((r) => r.key === 'POST /leave/requests/LV-1/approve')!;
+    expect(post.body.toString()).toBe('');
+    expect(post.headers['content-type']).toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).not.toBeOnTheScreen());
     await waitFor(() => expect(hr.count(SUMMARY)).toBe(2));
     expect(hr.count(PENDING)).toBe(2);
     expect(colourOf('LV-1 approved')).toBe(UlmoraTheme.light.ulmora.snackBar.textColor);
@@ -388,11 +300,11 @@ describe('deciding', () => {
     await openPage();
     await screen.findByText('LV-1');
     await decide('LV-1', 'Approve');
-    hr.answer('POST /leave/requests/LV-1/approve', done);
+    hr.set('POST /leave/requests/LV-1/approve', done);
     await fireEvent.changeText(screen.getByLabelText('Comment (optional)'), '  Enjoy  ');
     await fireEvent.press(dialogButton('Approve'));
     expect(await screen.findByText('LV-1 approved')).toBeOnTheScreen();
-    expect(hr.calls.find((c) => c.key === 'POST /leave/requests/LV-1/approve')!.body).toBe(
+    expect(hr.requests.find((r) => r.key === 'POST /leave/requests/LV-1/approve')!.body.toString()).toBe(
       '{"reason":"Enjoy"}',
     );
   });
@@ -406,13 +318,13 @@ describe('deciding', () => {
     await fireEvent.press(dialogButton('Reject'));
     expect(screen.getByText('This field is required')).toBeOnTheScreen();
     expect(screen.getByText('Reject LV-1?')).toBeOnTheScreen();
-    expect(hr.calls.some((c) => c.key.startsWith('POST'))).toBe(false);
+    expect(hr.calls.some((call) => call.startsWith('POST'))).toBe(false);
 
-    hr.answer('POST /leave/requests/LV-1/reject', done);
+    hr.set('POST /leave/requests/LV-1/reject', done);
     await fireEvent.changeText(screen.getByLabelText('Reason'), ' Short staffed ');
     await fireEvent.press(dialogButton('Reject'));
     expect(await screen.findByText('LV-1 rejected')).toBeOnTheScreen();
-    expect(hr.calls.find((c) => c.key === 'POST /leave/requests/LV-1/reject')!.body).toBe(
+    expect(hr.requests.find((r) => r.key === 'POST /leave/requests/LV-1/reject')!.body.toString()).toBe(
       '{"reason":"Short staffed"}',
     );
   });
@@ -422,8 +334,8 @@ describe('deciding', () => {
     await screen.findByText('LV-1');
     await decide('LV-1', 'Approve');
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Approve LV-1?')).toBeNull());
-    expect(hr.calls.some((c) => c.key.startsWith('POST'))).toBe(false);
+    await waitFor(() => expect(screen.queryByText('Approve LV-1?')).not.toBeOnTheScreen());
+    expect(hr.calls.some((call) => call.startsWith('POST'))).toBe(false);
     expect(within(cardAround('LV-1')).getByRole('button', { name: 'Approve' })).toBeEnabled();
   });
 
@@ -437,7 +349,7 @@ describe('deciding', () => {
     const busyCard = within(cardAround('LV-1'));
     expect(await busyCard.findByRole('button', { name: 'Working' })).toBeDisabled();
     expect(busyCard.getByRole('button', { name: 'Reject' })).toBeDisabled();
-    expect(busyCard.queryByRole('button', { name: 'Approve' })).toBeNull();
+    expect(busyCard.queryByRole('button', { name: 'Approve' })).not.toBeOnTheScreen();
     const other = within(cardAround('LV-2'));
     expect(other.getByRole('button', { name: 'Approve' })).toBeEnabled();
     expect(other.getByRole('button', { name: 'Reject' })).toBeEnabled();
@@ -462,8 +374,8 @@ describe('deciding', () => {
       'Cannot decide PAYROLL items from the app yet.',
     ],
   ])('reports %s in a red snack bar and gives the buttons back', async (_case, item, answer, message) => {
-    hr.answer(PENDING, list(item));
-    if (answer !== undefined) hr.answer('POST /leave/requests/LV-1/approve', answer);
+    hr.set(PENDING, list(item));
+    if (answer !== undefined) hr.set('POST /leave/requests/LV-1/approve', answer);
     await openPage('dark');
     await screen.findByText('LV-1');
     await decide('LV-1', 'Approve');
@@ -494,14 +406,14 @@ describe('deciding', () => {
       // The service takes the decision, and the answer never reaches the app.
       hr.act(
         'POST /leave/requests/LV-1/approve',
-        () => hr.answer(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' }))),
+        () => hr.set(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' }))),
         failure,
       );
       await decide('LV-1', 'Approve');
       await fireEvent.press(dialogButton('Approve'));
 
       expect(await screen.findByText(message)).toBeOnTheScreen();
-      await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).toBeNull());
+      await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).not.toBeOnTheScreen());
       expect(screen.getByText('LV-2')).toBeOnTheScreen();
       expect(hr.count(PENDING)).toBe(2);
       await waitFor(() => expect(hr.count(SUMMARY)).toBe(2));
@@ -519,12 +431,12 @@ describe('deciding', () => {
     await within(cardAround('LV-1')).findByRole('button', { name: 'Working' });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByText('My tasks')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('My tasks')).not.toBeOnTheScreen());
     release();
 
     // Home still counts what waits, so the decided request must not linger there.
     await waitFor(() => expect(hr.count(PENDING)).toBe(2));
     await waitFor(() => expect(hr.count(SUMMARY)).toBe(2));
-    expect(screen.queryByText('LV-1 approved')).toBeNull();
+    expect(screen.queryByText('LV-1 approved')).not.toBeOnTheScreen();
   });
 });

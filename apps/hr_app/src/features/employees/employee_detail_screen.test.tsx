@@ -1,42 +1,31 @@
-import { Linking, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonElement } from 'test-renderer';
-import { type AppScope, AppScopeProvider } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer } from 'ulmora_core/testing';
-import { UlmoraThemeProvider } from 'ulmora_ui';
-import { FakeHrService, employeeDetailAnswer } from '../../testing/fake_hr_service';
-import { EmployeeDetailScreen, type EmployeeDetailScreenProps } from './employee_detail_screen';
+import { type AppScope } from 'ulmora_core';
+import { createTestScope, FakeHrService } from 'ulmora_core/testing';
+import { employeeDetailAnswer } from '../../testing/hr_answers';
+import { renderScreen } from '../../testing/render_screen';
+import { EmployeeDetailScreen } from './employee_detail_screen';
+import type { RootStackParamList } from '../../navigation/pages';
 
-type Pages = { Detail: EmployeeDetailScreenProps };
-const Stack = createStackNavigator<Pages>();
-
-function DetailPage({ route }: StackScreenProps<Pages, 'Detail'>) {
-  return <EmployeeDetailScreen {...route.params} />;
-}
+const Stack = createStackNavigator<RootStackParamList>();
 
 let hr: FakeHrService;
 let scope: AppScope;
-const navigation = createNavigationContainerRef<Pages>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
-async function open(employeeNo: string, name: string, appScope: AppScope = scope) {
-  await render(
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppScopeProvider scope={appScope}>
-          <UlmoraThemeProvider mode="light">
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Detail" component={DetailPage} initialParams={{ employeeNo, name }} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UlmoraThemeProvider>
-        </AppScopeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+async function open(employeeNo: string, name: string) {
+  await renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name="EmployeeDetail"
+        component={EmployeeDetailScreen}
+        initialParams={{ employeeNo, name }}
+      />
+    </Stack.Navigator>,
+    { scope, navigation },
   );
 }
 
@@ -110,34 +99,25 @@ afterEach(async () => {
 
 describe('the title and the three states', () => {
   it('shows the directory name and a progress indicator until the detail arrives, then the full name', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const server = await startTestServer(async (_request, response) => {
-      await held;
-      sendJson(response, 200, { data: { employeeNo: 'EMP007', ...full } });
-    });
-    try {
-      await open('EMP007', 'Thandeka D.', createTestScope({ baseUrl: server.baseUrl }));
-      expect(screen.getByText('Thandeka D.')).toBeTruthy();
-      expect(screen.getByText('EMP007')).toBeTruthy();
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
+    const release = hr.hold('GET /employees/EMP007', { body: { data: { employeeNo: 'EMP007', ...full } } });
+    await open('EMP007', 'Thandeka D.');
+    expect(screen.getByText('Thandeka D.')).toBeOnTheScreen();
+    expect(screen.getByText('EMP007')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-      release();
-      expect(await screen.findAllByText('HR Officer')).toHaveLength(2);
-      expect(screen.queryByText('Thandeka D.')).toBeNull();
-      // The top bar and the header both name the employee.
-      expect(screen.getAllByText('Thandeka Nomsa Dlamini')).toHaveLength(2);
-      expect(screen.queryByLabelText('Loading')).toBeNull();
-    } finally {
-      await server.close();
-    }
+    release();
+    expect(await screen.findAllByText('HR Officer')).toHaveLength(2);
+    expect(screen.queryByText('Thandeka D.')).not.toBeOnTheScreen();
+    // The top bar and the header both name the employee.
+    expect(screen.getAllByText('Thandeka Nomsa Dlamini')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
   });
 
   it('gives an empty title for a detail without names, and names the header by the number', async () => {
     hr.set('GET /employees/EMP007', employeeDetailAnswer('EMP007', { firstName: '', lastName: ' ' }));
     await open('EMP007', 'Thandeka D.');
-    expect(await screen.findByText(footer)).toBeTruthy();
-    expect(screen.queryByText('Thandeka D.')).toBeNull();
+    expect(await screen.findByText(footer)).toBeOnTheScreen();
+    expect(screen.queryByText('Thandeka D.')).not.toBeOnTheScreen();
     // Top bar subtitle, header title, header subtitle, chip and the "Employee number" row.
     expect(screen.getAllByText('EMP007')).toHaveLength(5);
   });
@@ -145,24 +125,24 @@ describe('the title and the three states', () => {
   it('shows "Not found." at once, without a retry, keeps the name, and loads again on "Try again"', async () => {
     hr.set('GET /employees/EMP404', { status: 404, body: {} });
     await open('EMP404', 'Lindiwe Nxumalo');
-    expect(await screen.findByText('Not found.')).toBeTruthy();
+    expect(await screen.findByText('Not found.')).toBeOnTheScreen();
     expect(detailCalls('EMP404')).toBe(1);
-    expect(screen.getByText('Lindiwe Nxumalo')).toBeTruthy();
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByText('Lindiwe Nxumalo')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
 
     hr.set(
       'GET /employees/EMP404',
       employeeDetailAnswer('EMP404', { firstName: 'Lindiwe', lastName: 'Nxumalo' }),
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText(footer)).toBeTruthy();
-    expect(screen.queryByText('Not found.')).toBeNull();
+    expect(await screen.findByText(footer)).toBeOnTheScreen();
+    expect(screen.queryByText('Not found.')).not.toBeOnTheScreen();
     expect(detailCalls('EMP404')).toBe(2);
   });
 
   it('shows the service’s own message for an unknown number', async () => {
     await open('EMP999', '');
-    expect(await screen.findByText('Not found here.')).toBeTruthy();
+    expect(await screen.findByText('Not found here.')).toBeOnTheScreen();
   });
 
   it('keeps the page through a pull, then replaces it with the fresh detail', async () => {
@@ -184,9 +164,9 @@ describe('the title and the three states', () => {
     // A record that cannot be read fails at once (it is not retried).
     hr.set('GET /employees/EMP007', { status: 200, body: { data: { employeeNo: 7 } } });
     await pull();
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.getByText('Thandeka Nomsa Dlamini')).toBeTruthy();
-    expect(screen.queryByText('HR Officer')).toBeNull();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText('Thandeka Nomsa Dlamini')).toBeOnTheScreen();
+    expect(screen.queryByText('HR Officer')).not.toBeOnTheScreen();
   });
 });
 
@@ -320,7 +300,7 @@ describe('the contact links', () => {
       ['tel:+268%207612%203456'],
       ['mailto:thandeka.dlamini@ulmora.example'],
     ]);
-    expect(screen.queryByText(/^Could not open/)).toBeNull();
+    expect(screen.queryByText(/^Could not open/)).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -331,7 +311,7 @@ describe('the contact links', () => {
     await open('EMP007', '');
     await screen.findByText(footer);
     await fireEvent.press(screen.getByRole('link', { name: link }));
-    expect(await screen.findByText(`Could not open ${label}`)).toBeTruthy();
+    expect(await screen.findByText(`Could not open ${label}`)).toBeOnTheScreen();
     expect(screen.getAllByText('HR Officer')).toHaveLength(2);
   });
 });
@@ -347,14 +327,14 @@ describe('the cache', () => {
 
     // Each page replaces the one before, so nothing keeps watching the first employee meanwhile.
     await act(() =>
-      navigation.dispatch(StackActions.replace('Detail', { employeeNo: 'EMP008', name: 'Sipho' })),
+      navigation.dispatch(StackActions.replace('EmployeeDetail', { employeeNo: 'EMP008', name: 'Sipho' })),
     );
     await waitFor(() => expect(screen.getAllByText('Sipho Mamba')).toHaveLength(2));
-    await act(() => navigation.dispatch(StackActions.replace('Detail', { employeeNo: 'EMP007', name: '' })));
+    await act(() =>
+      navigation.dispatch(StackActions.replace('EmployeeDetail', { employeeNo: 'EMP007', name: '' })),
+    );
     expect(screen.getAllByText('HR Officer')).toHaveLength(2);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     expect(hr.calls).toEqual(['GET /employees/EMP007', 'GET /employees/EMP008']);
   });
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

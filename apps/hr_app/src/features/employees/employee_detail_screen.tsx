@@ -35,19 +35,14 @@ import {
   inactiveStatusLabel,
 } from './employee_detail_rules';
 import { openUri } from './url_launcher';
-
-export interface EmployeeDetailScreenProps {
-  /** The key of the detail to show. */
-  employeeNo: string;
-  /** The name the directory knew, possibly empty: the title until the detail has loaded. */
-  name: string;
-}
+import type { PageProps } from '../../navigation/pages';
 
 /** Reports a failure to open a contact link with the row's label, e.g. "Email". */
 type CannotOpen = (label: string) => void;
 
 /** Everything the HR service holds about one employee, read-only, with call and mail links. */
-export function EmployeeDetailScreen({ employeeNo, name }: EmployeeDetailScreenProps) {
+export function EmployeeDetailScreen({ route }: PageProps<'EmployeeDetail'>) {
+  const { employeeNo, name } = route.params;
   const scope = useAppScope();
   const detail = useEmployeeDetail(employeeNo);
   const snacks = useUlmoraSnackBar();

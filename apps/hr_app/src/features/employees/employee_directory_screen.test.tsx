@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { AppScopeProvider, type AppScope } from 'ulmora_core';
-import { createTestScope } from 'ulmora_core/testing';
-import { UlmoraMotionProvider, UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
-import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
+import type { AppScope } from 'ulmora_core';
+import { createTestScope, FakeHrService } from 'ulmora_core/testing';
+import { UlmoraTheme } from 'ulmora_ui';
+import { listAnswer } from '../../testing/hr_answers';
+import { renderScreen } from '../../testing/render_screen';
 import { EmployeeDirectoryScreen } from './employee_directory_screen';
 
 const thandeka = { employeeNo: 'EMP001', firstName: 'Thandeka', lastName: 'Dlamini', status: 'ACTIVE' };
@@ -21,19 +21,8 @@ afterEach(async () => {
   await hr.close();
 });
 
-// The test renderer sees only what the JS animation driver writes: tests of motion turn the native one off.
 async function openDirectory({ nativeMotion = true } = {}) {
-  await render(
-    <AppScopeProvider scope={scope}>
-      <UlmoraThemeProvider mode="light">
-        <UlmoraMotionProvider useNativeDriver={nativeMotion}>
-          <NavigationContainer>
-            <EmployeeDirectoryScreen />
-          </NavigationContainer>
-        </UlmoraMotionProvider>
-      </UlmoraThemeProvider>
-    </AppScopeProvider>,
-  );
+  await renderScreen(<EmployeeDirectoryScreen />, { scope, nativeMotion });
 }
 
 const searchField = () => screen.getByLabelText('Search');
@@ -86,19 +75,19 @@ describe('EmployeeDirectoryScreen', () => {
   it('shows a clear button, named and tipped "Clear", only while the search holds text', async () => {
     await openDirectory();
     await screen.findByText('1 of 1');
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeOnTheScreen();
 
     const user = userEvent.setup();
     await user.type(searchField(), 'zzz');
-    expect(await screen.findByText('Nothing matches "zzz".')).toBeTruthy();
+    expect(await screen.findByText('Nothing matches "zzz".')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(searchField()).toHaveDisplayValue('');
-    expect(await screen.findByText('1 of 1')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(await screen.findByText('1 of 1')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeOnTheScreen();
 
     await user.type(searchField(), 'T');
     await fireEvent(screen.getByRole('button', { name: 'Clear' }), 'longPress');
-    expect(screen.getByText('Clear')).toBeTruthy();
+    expect(screen.getByText('Clear')).toBeOnTheScreen();
   });
 
   it("draws the divider under the search area in the theme's divider colour and thickness", async () => {
@@ -116,7 +105,7 @@ describe('EmployeeDirectoryScreen', () => {
     // A list that cannot be read fails at once (it is not retried).
     hr.set('GET /employees', listAnswer([{ employeeNo: 7 }]));
     await openDirectory();
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     const retry = screen.getByRole('button', { name: 'Try again' });
     expect(retry.parent).toHaveStyle({
       borderRadius: 14,
@@ -125,7 +114,7 @@ describe('EmployeeDirectoryScreen', () => {
 
     hr.set('GET /employees', listAnswer([thandeka]));
     await fireEvent.press(retry);
-    expect(await screen.findByText('Thandeka Dlamini')).toBeTruthy();
+    expect(await screen.findByText('Thandeka Dlamini')).toBeOnTheScreen();
     await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
   });
 });

@@ -1,6 +1,5 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 import {
@@ -26,7 +25,7 @@ import {
   UlmoraErrorState,
   UlmoraIconButton,
 } from 'ulmora_ui';
-import type { RootStackParamList } from '../../app/routes';
+import type { PageNavigation } from '../../navigation/pages';
 import { directoryRowKeys, filterDirectory, tileDetailLine, tileName } from './directory_filter';
 
 /** The Find tab's refresh: the whole directory is fetched again. */
@@ -40,7 +39,7 @@ export function useDirectoryRefresh(): () => void {
 
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
 export function EmployeeDirectoryScreen() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<PageNavigation>();
   const theme = useUlmoraTheme();
   const directory = useEmployeeDirectory();
   const [searchText, setSearchText] = useState('');

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import {
   approvalKeys,
   latestValueOf,
@@ -23,7 +22,7 @@ import {
   UlmoraSectionHeader,
   useUlmoraTheme,
 } from 'ulmora_ui';
-import type { RootStackParamList } from '../../app/routes';
+import type { PageNavigation } from '../../navigation/pages';
 import { useSignedInDisplayName } from '../../auth/signed_in_display_name';
 import { greetingLine, waitingLabel } from './home_rules';
 
@@ -38,7 +37,7 @@ export function useHomeRefresh(): () => void {
 
 /** The first tab: a greeting, the onboarding entry when allowed, and the quick actions with the waiting count. */
 export function HomeScreen() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<PageNavigation>();
   const session = valueOf(useSession()) ?? null;
   // Watched whatever the permissions, so the list is fetched as soon as Home is built.
   const pending = usePendingApprovals();

@@ -27,6 +27,7 @@ import {
   useUlmoraSnackBar,
   useUlmoraTheme,
 } from 'ulmora_ui';
+import { APP_TITLE } from '../../app_title';
 
 const appearanceChoices: ReadonlyArray<{ label: string; mode: ThemeMode }> = [
   { label: 'System', mode: 'system' },
@@ -46,7 +47,7 @@ export function MoreScreen() {
   const snackBar = useUlmoraSnackBar();
 
   const who = session?.employeeNo ?? 'Signed in';
-  const company = binding?.name ?? 'Ulmora Practitioner';
+  const company = binding?.name ?? APP_TITLE;
 
   const signOut = () =>
     sessionController.signOut().catch(() => {
@@ -104,7 +105,7 @@ export function MoreScreen() {
         />
         <View style={styles.gap24} />
         <Text variant="bodySmall" style={[styles.version, { color: theme.colors.onSurfaceVariant }]}>
-          Ulmora Practitioner v1.0.0
+          {`${APP_TITLE} v1.0.0`}
         </Text>
       </UlmoraScrollView>
       <UlmoraSnackBar queue={snackBar} />

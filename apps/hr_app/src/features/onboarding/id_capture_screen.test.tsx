@@ -1,9 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonElement } from 'test-renderer';
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
@@ -14,18 +12,18 @@ import DocumentScannerPlugin, {
 import { Text } from 'react-native-paper';
 import {
   type AppScope,
-  AppScopeProvider,
   IdScanResult,
   VacantPost,
   onboardingRepositoryProvider,
   sessionProvider,
 } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer } from 'ulmora_core/testing';
-import { UlmoraColors, UlmoraTheme, UlmoraThemeProvider } from 'ulmora_ui';
-import { type FakeAnswer, FakeHrService, loginAnswer } from '../../testing/fake_hr_service';
+import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
+import { UlmoraColors, UlmoraTheme } from 'ulmora_ui';
+import { loginAnswer } from '../../testing/hr_answers';
+import { renderScreen } from '../../testing/render_screen';
 import { documentScanner } from './document_scanner';
 import { IdCaptureScreen } from './id_capture_screen';
-import type { OnboardingParamList } from './onboarding_routes';
+import type { RootStackParamList } from '../../navigation/pages';
 
 // The device edges: the camera picker, the image scaler and the native document scanner.
 jest.mock('expo-image-picker', () => ({
@@ -69,15 +67,15 @@ const launchCamera = jest.mocked(ImagePicker.launchCameraAsync);
 const requestCameraPermission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 
-const Stack = createStackNavigator<OnboardingParamList>();
-const navigation = createNavigationContainerRef<OnboardingParamList>();
-let reviewParams: OnboardingParamList['ReviewEmployee'][] = [];
+const Stack = createStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+let reviewParams: RootStackParamList['ReviewEmployee'][] = [];
 
 function VacantPostsStub() {
   return <Text>Vacant posts page</Text>;
 }
 
-function ReviewStub({ route }: StackScreenProps<OnboardingParamList, 'ReviewEmployee'>) {
+function ReviewStub({ route }: StackScreenProps<RootStackParamList, 'ReviewEmployee'>) {
   reviewParams.push(route.params);
   return <Text>Review page</Text>;
 }
@@ -95,23 +93,14 @@ let hr: FakeHrService;
 let scope: AppScope;
 
 /** The vacant posts stub with the ID capture page pushed over it. */
-async function open(appScope: AppScope = scope) {
-  await render(
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppScopeProvider scope={appScope}>
-          <UlmoraThemeProvider mode="light">
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
-                <Stack.Screen name="IdCapture" component={IdCaptureScreen} />
-                <Stack.Screen name="ReviewEmployee" component={ReviewStub} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UlmoraThemeProvider>
-        </AppScopeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+async function open() {
+  await renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
+      <Stack.Screen name="IdCapture" component={IdCaptureScreen} />
+      <Stack.Screen name="ReviewEmployee" component={ReviewStub} />
+    </Stack.Navigator>,
+    { scope, navigation },
   );
   await act(() => navigation.navigate('IdCapture', { post }));
   await screen.findByText('Identity document');
@@ -170,7 +159,7 @@ const cameraPhoto = (bytes: string, width = 1600, content: BlobPart[] = [jpegSta
   ],
 });
 
-const reading = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
+const reading = (data: unknown): Reply => ({ status: 200, body: { data } });
 const idNumberAndDob = reading({
   fields: { idNumber: '9001015800087', dob: '1990-01-01' },
   fieldConfidence: { idNumber: 'READ', dob: 'DERIVED' },
@@ -181,27 +170,6 @@ const fullReading = reading({
   fieldConfidence: { firstName: 'READ', lastName: 'read' },
   confidence: 0.91,
 });
-
-/** A service whose every ID scan waits for `release`, then answers with `answer`. */
-async function heldService(answer: () => FakeAnswer) {
-  let release: () => void = () => {};
-  let held = new Promise<void>((resolve) => (release = resolve));
-  const calls: string[] = [];
-  const server = await startTestServer(async (request, response) => {
-    calls.push(`${request.method} ${request.url}`);
-    await held;
-    const { status, body } = answer();
-    sendJson(response, status, body);
-  });
-  return {
-    server,
-    calls,
-    release: () => {
-      release();
-      held = new Promise<void>((resolve) => (release = resolve));
-    },
-  };
-}
 
 beforeEach(async () => {
   hr = await FakeHrService.start({ 'POST /employees/id-scan': idNumberAndDob });
@@ -238,7 +206,7 @@ describe('before a photo', () => {
     ]);
     expect(captureButtons()).toEqual(['Scan ID']);
     expect(button('Scan ID')).toBeEnabled();
-    expect(screen.queryByLabelText('Photo of the ID card')).toBeNull();
+    expect(screen.queryByLabelText('Photo of the ID card')).not.toBeOnTheScreen();
   });
 });
 
@@ -246,12 +214,12 @@ describe('a reading', () => {
   it('scans one page, sends it and shows all six lines with the confidence and the derived mark', async () => {
     await open();
     await fireEvent.press(button('Scan ID'));
-    expect(await screen.findByText('What was read')).toBeTruthy();
+    expect(await screen.findByText('What was read')).toBeOnTheScreen();
     expect(scanDocument).toHaveBeenCalledWith({ maxNumDocuments: 1, responseType: 'imageFilePath' });
     expect(launchCamera).not.toHaveBeenCalled();
     expect(scanCalls()).toHaveLength(1);
     expect(scanCalls()[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(scanCalls()[0].body).toMatch(/Content-Disposition: form-data; name="file"/);
+    expect(scanCalls()[0].body.toString()).toMatch(/Content-Disposition: form-data; name="file"/);
     expect(previewUri()).toBe(scannedUri);
 
     expect(textsFrom('What was read', 17)).toEqual([
@@ -276,7 +244,7 @@ describe('a reading', () => {
     expect(screen.getAllByText('derived')).toHaveLength(1);
     expect(
       screen.getByLabelText('derived: Worked out from the ID number, not read off the card'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Retake', 'Review details']);
   });
 
@@ -309,9 +277,9 @@ describe('a reading', () => {
       await screen.findByText(
         'Nothing could be read from that photo. Retake it in better light, or continue and enter the details by hand.',
       ),
-    ).toBeTruthy();
-    expect(screen.queryByText('What was read')).toBeNull();
-    expect(screen.queryByText('Not found')).toBeNull();
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('What was read')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Not found')).not.toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Retake', 'Enter details manually']);
   });
 
@@ -321,45 +289,39 @@ describe('a reading', () => {
     await fireEvent.press(button('Scan ID'));
     await screen.findByText('What was read');
     expect(screen.getAllByText('Not found')).toHaveLength(6);
-    expect(screen.queryByText('Thandi')).toBeNull();
+    expect(screen.queryByText('Thandi')).not.toBeOnTheScreen();
     expect(button('Review details')).toBeEnabled();
   });
 });
 
 describe('while reading', () => {
   it('veils the photo and disables everything, and a new photo drops the old reading at once', async () => {
-    let answer = idNumberAndDob;
-    const held = await heldService(() => answer);
-    try {
-      await open(createTestScope({ baseUrl: held.server.baseUrl }));
-      await fireEvent.press(button('Scan ID'));
-      await waitFor(() => expect(held.calls).toHaveLength(1));
-      expect(screen.getByLabelText('Reading the photo')).toBeTruthy();
-      expect(previewUri()).toBe(scannedUri);
-      expect(captureButtons()).toEqual(['Retake', 'Enter details manually']);
-      expect(button('Retake')).toBeDisabled();
-      expect(button('Enter details manually')).toBeDisabled();
+    let release = hr.hold('POST /employees/id-scan', idNumberAndDob);
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await waitFor(() => expect(scanCalls()).toHaveLength(1));
+    expect(screen.getByLabelText('Reading the photo')).toBeOnTheScreen();
+    expect(previewUri()).toBe(scannedUri);
+    expect(captureButtons()).toEqual(['Retake', 'Enter details manually']);
+    expect(button('Retake')).toBeDisabled();
+    expect(button('Enter details manually')).toBeDisabled();
 
-      await act(async () => held.release());
-      await screen.findByText('What was read');
-      expect(screen.queryByLabelText('Reading the photo')).toBeNull();
+    await act(async () => release());
+    await screen.findByText('What was read');
+    expect(screen.queryByLabelText('Reading the photo')).not.toBeOnTheScreen();
 
-      answer = fullReading;
-      scanDocument.mockResolvedValueOnce(scanned('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg'));
-      await fireEvent.press(button('Retake'));
-      await waitFor(() => expect(held.calls).toHaveLength(2));
-      expect(screen.queryByText('What was read')).toBeNull();
-      expect(previewUri()).toBe('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg');
-      expect(button('Retake')).toBeDisabled();
+    release = hr.hold('POST /employees/id-scan', fullReading);
+    scanDocument.mockResolvedValueOnce(scanned('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg'));
+    await fireEvent.press(button('Retake'));
+    await waitFor(() => expect(scanCalls()).toHaveLength(2));
+    expect(screen.queryByText('What was read')).not.toBeOnTheScreen();
+    expect(previewUri()).toBe('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg');
+    expect(button('Retake')).toBeDisabled();
 
-      await act(async () => held.release());
-      expect(await screen.findByText('Thandeka')).toBeTruthy();
-      expect(screen.getByText('91%')).toBeTruthy();
-      expect(screen.queryByText('derived')).toBeNull();
-    } finally {
-      held.release();
-      await held.server.close();
-    }
+    await act(async () => release());
+    expect(await screen.findByText('Thandeka')).toBeOnTheScreen();
+    expect(screen.getByText('91%')).toBeOnTheScreen();
+    expect(screen.queryByText('derived')).not.toBeOnTheScreen();
   });
 });
 
@@ -372,20 +334,20 @@ describe('a failed reading', () => {
     });
     await open();
     await fireEvent.press(button('Scan ID'));
-    expect(await screen.findByText('The photo is too blurry.')).toBeTruthy();
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(await screen.findByText('The photo is too blurry.')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
     expect(previewUri()).toBe('blob:http://localhost/photo-1');
     expect(captureButtons()).toEqual(['Retake', 'Read again', 'Enter details manually']);
 
     hr.set('POST /employees/id-scan', idNumberAndDob);
     await fireEvent.press(button('Read again'));
     await screen.findByText('What was read');
-    expect(screen.queryByText('The photo is too blurry.')).toBeNull();
+    expect(screen.queryByText('The photo is too blurry.')).not.toBeOnTheScreen();
     expect(launchCamera).toHaveBeenCalledTimes(1);
     const [first, again] = scanCalls();
     for (const request of [first, again]) {
-      expect(request.body).toMatch(/name="file"; filename="photo-1.jpg"/);
-      expect(request.body).toContain('photo-1');
+      expect(request.body.toString()).toMatch(/name="file"; filename="photo-1.jpg"/);
+      expect(request.body.toString()).toContain('photo-1');
     }
     expect(captureButtons()).toEqual(['Retake', 'Review details']);
   });
@@ -394,8 +356,8 @@ describe('a failed reading', () => {
     hr.set('POST /employees/id-scan', reading({ fields: ['Thandeka'] }));
     await open();
     await fireEvent.press(button('Scan ID'));
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.queryByLabelText('Reading the photo')).toBeNull();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Reading the photo')).not.toBeOnTheScreen();
     expect(button('Read again')).toBeEnabled();
   });
 });
@@ -414,7 +376,7 @@ describe('the capture', () => {
     expect(scanCalls()).toHaveLength(1);
     expect(launchCamera).not.toHaveBeenCalled();
     expect(previewUri()).toBe(scannedUri);
-    expect(screen.getByText('What was read')).toBeTruthy();
+    expect(screen.getByText('What was read')).toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Retake', 'Review details']);
   });
 
@@ -425,7 +387,7 @@ describe('the capture', () => {
     await fireEvent.press(button('Scan ID'));
     await waitFor(() => expect(launchCamera).toHaveBeenCalledTimes(1));
     expect(captureButtons()).toEqual(['Scan ID']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(hr.requests).toHaveLength(0);
   });
 
@@ -457,14 +419,16 @@ describe('the capture', () => {
     await fireEvent.press(button('Scan ID'));
     expect(
       await screen.findByText('Could not open the camera. Check the app has camera permission.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Scan ID']);
     expect(hr.requests).toHaveLength(0);
 
     // The next attempt clears the banner before it starts.
     scanDocument.mockResolvedValueOnce(cancelled);
     await fireEvent.press(button('Scan ID'));
-    expect(screen.queryByText('Could not open the camera. Check the app has camera permission.')).toBeNull();
+    expect(
+      screen.queryByText('Could not open the camera. Check the app has camera permission.'),
+    ).not.toBeOnTheScreen();
   });
 
   it('scales a wide camera photo down to 2000 wide before sending it', async () => {
@@ -505,7 +469,7 @@ describe('the capture', () => {
     await fireEvent.press(button('Scan ID'));
     await screen.findByText('What was read');
     expect(previewUri()).toBe('blob:http://localhost/wide');
-    expect(scanCalls()[0].body).toMatch(/filename="wide.jpg"/);
+    expect(scanCalls()[0].body.toString()).toMatch(/filename="wide.jpg"/);
   });
 
   it('drops a scan that ends after the page has gone', async () => {
@@ -548,7 +512,7 @@ describe('refused before it is sent', () => {
       arrange();
       await open();
       await fireEvent.press(button('Scan ID'));
-      expect(await screen.findByText('The photo is too large. Send one of at most 10 MB.')).toBeTruthy();
+      expect(await screen.findByText('The photo is too large. Send one of at most 10 MB.')).toBeOnTheScreen();
       expect(hr.requests).toHaveLength(0);
       expect(files.deleted).toEqual([uri]);
       expect(captureButtons()).toEqual(['Scan ID']);
@@ -571,9 +535,9 @@ describe('refused before it is sent', () => {
     files.sizes.set(bigger, large);
     scanDocument.mockResolvedValueOnce(scanned(bigger));
     await fireEvent.press(button('Retake'));
-    expect(await screen.findByText('The photo is too large. Send one of at most 10 MB.')).toBeTruthy();
+    expect(await screen.findByText('The photo is too large. Send one of at most 10 MB.')).toBeOnTheScreen();
     expect(previewUri()).toBe(scannedUri);
-    expect(screen.getByText('What was read')).toBeTruthy();
+    expect(screen.getByText('What was read')).toBeOnTheScreen();
     expect(scanCalls()).toHaveLength(1);
     expect(files.deleted).toEqual([bigger]);
   });
@@ -605,8 +569,10 @@ describe('refused before it is sent', () => {
     await fireEvent.press(button('Scan ID'));
     expect(
       await screen.findByText('That file is not a photo. Choose a JPEG, PNG or WebP photo of the ID card.'),
-    ).toBeTruthy();
-    expect(screen.queryByText('Could not open the camera. Check the app has camera permission.')).toBeNull();
+    ).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Could not open the camera. Check the app has camera permission.'),
+    ).not.toBeOnTheScreen();
     expect(hr.requests).toHaveLength(0);
     expect(captureButtons()).toEqual(['Scan ID']);
   });
@@ -653,8 +619,8 @@ describe("the photo's local copies", () => {
     await screen.findByText('What was read');
     await act(() => session.signOut());
     expect(files.deleted).toEqual([scannedUri]);
-    expect(screen.queryByLabelText('Photo of the ID card')).toBeNull();
-    expect(screen.queryByText('What was read')).toBeNull();
+    expect(screen.queryByLabelText('Photo of the ID card')).not.toBeOnTheScreen();
+    expect(screen.queryByText('What was read')).not.toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Scan ID']);
   });
 
@@ -685,8 +651,8 @@ describe('continuing', () => {
     expect(handed?.value('idNumber')).toBe('9001015800087');
 
     await act(() => navigation.goBack());
-    await waitFor(() => expect(screen.queryByText('Review page')).toBeNull());
-    expect(screen.getByText('What was read')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Review page')).not.toBeOnTheScreen());
+    expect(screen.getByText('What was read')).toBeOnTheScreen();
     expect(previewUri()).toBe(scannedUri);
     expect(scanCalls()).toHaveLength(1);
   });
@@ -712,5 +678,3 @@ describe('continuing', () => {
     expect(reviewParams.at(-1)?.reading?.isEmpty).toBe(true);
   });
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, Tooltip } from 'react-native-paper';
-import type { StackScreenProps } from '@react-navigation/stack';
 import {
   ApiException,
   type IdFieldSource,
@@ -42,10 +41,8 @@ import {
   seatSummaryLine,
   uploadFileFrom,
 } from './id_capture_rules';
-import type { OnboardingParamList } from './onboarding_routes';
+import type { PageProps } from '../../navigation/pages';
 import { discardPhotoCopy, photoSize } from './photo_files';
-
-export type IdCaptureScreenProps = StackScreenProps<OnboardingParamList, 'IdCapture'>;
 
 const cameraError = 'Could not open the camera. Check the app has camera permission.';
 const emptyReadingText =
@@ -68,7 +65,7 @@ interface CaptureState {
  * personal data: its local copy goes when another photo replaces it, when the page closes (after the
  * employee is created, or on Back) and when the session ends.
  */
-export function IdCaptureScreen({ navigation, route }: IdCaptureScreenProps) {
+export function IdCaptureScreen({ navigation, route }: PageProps<'IdCapture'>) {
   const { post } = route.params;
   const scope = useAppScope();
   const sessionController = useRead(sessionProvider);

@@ -1,15 +1,12 @@
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { type AppScope, AppScopeProvider, IdScanResult, VacantPost, useVacantPosts } from 'ulmora_core';
-import { createTestScope, readBody, sendJson, startTestServer } from 'ulmora_core/testing';
-import { UlmoraThemeProvider } from 'ulmora_ui';
-import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
-import type { OnboardingParamList } from './onboarding_routes';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type AppScope, IdScanResult, VacantPost, useVacantPosts } from 'ulmora_core';
+import { FakeHrService, type RecordedRequest, bodyJson, createTestScope } from 'ulmora_core/testing';
+import { listAnswer } from '../../testing/hr_answers';
+import type { RootStackParamList } from '../../navigation/pages';
+import { renderScreen } from '../../testing/render_screen';
 import { isoDateText } from './review_employee_rules';
 import { ReviewEmployeeScreen } from './review_employee_screen';
 
@@ -17,8 +14,8 @@ import { ReviewEmployeeScreen } from './review_employee_screen';
 // node_modules; the app's CommonJS copy has the same API.
 jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
 
-const Stack = createStackNavigator<OnboardingParamList>();
-const navigation = createNavigationContainerRef<OnboardingParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 const postJson = { postNo: 'P-100', title: 'Records post', positionTitle: 'Records Clerk' };
 const post = VacantPost.fromJson(postJson);
@@ -38,23 +35,14 @@ let hr: FakeHrService;
 let scope: AppScope;
 
 /** The onboarding stack as the app builds it: vacant posts, ID capture, then the review page on top. */
-async function open(reading?: IdScanResult, appScope: AppScope = scope) {
-  await render(
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppScopeProvider scope={appScope}>
-          <UlmoraThemeProvider mode="light">
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
-                <Stack.Screen name="IdCapture" component={IdCaptureStub} />
-                <Stack.Screen name="ReviewEmployee" component={ReviewEmployeeScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UlmoraThemeProvider>
-        </AppScopeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+async function open(reading?: IdScanResult) {
+  await renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="VacantPosts" component={VacantPostsStub} />
+      <Stack.Screen name="IdCapture" component={IdCaptureStub} />
+      <Stack.Screen name="ReviewEmployee" component={ReviewEmployeeScreen} />
+    </Stack.Navigator>,
+    { scope, navigation },
   );
   await screen.findByText('1 vacant');
   await act(() => navigation.dispatch(StackActions.push('IdCapture', { post })));
@@ -80,6 +68,7 @@ const chip = (label: string) => screen.getByRole('radio', { name: label });
 const seat = () => fireEvent.press(screen.getByRole('button', { name: 'Seat in post P-100' }));
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const posts = () => hr.requests.filter((r) => r.method === 'POST' && r.path === '/employees');
+const sent = (request: RecordedRequest) => bodyJson(request) as Record<string, unknown>;
 const pageNames = () => navigation.getRootState()?.routes.map((r) => r.name);
 const vacantFetches = () => hr.calls.filter((c) => c === vacantPath).length;
 
@@ -106,7 +95,7 @@ async function pickDay(label: string, day: string) {
 
 async function saveDate() {
   await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).not.toBeOnTheScreen());
 }
 
 async function fillRequired() {
@@ -133,9 +122,9 @@ afterEach(() => {
 describe('the form as it opens', () => {
   it('is pre-filled from a reading, with its initials, and notes how', async () => {
     await open(fullReading);
-    expect(screen.getByText('Review')).toBeTruthy();
-    expect(screen.getByText('Records Clerk')).toBeTruthy();
-    expect(screen.getByText('Pre-filled from the ID. Check every line against the card.')).toBeTruthy();
+    expect(screen.getByText('Review')).toBeOnTheScreen();
+    expect(screen.getByText('Records Clerk')).toBeOnTheScreen();
+    expect(screen.getByText('Pre-filled from the ID. Check every line against the card.')).toBeOnTheScreen();
     expect(field('First name *')).toHaveDisplayValue('Sipho');
     expect(field('Middle name')).toHaveDisplayValue('Themba');
     expect(field('Surname *')).toHaveDisplayValue('Dlamini');
@@ -146,8 +135,10 @@ describe('the form as it opens', () => {
     expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: '1990-01-01' });
     expect(chip('Female')).toBeChecked();
     expect(field('Employee number *')).toHaveDisplayValue('');
-    expect(screen.queryByText('Nothing was read from the ID — enter the details from the card.')).toBeNull();
-    expect(screen.getByText('Pay, banking and documents are captured in the web portal.')).toBeTruthy();
+    expect(
+      screen.queryByText('Nothing was read from the ID — enter the details from the card.'),
+    ).not.toBeOnTheScreen();
+    expect(screen.getByText('Pay, banking and documents are captured in the web portal.')).toBeOnTheScreen();
   });
 
   it('warns when the date of birth was worked out rather than read', async () => {
@@ -156,7 +147,7 @@ describe('the form as it opens', () => {
       screen.getByText(
         'Pre-filled from the ID. The date of birth was worked out from the ID number rather than read — check it especially.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -180,7 +171,7 @@ describe('the form as it opens', () => {
       await open(reading);
       expect(
         screen.getByText('Nothing was read from the ID — enter the details from the card.'),
-      ).toBeTruthy();
+      ).toBeOnTheScreen();
       for (const label of [
         'First name *',
         'Middle name',
@@ -203,7 +194,7 @@ describe('the form as it opens', () => {
         await screen.findByText(
           'Still needed: Employee number, First name, Surname, Initials, Date of birth, ID number.',
         ),
-      ).toBeTruthy();
+      ).toBeOnTheScreen();
       expect(posts()).toHaveLength(0);
     },
   );
@@ -236,14 +227,14 @@ describe('editing', () => {
     await type('Employee number *', 'EMP014');
     await type('First name *', '   ');
     await seat();
-    expect(await screen.findByText('Still needed: First name.')).toBeTruthy();
+    expect(await screen.findByText('Still needed: First name.')).toBeOnTheScreen();
     expect(posts()).toHaveLength(0);
 
     await type('First name *', 'Sipho');
     hr.set('POST /employees', { status: 201, body: { data: { employeeNo: 'EMP014' } } });
     await seat();
     await screen.findByText('Employee created');
-    expect(screen.queryByText('Still needed: First name.')).toBeNull();
+    expect(screen.queryByText('Still needed: First name.')).not.toBeOnTheScreen();
   });
 
   it('keeps a date of birth that is no date as read, and sends it so', async () => {
@@ -253,7 +244,7 @@ describe('editing', () => {
     await type('Employee number *', 'EMP014');
     await seat();
     await screen.findByText('Employee created');
-    expect(JSON.parse(posts()[0].body).dob).toBe('01/01/1990');
+    expect(sent(posts()[0]).dob).toBe('01/01/1990');
   });
 
   it.each([
@@ -283,14 +274,14 @@ describe('editing', () => {
     await type('Employee number *', 'EMP014');
     await seat();
     await screen.findByText('Employee created');
-    expect(JSON.parse(posts()[0].body).dob).toBe(dob);
+    expect(sent(posts()[0]).dob).toBe(dob);
   });
 
   it('changes nothing when the picker is dismissed', async () => {
     await open(fullReading);
     await fireEvent.press(dateField('Start date *'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).not.toBeOnTheScreen());
     expect(dateField('Start date *')).toHaveAccessibilityValue({ text: isoDateText(new Date()) });
   });
 });
@@ -302,15 +293,15 @@ describe('creating the employee', () => {
     await fillRequired();
     await seat();
 
-    expect(await screen.findByText('Employee created')).toBeTruthy();
+    expect(await screen.findByText('Employee created')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'EMP099 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     const today = isoDateText(new Date());
     expect(posts()).toHaveLength(1);
-    expect(posts()[0].body).toBe(
+    expect(posts()[0].body.toString()).toBe(
       JSON.stringify({
         postNo: 'P-100',
         employeeNo: 'EMP014',
@@ -337,7 +328,7 @@ describe('creating the employee', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('VacantPosts'));
     expect(pageNames()).toEqual(['VacantPosts']);
-    expect(screen.getByText('1 vacant')).toBeTruthy();
+    expect(screen.getByText('1 vacant')).toBeOnTheScreen();
   });
 
   it('names the typed employee number when the service returns none', async () => {
@@ -349,7 +340,7 @@ describe('creating the employee', () => {
       await screen.findByText(
         'EMP014 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it("shows the service's refusal, keeps every typed value, and sends again on the next tap", async () => {
@@ -365,7 +356,7 @@ describe('creating the employee', () => {
     await pickDay('Start date *', isoDateText(new Date()));
     await seat();
 
-    expect(await screen.findByText('Employee number EMP014 is already in use.')).toBeTruthy();
+    expect(await screen.findByText('Employee number EMP014 is already in use.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Seat in post P-100' })).toBeEnabled();
     expect(field('First name *')).toHaveDisplayValue('Lwazi');
     expect(field('Initials *')).toHaveDisplayValue('LTD');
@@ -377,77 +368,48 @@ describe('creating the employee', () => {
 
     await type('Employee number *', 'EMP015');
     await seat();
-    expect(await screen.findByText(/^EMP015 has been seated/)).toBeTruthy();
+    expect(await screen.findByText(/^EMP015 has been seated/)).toBeOnTheScreen();
     expect(posts()).toHaveLength(2);
-    expect(posts().map((r) => JSON.parse(r.body).employeeNo)).toEqual(['EMP014', 'EMP015']);
-    expect(JSON.parse(posts()[1].body).firstName).toBe('Lwazi');
-    expect(screen.queryByText('Employee number EMP014 is already in use.')).toBeNull();
+    expect(posts().map((r) => sent(r).employeeNo)).toEqual(['EMP014', 'EMP015']);
+    expect(sent(posts()[1]).firstName).toBe('Lwazi');
+    expect(screen.queryByText('Employee number EMP014 is already in use.')).not.toBeOnTheScreen();
   });
 });
 
 describe('while the request runs', () => {
-  let release: () => void;
-  let creates: number;
-  let listFetches: number;
-
-  /** A service that holds the create until the test releases it. */
-  async function startHoldingService() {
-    creates = 0;
-    listFetches = 0;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    return startTestServer(async (request, response) => {
-      await readBody(request);
-      if (request.method === 'GET') {
-        listFetches += 1;
-        return sendJson(response, 200, { data: [postJson] });
-      }
-      creates += 1;
-      await held;
-      sendJson(response, 201, { data: { employeeNo: 'EMP014' } });
-    });
-  }
+  /** Holds the create until the test releases it. */
+  const holdCreate = () =>
+    hr.hold('POST /employees', { status: 201, body: { data: { employeeNo: 'EMP014' } } });
 
   it('disables the seat button, sends once, and keeps the fields editable', async () => {
-    const service = await startHoldingService();
-    const holding = createTestScope({ baseUrl: service.baseUrl });
-    try {
-      await open(fullReading, holding);
-      await type('Employee number *', 'EMP014');
-      await seat();
-      await waitFor(() => expect(creates).toBe(1));
-      const busy = screen.getByRole('button', { name: 'Seat in post P-100' });
-      expect(busy).toBeDisabled();
-      expect(screen.queryByText('Seat in post P-100')).toBeNull();
-      await fireEvent.press(busy);
-      expect(field('Email').props.editable).not.toBe(false);
+    const release = holdCreate();
+    await open(fullReading);
+    await type('Employee number *', 'EMP014');
+    await seat();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    const busy = screen.getByRole('button', { name: 'Seat in post P-100' });
+    expect(busy).toBeDisabled();
+    expect(screen.queryByText('Seat in post P-100')).not.toBeOnTheScreen();
+    await fireEvent.press(busy);
+    expect(field('Email').props.editable).not.toBe(false);
 
-      release();
-      expect(await screen.findByText('Employee created')).toBeTruthy();
-      expect(creates).toBe(1);
-    } finally {
-      await service.close();
-    }
+    release();
+    expect(await screen.findByText('Employee created')).toBeOnTheScreen();
+    expect(posts()).toHaveLength(1);
   });
 
   it('drops the outcome when the page was closed, yet marks the vacant posts stale', async () => {
-    const service = await startHoldingService();
-    const holding = createTestScope({ baseUrl: service.baseUrl });
-    try {
-      await open(fullReading, holding);
-      await type('Employee number *', 'EMP014');
-      await seat();
-      await waitFor(() => expect(creates).toBe(1));
-      await act(() => navigation.goBack());
-      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('IdCapture'));
+    const release = holdCreate();
+    await open(fullReading);
+    await type('Employee number *', 'EMP014');
+    await seat();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('IdCapture'));
 
-      release();
-      await waitFor(() => expect(listFetches).toBe(2));
-      expect(screen.queryByText('Employee created')).toBeNull();
-      expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']);
-    } finally {
-      await service.close();
-    }
+    release();
+    await waitFor(() => expect(vacantFetches()).toBe(2));
+    expect(screen.queryByText('Employee created')).not.toBeOnTheScreen();
+    expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']);
   });
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

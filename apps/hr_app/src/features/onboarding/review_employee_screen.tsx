@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Suspense, lazy, useEffect, useReducer, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -31,7 +30,7 @@ import {
   useUlmoraTheme,
   useMounted,
 } from 'ulmora_ui';
-import type { OnboardingParamList } from './onboarding_routes';
+import type { PageProps } from '../../navigation/pages';
 import {
   choiceLabel,
   createdText,
@@ -56,13 +55,11 @@ import {
 const _loadDatePicker = () => import('./review_date_picker');
 const _DatePickerModal = lazy(_loadDatePicker);
 
-export type ReviewEmployeeScreenProps = StackScreenProps<OnboardingParamList, 'ReviewEmployee'>;
-
 /**
  * The last onboarding step: the card's reading (or nothing) becomes a draft for the chosen post, the
  * practitioner checks and completes it, and the employee is created in that post.
  */
-export function ReviewEmployeeScreen({ route, navigation }: ReviewEmployeeScreenProps) {
+export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmployee'>) {
   const { post, reading } = route.params;
   const scope = useAppScope();
   const theme = useUlmoraTheme();

@@ -1,21 +1,18 @@
 // Unmounting under fake timers leaves the stack's status bar hanging Jest; this file unmounts itself, on real timers.
 import '@testing-library/react-native/dont-cleanup-after-each';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Button, Text } from 'react-native-paper';
-import { NavigationContainer } from '@react-navigation/native';
 import { type StackScreenProps, createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { type AppScope, AppScopeProvider, postKeys } from 'ulmora_core';
-import { createTestScope, sendJson, startTestServer } from 'ulmora_core/testing';
-import { UlmoraThemeProvider, ulmoraPageRoute } from 'ulmora_ui';
-import { FakeHrService, listAnswer } from '../../testing/fake_hr_service';
-import type { OnboardingParamList } from './onboarding_routes';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type AppScope, postKeys } from 'ulmora_core';
+import { createTestScope, FakeHrService } from 'ulmora_core/testing';
+import { ulmoraPageRoute } from 'ulmora_ui';
+import { listAnswer } from '../../testing/hr_answers';
+import type { RootStackParamList } from '../../navigation/pages';
+import { renderScreen } from '../../testing/render_screen';
 import { VacantPostsScreen } from './vacant_posts_screen';
 
 // A home page to open the list from, so a test can leave it and come back, and a stand-in for ID capture.
-type Pages = OnboardingParamList & { Home: undefined };
+type Pages = RootStackParamList & { Home: undefined };
 const Stack = createStackNavigator<Pages>();
 
 function HomeStub({ navigation }: StackScreenProps<Pages, 'Home'>) {
@@ -41,23 +38,14 @@ const vacantPath = 'GET /posts?vacant=true';
 let hr: FakeHrService;
 let scope: AppScope;
 
-async function open(appScope: AppScope = scope) {
-  await render(
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppScopeProvider scope={appScope}>
-          <UlmoraThemeProvider mode="light">
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Home" component={HomeStub} />
-                <Stack.Screen name="VacantPosts" component={VacantPostsScreen} options={ulmoraPageRoute()} />
-                <Stack.Screen name="IdCapture" component={IdCaptureStub} options={ulmoraPageRoute()} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UlmoraThemeProvider>
-        </AppScopeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+async function open() {
+  await renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={HomeStub} />
+      <Stack.Screen name="VacantPosts" component={VacantPostsScreen} options={ulmoraPageRoute()} />
+      <Stack.Screen name="IdCapture" component={IdCaptureStub} options={ulmoraPageRoute()} />
+    </Stack.Navigator>,
+    { scope },
   );
   await enterList();
 }
@@ -102,43 +90,33 @@ afterEach(async () => {
 describe('the frame and the loaded list', () => {
   it('asks once for the vacant posts and lists them in the service order under a count line', async () => {
     await open();
-    expect(screen.getByText('Onboard')).toBeTruthy();
-    expect(await screen.findByText('3 vacant posts')).toBeTruthy();
+    expect(screen.getByText('Onboard')).toBeOnTheScreen();
+    expect(await screen.findByText('3 vacant posts')).toBeOnTheScreen();
     expect(hr.calls).toEqual([vacantPath]);
     // The position title before the title; a position code alone; the label from a trimmed title.
     expect(cardNames()).toEqual(['Clerk II, P-0101', 'DRV, P-0102', 'Gardener, P-0230']);
-    expect(screen.getByText('Clerk II')).toBeTruthy();
-    expect(screen.getByText('P-0101')).toBeTruthy();
-    expect(screen.getByText('Gardener')).toBeTruthy();
+    expect(screen.getByText('Clerk II')).toBeOnTheScreen();
+    expect(screen.getByText('P-0101')).toBeOnTheScreen();
+    expect(screen.getByText('Gardener')).toBeOnTheScreen();
     expect(refreshControls()).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeOnTheScreen();
   });
 
   it('shows a progress indicator until the list arrives', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const server = await startTestServer(async (_request, response) => {
-      await held;
-      sendJson(response, 200, { data: [clerk] });
-    });
-    try {
-      await open(createTestScope({ baseUrl: server.baseUrl }));
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
-      expect(screen.queryByText(/^\d+ vacant posts?$/)).toBeNull();
-      release();
-      expect(await screen.findByText('1 vacant post')).toBeTruthy();
-      expect(screen.queryByLabelText('Loading')).toBeNull();
-    } finally {
-      release();
-      await server.close();
-    }
+    const release = hr.hold(vacantPath, listAnswer([clerk]));
+    await open();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\d+ vacant posts?$/)).not.toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('1 vacant post')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
   });
 
   it('goes back to the page it came from', async () => {
     await open();
     await screen.findByText('3 vacant posts');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByText('Choose a vacant post')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Choose a vacant post')).not.toBeOnTheScreen());
   });
 });
 
@@ -148,23 +126,23 @@ describe('failures', () => {
     hr.set(vacantPath, { status: 503, body: { error: { message: 'Posts are being rebuilt.' } } });
     await open();
     await search('clerk');
-    expect(await screen.findByText('Posts are being rebuilt.', {}, { timeout: 60_000 })).toBeTruthy();
+    expect(await screen.findByText('Posts are being rebuilt.', {}, { timeout: 60_000 })).toBeOnTheScreen();
     expect(vacantCalls()).toBe(11);
     expect(screen.getByLabelText('Vacant post').props.value).toBe('clerk');
 
     hr.set(vacantPath, listAnswer(posts));
     await fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
-    expect(await screen.findByText('1 vacant post')).toBeTruthy();
-    expect(screen.queryByText('Posts are being rebuilt.')).toBeNull();
-    expect(screen.queryByRole('button', { name: /Try again/ })).toBeNull();
+    expect(await screen.findByText('1 vacant post')).toBeOnTheScreen();
+    expect(screen.queryByText('Posts are being rebuilt.')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Try again/ })).not.toBeOnTheScreen();
     expect(vacantCalls()).toBe(12);
   });
 
   it('gives the generic message for a list it cannot read, without retrying', async () => {
     hr.set(vacantPath, listAnswer([clerk, { postNo: 230 }]));
     await open();
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /Try again/ })).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Try again/ })).toBeOnTheScreen();
     expect(vacantCalls()).toBe(1);
   });
 
@@ -173,7 +151,7 @@ describe('failures', () => {
     await screen.findByText('3 vacant posts');
     hr.set(vacantPath, listAnswer([{ postNo: false }]));
     await pull();
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(cardNames()).toEqual([]);
   });
 });
@@ -183,26 +161,26 @@ describe('nothing to show', () => {
     hr.set(vacantPath, listAnswer([]));
     await open();
     const empty = 'No vacant posts.\nThe back office creates posts in the web portal.';
-    expect(await screen.findByText(empty)).toBeTruthy();
+    expect(await screen.findByText(empty)).toBeOnTheScreen();
     await search('clerk');
-    expect(screen.getByText(empty)).toBeTruthy();
-    expect(screen.queryByText(/Nothing matches/)).toBeNull();
-    expect(screen.queryByRole('button', { name: /Try again/ })).toBeNull();
+    expect(screen.getByText(empty)).toBeOnTheScreen();
+    expect(screen.queryByText(/Nothing matches/)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Try again/ })).not.toBeOnTheScreen();
     expect(refreshControls()).toHaveLength(0);
   });
 
   it('reads a list answer without a data array as no vacant posts', async () => {
     hr.set(vacantPath, { status: 200, body: { data: { postNo: 'P-1' } } });
     await open();
-    expect(await screen.findByText(/^No vacant posts\./)).toBeTruthy();
+    expect(await screen.findByText(/^No vacant posts\./)).toBeOnTheScreen();
   });
 
   it('quotes the trimmed search, as typed, when nothing matches', async () => {
     await open();
     await screen.findByText('3 vacant posts');
     await search('  Night Welder ');
-    expect(screen.getByText('Nothing matches "Night Welder".')).toBeTruthy();
-    expect(screen.queryByText(/^\d+ vacant posts?$/)).toBeNull();
+    expect(screen.getByText('Nothing matches "Night Welder".')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\d+ vacant posts?$/)).not.toBeOnTheScreen();
     expect(refreshControls()).toHaveLength(0);
   });
 });
@@ -219,7 +197,7 @@ describe('searching', () => {
     await screen.findByText('3 vacant posts');
     await search(query);
     expect(cardNames()).toEqual(names);
-    expect(screen.getByText(countLine)).toBeTruthy();
+    expect(screen.getByText(countLine)).toBeOnTheScreen();
   });
 
   it('clears the search with "Clear", which then goes away, and shows the full list again', async () => {
@@ -229,9 +207,9 @@ describe('searching', () => {
     expect(cardNames()).toEqual(['DRV, P-0102']);
     await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByLabelText('Vacant post').props.value).toBe('');
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeOnTheScreen();
     expect(cardNames()).toHaveLength(3);
-    expect(screen.getByText('3 vacant posts')).toBeTruthy();
+    expect(screen.getByText('3 vacant posts')).toBeOnTheScreen();
   });
 });
 
@@ -241,11 +219,11 @@ describe('choosing a post', () => {
     await screen.findByText('3 vacant posts');
     await search('p-01');
     await fireEvent.press(screen.getByRole('button', { name: 'DRV, P-0102' }));
-    expect(await screen.findByText('ID capture for P-0102: DRV')).toBeTruthy();
+    expect(await screen.findByText('ID capture for P-0102: DRV')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back to posts' }));
-    await waitFor(() => expect(screen.queryByText('ID capture for P-0102: DRV')).toBeNull());
-    expect(screen.getByRole('button', { name: 'DRV, P-0102' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('ID capture for P-0102: DRV')).not.toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: 'DRV, P-0102' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Vacant post').props.value).toBe('p-01');
     expect(cardNames()).toEqual(['Clerk II, P-0101', 'DRV, P-0102']);
     expect(vacantCalls()).toBe(1);
@@ -258,11 +236,11 @@ describe('the cached list', () => {
     await screen.findByText('3 vacant posts');
     await search('clerk');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByText('Choose a vacant post')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Choose a vacant post')).not.toBeOnTheScreen());
 
     await enterList();
     expect(screen.getByLabelText('Vacant post').props.value).toBe('');
-    expect(screen.getByText('3 vacant posts')).toBeTruthy();
+    expect(screen.getByText('3 vacant posts')).toBeOnTheScreen();
     expect(vacantCalls()).toBe(1);
   });
 
@@ -272,7 +250,7 @@ describe('the cached list', () => {
     hr.set(vacantPath, listAnswer([gardener]));
     await pull();
     expect(cardNames()).toHaveLength(3);
-    expect(await screen.findByText('1 vacant post')).toBeTruthy();
+    expect(await screen.findByText('1 vacant post')).toBeOnTheScreen();
     expect(cardNames()).toEqual(['Gardener, P-0230']);
     expect(vacantCalls()).toBe(2);
   });
@@ -281,15 +259,13 @@ describe('the cached list', () => {
     await open();
     await screen.findByText('3 vacant posts');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByText('Choose a vacant post')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Choose a vacant post')).not.toBeOnTheScreen());
     // As the review page does after seating someone.
     hr.set(vacantPath, listAnswer([driver]));
     await act(() => scope.queryClient.invalidateQueries({ queryKey: postKeys.vacant() }));
 
     await enterList();
-    expect(await screen.findByText('1 vacant post')).toBeTruthy();
+    expect(await screen.findByText('1 vacant post')).toBeOnTheScreen();
     expect(vacantCalls()).toBe(2);
   });
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { ApiException, type VacantPost, postKeys, useAppScope, useVacantPosts } from 'ulmora_core';
 import {
   UlmoraCard,
@@ -17,7 +16,7 @@ import {
   useUlmoraTheme,
   UlmoraIconButton,
 } from 'ulmora_ui';
-import type { OnboardingParamList } from './onboarding_routes';
+import type { PageProps } from '../../navigation/pages';
 import {
   matchingPosts,
   noMatchText,
@@ -26,14 +25,12 @@ import {
   vacantCountLine,
 } from './vacant_post_rules';
 
-export type VacantPostsScreenProps = StackScreenProps<OnboardingParamList, 'VacantPosts'>;
-
 /**
  * The first step of onboarding: the vacant posts, searched on the phone as the user types; a tap
  * opens the ID capture page for that post. The search lives as long as the page; the list stays
  * cached until something invalidates it.
  */
-export function VacantPostsScreen({ navigation }: VacantPostsScreenProps) {
+export function VacantPostsScreen({ navigation }: PageProps<'VacantPosts'>) {
   const scope = useAppScope();
   const posts = useVacantPosts();
   const [query, setQuery] = useState('');

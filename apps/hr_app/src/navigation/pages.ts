@@ -1,0 +1,43 @@
+// Every page of the app and what it is opened with. Features open pages by name from here and never import
+// the app, which registers the page components.
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { IdScanResult, VacantPost } from 'ulmora_core';
+
+/**
+ * What the root page shows, kept in its route so that the browser's address names it: the startup gate's
+ * page, or the shell's selected tab. Absent while a splash shows.
+ */
+export type RootPlace = 'connect' | 'sign-in' | 'home' | 'find' | 'more';
+
+/** The page stack: the root page holds the launch splash and the startup gate; every other page is pushed over it. */
+export type RootStackParamList = {
+  Root: { place?: RootPlace } | undefined;
+  Notifications: undefined;
+  Approvals: undefined;
+  EmployeeDetail: {
+    /** The key of the detail to show. */
+    employeeNo: string;
+    /** The name the directory knew, possibly empty: the title until the detail has loaded. */
+    name: string;
+  };
+  VacantPosts: undefined;
+  IdCapture: { post: VacantPost };
+  ReviewEmployee: { post: VacantPost; reading?: IdScanResult };
+};
+
+/** The pages pushed over the shell; they exist only while someone is signed in. */
+export type SignedInPage = Exclude<keyof RootStackParamList, 'Root'>;
+
+/** What every pushed page is drawn with. */
+export type PageProps<K extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, K>;
+
+/** The page stack as a page or the shell sees it: `useNavigation<PageNavigation>().push('Approvals')`. */
+export type PageNavigation = StackNavigationProp<RootStackParamList>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation reads the app's pages from here
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge point the library declares
+    interface RootParamList extends RootStackParamList {}
+  }
+}
