@@ -1,16 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCompanyBinding, valueOf } from 'ulmora_core';
+import { useCompanyBinding, useRefreshDirectory, useRefreshPendingApprovals, valueOf } from 'ulmora_core';
 import { UlmoraScaffold, UlmoraTopBarIconButton } from 'ulmora_ui';
 import { useHrShellTab } from './hr_shell_tab';
 import { useSignedInDisplayName } from '../auth/signed_in_display_name';
 import type { RootStackParamList } from '../app/routes';
-import { HomeScreen, useHomeRefresh } from '../features/home/home_screen';
-import {
-  EmployeeDirectoryScreen,
-  useDirectoryRefresh,
-} from '../features/employees/employee_directory_screen';
+import { HomeScreen } from '../features/home/home_screen';
+import { EmployeeDirectoryScreen } from '../features/employees/employee_directory_screen';
 import { MoreScreen } from '../features/more/more_screen';
 
 export const shellDestinations = [
@@ -29,7 +26,7 @@ export function HrAppShell() {
   const displayName = useSignedInDisplayName();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   // What the frame's refresh does on each tab (More has nothing to refresh).
-  const refreshes = [useHomeRefresh(), useDirectoryRefresh(), undefined];
+  const refreshes = [useRefreshPendingApprovals(), useRefreshDirectory(), undefined];
 
   const pages = [
     <HomeScreen key="home" />,

@@ -138,7 +138,7 @@ describe('build', () => {
       await jest.advanceTimersByTimeAsync(38_199);
       expect(state()).toEqual(AsyncValue.loading());
       await jest.advanceTimersByTimeAsync(1);
-      expect(state()).toEqual(AsyncValue.error(failure));
+      expect(state()).toEqual(AsyncValue.error(ApiException.from(failure)));
       expect(preferences.log).toHaveLength(11);
     });
   });

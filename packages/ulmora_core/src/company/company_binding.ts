@@ -36,7 +36,7 @@ export class CompanyBinding {
   }
 }
 
-export type CompanyBindingState = AsyncValue<CompanyBinding | null>;
+export type CompanyBindingState = AsyncValue<CompanyBinding | null, ApiException>;
 
 /**
  * The device's company binding. It is loaded from the preferences store on first watch and its
@@ -65,7 +65,7 @@ export class CompanyBindingController {
       try {
         state = AsyncValue.data(await this.build());
       } catch (error) {
-        state = AsyncValue.error(error);
+        state = AsyncValue.error(ApiException.from(error));
       }
       // A bind or clear made before or during the build has already decided the state.
       if (this.generation === 0) this.set(state);

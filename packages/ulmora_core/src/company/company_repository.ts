@@ -26,15 +26,14 @@ export class CompanyRepository {
     try {
       answer = await this.api.get(`/auth/app-company/${code}`);
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 404) {
+      const failure = ApiException.from(error);
+      if (failure.failure.kind === 'refused' && failure.failure.statusCode === 404) {
         throw new ApiException(
           'That company code was not recognised. Check the code your employer gave you.',
-          {
-            statusCode: 404,
-          },
+          failure.failure,
         );
       }
-      throw error;
+      throw failure;
     }
     const company = Company.fromJson(isJsonObject(answer.data) ? answer.data : answer);
     if (!company.isComplete) throw new ApiException(incompleteCompanyMessage);

@@ -77,7 +77,7 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
       signingIn.current = false;
     }
     const state = sessionController.store.getState();
-    if (state.kind === 'error' && mounted.current) setError(ApiException.from(state.error).message);
+    if (state.kind === 'error' && mounted.current) setError(state.error.message);
   };
 
   const _changeCompany = async () => {

@@ -8,8 +8,10 @@ import {
   AppScopeProvider,
   ApprovalItem,
   approvalKeys,
+  dashboardSummaryProvider,
   type ThemeMode,
-  useDashboardSummary,
+  useAppScope,
+  useHrQuery,
   usePendingApprovals,
 } from 'ulmora_core';
 import { createTestScope, readBody, sendJson, startTestServer, type TestServer } from 'ulmora_core/testing';
@@ -121,7 +123,7 @@ const Stack = createStackNavigator<TestStack>();
 
 function HomeStandIn() {
   usePendingApprovals();
-  useDashboardSummary();
+  useHrQuery(dashboardSummaryProvider(useAppScope()));
   const navigation = useNavigation<StackNavigationProp<TestStack>>();
   return <Button onPress={() => navigation.push('Approvals')}>Open my tasks</Button>;
 }

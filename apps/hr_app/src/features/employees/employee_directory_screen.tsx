@@ -3,14 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
-import {
-  ApiException,
-  type EmployeeSummary,
-  employeeKeys,
-  useAppScope,
-  useEmployeeDirectory,
-  valueOf,
-} from 'ulmora_core';
+import { type EmployeeSummary, useEmployeeDirectory, useRefreshDirectory, valueOf } from 'ulmora_core';
 import {
   UlmoraAvatar,
   UlmoraCard,
@@ -29,12 +22,6 @@ import {
 import type { RootStackParamList } from '../../app/routes';
 import { directoryRowKeys, filterDirectory, tileDetailLine, tileName } from './directory_filter';
 
-/** The Find tab's refresh: the whole directory is fetched again. */
-export function useDirectoryRefresh(): () => void {
-  const scope = useAppScope();
-  return () => void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.directory() });
-}
-
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
 export function EmployeeDirectoryScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -50,7 +37,7 @@ export function EmployeeDirectoryScreen() {
   // search, are simply there.
   const [entered, setEntered] = useState(false);
 
-  const refresh = useDirectoryRefresh();
+  const refresh = useRefreshDirectory();
   // A failed reload replaces the rows with the error view; a reload in progress keeps them.
   const list = valueOf(directory);
   const rowKeys = useMemo(() => (list === undefined ? undefined : directoryRowKeys(list)), [list]);
@@ -71,7 +58,7 @@ export function EmployeeDirectoryScreen() {
 
   let content;
   if (directory.kind === 'error') {
-    content = <UlmoraErrorState message={ApiException.from(directory.error).message} onRetry={refresh} />;
+    content = <UlmoraErrorState message={directory.error.message} onRetry={refresh} />;
   } else if (list === undefined || rowKeys === undefined) {
     content = (
       <View style={styles.centre}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ApiException, type VacantPost, postKeys, useAppScope, useVacantPosts } from 'ulmora_core';
+import { type VacantPost, useRefreshVacantPosts, useVacantPosts } from 'ulmora_core';
 import {
   UlmoraCard,
   UlmoraColors,
@@ -34,12 +34,11 @@ export type VacantPostsScreenProps = StackScreenProps<OnboardingParamList, 'Vaca
  * cached until something invalidates it.
  */
 export function VacantPostsScreen({ navigation }: VacantPostsScreenProps) {
-  const scope = useAppScope();
   const posts = useVacantPosts();
   const [query, setQuery] = useState('');
 
   // Only invalidates: what is on screen stays until the new list replaces it.
-  const refresh = () => void scope.queryClient.invalidateQueries({ queryKey: postKeys.vacant() });
+  const refresh = useRefreshVacantPosts();
   const open = (post: VacantPost) => navigation.push('IdCapture', { post });
 
   let content;
@@ -47,7 +46,7 @@ export function VacantPostsScreen({ navigation }: VacantPostsScreenProps) {
     content = (
       <UlmoraEmptyState
         icon="error_outline"
-        message={ApiException.from(posts.error).message}
+        message={posts.error.message}
         action={
           <Button
             mode="outlined"
