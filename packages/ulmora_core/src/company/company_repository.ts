@@ -15,8 +15,19 @@ export class CompanyRepository {
 
   constructor(private readonly api: ApiClient) {}
 
-  /** Accepts "sz48213", "SZ 48213", "sz/48213" … and asks the service for "SZ-48213". */
+  /**
+   * Accepts "sz48213", "SZ 48213", "sz/48213" … and asks the service for "SZ-48213". Fails with an
+   * `ApiException` always, also for an answer in a shape it cannot read.
+   */
   async lookup(input: string): Promise<Company> {
+    try {
+      return await this._lookup(input);
+    } catch (error) {
+      throw ApiException.from(error);
+    }
+  }
+
+  private async _lookup(input: string): Promise<Company> {
     const trimmed = input.trim();
     if (trimmed === '') throw new ApiException('Enter your company code.');
     const match = CompanyRepository._format.exec(trimmed.toUpperCase());
