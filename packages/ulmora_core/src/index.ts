@@ -25,6 +25,7 @@ export * from './state/app_scope';
 export * from './state/app_scope_provider';
 export * from './state/async_value';
 export * from './state/controller_hooks';
+export * from './state/hr_mutation';
 export * from './state/hr_query';
 export * from './state/retry_policy';
 export * from './storage/device_stores';

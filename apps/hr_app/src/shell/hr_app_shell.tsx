@@ -1,13 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useCompanyBinding, valueOf } from 'ulmora_core';
+import { useCompanyBinding, useRefreshDirectory, useRefreshPendingApprovals, valueOf } from 'ulmora_core';
 import { UlmoraScaffold, UlmoraTopBarIconButton } from 'ulmora_ui';
 import { useHrShellTab } from './hr_shell_tab';
 import { type ShellPlace, shellPlaceAt, shellTabs } from './shell_tabs';
 import { useSignedInDisplayName } from '../auth/signed_in_display_name';
 import { APP_TITLE } from '../app_title';
-import { useHomeRefresh } from '../features/home/home_screen';
-import { useDirectoryRefresh } from '../features/employees/employee_directory_screen';
 import type { PageNavigation } from '../navigation/pages';
 
 /**
@@ -21,8 +19,8 @@ export function HrAppShell() {
   const navigation = useNavigation<PageNavigation>();
   // What the frame's refresh does on each tab (More has nothing to refresh).
   const refreshes: Record<ShellPlace, (() => void) | undefined> = {
-    home: useHomeRefresh(),
-    find: useDirectoryRefresh(),
+    home: useRefreshPendingApprovals(),
+    find: useRefreshDirectory(),
     more: undefined,
   };
 

@@ -125,7 +125,7 @@ describe('failures of a bad response', () => {
   ])('%s', async (_case, path, status, body, message) => {
     const client = await clientFor((_req, res) => sendJson(res, status, body));
     const failure = await failureOf(client.post(path, {}));
-    expect(failure).toMatchObject({ message, statusCode: status, retryable: false });
+    expect(failure).toMatchObject({ message, statusCode: status, kind: 'refused' });
   });
 
   it('reads an error body only when it is declared as JSON', async () => {
@@ -144,7 +144,7 @@ describe('failures without an answer', () => {
   it('a server that never answers times out, retryable', async () => {
     const client = await clientFor(never, { timeouts: { requestMs: 100 } });
     const failure = await failureOf(client.get('/employees'));
-    expect(failure).toMatchObject({ message: timeoutMessage, retryable: true, timedOut: true });
+    expect(failure).toMatchObject({ message: timeoutMessage, kind: 'timeout' });
     expect(failure.statusCode).toBeUndefined();
   });
 
@@ -159,7 +159,7 @@ describe('failures without an answer', () => {
     const file = { uri: 'blob:x', name: 'id.jpg', type: 'image/jpeg', blob: new Blob(['jpeg']) };
     await expect(client.upload(file)).resolves.toEqual({ data: { firstName: 'Ada' } });
     const slow = await clientFor(never, { timeouts: { requestMs: 5000, uploadMs: 100 } });
-    expect(await failureOf(slow.upload(file))).toMatchObject({ message: timeoutMessage, retryable: true });
+    expect(await failureOf(slow.upload(file))).toMatchObject({ message: timeoutMessage, kind: 'timeout' });
   });
 
   it('a closed port is a connection error, retryable', async () => {
@@ -169,7 +169,7 @@ describe('failures without an answer', () => {
       baseUrl: closed.baseUrl,
     });
     const failure = await failureOf(client.get('/employees'));
-    expect(failure).toMatchObject({ message: connectionMessage, retryable: true, timedOut: false });
+    expect(failure).toMatchObject({ message: connectionMessage, kind: 'connection' });
     expect(failure.statusCode).toBeUndefined();
   });
 
@@ -177,7 +177,7 @@ describe('failures without an answer', () => {
     const client = await clientFor((req) => void req.socket.destroy());
     expect(await failureOf(client.get('/employees'))).toMatchObject({
       message: connectionMessage,
-      retryable: true,
+      kind: 'connection',
     });
   });
 
@@ -188,7 +188,7 @@ describe('failures without an answer', () => {
     });
     expect(await failureOf(client.get('/employees'))).toMatchObject({
       message: connectionMessage,
-      retryable: true,
+      kind: 'connection',
     });
   });
 
@@ -201,7 +201,7 @@ describe('failures without an answer', () => {
     await inFlight;
     controller.abort();
     const failure = await failureOf(request);
-    expect(failure).toMatchObject({ message: 'Request cancelled.', retryable: false });
+    expect(failure).toMatchObject({ message: 'Request cancelled.', kind: 'cancelled' });
     expect(failure.statusCode).toBeUndefined();
   });
 
@@ -216,7 +216,7 @@ describe('failures without an answer', () => {
       const failure = await failureOf(client.get('/employees'));
       expect(failure).toMatchObject({
         message: 'The server certificate could not be verified.',
-        retryable: false,
+        kind: 'badCertificate',
       });
     } finally {
       tls.closeAllConnections();
@@ -229,7 +229,7 @@ describe('failures without an answer', () => {
     const client = await clientFor((_req, res) => sendJson(res, 200, {}));
     expect(await failureOf(client.get('/employees'))).toMatchObject({
       message: 'Something went wrong. Please try again.',
-      retryable: false,
+      kind: 'unexpected',
     });
   });
 });
@@ -327,8 +327,7 @@ describe('requests and answers', () => {
         const failure = await failureOf(request);
         expect(failure).toMatchObject({
           message: 'The server sent an answer the app cannot read. Please try again.',
-          retryable: false,
-          timedOut: false,
+          kind: 'unreadable',
         });
         expect(failure.statusCode).toBeUndefined();
       }
@@ -354,7 +353,7 @@ describe('requests and answers', () => {
     await client.post('/auth/logout', undefined, { bearerToken: 'ended' });
     await client.get('/employees');
     const failure = await failureOf(client.post('/slow', undefined, { timeoutMs: 50 }));
-    expect(failure).toMatchObject({ message: timeoutMessage, timedOut: true });
+    expect(failure).toMatchObject({ message: timeoutMessage, kind: 'timeout' });
     expect(seen).toEqual(['Bearer ended', 'Bearer stored', 'Bearer stored']);
   });
 

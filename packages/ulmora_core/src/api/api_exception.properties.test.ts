@@ -52,7 +52,7 @@ function fallbackFor(code: number): string {
 }
 
 describe('ApiException.from', () => {
-  it("gives a refusal the service's own text, else the sentence for its status, with the status and no retry mark", async () => {
+  it("gives a refusal the service's own text, else the sentence for its status, with the status, as a refusal", async () => {
     await checkProperty(
       fc.property(status, errorBody, (code, { body, serviceText }) => {
         const failure = ApiException.from(refusal(code, body));
@@ -60,7 +60,7 @@ describe('ApiException.from', () => {
         const message = missingPermission
           ? 'You do not have permission to do that. Ask your administrator if you need access.'
           : (serviceText ?? fallbackFor(code));
-        expect(failure).toMatchObject({ message, statusCode: code, retryable: false, timedOut: false });
+        expect(failure).toMatchObject({ message, statusCode: code, kind: 'refused' });
       }),
     );
   });
@@ -81,9 +81,12 @@ describe('ApiException.from', () => {
       fc.property(
         text,
         fc.option(status, { nil: undefined }),
-        fc.boolean(),
-        (message, statusCode, retryable) => {
-          const original = new ApiException(message, { statusCode, retryable });
+        fc.constantFrom('timeout', 'connection', 'cancelled', 'invalid', 'program'),
+        (message, statusCode, kind) => {
+          const original = new ApiException(
+            message,
+            statusCode === undefined ? { kind } : { kind: 'refused', statusCode },
+          );
           expect(ApiException.from(original)).toBe(original);
         },
       ),
@@ -94,33 +97,32 @@ describe('ApiException.from', () => {
     const thrown = fc.oneof(
       fc.anything(),
       text.map((m) => new Error(m)),
-      text.map((m) => new TypeError(m)),
       fc.record({ isAxiosError: fc.constant(false), message: text }),
     );
     await checkProperty(
       fc.property(thrown, (error) => {
         const failure = ApiException.from(error);
-        expect(failure).toMatchObject({ message: generic, retryable: false, timedOut: false });
+        expect(failure).toMatchObject({ message: generic, kind: 'unexpected' });
         expect(failure.statusCode).toBeUndefined();
       }),
     );
   });
 
   it('maps a failure without an answer by its kind alone, whatever its wording', async () => {
-    const kinds = fc.constantFrom<readonly [string, string, boolean, boolean]>(
-      ['ECONNABORTED', 'The connection timed out. Check your signal and try again.', true, true],
-      ['ETIMEDOUT', 'The connection timed out. Check your signal and try again.', true, true],
-      ['ERR_NETWORK', 'No connection. Check your network and try again.', true, false],
-      ['ECONNREFUSED', 'No connection. Check your network and try again.', true, false],
-      ['ECONNRESET', 'No connection. Check your network and try again.', true, false],
-      ['ERR_CANCELED', 'Request cancelled.', false, false],
-      ['CERT_HAS_EXPIRED', 'The server certificate could not be verified.', false, false],
-      ['DEPTH_ZERO_SELF_SIGNED_CERT', 'The server certificate could not be verified.', false, false],
+    const kinds = fc.constantFrom<readonly [string, string, string]>(
+      ['ECONNABORTED', 'The connection timed out. Check your signal and try again.', 'timeout'],
+      ['ETIMEDOUT', 'The connection timed out. Check your signal and try again.', 'timeout'],
+      ['ERR_NETWORK', 'No connection. Check your network and try again.', 'connection'],
+      ['ECONNREFUSED', 'No connection. Check your network and try again.', 'connection'],
+      ['ECONNRESET', 'No connection. Check your network and try again.', 'connection'],
+      ['ERR_CANCELED', 'Request cancelled.', 'cancelled'],
+      ['CERT_HAS_EXPIRED', 'The server certificate could not be verified.', 'badCertificate'],
+      ['DEPTH_ZERO_SELF_SIGNED_CERT', 'The server certificate could not be verified.', 'badCertificate'],
     );
     await checkProperty(
-      fc.property(kinds, text, ([code, message, retryable, timedOut], wording) => {
+      fc.property(kinds, text, ([code, message, kind], wording) => {
         const failure = ApiException.from(new AxiosError(wording, code));
-        expect(failure).toMatchObject({ message, retryable, timedOut });
+        expect(failure).toMatchObject({ message, kind });
         expect(failure.statusCode).toBeUndefined();
       }),
     );

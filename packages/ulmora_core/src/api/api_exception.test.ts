@@ -8,29 +8,31 @@ describe('ApiException.from', () => {
   });
 
   it.each([
-    ['a type error while reading a record', new TypeError('"code" must be a text')],
-    ['any other error', new Error('boom')],
-    ['a thrown text', 'boom'],
-    ['nothing', undefined],
-  ])('gives the generic message for %s', (_case, error) => {
+    ['a type error while reading a record', new TypeError('"code" must be a text'), 'program'],
+    ['a range error', new RangeError('x'), 'program'],
+    ['a syntax error', new SyntaxError('x'), 'program'],
+    ['any other error', new Error('boom'), 'unexpected'],
+    ['a thrown text', 'boom', 'unexpected'],
+    ['nothing', undefined, 'unexpected'],
+  ])('gives the generic message for %s, as %s', (_case, error, kind) => {
     const mapped = ApiException.from(error);
-    expect(mapped).toMatchObject({ message: 'Something went wrong. Please try again.', retryable: false });
+    expect(mapped).toMatchObject({ message: 'Something went wrong. Please try again.', kind });
     expect(mapped.statusCode).toBeUndefined();
   });
 
   it.each([
-    ['ECONNABORTED', 'The connection timed out. Check your signal and try again.', true],
-    ['ETIMEDOUT', 'The connection timed out. Check your signal and try again.', true],
-    ['ERR_CANCELED', 'Request cancelled.', false],
-    ['ERR_NETWORK', 'No connection. Check your network and try again.', true],
-    ['ENOTFOUND', 'No connection. Check your network and try again.', true],
-    ['CERT_HAS_EXPIRED', 'The server certificate could not be verified.', false],
-    ['UNABLE_TO_VERIFY_LEAF_SIGNATURE', 'The server certificate could not be verified.', false],
-    ['ERR_BAD_RESPONSE', 'Something went wrong. Please try again.', false],
-    [undefined, 'No connection. Check your network and try again.', true],
-  ])('maps the client failure %s without a response', (code, message, retryable) => {
+    ['ECONNABORTED', 'The connection timed out. Check your signal and try again.', 'timeout'],
+    ['ETIMEDOUT', 'The connection timed out. Check your signal and try again.', 'timeout'],
+    ['ERR_CANCELED', 'Request cancelled.', 'cancelled'],
+    ['ERR_NETWORK', 'No connection. Check your network and try again.', 'connection'],
+    ['ENOTFOUND', 'No connection. Check your network and try again.', 'connection'],
+    ['CERT_HAS_EXPIRED', 'The server certificate could not be verified.', 'badCertificate'],
+    ['UNABLE_TO_VERIFY_LEAF_SIGNATURE', 'The server certificate could not be verified.', 'badCertificate'],
+    ['ERR_BAD_RESPONSE', 'Something went wrong. Please try again.', 'unreadable'],
+    [undefined, 'No connection. Check your network and try again.', 'connection'],
+  ])('maps the client failure %s without a response', (code, message, kind) => {
     const mapped = ApiException.from(new AxiosError('failed', code));
-    expect(mapped).toMatchObject({ message, retryable });
+    expect(mapped).toMatchObject({ message, kind });
     expect(mapped.statusCode).toBeUndefined();
   });
 });
@@ -54,5 +56,28 @@ describe('ApiException._messageFrom', () => {
     [{}, undefined, 'Something went wrong. Please try again.'],
   ])('%j with %s → %s', (body, status, message) => {
     expect(ApiException._messageFrom(body, status)).toBe(message);
+  });
+});
+
+describe('ApiException kinds', () => {
+  it.each([
+    ['the app’s own refusal', new ApiException('Enter your password.'), 'invalid', undefined, false],
+    ['an unreadable answer', ApiException.unreadableAnswer(), 'unreadable', undefined, false],
+    [
+      'a refusal',
+      new ApiException('Not found.', { kind: 'refused', statusCode: 404 }),
+      'refused',
+      404,
+      false,
+    ],
+    ['a time-out', new ApiException('t', { kind: 'timeout' }), 'timeout', undefined, true],
+    ['a lost connection', new ApiException('c', { kind: 'connection' }), 'connection', undefined, true],
+    ['a cancelled request', new ApiException('x', { kind: 'cancelled' }), 'cancelled', undefined, false],
+  ])('%s is %s with status %s; outcome unknown: %s', (_case, failure, kind, statusCode, outcomeUnknown) => {
+    expect({
+      kind: failure.kind,
+      statusCode: failure.statusCode,
+      outcomeUnknown: failure.outcomeUnknown,
+    }).toEqual({ kind, statusCode, outcomeUnknown });
   });
 });

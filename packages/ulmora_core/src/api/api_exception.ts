@@ -32,60 +32,104 @@ function isCertificateCode(code: string): boolean {
   return code.startsWith('CERT_') || certificateCodes.has(code);
 }
 
-export interface ApiExceptionOptions {
-  statusCode?: number;
-  retryable?: boolean;
-  timedOut?: boolean;
+/**
+ * What went wrong, as the retry policy and the repositories decide on it:
+ * - `timeout`: no answer in time; the service may still be working on the request;
+ * - `connection`: the service could not be reached, or the connection broke;
+ * - `refused`: the service answered with an error status (`statusCode`);
+ * - `badCertificate`: the server's certificate is not trusted;
+ * - `cancelled`: the request was called off;
+ * - `unreadable`: the answer could not be read;
+ * - `invalid`: the app's own refusal, such as a check made before sending;
+ * - `program`: a fault of the program itself, such as a wrong JSON type while decoding;
+ * - `unexpected`: anything else, such as a failing device store.
+ */
+export type ApiFailure =
+  | { readonly kind: 'refused'; readonly statusCode: number }
+  | {
+      readonly kind:
+        | 'timeout'
+        | 'connection'
+        | 'badCertificate'
+        | 'cancelled'
+        | 'unreadable'
+        | 'invalid'
+        | 'program'
+        | 'unexpected';
+    };
+
+export type ApiFailureKind = ApiFailure['kind'];
+
+/** Errors the language raises for a fault of the program: computing again would fail the same way. */
+function isProgramError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof SyntaxError ||
+    error instanceof URIError
+  );
 }
 
 /** The one failure that screens show: `message` is displayed unchanged. */
 export class ApiException extends Error {
-  /** The HTTP status of a refused request; absent for every other failure. */
-  readonly statusCode?: number;
-  /** True only for time-outs and connection failures. */
-  readonly retryable: boolean;
-  /**
-   * True for a time-out: the service may still be working on the request, so asking again soon
-   * only piles up waits (the retry policy allows one more try).
-   */
-  readonly timedOut: boolean;
+  readonly failure: ApiFailure;
 
-  constructor(message: string, options: ApiExceptionOptions = {}) {
+  /** Without a failure given, the app's own refusal (`invalid`). */
+  constructor(message: string, failure: ApiFailure = { kind: 'invalid' }) {
     super(message);
     this.name = 'ApiException';
-    if (options.statusCode !== undefined) this.statusCode = options.statusCode;
-    this.retryable = options.retryable ?? false;
-    this.timedOut = options.timedOut ?? false;
+    this.failure = failure;
+  }
+
+  get kind(): ApiFailureKind {
+    return this.failure.kind;
+  }
+
+  /** The HTTP status of a refused request; absent for every other kind. */
+  get statusCode(): number | undefined {
+    return this.failure.kind === 'refused' ? this.failure.statusCode : undefined;
+  }
+
+  /** A time-out or a lost connection: whether the service took the request is not known. */
+  get outcomeUnknown(): boolean {
+    return this.failure.kind === 'timeout' || this.failure.kind === 'connection';
   }
 
   /** A successful answer declared as JSON whose body does not parse (cut off, or not JSON at all). */
   static unreadableAnswer(): ApiException {
-    return new ApiException(messages.unreadable);
+    return new ApiException(messages.unreadable, { kind: 'unreadable' });
   }
 
   /** Turns any failure into the sentence a screen shows. */
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    if (!axios.isAxiosError(error)) return new ApiException(messages.generic);
+    if (!axios.isAxiosError(error)) {
+      return new ApiException(messages.generic, { kind: isProgramError(error) ? 'program' : 'unexpected' });
+    }
     return ApiException._fromHttpFailure(error);
   }
 
   private static _fromHttpFailure(error: AxiosError): ApiException {
     const code = error.code ?? '';
-    if (axios.isCancel(error) || code === 'ERR_CANCELED') return new ApiException(messages.cancelled);
-    if (timeoutCodes.has(code))
-      return new ApiException(messages.timeout, { retryable: true, timedOut: true });
-    if (isCertificateCode(code)) return new ApiException(messages.certificate);
+    if (axios.isCancel(error) || code === 'ERR_CANCELED') {
+      return new ApiException(messages.cancelled, { kind: 'cancelled' });
+    }
+    if (timeoutCodes.has(code)) return new ApiException(messages.timeout, { kind: 'timeout' });
+    if (isCertificateCode(code)) return new ApiException(messages.certificate, { kind: 'badCertificate' });
     if (error.response) {
       const status = error.response.status;
-      return new ApiException(ApiException._messageFrom(error.response.data, status), { statusCode: status });
+      return new ApiException(ApiException._messageFrom(error.response.data, status), {
+        kind: 'refused',
+        statusCode: status,
+      });
     }
     if (code === 'ERR_BAD_RESPONSE' || code === 'ERR_BAD_REQUEST') {
-      return new ApiException(ApiException._messageFrom(undefined, undefined));
+      return new ApiException(ApiException._messageFrom(undefined, undefined), { kind: 'unreadable' });
     }
     // Connection failures (ERR_NETWORK, ECONNREFUSED, ECONNRESET, ENOTFOUND …) and anything the client
     // cannot name read the same way to the user.
-    return new ApiException(messages.connection, { retryable: true });
+    return new ApiException(messages.connection, { kind: 'connection' });
   }
 
   /** The service's own text when the body carries one, else a sentence chosen by status. */

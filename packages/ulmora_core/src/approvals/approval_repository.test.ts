@@ -91,11 +91,11 @@ describe('ApprovalRepository.decide', () => {
         .decide(leave('LV-1', module), true, 'ok')
         .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiException);
-      const { message, statusCode, retryable } = error as ApiException;
-      expect({ message, statusCode, retryable }).toEqual({
+      const { message, statusCode, kind } = error as ApiException;
+      expect({ message, statusCode, kind }).toEqual({
         message: `Cannot decide ${module} items from the app yet.`,
         statusCode: undefined,
-        retryable: false,
+        kind: 'invalid',
       });
       expect(service.requests).toHaveLength(0);
     },

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useMutationState } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { listFrom } from '../api/json_rules';
@@ -6,6 +6,8 @@ import { pathSegment } from '../api/path_segment';
 import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
 import type { AsyncValue } from '../state/async_value';
 import { useHrQuery } from '../state/hr_query';
+import { type ActionReactions, useHrMutation, useRefresh } from '../state/hr_mutation';
+import { dashboardKeys } from '../dashboard/dashboard_repository';
 import { ApprovalItem } from './approval_item';
 
 /** Fetches what waits for the practitioner and sends their decisions; keeps no state between calls. */
@@ -19,8 +21,7 @@ export class ApprovalRepository {
 
   /**
    * Approves or rejects a leave request. The reason goes unchanged (the caller trims it), and only
-   * when there is one. Afterwards the caller invalidates `approvalKeys.pending()` and
-   * `dashboardKeys.summary()`.
+   * when there is one. `useDecideLeave` refreshes the pending list and the counters afterwards.
    */
   async decide(item: ApprovalItem, approve: boolean, reason: string): Promise<void> {
     if (item.module !== 'LEAVE') {
@@ -39,10 +40,11 @@ export const approvalRepositoryProvider = provider(
 export const approvalKeys = {
   all: [...hrKeyRoot, 'approvals'] as const,
   pending: () => [...approvalKeys.all, 'pending'] as const,
+  decisions: () => [...approvalKeys.all, 'decision'] as const,
 };
 
 /**
- * The cached pending list. Stale after every decision (the approvals page invalidates it) and on
+ * The cached pending list. Stale after every decision (`useDecideLeave` invalidates it) and on
  * the approvals and home pages' refresh; dropped at the end of a session.
  */
 export const pendingApprovalsProvider = (scope: AppScope) =>
@@ -51,6 +53,70 @@ export const pendingApprovalsProvider = (scope: AppScope) =>
     queryFn: () => scope.read(approvalRepositoryProvider).pending(),
   });
 
-export function usePendingApprovals(): AsyncValue<ApprovalItem[]> {
+export function usePendingApprovals(): AsyncValue<ApprovalItem[], ApiException> {
   return useHrQuery(pendingApprovalsProvider(useAppScope()));
+}
+
+/** The approvals and home pages' refresh: the pending list is fetched again. */
+export function useRefreshPendingApprovals(): () => void {
+  return useRefresh(approvalKeys.pending());
+}
+
+/** One decision on a leave request; `reason` is already trimmed, empty for none. */
+export interface LeaveDecision {
+  readonly item: ApprovalItem;
+  readonly approve: boolean;
+  readonly reason: string;
+}
+
+/**
+ * Approves or rejects leave requests, several at once but each request once at a time. Afterwards the
+ * pending list and the counters are stale whether or not the page is still open, so they are
+ * refreshed: that keeps Home's count and a reopened page from offering the decided request again.
+ */
+export function useDecideLeave(reactions: ActionReactions<void, LeaveDecision> = {}) {
+  const scope = useAppScope();
+  const { queryClient } = scope;
+  const mutationKey = approvalKeys.decisions();
+  const refreshDecided = () => {
+    void queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
+    void queryClient.invalidateQueries({ queryKey: dashboardKeys.summary() });
+  };
+  const mutation = useHrMutation<void, LeaveDecision>({
+    mutationKey,
+    mutationFn: ({ item, approve, reason }) =>
+      scope.read(approvalRepositoryProvider).decide(item, approve, reason),
+    onSuccess: (_result, decision) => {
+      refreshDecided();
+      reactions.onSuccess?.(undefined, decision);
+    },
+    onError: (error, decision) => {
+      // A time-out or a lost connection says nothing of whether the service took the decision: the fresh
+      // list shows what happened, rather than offering a decided request again.
+      if (error.outcomeUnknown) refreshDecided();
+      reactions.onError?.(error, decision);
+    },
+  });
+  const busyRefs = useMutationState(
+    {
+      filters: { mutationKey, status: 'pending' },
+      select: (m) => (m.state.variables as LeaveDecision).item.ref,
+    },
+    queryClient,
+  );
+  // Read from the cache, which changes at once rather than on the next redraw, so one request can never
+  // be sent twice at the same time.
+  const isDeciding = (ref: string) =>
+    queryClient.isMutating({
+      mutationKey,
+      predicate: (m) => (m.state.variables as LeaveDecision | undefined)?.item.ref === ref,
+    }) > 0;
+  return {
+    /** Sends the decision, unless one on the same request is still on its way. */
+    decide(decision: LeaveDecision): void {
+      if (!isDeciding(decision.item.ref)) mutation.mutate(decision);
+    },
+    /** The requests whose decision is on its way. */
+    busyRefs: busyRefs as readonly string[],
+  };
 }

@@ -2,7 +2,7 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { apiClientProvider, type ApiClient } from '../api/api_client';
 import { secureStoreProvider } from '../storage/device_stores';
-import type { ApiException } from '../api/api_exception';
+import { ApiException } from '../api/api_exception';
 import { provider, useRead } from '../state/app_scope';
 import { AsyncValue } from '../state/async_value';
 import { useControllerState } from '../state/controller_hooks';
@@ -10,7 +10,7 @@ import type { SecureStore } from '../storage/secure_store';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
 import type { Session } from './session';
 
-export type SessionState = AsyncValue<Session | null>;
+export type SessionState = AsyncValue<Session | null, ApiException>;
 
 /** Why the last session ended when the user did not end it, or could not end it cleanly. */
 export const signOutIncompleteReason =
@@ -99,7 +99,7 @@ export class SessionController {
     } catch (error) {
       // No token of a failed attempt may survive it.
       await this.secureStore.deleteAccessToken().catch(() => undefined);
-      if (generation === this.generation) this.set(AsyncValue.error(error));
+      if (generation === this.generation) this.set(AsyncValue.error(ApiException.from(error)));
     }
   }
 

@@ -84,6 +84,9 @@ function heldLookup(body: unknown): { arrived: Promise<void>; release: () => voi
   return { arrived, release: () => release() };
 }
 
+/** A failing store, as the binding's actions hand it over. */
+const storeFailure = { message: 'Something went wrong. Please try again.', kind: 'unexpected' };
+
 describe('build', () => {
   it('a fresh install resolves to none', async () => {
     expect(state()).toEqual(AsyncValue.loading());
@@ -138,7 +141,7 @@ describe('build', () => {
       await jest.advanceTimersByTimeAsync(38_199);
       expect(state()).toEqual(AsyncValue.loading());
       await jest.advanceTimersByTimeAsync(1);
-      expect(state()).toEqual(AsyncValue.error(failure));
+      expect(state()).toEqual(AsyncValue.error(ApiException.from(failure)));
       expect(preferences.log).toHaveLength(11);
     });
   });
@@ -253,7 +256,7 @@ describe('bind', () => {
   it('fails with a failing store and leaves the state as it was', async () => {
     await controller().ensureBuilt();
     preferences.fail('setItem', new Error('disk full'));
-    await expect(controller().bind(other)).rejects.toThrow('disk full');
+    await expect(controller().bind(other)).rejects.toMatchObject(storeFailure);
     expect(state()).toEqual(AsyncValue.data(null));
   });
 });
@@ -290,7 +293,7 @@ describe('clear', () => {
     setup(stored);
     await controller().ensureBuilt();
     preferences.fail('removeItem', new Error('disk full'));
-    await expect(controller().clear()).rejects.toThrow('disk full');
+    await expect(controller().clear()).rejects.toMatchObject(storeFailure);
     expect(state()).toEqual(
       AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })),
     );

@@ -36,7 +36,7 @@ export class CompanyBinding {
   }
 }
 
-export type CompanyBindingState = AsyncValue<CompanyBinding | null>;
+export type CompanyBindingState = AsyncValue<CompanyBinding | null, ApiException>;
 
 /**
  * The device's company binding. It is loaded from the preferences store on first watch and its
@@ -65,7 +65,7 @@ export class CompanyBindingController {
       try {
         state = AsyncValue.data(await this.build());
       } catch (error) {
-        state = AsyncValue.error(error);
+        state = AsyncValue.error(ApiException.from(error));
       }
       // A bind or clear made before or during the build has already decided the state.
       if (this.generation === 0) this.set(state);
@@ -82,10 +82,19 @@ export class CompanyBindingController {
   }
 
   /**
-   * Completes when the binding is stored and published; a failing store leaves the state as it was.
+   * Completes when the binding is stored and published; a failing store leaves the state as it was,
+   * and the promise fails with an `ApiException`, as every failure here does.
    * A company without a code or a name is refused: no sign-in could succeed under it.
    */
   async bind(company: Company): Promise<void> {
+    try {
+      await this._bind(company);
+    } catch (error) {
+      throw ApiException.from(error);
+    }
+  }
+
+  private async _bind(company: Company): Promise<void> {
     if (!company.isComplete) throw new ApiException(incompleteCompanyMessage);
     const generation = ++this.generation;
     const binding = new CompanyBinding({
@@ -97,12 +106,14 @@ export class CompanyBindingController {
     if (generation === this.generation) this.set(AsyncValue.data(binding));
   }
 
-  /** The change of company: the token and the binding go, and the session ends. */
+  /** The change of company: the token and the binding go, and the session ends. Fails with an `ApiException`. */
   async clear(): Promise<void> {
     const generation = ++this.generation;
     await this.queued(async () => {
       await this.secureStore.deleteAccessToken();
       await this.secureStore.clearCompanyBinding();
+    }).catch((error: unknown) => {
+      throw ApiException.from(error);
     });
     if (generation === this.generation) this.set(AsyncValue.data(null));
     this.session().endSession();

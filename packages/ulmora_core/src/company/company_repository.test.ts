@@ -88,9 +88,12 @@ describe('CompanyRepository.lookup', () => {
     expect(await failureOf('SZ-48213')).toMatchObject({ message, statusCode: status });
   });
 
-  it('lets a field of the wrong type fail as a type error', async () => {
+  it('fails on a field of the wrong type as a fault of the program, with the generic text', async () => {
     respond = (res) => sendJson(res, 200, { data: { ...company, code: 48213 } });
-    await expect(repository().lookup('SZ-48213')).rejects.toThrow(TypeError);
+    await expect(repository().lookup('SZ-48213')).rejects.toMatchObject({
+      message: 'Something went wrong. Please try again.',
+      kind: 'program',
+    });
   });
 
   it.each([

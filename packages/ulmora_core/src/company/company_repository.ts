@@ -15,8 +15,19 @@ export class CompanyRepository {
 
   constructor(private readonly api: ApiClient) {}
 
-  /** Accepts "sz48213", "SZ 48213", "sz/48213" … and asks the service for "SZ-48213". */
+  /**
+   * Accepts "sz48213", "SZ 48213", "sz/48213" … and asks the service for "SZ-48213". Fails with an
+   * `ApiException` always, also for an answer in a shape it cannot read.
+   */
   async lookup(input: string): Promise<Company> {
+    try {
+      return await this._lookup(input);
+    } catch (error) {
+      throw ApiException.from(error);
+    }
+  }
+
+  private async _lookup(input: string): Promise<Company> {
     const trimmed = input.trim();
     if (trimmed === '') throw new ApiException('Enter your company code.');
     const match = CompanyRepository._format.exec(trimmed.toUpperCase());
@@ -26,15 +37,14 @@ export class CompanyRepository {
     try {
       answer = await this.api.get(`/auth/app-company/${code}`);
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 404) {
+      const failure = ApiException.from(error);
+      if (failure.failure.kind === 'refused' && failure.failure.statusCode === 404) {
         throw new ApiException(
           'That company code was not recognised. Check the code your employer gave you.',
-          {
-            statusCode: 404,
-          },
+          failure.failure,
         );
       }
-      throw error;
+      throw failure;
     }
     const company = Company.fromJson(isJsonObject(answer.data) ? answer.data : answer);
     if (!company.isComplete) throw new ApiException(incompleteCompanyMessage);

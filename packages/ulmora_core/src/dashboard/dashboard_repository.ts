@@ -1,9 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { recordFrom } from '../api/json_rules';
-import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
-import type { AsyncValue } from '../state/async_value';
-import { useHrQuery } from '../state/hr_query';
+import { type AppScope, hrKeyRoot, provider } from '../state/app_scope';
 import { DashboardSummary } from './dashboard_summary';
 
 /** Fetches the headline counters; keeps no cache of its own. */
@@ -27,7 +25,7 @@ export const dashboardKeys = {
 };
 
 /**
- * The cached summary. Stale after every leave decision: the approvals page invalidates it
+ * The cached summary. Stale after every leave decision: `useDecideLeave` invalidates it
  * (`dashboardKeys.summary()`) together with the pending list. Dropped at the end of a session.
  */
 export const dashboardSummaryProvider = (scope: AppScope) =>
@@ -35,7 +33,3 @@ export const dashboardSummaryProvider = (scope: AppScope) =>
     queryKey: dashboardKeys.summary(),
     queryFn: () => scope.read(dashboardRepositoryProvider).summary(),
   });
-
-export function useDashboardSummary(): AsyncValue<DashboardSummary> {
-  return useHrQuery(dashboardSummaryProvider(useAppScope()));
-}

@@ -89,11 +89,11 @@ describe('EmployeeRepository.get', () => {
       .get(employeeNo)
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    const { message, statusCode, retryable } = error as ApiException;
-    expect({ message, statusCode, retryable }).toEqual({
+    const { message, statusCode, kind } = error as ApiException;
+    expect({ message, statusCode, kind }).toEqual({
       message: 'Not found.',
       statusCode: undefined,
-      retryable: false,
+      kind: 'invalid',
     });
     expect(service.requests).toHaveLength(0);
   });

@@ -2,7 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
 import type { AsyncValue } from '../state/async_value';
+import type { ApiException } from '../api/api_exception';
 import { useHrQuery } from '../state/hr_query';
+import { useRefresh } from '../state/hr_mutation';
 import { EmployeeDetail } from './employee_detail';
 import { EmployeeSummary } from './employee_summary';
 import { listFrom, recordFrom } from '../api/json_rules';
@@ -36,9 +38,9 @@ export const employeeKeys = {
 };
 
 /**
- * The cached directory and employee details. Nothing in the app changes employees, so only the
- * directory's and the detail page's refresh and "Try again" invalidate them; dropped at the end
- * of a session.
+ * The cached directory and employee details. The directory is stale once an employee is created
+ * (`useCreateEmployee`); otherwise only the directory's and the detail page's refresh and "Try again"
+ * invalidate them. Dropped at the end of a session.
  */
 export const employeeDirectoryProvider = (scope: AppScope) =>
   queryOptions({
@@ -53,12 +55,22 @@ export const employeeDetailProvider = (scope: AppScope, employeeNo: string) =>
     queryFn: () => scope.read(employeeRepositoryProvider).get(employeeNo),
   });
 
-export function useEmployeeDirectory(): AsyncValue<EmployeeSummary[]> {
+export function useEmployeeDirectory(): AsyncValue<EmployeeSummary[], ApiException> {
   return useHrQuery(employeeDirectoryProvider(useAppScope()));
 }
 
 /** Without a number nothing is fetched and the value stays loading. */
-export function useEmployeeDetail(employeeNo?: string): AsyncValue<EmployeeDetail> {
+export function useEmployeeDetail(employeeNo?: string): AsyncValue<EmployeeDetail, ApiException> {
   const options = employeeDetailProvider(useAppScope(), employeeNo ?? '');
   return useHrQuery({ ...options, enabled: employeeNo !== undefined });
+}
+
+/** The Find tab's refresh: the whole directory is fetched again. */
+export function useRefreshDirectory(): () => void {
+  return useRefresh(employeeKeys.directory());
+}
+
+/** The detail page's refresh and "Try again" for one employee. */
+export function useRefreshEmployeeDetail(employeeNo: string): () => void {
+  return useRefresh(employeeKeys.detail(employeeNo));
 }

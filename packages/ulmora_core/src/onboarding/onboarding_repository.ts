@@ -1,12 +1,16 @@
 import { type ApiClient, type UploadFile, apiClientProvider } from '../api/api_client';
 import { isJsonObject, member, textForm } from '../api/json_rules';
-import { provider } from '../state/app_scope';
+import { useRef } from 'react';
+import { employeeKeys } from '../employees/employee_repository';
+import { postKeys } from '../posts/post_repository';
+import { provider, useAppScope } from '../state/app_scope';
+import { type ActionReactions, useHrMutation } from '../state/hr_mutation';
 import { IdScanResult } from './id_scan_result';
 import type { NewEmployee } from './new_employee';
 
 /**
- * Sends the onboarding requests; holds nothing but the client. Pages read it once per action. A
- * created employee makes the vacant posts stale: the review page invalidates `postKeys.vacant()`.
+ * Sends the onboarding requests; holds nothing but the client. Pages act through `useReadIdPhoto`
+ * and `useCreateEmployee`.
  */
 export class OnboardingRepository {
   constructor(private readonly api: ApiClient) {}
@@ -29,3 +33,52 @@ export const onboardingRepositoryProvider = provider(
   'onboardingRepository',
   (scope) => new OnboardingRepository(scope.read(apiClientProvider)),
 );
+
+/** The service's reading of an ID card photo; busy while the photo travels and is read. */
+export function useReadIdPhoto(reactions: ActionReactions<IdScanResult, UploadFile> = {}) {
+  const scope = useAppScope();
+  const mutation = useHrMutation<IdScanResult, UploadFile>({
+    mutationFn: (file) => scope.read(onboardingRepositoryProvider).scanId(file),
+    onSuccess: reactions.onSuccess,
+    onError: reactions.onError,
+  });
+  return {
+    read: mutation.mutate,
+    busy: mutation.isPending,
+    /** Forgets the reading under way: it no longer counts as busy, and its outcome is still reported. */
+    reset: mutation.reset,
+  };
+}
+
+/**
+ * Creates the employee in the draft's post, once: after a success the action stays busy, as its page is
+ * leaving. The post is filled and the new hire belongs in the directory whether or not the page is
+ * still open, so both cached lists are refreshed either way.
+ */
+export function useCreateEmployee(reactions: ActionReactions<string, NewEmployee> = {}) {
+  const scope = useAppScope();
+  const { queryClient } = scope;
+  // Set at once rather than on the next redraw, so a double tap can never send the draft twice.
+  const underway = useRef(false);
+  const mutation = useHrMutation<string, NewEmployee>({
+    mutationFn: (draft) => scope.read(onboardingRepositoryProvider).create(draft),
+    onSuccess: (employeeNo, draft) => {
+      void queryClient.invalidateQueries({ queryKey: postKeys.vacant() });
+      void queryClient.invalidateQueries({ queryKey: employeeKeys.directory() });
+      reactions.onSuccess?.(employeeNo, draft);
+    },
+    onError: (error, draft) => {
+      // The draft stays as typed for another try.
+      underway.current = false;
+      reactions.onError?.(error, draft);
+    },
+  });
+  return {
+    create(draft: NewEmployee): void {
+      if (underway.current) return;
+      underway.current = true;
+      mutation.mutate(draft);
+    },
+    busy: mutation.isPending || mutation.isSuccess,
+  };
+}

@@ -3,7 +3,9 @@ import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { listFrom } from '../api/json_rules';
 import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
 import type { AsyncValue } from '../state/async_value';
+import type { ApiException } from '../api/api_exception';
 import { useHrQuery } from '../state/hr_query';
+import { useRefresh } from '../state/hr_mutation';
 import { VacantPost } from './vacant_post';
 
 /** Fetches the posts a new hire can be seated in; keeps no cache of its own. */
@@ -27,8 +29,7 @@ export const postKeys = {
 };
 
 /**
- * The cached vacant posts. Stale once an employee is seated (the review page invalidates it after
- * `OnboardingRepository.create`) and on the vacant posts page's refresh; dropped at the end of a
+ * The cached vacant posts. Stale once an employee is seated (`useCreateEmployee` invalidates it) and on the vacant posts page's refresh; dropped at the end of a
  * session.
  */
 export const vacantPostsProvider = (scope: AppScope) =>
@@ -37,6 +38,11 @@ export const vacantPostsProvider = (scope: AppScope) =>
     queryFn: () => scope.read(postRepositoryProvider).vacant(),
   });
 
-export function useVacantPosts(): AsyncValue<VacantPost[]> {
+export function useVacantPosts(): AsyncValue<VacantPost[], ApiException> {
   return useHrQuery(vacantPostsProvider(useAppScope()));
+}
+
+/** The vacant posts page's refresh and "Try again". */
+export function useRefreshVacantPosts(): () => void {
+  return useRefresh(postKeys.vacant());
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ApiException } from '../api/api_exception';
-import { dashboardKeys, useDashboardSummary } from '../dashboard/dashboard_repository';
+import { dashboardKeys, dashboardSummaryProvider } from '../dashboard/dashboard_repository';
 import { employeeKeys, useEmployeeDetail, useEmployeeDirectory } from '../employees/employee_repository';
 import { FakeHrService } from '../testing/fake_hr_service';
 import { usePendingApprovals } from '../approvals/approval_repository';
@@ -13,10 +13,10 @@ import {
 } from '../posts/post_repository';
 import type { VacantPost } from '../posts/vacant_post';
 import { createTestScope } from '../testing/test_scope';
-import { type AppScope, hrKeyRoot, override } from './app_scope';
+import { type AppScope, hrKeyRoot, override, useAppScope } from './app_scope';
 import { AppScopeProvider } from './app_scope_provider';
 import { type AsyncValue, latestValueOf } from './async_value';
-import { asyncValueOf } from './hr_query';
+import { asyncValueOf, useHrQuery } from './hr_query';
 
 describe('asyncValueOf', () => {
   const failure = new ApiException('Not found.');
@@ -43,6 +43,9 @@ function wrapperFor(scope: AppScope) {
 }
 
 /** Renders a hook and records the kind of every value it gave. */
+/** The counters as whoever reads them watches them. */
+const useSummary = () => useHrQuery(dashboardSummaryProvider(useAppScope()));
+
 async function watch<T>(scope: AppScope, hook: () => AsyncValue<T>) {
   const kinds: string[] = [];
   const rendered = await renderHook(
@@ -124,7 +127,7 @@ describe('HR providers over a local service', () => {
 
   it('sends nothing when an unobserved provider is invalidated, and fetches when it is next watched', async () => {
     service.answer({ body: { data: { stats: { headcount: 3 } } } });
-    const first = await watch(scope, useDashboardSummary);
+    const first = await watch(scope, useSummary);
     await until(() => first.current().kind === 'data');
     await first.unmount();
 
@@ -136,7 +139,7 @@ describe('HR providers over a local service', () => {
     expect(service.requests).toHaveLength(1);
 
     service.answer({ body: { data: { stats: { headcount: 4 } } } });
-    const second = await watch(scope, useDashboardSummary);
+    const second = await watch(scope, useSummary);
     await until(() => latestValueOf(second.current())?.headcount === 4);
     expect(service.requests).toHaveLength(2);
   });
@@ -199,7 +202,9 @@ describe('retries of a failed fetch', () => {
   const delays = [200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400];
 
   it('retries an ApiException ten times, staying loading, and then holds the error', async () => {
-    const failure = new ApiException('No connection. Check your network and try again.', { retryable: true });
+    const failure = new ApiException('No connection. Check your network and try again.', {
+      kind: 'connection',
+    });
     const { scope, repository } = scopeWith(() => Promise.reject(failure));
     const watched = await watch(scope, useVacantPosts);
     await act(() => jest.advanceTimersByTimeAsync(0));
@@ -219,20 +224,33 @@ describe('retries of a failed fetch', () => {
   });
 
   it.each([
-    ['a program error', new TypeError('"postNo" is not a text')],
-    ['a 403', new ApiException('You do not have permission to do that.', { statusCode: 403 })],
-    ['a 404', new ApiException('Not found.', { statusCode: 404 })],
-  ])('holds %s at once, without a retry', async (_case, failure) => {
+    [
+      'a program error',
+      new TypeError('"postNo" is not a text'),
+      'Something went wrong. Please try again.',
+      'program',
+    ],
+    [
+      'a 403',
+      new ApiException('You do not have permission to do that.', { kind: 'refused', statusCode: 403 }),
+      'You do not have permission to do that.',
+      'refused',
+    ],
+    ['a 404', new ApiException('Not found.', { kind: 'refused', statusCode: 404 }), 'Not found.', 'refused'],
+  ])('holds %s at once, without a retry, as an ApiException', async (_case, failure, message, kind) => {
     const { scope, repository } = scopeWith(() => Promise.reject(failure));
     const watched = await watch(scope, useVacantPosts);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(watched.current()).toEqual({ kind: 'error', error: failure });
+    const held = watched.current();
+    expect(held.kind === 'error' && held.error).toBeInstanceOf(ApiException);
+    expect(held).toMatchObject({ kind: 'error', error: { message, kind } });
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(repository.vacant).toHaveBeenCalledTimes(1);
   });
 
   it('gives an invalidation a fresh count of retries', async () => {
     const failure = new ApiException('The server is unavailable right now. Please try again shortly.', {
+      kind: 'refused',
       statusCode: 503,
     });
     const { scope, repository } = scopeWith(() => Promise.reject(failure));

@@ -2,13 +2,12 @@ import { ApiException } from '../api/api_exception';
 import { retryPolicy, withRetry } from './retry_policy';
 
 const connectionLost = new ApiException('No connection. Check your network and try again.', {
-  retryable: true,
+  kind: 'connection',
 });
 const timedOut = new ApiException('The connection timed out. Check your signal and try again.', {
-  retryable: true,
-  timedOut: true,
+  kind: 'timeout',
 });
-const refused = (statusCode: number) => new ApiException('Refused.', { statusCode });
+const refused = (statusCode: number) => new ApiException('Refused.', { kind: 'refused', statusCode });
 
 /** How many times `withRetry` computes before it gives up with `error`, and the waits between. */
 async function attemptsFor(error: unknown): Promise<{ attempts: number; delays: number[] }> {
@@ -46,7 +45,7 @@ describe('withRetry', () => {
     ['a 499', refused(499), []],
     ['a redirect the client did not follow', refused(302), []],
     ['a check made before sending', new ApiException('Enter your company code.'), []],
-    ['a cancelled request', new ApiException('Request cancelled.'), []],
+    ['a cancelled request', new ApiException('Request cancelled.', { kind: 'cancelled' }), []],
     ['an unreadable answer', ApiException.unreadableAnswer(), []],
     ['a type error while decoding', new TypeError('"code" must be a text'), []],
     ['a range error', new RangeError('x'), []],

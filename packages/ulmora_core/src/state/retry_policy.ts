@@ -1,19 +1,5 @@
 import { ApiException } from '../api/api_exception';
 
-/**
- * Errors of the program itself (a wrong JSON type while decoding, a bad call): computing again
- * would fail the same way, so they are never retried. Decoders throw `TypeError`.
- */
-export function isProgramError(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof SyntaxError ||
-    error instanceof URIError
-  );
-}
-
 /** A refusal that may pass by itself: the service is down or overloaded, or gave up waiting. */
 function isPassingStatus(status: number): boolean {
   return status >= 500 || status === 408 || status === 429;
@@ -21,17 +7,29 @@ function isPassingStatus(status: number): boolean {
 
 /** How many more tries a failure deserves: a definitive answer none, a time-out one, anything else the full schedule. */
 function retriesAllowed(error: unknown): number {
-  if (isProgramError(error)) return 0;
-  if (error instanceof ApiException) {
-    // Every time-out already cost the user the whole wait; one more is all that is worth asking.
-    if (error.timedOut) return 1;
-    if (error.statusCode !== undefined) return isPassingStatus(error.statusCode) ? retryPolicy.maxRetries : 0;
-    // Without a status: connection failures may pass; the checks made before sending, a cancelled
-    // request, an untrusted certificate or an unreadable answer would fail the same way again.
-    return error.retryable ? retryPolicy.maxRetries : 0;
+  // A failure no layer has named yet, such as a failing device store, may pass; a fault of the program cannot.
+  if (!(error instanceof ApiException)) {
+    return ApiException.from(error).kind === 'program' ? 0 : retryPolicy.maxRetries;
   }
-  // Anything else, such as a failing device store, may pass.
-  return retryPolicy.maxRetries;
+  const { failure } = error;
+  switch (failure.kind) {
+    // Every time-out already cost the user the whole wait; one more is all that is worth asking.
+    case 'timeout':
+      return 1;
+    case 'refused':
+      return isPassingStatus(failure.statusCode) ? retryPolicy.maxRetries : 0;
+    case 'connection':
+      return retryPolicy.maxRetries;
+    // The checks made before sending, a cancelled request, an untrusted certificate, an unreadable
+    // answer and whatever the client could not name would fail the same way again.
+    case 'badCertificate':
+    case 'unexpected':
+    case 'cancelled':
+    case 'unreadable':
+    case 'invalid':
+    case 'program':
+      return 0;
+  }
 }
 
 /**

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import {
-  ApiException,
+  type ApiException,
   companyBindingProvider,
   companyRepositoryProvider,
   useRead,
@@ -54,8 +54,8 @@ export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociat
       setFound(company);
     } catch (e) {
       if (!mounted.current) return;
-      // A record the service sent in a shape we cannot read is not an ApiException; it reads as the generic text.
-      setError(ApiException.from(e).message);
+      // The look-up fails with an ApiException, also for a record in a shape it cannot read.
+      setError((e as ApiException).message);
     } finally {
       inFlight.current = false;
       if (mounted.current) setBusy(false);
@@ -73,7 +73,7 @@ export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociat
     } catch (e) {
       if (!mounted.current) return;
       setBusy(false);
-      setError(ApiException.from(e).message);
+      setError((e as ApiException).message);
     } finally {
       inFlight.current = false;
     }

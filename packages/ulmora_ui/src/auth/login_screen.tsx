@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import {
-  ApiException,
+  type ApiException,
   companyBindingProvider,
   secureStoreProvider,
   sessionProvider,
@@ -77,7 +77,7 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
       signingIn.current = false;
     }
     const state = sessionController.store.getState();
-    if (state.kind === 'error' && mounted.current) setError(ApiException.from(state.error).message);
+    if (state.kind === 'error' && mounted.current) setError(state.error.message);
   };
 
   const _changeCompany = async () => {
@@ -88,7 +88,7 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
     try {
       await bindingController.clear();
     } catch (e) {
-      if (mounted.current) setError(ApiException.from(e).message);
+      if (mounted.current) setError((e as ApiException).message);
     }
   };
 

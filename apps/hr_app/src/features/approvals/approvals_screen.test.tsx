@@ -7,8 +7,10 @@ import {
   type AppScope,
   ApprovalItem,
   approvalKeys,
+  dashboardSummaryProvider,
   type ThemeMode,
-  useDashboardSummary,
+  useAppScope,
+  useHrQuery,
   usePendingApprovals,
 } from 'ulmora_core';
 import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
@@ -42,7 +44,7 @@ const Stack = createStackNavigator<TestStack>();
 
 function HomeStandIn() {
   usePendingApprovals();
-  useDashboardSummary();
+  useHrQuery(dashboardSummaryProvider(useAppScope()));
   const navigation = useNavigation<StackNavigationProp<TestStack>>();
   return <Button onPress={() => navigation.push('Approvals')}>Open my tasks</Button>;
 }

@@ -1,14 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import {
-  ApiException,
   type ApprovalItem,
-  approvalKeys,
-  approvalRepositoryProvider,
-  dashboardKeys,
-  useAppScope,
+  useDecideLeave,
   usePendingApprovals,
+  useRefreshPendingApprovals,
 } from 'ulmora_core';
 import {
   UlmoraAvatar,
@@ -43,55 +39,28 @@ const DURATION = 320;
 
 /** "My tasks": the leave requests waiting for the practitioner, approved with an optional comment or rejected with a reason. */
 export function ApprovalsScreen() {
-  const scope = useAppScope();
   const pending = usePendingApprovals();
   const snackBar = useUlmoraSnackBar();
   const shown = useMounted();
-  // The refs whose decision is being sent: drawn from `busy`, checked in `inFlight`, which changes at once
-  // rather than on the next redraw, so one request can never be sent twice at the same time.
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
-  const [inFlight] = useState(() => new Set<string>());
-
-  const refresh = () => void scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
-
-  const invalidateDecided = () => {
-    void scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
-    void scope.queryClient.invalidateQueries({ queryKey: dashboardKeys.summary() });
-  };
+  const refresh = useRefreshPendingApprovals();
+  const decisions = useDecideLeave({
+    onSuccess: (_result, { item, approve }) => {
+      if (shown.current) snackBar.show(decisionDoneText(item.ref, approve));
+    },
+    onError: (error) => {
+      if (shown.current) snackBar.show(error.message, { danger: true });
+    },
+  });
 
   const _decide = async (item: ApprovalItem, approve: boolean) => {
-    const text = await _askReason(item, approve);
-    if (text === undefined || !shown.current || inFlight.has(item.ref)) return;
-    inFlight.add(item.ref);
-    setBusy((refs) => new Set(refs).add(item.ref));
-    try {
-      await scope.read(approvalRepositoryProvider).decide(item, approve, text);
-      // The service has taken the decision, so the cached list and counters are stale whether or not
-      // the page is still open: invalidating them is safe after the page has gone, and keeps Home's count
-      // and a reopened page from offering the decided request again.
-      invalidateDecided();
-      if (shown.current) snackBar.show(decisionDoneText(item.ref, approve));
-    } catch (error) {
-      const failure = ApiException.from(error);
-      // A time-out or a lost connection says nothing of whether the service took the decision:
-      // the fresh list shows what happened, rather than offering a decided request again.
-      if (failure.retryable) invalidateDecided();
-      if (shown.current) snackBar.show(failure.message, { danger: true });
-    } finally {
-      inFlight.delete(item.ref);
-      if (shown.current) {
-        setBusy((refs) => {
-          const rest = new Set(refs);
-          rest.delete(item.ref);
-          return rest;
-        });
-      }
-    }
+    const reason = await _askReason(item, approve);
+    if (reason === undefined || !shown.current) return;
+    decisions.decide({ item, approve, reason });
   };
 
   let content;
   if (pending.kind === 'error') {
-    content = <UlmoraErrorState message={ApiException.from(pending.error).message} onRetry={refresh} />;
+    content = <UlmoraErrorState message={pending.error.message} onRetry={refresh} />;
   } else if (pending.kind === 'loading') {
     content = (
       <View style={styles.centre}>
@@ -108,7 +77,7 @@ export function ApprovalsScreen() {
     content = (
       <UlmoraRefreshList
         data={items}
-        extraData={busy}
+        extraData={decisions.busyRefs}
         keyExtractor={(item, index) => `${item.ref}#${index}`}
         onRefresh={refresh}
         contentContainerStyle={styles.list}
@@ -124,7 +93,7 @@ export function ApprovalsScreen() {
           <UlmoraEntrance index={firstIndex + index} stagger={STAGGER} duration={DURATION}>
             <_ApprovalCard
               item={item}
-              busy={busy.has(item.ref)}
+              busy={decisions.busyRefs.includes(item.ref)}
               onApprove={() => void _decide(item, true)}
               onReject={() => void _decide(item, false)}
             />

@@ -1,13 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
-import {
-  ApiException,
-  type EmployeeDetail,
-  employeeKeys,
-  latestValueOf,
-  useAppScope,
-  useEmployeeDetail,
-} from 'ulmora_core';
+import { type EmployeeDetail, latestValueOf, useEmployeeDetail, useRefreshEmployeeDetail } from 'ulmora_core';
 import {
   UlmoraAvatar,
   UlmoraCard,
@@ -43,7 +36,6 @@ type CannotOpen = (label: string) => void;
 /** Everything the HR service holds about one employee, read-only, with call and mail links. */
 export function EmployeeDetailScreen({ route }: PageProps<'EmployeeDetail'>) {
   const { employeeNo, name } = route.params;
-  const scope = useAppScope();
   const detail = useEmployeeDetail(employeeNo);
   const snacks = useUlmoraSnackBar();
 
@@ -53,12 +45,11 @@ export function EmployeeDetailScreen({ route }: PageProps<'EmployeeDetail'>) {
     if (shown.current) snacks.show(`Could not open ${label}`);
   };
 
-  const refresh = () =>
-    void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.detail(employeeNo) });
+  const refresh = useRefreshEmployeeDetail(employeeNo);
 
   let body;
   if (detail.kind === 'error') {
-    body = <UlmoraErrorState message={ApiException.from(detail.error).message} onRetry={refresh} />;
+    body = <UlmoraErrorState message={detail.error.message} onRetry={refresh} />;
   } else if (detail.kind === 'loading') {
     body = (
       <View style={styles.centre}>

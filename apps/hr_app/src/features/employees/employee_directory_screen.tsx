@@ -2,14 +2,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
-import {
-  ApiException,
-  type EmployeeSummary,
-  employeeKeys,
-  useAppScope,
-  useEmployeeDirectory,
-  valueOf,
-} from 'ulmora_core';
+import { type EmployeeSummary, useEmployeeDirectory, useRefreshDirectory, valueOf } from 'ulmora_core';
 import {
   UlmoraAvatar,
   UlmoraCard,
@@ -28,15 +21,6 @@ import {
 import type { PageNavigation } from '../../navigation/pages';
 import { directoryRowKeys, filterDirectory, tileDetailLine, tileName } from './directory_filter';
 
-/** The Find tab's refresh: the whole directory is fetched again. */
-export function useDirectoryRefresh(): () => void {
-  const scope = useAppScope();
-  return useCallback(
-    () => void scope.queryClient.invalidateQueries({ queryKey: employeeKeys.directory() }),
-    [scope],
-  );
-}
-
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
 export function EmployeeDirectoryScreen() {
   const navigation = useNavigation<PageNavigation>();
@@ -52,7 +36,7 @@ export function EmployeeDirectoryScreen() {
   // search, are simply there.
   const [entered, setEntered] = useState(false);
 
-  const refresh = useDirectoryRefresh();
+  const refresh = useRefreshDirectory();
   // A failed reload replaces the rows with the error view; a reload in progress keeps them.
   const list = valueOf(directory);
   const rowKeys = useMemo(() => (list === undefined ? undefined : directoryRowKeys(list)), [list]);
@@ -76,7 +60,7 @@ export function EmployeeDirectoryScreen() {
   // React skips the whole list.
   const content = useMemo(() => {
     if (directory.kind === 'error') {
-      return <UlmoraErrorState message={ApiException.from(directory.error).message} onRetry={refresh} />;
+      return <UlmoraErrorState message={directory.error.message} onRetry={refresh} />;
     }
     if (list === undefined || rowKeys === undefined) {
       return (

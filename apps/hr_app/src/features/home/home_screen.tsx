@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import {
-  approvalKeys,
   latestValueOf,
-  useAppScope,
   usePendingApprovals,
+  useRefreshPendingApprovals,
   useSession,
   valueOf,
 } from 'ulmora_core';
@@ -29,12 +28,6 @@ import { greetingLine, waitingLabel } from './home_rules';
 const STAGGER = 40;
 const DURATION = 320;
 
-/** Home's refresh: the pending approvals are fetched again; the count follows when they arrive. */
-export function useHomeRefresh(): () => void {
-  const scope = useAppScope();
-  return () => void scope.queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
-}
-
 /** The first tab: a greeting, the onboarding entry when allowed, and the quick actions with the waiting count. */
 export function HomeScreen() {
   const navigation = useNavigation<PageNavigation>();
@@ -47,7 +40,8 @@ export function HomeScreen() {
   const mayReadLeave = session?.can('leave.read') ?? false;
   const waitingCount = latestValueOf(pending)?.length ?? 0;
 
-  const refresh = useHomeRefresh();
+  // The count follows when the fetched list arrives.
+  const refresh = useRefreshPendingApprovals();
 
   return (
     <UlmoraRefreshScrollView onRefresh={refresh} contentContainerStyle={styles.content}>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import {
-  ApiException,
+  type ApiException,
   type ThemeMode,
   companyBindingProvider,
   sessionProvider,
@@ -61,7 +61,7 @@ export function MoreScreen() {
       await bindingController.clear();
     } catch (error) {
       // The binding stayed, so this page stays: say why nothing changed.
-      snackBar.show(ApiException.from(error).message, { danger: true });
+      snackBar.show((error as ApiException).message, { danger: true });
     }
   };
 

@@ -2,15 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, Tooltip } from 'react-native-paper';
 import {
-  ApiException,
   type IdFieldSource,
   type IdScanResult,
   type UploadFile,
   type VacantPost,
-  onboardingRepositoryProvider,
   sessionProvider,
-  useAppScope,
   useRead,
+  useReadIdPhoto,
 } from 'ulmora_core';
 import {
   type UlmoraAppTheme,
@@ -54,7 +52,6 @@ interface CaptureState {
   /** The last successful reading of that photo. */
   reading?: IdScanResult;
   /** A reading is under way. */
-  busy: boolean;
   error?: string;
 }
 
@@ -67,13 +64,24 @@ interface CaptureState {
  */
 export function IdCaptureScreen({ navigation, route }: PageProps<'IdCapture'>) {
   const { post } = route.params;
-  const scope = useAppScope();
   const sessionController = useRead(sessionProvider);
-  const [state, setState] = useState<CaptureState>({ busy: false });
-  const { photo, reading, busy, error } = state;
+  const [state, setState] = useState<CaptureState>({});
+  const { photo, reading, error } = state;
 
   // Outcomes that arrive after the page has gone are dropped.
   const shown = useMounted();
+  const {
+    read: readPhoto,
+    busy,
+    reset: forgetReading,
+  } = useReadIdPhoto({
+    onSuccess: (result) => {
+      if (shown.current) setState((s) => ({ ...s, reading: result }));
+    },
+    onError: (failure) => {
+      if (shown.current) setState((s) => ({ ...s, error: failure.message }));
+    },
+  });
   // The local copy of the photo on show, kept apart from the state so the page's going can discard it.
   const heldCopy = useRef<string | undefined>(undefined);
 
@@ -84,26 +92,21 @@ export function IdCaptureScreen({ navigation, route }: PageProps<'IdCapture'>) {
     };
     const removeListener = sessionController.onSessionEnd(() => {
       discardHeld();
-      setState({ busy: false });
+      forgetReading();
+      setState({});
     });
     return () => {
       removeListener();
       discardHeld();
     };
-  }, [sessionController]);
+  }, [sessionController, forgetReading]);
 
   const clearError = () => setState((s) => ({ ...s, error: undefined }));
 
-  const read = async (file: UploadFile) => {
+  const read = (file: UploadFile) => {
     // A new photo replaces the old one and its reading at once.
-    setState({ photo: file, busy: true, reading: undefined, error: undefined });
-    try {
-      const result = await scope.read(onboardingRepositoryProvider).scanId(file);
-      if (shown.current) setState((s) => ({ ...s, reading: result, busy: false }));
-    } catch (failure) {
-      // A reading the app cannot decode is not an ApiException; it reads as the generic failure.
-      if (shown.current) setState((s) => ({ ...s, busy: false, error: ApiException.from(failure).message }));
-    }
+    setState({ photo: file });
+    readPhoto(file);
   };
 
   /** Makes a new photo the one on show and reads it, unless the service could never take it. */
@@ -117,7 +120,7 @@ export function IdCaptureScreen({ navigation, route }: PageProps<'IdCapture'>) {
     }
     if (heldCopy.current !== undefined && heldCopy.current !== file.uri) discardPhotoCopy(heldCopy.current);
     heldCopy.current = file.uri;
-    await read(file);
+    read(file);
   };
 
   const capture = async () => {

@@ -8,13 +8,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { Button, Portal, Text, TextInput } from 'react-native-paper';
-import {
-  ApiException,
-  type IdScanResult,
-  onboardingRepositoryProvider,
-  postKeys,
-  useAppScope,
-} from 'ulmora_core';
+import { type IdScanResult, useCreateEmployee } from 'ulmora_core';
 import {
   UlmoraBanner,
   UlmoraBannerKind,
@@ -61,43 +55,37 @@ const _DatePickerModal = lazy(_loadDatePicker);
  */
 export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmployee'>) {
   const { post, reading } = route.params;
-  const scope = useAppScope();
   const theme = useUlmoraTheme();
   const shown = useMounted();
   // Built once per opening; each field keeps its own text, so an edit only replaces the draft.
   const [form, edit] = useReducer(reviewFormReducer, undefined, () => reviewFormFor(post, reading));
   const { draft } = form;
-  const [status, setStatus] = useState<{ busy: boolean; error?: string }>({ busy: false });
+  const [error, setError] = useState<string>();
   const [createdNo, setCreatedNo] = useState<string>();
-  // Set at once rather than on the next redraw, so a double tap can never send the draft twice.
-  const sending = useRef(false);
+  // Busy from the first tap on; after a success it stays busy as the page is leaving.
+  const creation = useCreateEmployee({
+    onSuccess: (employeeNo) => {
+      if (shown.current) setCreatedNo(employeeNo);
+    },
+    onError: (failure) => {
+      // The draft stays as typed for another try.
+      if (shown.current) setError(failure.message);
+    },
+  });
   // Fetched while the form is read, so the calendar opens at once on the first tap of a date field.
   useEffect(() => {
     void _loadDatePicker();
   }, []);
 
-  const _submit = async () => {
-    if (sending.current) return;
+  const _submit = () => {
+    if (creation.busy) return;
     const missing = missingFieldsText(draft.missing);
     if (missing !== undefined) {
-      setStatus({ busy: false, error: missing });
+      setError(missing);
       return;
     }
-    sending.current = true;
-    setStatus({ busy: true });
-    let employeeNo: string;
-    try {
-      employeeNo = await scope.read(onboardingRepositoryProvider).create(draft);
-    } catch (error) {
-      sending.current = false;
-      // The draft stays as typed for another try.
-      if (shown.current) setStatus({ busy: false, error: ApiException.from(error).message });
-      return;
-    }
-    // The post is filled now whether or not this page is still open, so the cached list is stale either way.
-    void scope.queryClient.invalidateQueries({ queryKey: postKeys.vacant() });
-    if (!shown.current) return;
-    setCreatedNo(employeeNo);
+    setError(undefined);
+    creation.create(draft);
   };
 
   const _done = () => {
@@ -201,17 +189,13 @@ export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmp
               onChange={(text) => edit({ field: 'taxStatus', text })}
             />
 
-            {status.error !== undefined ? (
+            {error !== undefined ? (
               <View style={styles.error}>
-                <UlmoraBanner kind={UlmoraBannerKind.error} message={status.error} />
+                <UlmoraBanner kind={UlmoraBannerKind.error} message={error} />
               </View>
             ) : null}
             <View style={styles.submit}>
-              <UlmoraButton
-                label={seatButtonLabel(post.postNo)}
-                busy={status.busy}
-                onPressed={() => void _submit()}
-              />
+              <UlmoraButton label={seatButtonLabel(post.postNo)} busy={creation.busy} onPressed={_submit} />
             </View>
             <Text variant="bodySmall" style={[styles.portalNote, { color: theme.colors.onSurfaceVariant }]}>
               {portalNoteText}

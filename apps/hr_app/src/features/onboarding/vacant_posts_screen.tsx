@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { ApiException, type VacantPost, postKeys, useAppScope, useVacantPosts } from 'ulmora_core';
+import { type VacantPost, useRefreshVacantPosts, useVacantPosts } from 'ulmora_core';
 import {
   UlmoraCard,
   UlmoraColors,
@@ -31,12 +31,11 @@ import {
  * cached until something invalidates it.
  */
 export function VacantPostsScreen({ navigation }: PageProps<'VacantPosts'>) {
-  const scope = useAppScope();
   const posts = useVacantPosts();
   const [query, setQuery] = useState('');
 
   // Only invalidates: what is on screen stays until the new list replaces it.
-  const refresh = () => void scope.queryClient.invalidateQueries({ queryKey: postKeys.vacant() });
+  const refresh = useRefreshVacantPosts();
   const open = (post: VacantPost) => navigation.push('IdCapture', { post });
 
   let content;
@@ -44,7 +43,7 @@ export function VacantPostsScreen({ navigation }: PageProps<'VacantPosts'>) {
     content = (
       <UlmoraEmptyState
         icon="error_outline"
-        message={ApiException.from(posts.error).message}
+        message={posts.error.message}
         action={
           <Button
             mode="outlined"
