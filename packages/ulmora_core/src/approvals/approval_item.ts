@@ -8,8 +8,10 @@ import {
   plainText,
   truncatedInteger,
 } from '../api/json_rules';
+import { recordClass } from '../api/record_class';
 
 export interface ApprovalItemFields {
+  /** "LEAVE" for a leave request, the only kind the app can decide. */
   module: string;
   ref: string;
   subjectNo: string;
@@ -18,6 +20,7 @@ export interface ApprovalItemFields {
   startDate?: string;
   endDate?: string;
   days?: number;
+  /** Any value marks a half-day request; which half is the service's business. */
   halfDay?: string;
   reason?: string;
   approverNo?: string;
@@ -29,56 +32,18 @@ export interface ApprovalItemFields {
 }
 
 /** One request waiting for the practitioner's decision; today always a leave request. */
-export class ApprovalItem {
-  /** "LEAVE" for a leave request, the only kind the app can decide. */
-  readonly module: string;
-  readonly ref: string;
-  readonly subjectNo: string;
-  readonly subjectName?: string;
-  readonly title: string;
-  readonly startDate?: string;
-  readonly endDate?: string;
-  readonly days?: number;
-  /** Any value marks a half-day request; which half is the service's business. */
-  readonly halfDay?: string;
-  readonly reason?: string;
-  readonly approverNo?: string;
-  readonly approverName?: string;
-  readonly overdue: boolean;
-  readonly waitingDays: number;
-  readonly canAct: boolean;
-  readonly unassigned: boolean;
-
+export class ApprovalItem extends recordClass((fields: ApprovalItemFields) => ({
+  overdue: fields.overdue ?? false,
+  waitingDays: fields.waitingDays ?? 0,
+  canAct: fields.canAct ?? false,
+  unassigned: fields.unassigned ?? false,
   /** The heading and avatar name: the subject's name, else their employee number. */
-  readonly displayName: string;
+  displayName: fields.subjectName ?? fields.subjectNo,
   /** "start → end", the start alone for one day or no end, empty without a start. */
-  readonly dateRangeLabel: string;
+  dateRangeLabel: dateRangeLabel(fields.startDate, fields.endDate),
   /** "Half day", "1 day", "2.5 days" …, or empty when the length is unknown. */
-  readonly durationLabel: string;
-
-  constructor(fields: ApprovalItemFields) {
-    this.module = fields.module;
-    this.ref = fields.ref;
-    this.subjectNo = fields.subjectNo;
-    this.subjectName = fields.subjectName;
-    this.title = fields.title;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.days = fields.days;
-    this.halfDay = fields.halfDay;
-    this.reason = fields.reason;
-    this.approverNo = fields.approverNo;
-    this.approverName = fields.approverName;
-    this.overdue = fields.overdue ?? false;
-    this.waitingDays = fields.waitingDays ?? 0;
-    this.canAct = fields.canAct ?? false;
-    this.unassigned = fields.unassigned ?? false;
-    this.displayName = fields.subjectName ?? fields.subjectNo;
-    this.dateRangeLabel = dateRangeLabel(fields.startDate, fields.endDate);
-    this.durationLabel = durationLabel(fields.halfDay, fields.days);
-    Object.freeze(this);
-  }
-
+  durationLabel: durationLabel(fields.halfDay, fields.days),
+})) {
   static fromJson(json: Record<string, unknown>): ApprovalItem {
     const object = asJsonObject(json, 'An approval item');
     return new ApprovalItem({

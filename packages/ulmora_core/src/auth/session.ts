@@ -1,4 +1,5 @@
 import { isJsonObject, strictOptionalList, strictOptionalText, type JsonObject } from '../api/json_rules';
+import { recordClass } from '../api/record_class';
 
 /** The permission names the app consults, compared exactly. */
 export const permissionNames = ['employee.read', 'leave.read', 'payroll.read', 'approval.read'] as const;
@@ -11,19 +12,9 @@ export interface SessionFields {
 }
 
 /** The signed-in user. Lives in memory only: every start of the app begins signed out. */
-export class Session {
-  readonly accessToken: string;
-  readonly employeeNo?: string;
-  readonly permissions: readonly string[];
-  readonly displayName?: string;
-
-  constructor({ accessToken, employeeNo, permissions = [], displayName }: SessionFields) {
-    this.accessToken = accessToken;
-    if (employeeNo !== undefined) this.employeeNo = employeeNo;
-    this.permissions = Object.freeze([...permissions]);
-    if (displayName !== undefined) this.displayName = displayName;
-  }
-
+export class Session extends recordClass((fields: SessionFields) => ({
+  permissions: Object.freeze([...(fields.permissions ?? [])]),
+})) {
   can(name: string): boolean {
     return this.permissions.includes(name);
   }

@@ -1,28 +1,17 @@
 import { strictOptionalText, plainText, type JsonObject } from '../api/json_rules';
+import { recordClass } from '../api/record_class';
 
 export interface CompanyFields {
+  /** The company's code at the HR service; sent as `companyCode` at sign-in. */
   code: string;
+  /** The code as users type it, such as "SZ-48213". */
   appCode: string;
   legalName: string;
   tradingName?: string;
 }
 
 /** The answer of a company look-up. */
-export class Company {
-  /** The company's code at the HR service; sent as `companyCode` at sign-in. */
-  readonly code: string;
-  /** The code as users type it, such as "SZ-48213". */
-  readonly appCode: string;
-  readonly legalName: string;
-  readonly tradingName?: string;
-
-  constructor({ code, appCode, legalName, tradingName }: CompanyFields) {
-    this.code = code;
-    this.appCode = appCode;
-    this.legalName = legalName;
-    if (tradingName !== undefined) this.tradingName = tradingName;
-  }
-
+export class Company extends recordClass<CompanyFields>() {
   /** The trading name when there is one, else the legal name. */
   get displayName(): string {
     return this.tradingName ? this.tradingName : this.legalName;

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { secureStoreProvider } from '../storage/device_stores';
 import { ApiException } from '../api/api_exception';
+import { recordClass } from '../api/record_class';
 import { sessionProvider, type SessionController } from '../auth/session_controller';
 import { provider } from '../state/app_scope';
 import { AsyncValue } from '../state/async_value';
@@ -15,26 +16,16 @@ import {
 } from './company_repository';
 
 export interface CompanyBindingFields {
+  /** The company's code at the HR service; sent as `companyCode` with every sign-in. */
   code: string;
+  /** The code as users type it, shown after "Code ". */
   appCode: string;
+  /** The display name when bound or last refreshed. */
   name: string;
 }
 
 /** The employer this device is bound to. */
-export class CompanyBinding {
-  /** The company's code at the HR service; sent as `companyCode` with every sign-in. */
-  readonly code: string;
-  /** The code as users type it, shown after "Code ". */
-  readonly appCode: string;
-  /** The display name when bound or last refreshed. */
-  readonly name: string;
-
-  constructor({ code, appCode, name }: CompanyBindingFields) {
-    this.code = code;
-    this.appCode = appCode;
-    this.name = name;
-  }
-}
+export class CompanyBinding extends recordClass<CompanyBindingFields>() {}
 
 export type CompanyBindingState = AsyncValue<CompanyBinding | null, ApiException>;
 

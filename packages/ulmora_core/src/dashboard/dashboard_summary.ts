@@ -1,58 +1,5 @@
 import { asJsonObject, flag, isJsonObject, member, truncatedInteger } from '../api/json_rules';
-
-/**
- * The headline counters of the practitioner's company. A counter (or `windowDays`) that the
- * service leaves out or sends as null is `undefined`, not zero: "not sent" and "none" stay apart.
- */
-export class DashboardSummary {
-  readonly headcount?: number;
-  readonly hiredThisMonth?: number;
-  readonly onLeaveToday?: number;
-  readonly onLeaveDepartments?: number;
-  readonly pendingApprovals?: number;
-  readonly overdueApprovals?: number;
-  readonly expiringDocuments?: number;
-  readonly expiringContracts?: number;
-  readonly vacantPosts?: number;
-  readonly irOpenCases?: number;
-  readonly irOverdueCases?: number;
-  readonly canReadIr: boolean;
-  readonly windowDays?: number;
-
-  constructor(fields: DashboardSummaryFields) {
-    this.headcount = fields.headcount;
-    this.hiredThisMonth = fields.hiredThisMonth;
-    this.onLeaveToday = fields.onLeaveToday;
-    this.onLeaveDepartments = fields.onLeaveDepartments;
-    this.pendingApprovals = fields.pendingApprovals;
-    this.overdueApprovals = fields.overdueApprovals;
-    this.expiringDocuments = fields.expiringDocuments;
-    this.expiringContracts = fields.expiringContracts;
-    this.vacantPosts = fields.vacantPosts;
-    this.irOpenCases = fields.irOpenCases;
-    this.irOverdueCases = fields.irOverdueCases;
-    this.canReadIr = fields.canReadIr ?? false;
-    this.windowDays = fields.windowDays;
-    Object.freeze(this);
-  }
-
-  /** Reads the counters from "stats" and `canReadIr` / `windowDays` from beside it. */
-  static fromJson(json: Record<string, unknown>): DashboardSummary {
-    const summary = asJsonObject(json, 'The dashboard summary');
-    const rawStats = member(summary, 'stats');
-    if (rawStats !== null && rawStats !== undefined && !isJsonObject(rawStats)) {
-      throw new TypeError('"stats" is not a JSON object');
-    }
-    const stats = isJsonObject(rawStats) ? rawStats : {};
-    const counters: Partial<Record<Counter, number>> = {};
-    for (const key of counterKeys) counters[key] = truncatedInteger(stats, key);
-    return new DashboardSummary({
-      ...counters,
-      canReadIr: flag(summary, 'canReadIr'),
-      windowDays: truncatedInteger(summary, 'windowDays'),
-    });
-  }
-}
+import { recordClass } from '../api/record_class';
 
 const counterKeys = [
   'headcount',
@@ -74,3 +21,28 @@ export type DashboardSummaryFields = Partial<Record<Counter, number>> & {
   canReadIr?: boolean;
   windowDays?: number;
 };
+
+/**
+ * The headline counters of the practitioner's company. A counter (or `windowDays`) that the
+ * service leaves out or sends as null is `undefined`, not zero: "not sent" and "none" stay apart.
+ */
+export class DashboardSummary extends recordClass((fields: DashboardSummaryFields) => ({
+  canReadIr: fields.canReadIr ?? false,
+})) {
+  /** Reads the counters from "stats" and `canReadIr` / `windowDays` from beside it. */
+  static fromJson(json: Record<string, unknown>): DashboardSummary {
+    const summary = asJsonObject(json, 'The dashboard summary');
+    const rawStats = member(summary, 'stats');
+    if (rawStats !== null && rawStats !== undefined && !isJsonObject(rawStats)) {
+      throw new TypeError('"stats" is not a JSON object');
+    }
+    const stats = isJsonObject(rawStats) ? rawStats : {};
+    const counters: Partial<Record<Counter, number>> = {};
+    for (const key of counterKeys) counters[key] = truncatedInteger(stats, key);
+    return new DashboardSummary({
+      ...counters,
+      canReadIr: flag(summary, 'canReadIr'),
+      windowDays: truncatedInteger(summary, 'windowDays'),
+    });
+  }
+}

@@ -1,4 +1,5 @@
 import { asJsonObject, datePart, flag, looseText, member, plainText, textForm } from '../api/json_rules';
+import { recordClass } from '../api/record_class';
 import { isActiveStatus, joinNames } from './employee_summary';
 
 export interface EmployeeDetailFields {
@@ -10,6 +11,7 @@ export interface EmployeeDetailFields {
   email?: string;
   phone?: string;
   nationalId?: string;
+  /** Dates are YYYY-MM-DD texts, shown as sent. */
   dob?: string;
   hireDate?: string;
   probationEnd?: string;
@@ -28,65 +30,12 @@ export interface EmployeeDetailFields {
 }
 
 /** Everything the detail page shows about one employee. */
-export class EmployeeDetail {
-  readonly employeeNo: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly middleName?: string;
-  readonly status?: string;
-  readonly email?: string;
-  readonly phone?: string;
-  readonly nationalId?: string;
-  /** Dates are YYYY-MM-DD texts, shown as sent. */
-  readonly dob?: string;
-  readonly hireDate?: string;
-  readonly probationEnd?: string;
-  readonly contractEndDate?: string;
-  readonly gender?: string;
-  readonly employmentType?: string;
-  readonly departmentCode?: string;
-  readonly departmentName?: string;
-  readonly positionCode?: string;
-  readonly positionTitle?: string;
-  readonly gradeCode?: string;
-  readonly workCentreName?: string;
-  readonly managerEmployeeNo?: string;
-  readonly managerName?: string;
-  readonly hasPhoto: boolean;
-
+export class EmployeeDetail extends recordClass((fields: EmployeeDetailFields) => ({
+  hasPhoto: fields.hasPhoto ?? false,
   /** First, middle and last name, one space between. */
-  readonly fullName: string;
-  readonly isActive: boolean;
-
-  constructor(fields: EmployeeDetailFields) {
-    this.employeeNo = fields.employeeNo;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.middleName = fields.middleName;
-    this.status = fields.status;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.nationalId = fields.nationalId;
-    this.dob = fields.dob;
-    this.hireDate = fields.hireDate;
-    this.probationEnd = fields.probationEnd;
-    this.contractEndDate = fields.contractEndDate;
-    this.gender = fields.gender;
-    this.employmentType = fields.employmentType;
-    this.departmentCode = fields.departmentCode;
-    this.departmentName = fields.departmentName;
-    this.positionCode = fields.positionCode;
-    this.positionTitle = fields.positionTitle;
-    this.gradeCode = fields.gradeCode;
-    this.workCentreName = fields.workCentreName;
-    this.managerEmployeeNo = fields.managerEmployeeNo;
-    this.managerName = fields.managerName;
-    this.hasPhoto = fields.hasPhoto ?? false;
-    this.fullName = joinNames([fields.firstName, fields.middleName, fields.lastName]);
-    this.isActive = isActiveStatus(fields.status);
-    Object.freeze(this);
-  }
-
+  fullName: joinNames([fields.firstName, fields.middleName, fields.lastName]),
+  isActive: isActiveStatus(fields.status),
+})) {
   static fromJson(json: Record<string, unknown>): EmployeeDetail {
     const object = asJsonObject(json, 'An employee detail');
     const text = (key: string) => looseText(object, key);

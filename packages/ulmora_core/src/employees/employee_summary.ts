@@ -1,4 +1,5 @@
 import { asJsonObject, plainText, strictOptionalText } from '../api/json_rules';
+import { recordClass } from '../api/record_class';
 
 export interface EmployeeSummaryFields {
   employeeNo: string;
@@ -11,47 +12,24 @@ export interface EmployeeSummaryFields {
 }
 
 /** One row of the employee directory. Its derived texts are worked out once, here, not per keystroke. */
-export class EmployeeSummary {
-  readonly employeeNo: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly middleName?: string;
-  readonly departmentCode?: string;
-  readonly positionCode?: string;
-  readonly status?: string;
-
+export class EmployeeSummary extends recordClass((fields: EmployeeSummaryFields) => ({
   /** First and last name, one space between; the middle name is left out. */
-  readonly fullName: string;
+  fullName: joinNames([fields.firstName, fields.lastName]),
   /** One or two upper-case characters, else the employee number's first character, else "?". */
-  readonly initials: string;
-  readonly isActive: boolean;
+  initials: initialsOf(fields.firstName, fields.lastName, fields.employeeNo),
+  isActive: isActiveStatus(fields.status),
   /** The lower-case text the directory's search looks in. */
-  readonly searchIndex: string;
-
-  constructor(fields: EmployeeSummaryFields) {
-    this.employeeNo = fields.employeeNo;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.middleName = fields.middleName;
-    this.departmentCode = fields.departmentCode;
-    this.positionCode = fields.positionCode;
-    this.status = fields.status;
-    this.fullName = joinNames([fields.firstName, fields.lastName]);
-    this.initials = initialsOf(fields.firstName, fields.lastName, fields.employeeNo);
-    this.isActive = isActiveStatus(fields.status);
-    this.searchIndex = [
-      fields.employeeNo,
-      fields.firstName,
-      fields.middleName ?? '',
-      fields.lastName,
-      fields.departmentCode ?? '',
-      fields.positionCode ?? '',
-    ]
-      .join(' ')
-      .toLowerCase();
-    Object.freeze(this);
-  }
-
+  searchIndex: [
+    fields.employeeNo,
+    fields.firstName,
+    fields.middleName ?? '',
+    fields.lastName,
+    fields.departmentCode ?? '',
+    fields.positionCode ?? '',
+  ]
+    .join(' ')
+    .toLowerCase(),
+})) {
   static fromJson(json: Record<string, unknown>): EmployeeSummary {
     const object = asJsonObject(json, 'An employee summary');
     return new EmployeeSummary({

@@ -261,7 +261,7 @@ describe.each(decoders)('%s.fromJson over any JSON object', (_name, fromJson, ar
           expect(ApiException.from(error).message).toBe('Something went wrong. Please try again.');
           return;
         }
-        if (!(record instanceof Company)) expect(Object.isFrozen(record)).toBe(true);
+        expect(Object.isFrozen(record)).toBe(true);
         for (const value of Object.values(record)) {
           expect(['string', 'number', 'boolean', 'undefined', 'object']).toContain(typeof value);
           if (typeof value === 'number') expect(Number.isFinite(value)).toBe(true);

@@ -75,7 +75,11 @@ describe('IdScanResult.fromJson', () => {
   });
 
   it('never gives a blank value, even for a reading built by hand', () => {
-    const reading = new IdScanResult(new Map([['dob', '  ']]), new Map(), 0);
+    const reading = new IdScanResult({
+      fields: new Map([['dob', '  ']]),
+      fieldConfidence: new Map(),
+      confidence: 0,
+    });
     expect(reading.value('dob')).toBeUndefined();
     expect(reading.isEmpty).toBe(true);
   });

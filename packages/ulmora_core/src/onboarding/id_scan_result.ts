@@ -1,4 +1,5 @@
 import { asJsonObject, isJsonObject, member, parseDecimal, textForm } from '../api/json_rules';
+import { recordClass } from '../api/record_class';
 
 /** How the service obtained one field of the card. */
 export const IdFieldSource = {
@@ -11,30 +12,21 @@ export const IdFieldSource = {
 } as const;
 export type IdFieldSource = (typeof IdFieldSource)[keyof typeof IdFieldSource];
 
-/** The service's reading of the front of a national ID card. */
-export class IdScanResult {
+export interface IdScanResultFields {
   /** Field key ("firstName", "middleName", "lastName", "idNumber", "dob", "gender" …) to its trimmed, non-blank value. */
-  readonly fields: ReadonlyMap<string, string>;
+  fields: ReadonlyMap<string, string>;
   /** Field key to how it was obtained. */
-  readonly fieldConfidence: ReadonlyMap<string, IdFieldSource>;
+  fieldConfidence: ReadonlyMap<string, IdFieldSource>;
   /** The overall confidence, a fraction from 0 to 1; 0 when not given. */
-  readonly confidence: number;
-  readonly isEmpty: boolean;
+  confidence: number;
+}
 
+/** The service's reading of the front of a national ID card. */
+export class IdScanResult extends recordClass(({ fields }: IdScanResultFields) => ({
+  isEmpty: [...fields.values()].every((value) => value.trim() === ''),
+})) {
   /** The reading in which nothing was found. */
-  static readonly empty = new IdScanResult(new Map(), new Map(), 0);
-
-  constructor(
-    fields: ReadonlyMap<string, string>,
-    fieldConfidence: ReadonlyMap<string, IdFieldSource>,
-    confidence: number,
-  ) {
-    this.fields = fields;
-    this.fieldConfidence = fieldConfidence;
-    this.confidence = confidence;
-    this.isEmpty = [...fields.values()].every((value) => value.trim() === '');
-    Object.freeze(this);
-  }
+  static readonly empty = new IdScanResult({ fields: new Map(), fieldConfidence: new Map(), confidence: 0 });
 
   /** The field's value, trimmed, or undefined when it is not there or blank. */
   value(key: string): string | undefined {
@@ -55,11 +47,12 @@ export class IdScanResult {
       fieldConfidence.set(key, sourceFrom(value));
     }
     const confidence = member(object, 'confidence');
-    return new IdScanResult(
+    return new IdScanResult({
       fields,
       fieldConfidence,
-      confidence === null || confidence === undefined ? 0 : (parseDecimal(textForm(confidence)) ?? 0),
-    );
+      confidence:
+        confidence === null || confidence === undefined ? 0 : (parseDecimal(textForm(confidence)) ?? 0),
+    });
   }
 }
 
