@@ -5,6 +5,7 @@ import DocumentScannerPlugin, { ScanDocumentResponseStatus } from 'react-native-
 import { type AppScope, AppScopeProvider, sessionProvider } from 'ulmora_core';
 import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
 import { loginAnswer } from '../../testing/hr_answers';
+import { phoneFiles, resetPhoneFiles } from '../../testing/id_photo_device';
 import { useIdCapture } from './use_id_capture';
 
 // The device edges: the camera picker, the phone's files and the native document scanner.
@@ -13,30 +14,11 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
 }));
-const mockFiles = { sizes: new Map<string, number>(), deleted: [] as string[] };
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists() {
-      return !mockFiles.deleted.includes(this.uri);
-    }
-    get size() {
-      return mockFiles.sizes.get(this.uri) ?? 250_000;
-    }
-    delete() {
-      mockFiles.deleted.push(this.uri);
-    }
-  },
-}));
-jest.mock('react-native-document-scanner-plugin', () => ({
-  __esModule: true,
-  default: { scanDocument: jest.fn() },
-  ResponseType: { Base64: 'base64', ImageFilePath: 'imageFilePath' },
-  ScanDocumentResponseStatus: { Success: 'success', Cancel: 'cancel' },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/id_photo_device').fileSystem);
+jest.mock(
+  'react-native-document-scanner-plugin',
+  () => jest.requireActual('../../testing/id_photo_device').scannerPlugin,
+);
 
 const scanDocument = jest.mocked(DocumentScannerPlugin.scanDocument);
 const requestCameraPermission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
@@ -58,8 +40,7 @@ beforeEach(async () => {
     scannedImages: [scannedUri],
   });
   requestCameraPermission.mockReset();
-  mockFiles.sizes.clear();
-  mockFiles.deleted = [];
+  resetPhoneFiles();
 });
 
 afterEach(async () => {
@@ -86,7 +67,7 @@ describe('useIdCapture', () => {
     ],
     [
       'a photo over 10 MB',
-      () => mockFiles.sizes.set(scannedUri, 10 * 1024 * 1024 + 1),
+      () => phoneFiles.sizes.set(scannedUri, 10 * 1024 * 1024 + 1),
       { read: false, error: 'The photo is too large. Send one of at most 10 MB.', sent: 0 },
     ],
     [
@@ -132,9 +113,9 @@ describe('useIdCapture', () => {
     const { result, unmount } = await renderCapture();
     await act(() => result.current.scan());
     await waitFor(() => expect(result.current.reading).toBeDefined());
-    expect(mockFiles.deleted).toEqual([]);
+    expect(phoneFiles.deleted).toEqual([]);
     await act(async () => unmount());
-    expect(mockFiles.deleted).toEqual([scannedUri]);
+    expect(phoneFiles.deleted).toEqual([scannedUri]);
   });
 
   it('discards the photo and forgets it and its reading when the session ends', async () => {
@@ -145,7 +126,7 @@ describe('useIdCapture', () => {
     await act(() => result.current.scan());
     await waitFor(() => expect(result.current.reading).toBeDefined());
     await act(() => session.signOut());
-    expect(mockFiles.deleted).toEqual([scannedUri]);
+    expect(phoneFiles.deleted).toEqual([scannedUri]);
     const { photo, reading, busy } = result.current;
     expect({ photo, reading, busy }).toEqual({ photo: undefined, reading: undefined, busy: false });
   });
