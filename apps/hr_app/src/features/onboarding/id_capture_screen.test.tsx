@@ -20,6 +20,7 @@ import {
 import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
 import { UlmoraColors, UlmoraTheme } from 'ulmora_ui';
 import { loginAnswer } from '../../testing/hr_answers';
+import { phoneFiles as files, resetPhoneFiles } from '../../testing/id_photo_device';
 import { renderScreen } from '../../testing/render_screen';
 import { documentScanner } from './document_scanner';
 import { IdCaptureScreen } from './id_capture_screen';
@@ -35,32 +36,11 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   ImageManipulator: { manipulate: jest.fn() },
 }));
-// The phone's files: a size for each uri the test made, and the deletions, in order.
-const mockFiles = { sizes: new Map<string, number>(), deleted: [] as string[] };
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists() {
-      return !mockFiles.deleted.includes(this.uri);
-    }
-    get size() {
-      return mockFiles.sizes.get(this.uri) ?? 250_000;
-    }
-    delete() {
-      mockFiles.deleted.push(this.uri);
-    }
-  },
-}));
-const files = mockFiles;
-jest.mock('react-native-document-scanner-plugin', () => ({
-  __esModule: true,
-  default: { scanDocument: jest.fn() },
-  ResponseType: { Base64: 'base64', ImageFilePath: 'imageFilePath' },
-  ScanDocumentResponseStatus: { Success: 'success', Cancel: 'cancel' },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/id_photo_device').fileSystem);
+jest.mock(
+  'react-native-document-scanner-plugin',
+  () => jest.requireActual('../../testing/id_photo_device').scannerPlugin,
+);
 
 const scanDocument = jest.mocked(DocumentScannerPlugin.scanDocument);
 const launchCamera = jest.mocked(ImagePicker.launchCameraAsync);
@@ -179,8 +159,7 @@ beforeEach(async () => {
   launchCamera.mockReset().mockResolvedValue(cameraPhoto('photo-1'));
   requestCameraPermission.mockReset().mockResolvedValue({ granted: true } as never);
   manipulate.mockReset();
-  files.sizes.clear();
-  files.deleted = [];
+  resetPhoneFiles();
 });
 
 afterEach(async () => {

@@ -1,29 +1,22 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { type VacantPost, useRefreshVacantPosts, useVacantPosts } from 'ulmora_core';
 import {
-  UlmoraCard,
-  UlmoraColors,
+  UlmoraButton,
   UlmoraContentColumn,
+  UlmoraCountHeader,
   UlmoraEmptyState,
   UlmoraEntrance,
   UlmoraFlowScaffold,
-  UlmoraIcon,
-  UlmoraRefreshList,
-  UlmoraStatusChip,
-  UlmoraTextField,
-  useUlmoraTheme,
   UlmoraIconButton,
+  UlmoraLoadingView,
+  UlmoraRefreshList,
+  UlmoraTextField,
+  ulmoraSpacing,
 } from 'ulmora_ui';
 import type { PageProps } from '../../navigation/pages';
-import {
-  matchingPosts,
-  noMatchText,
-  noVacantPostsText,
-  postCardLabel,
-  vacantCountLine,
-} from './vacant_post_rules';
+import { VacantPostCard } from './components/vacant_post_card';
+import { matchingPosts, noMatchText, noVacantPostsText, vacantCountLine } from './vacant_post_rules';
 
 /**
  * The first step of onboarding: the vacant posts, searched on the phone as the user types; a tap
@@ -44,23 +37,11 @@ export function VacantPostsScreen({ navigation }: PageProps<'VacantPosts'>) {
       <UlmoraEmptyState
         icon="error_outline"
         message={posts.error.message}
-        action={
-          <Button
-            mode="outlined"
-            icon={({ size, color }) => <UlmoraIcon name="refresh" size={size} color={color} />}
-            onPress={refresh}
-          >
-            Try again
-          </Button>
-        }
+        action={<UlmoraButton variant="outlined" icon="refresh" label="Try again" onPressed={refresh} />}
       />
     );
   } else if (posts.kind === 'loading') {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
-    );
+    content = <UlmoraLoadingView />;
   } else {
     content = <_PostList posts={posts.value} query={query} onRefresh={refresh} onOpen={open} />;
   }
@@ -107,7 +88,6 @@ interface _PostListProps {
  * (Named without the underscore inside, so the hooks lint sees a component.)
  */
 const _PostList = function PostList({ posts, query, onRefresh, onOpen }: _PostListProps) {
-  const theme = useUlmoraTheme();
   if (posts.length === 0) {
     return <UlmoraEmptyState icon="event_seat_outlined" message={noVacantPostsText} />;
   }
@@ -122,19 +102,12 @@ const _PostList = function PostList({ posts, query, onRefresh, onOpen }: _PostLi
       keyExtractor={(post, index) => `${post.postNo}#${index}`}
       onRefresh={onRefresh}
       contentContainerStyle={styles.list}
-      ListHeaderComponent={
-        <Text
-          variant="bodySmall"
-          style={[styles.count, theme.ulmora.font[600], { color: theme.colors.onSurfaceVariant }]}
-        >
-          {vacantCountLine(matches.length)}
-        </Text>
-      }
+      ListHeaderComponent={<UlmoraCountHeader text={vacantCountLine(matches.length)} spaceBelow="md" />}
       ItemSeparatorComponent={_CardGap}
       renderItem={({ item, index }) => (
         // The count line is row 0, so the first card enters as row 1.
         <UlmoraEntrance index={index + 1}>
-          <_PostCard post={item} onPress={() => onOpen(item)} />
+          <VacantPostCard post={item} onPress={() => onOpen(item)} />
         </UlmoraEntrance>
       )}
     />
@@ -145,35 +118,17 @@ function _CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-/** One vacant post: what it does, its number and a chevron; the whole card is the tap target. */
-const _PostCard = function PostCard({ post, onPress }: { post: VacantPost; onPress: () => void }) {
-  const theme = useUlmoraTheme();
-  return (
-    <UlmoraCard onPress={onPress} accessibilityLabel={postCardLabel(post)}>
-      <View style={styles.cardRow}>
-        <Text variant="titleMedium" style={[styles.cardTitle, theme.ulmora.font[700]]}>
-          {post.positionText}
-        </Text>
-        <UlmoraStatusChip label={post.postNo} color={UlmoraColors.brand} />
-        <UlmoraIcon
-          name="chevron_right"
-          size={22}
-          color={theme.colors.onSurfaceVariant}
-          style={styles.chevron}
-        />
-      </View>
-    </UlmoraCard>
-  );
-};
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  search: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
-  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
-  count: { marginBottom: 12 },
-  cardGap: { height: 8 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  cardTitle: { flex: 1, marginRight: 12 },
-  chevron: { marginLeft: 8 },
+  search: {
+    paddingHorizontal: ulmoraSpacing.page,
+    paddingTop: ulmoraSpacing.lg,
+    paddingBottom: ulmoraSpacing.sm,
+  },
+  list: {
+    paddingHorizontal: ulmoraSpacing.page,
+    paddingTop: ulmoraSpacing.sm,
+    paddingBottom: ulmoraSpacing.page,
+  },
+  cardGap: { height: ulmoraSpacing.sm },
 });

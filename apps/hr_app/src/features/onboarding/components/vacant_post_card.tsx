@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+import type { VacantPost } from 'ulmora_core';
+import {
+  UlmoraCard,
+  UlmoraColors,
+  UlmoraIcon,
+  UlmoraStatusChip,
+  UlmoraText,
+  ulmoraSpacing,
+  useUlmoraTheme,
+} from 'ulmora_ui';
+import { postCardLabel } from '../vacant_post_rules';
+
+// A row a little taller than the spacing scale's steps allow.
+const ROW_PADDING_VERTICAL = 14;
+const CHEVRON_SIZE = 22;
+
+/** One vacant post: what it does, its number and a chevron; the whole card is the tap target. */
+export function VacantPostCard({ post, onPress }: { post: VacantPost; onPress: () => void }) {
+  const theme = useUlmoraTheme();
+  return (
+    <UlmoraCard onPress={onPress} accessibilityLabel={postCardLabel(post)}>
+      <View style={styles.row}>
+        <UlmoraText variant="titleMedium" weight={700} style={styles.title}>
+          {post.positionText}
+        </UlmoraText>
+        <UlmoraStatusChip label={post.postNo} color={UlmoraColors.brand} />
+        <UlmoraIcon
+          name="chevron_right"
+          size={CHEVRON_SIZE}
+          color={theme.colors.onSurfaceVariant}
+          style={styles.chevron}
+        />
+      </View>
+    </UlmoraCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ulmoraSpacing.lg,
+    paddingVertical: ROW_PADDING_VERTICAL,
+  },
+  title: { flex: 1, marginRight: ulmoraSpacing.md },
+  chevron: { marginLeft: ulmoraSpacing.sm },
+});
