@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import {
   type ApiException,
   companyBindingProvider,
@@ -12,6 +12,7 @@ import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraButton } from '../components/ulmora_button';
 import { UlmoraHeroCard } from '../components/ulmora_hero_card';
 import { UlmoraIcon } from '../components/ulmora_icon';
+import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraTextField } from '../components/ulmora_text_field';
 import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
@@ -120,12 +121,9 @@ export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociat
     </View>
   ) : (
     <View style={styles.body}>
-      <Text
-        variant="bodyMedium"
-        style={{ color: theme.colors.onSurfaceVariant, lineHeight: theme.fonts.bodyMedium.fontSize * 1.4 }}
-      >
+      <UlmoraText tone="muted" relaxed>
         Enter the company code your employer gave you, for example SZ-48213.
-      </Text>
+      </UlmoraText>
       <UlmoraTextField
         label="Company code"
         hint="SZ-00000"
