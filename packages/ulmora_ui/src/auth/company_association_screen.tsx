@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import {
   type ApiException,
   companyBindingProvider,
@@ -12,10 +11,10 @@ import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraButton } from '../components/ulmora_button';
 import { UlmoraHeroCard } from '../components/ulmora_hero_card';
 import { UlmoraIcon } from '../components/ulmora_icon';
+import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraTextField } from '../components/ulmora_text_field';
 import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
-import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraAuthLayout } from './ulmora_auth_layout';
 import { useMounted } from '../components/use_mounted';
 
@@ -29,7 +28,6 @@ export interface CompanyAssociationScreenProps {
  * company's name and confirms it. The new binding makes the startup gate move on to the login page.
  */
 export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociationScreenProps) {
-  const theme = useUlmoraTheme();
   const companies = useRead(companyRepositoryProvider);
   const bindingController = useRead(companyBindingProvider);
   const mounted = useMounted();
@@ -107,25 +105,17 @@ export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociat
         busy={busy}
         onPressed={busy ? undefined : () => void _confirm()}
       />
-      <Button
-        mode="text"
-        disabled={busy}
-        onPress={_tryAnotherCode}
-        textColor={theme.ulmora.textButton.color}
-        labelStyle={theme.ulmora.textButton.label}
-        accessibilityLabel="No, try a different code"
-      >
-        No, try a different code
-      </Button>
+      <UlmoraButton
+        variant="text"
+        label="No, try a different code"
+        onPressed={busy ? undefined : _tryAnotherCode}
+      />
     </View>
   ) : (
     <View style={styles.body}>
-      <Text
-        variant="bodyMedium"
-        style={{ color: theme.colors.onSurfaceVariant, lineHeight: theme.fonts.bodyMedium.fontSize * 1.4 }}
-      >
+      <UlmoraText tone="muted" relaxed>
         Enter the company code your employer gave you, for example SZ-48213.
-      </Text>
+      </UlmoraText>
       <UlmoraTextField
         label="Company code"
         hint="SZ-00000"

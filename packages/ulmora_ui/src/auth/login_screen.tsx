@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import {
   type ApiException,
   companyBindingProvider,
@@ -159,16 +159,11 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
       />
       {bannerText !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={bannerText} /> : null}
       <UlmoraButton label="Sign in" busy={busy} onPressed={busy ? undefined : () => void _signIn()} />
-      <Button
-        mode="text"
-        disabled={busy}
-        onPress={() => void _changeCompany()}
-        textColor={theme.ulmora.textButton.color}
-        labelStyle={theme.ulmora.textButton.label}
-        accessibilityLabel={`Not ${binding.name}?`}
-      >
-        {`Not ${binding.name}?`}
-      </Button>
+      <UlmoraButton
+        variant="text"
+        label={`Not ${binding.name}?`}
+        onPressed={busy ? undefined : () => void _changeCompany()}
+      />
     </View>
   );
 

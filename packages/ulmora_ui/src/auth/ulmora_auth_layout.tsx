@@ -1,10 +1,10 @@
 import { useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Text } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
 import { UlmoraBrandDot } from '../components/ulmora_ess_top_bar';
+import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 
@@ -23,8 +23,7 @@ const _columnWidth = 560;
 
 /** The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card. */
 export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLayoutProps) {
-  const theme = useUlmoraTheme();
-  const { card, font, pageBackground } = theme.ulmora;
+  const { card, pageBackground } = useUlmoraTheme().ulmora;
   // Without a safe-area provider (tests, previews) the band simply starts at the top.
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -45,13 +44,13 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
             <View style={styles.dot}>
               <UlmoraBrandDot />
             </View>
-            <Text style={[font[800], styles.title]} numberOfLines={1}>
+            <UlmoraText tone="onBrand" weight={800} style={styles.title} numberOfLines={1}>
               {title}
-            </Text>
+            </UlmoraText>
           </View>
-          <Text role="heading" aria-level={1} style={[font[800], styles.headline]}>
+          <UlmoraText role="heading" aria-level={1} tone="onBrand" weight={800} style={styles.headline}>
             {headline}
-          </Text>
+          </UlmoraText>
         </View>
       </LinearGradient>
       <ScrollView
@@ -73,9 +72,9 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
         >
           {body}
         </View>
-        <Text variant="bodySmall" style={[styles.footer, { color: theme.colors.onSurfaceVariant }]}>
+        <UlmoraText variant="bodySmall" tone="muted" style={styles.footer}>
           {footer}
-        </Text>
+        </UlmoraText>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -87,10 +86,10 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: 24, paddingBottom: 28, borderBottomWidth: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { marginLeft: 12, marginRight: 8 },
-  title: { flexShrink: 1, color: UlmoraColors.white, fontSize: 15 },
+  // The band's own type sizes; the body type's letter spacing would widen the title.
+  title: { flexShrink: 1, fontSize: 15, letterSpacing: 0 },
   headline: {
     marginTop: 20,
-    color: UlmoraColors.white,
     fontSize: HEADLINE_SIZE,
     letterSpacing: -0.6,
     lineHeight: HEADLINE_SIZE * 1.15,

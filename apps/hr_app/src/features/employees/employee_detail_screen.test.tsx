@@ -6,6 +6,7 @@ import type { JsonElement } from 'test-renderer';
 import { type AppScope } from 'ulmora_core';
 import { createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { employeeDetailAnswer } from '../../testing/hr_answers';
+import { UlmoraTheme } from 'ulmora_ui';
 import { renderScreen } from '../../testing/render_screen';
 import { EmployeeDetailScreen } from './employee_detail_screen';
 import type { RootStackParamList } from '../../navigation/pages';
@@ -286,6 +287,24 @@ describe('the sections', () => {
     // After the top bar's number, the initials, the name and the subtitle (the number again).
     expect(textsAfter('Thandeka Dlamini').slice(4, 4 + chips.length)).toEqual(chips);
     expect(textsAfter('Status')[0]).toBe(status);
+  });
+  it('draws section titles, labels, values and the footer in their own type and colour', async () => {
+    await open('EMP007', '');
+    await screen.findByText(footer);
+    const { colors, fonts } = UlmoraTheme.light;
+    const muted = colors.onSurfaceVariant;
+    const cases: [string, object][] = [
+      ['CONTACT', { fontSize: fonts.labelSmall.fontSize, fontWeight: '800', color: muted, letterSpacing: 1 }],
+      ['Department', { fontSize: fonts.bodyMedium.fontSize, color: muted, width: 130 }],
+      [
+        'Human Resources',
+        { fontSize: fonts.bodyMedium.fontSize, fontWeight: '600', color: colors.onSurface },
+      ],
+      ['Email', { fontSize: fonts.bodySmall.fontSize, color: muted }],
+      [full.email, { fontSize: fonts.bodyMedium.fontSize, fontWeight: '600', color: colors.onSurface }],
+      [footer, { fontSize: fonts.bodySmall.fontSize, color: muted, textAlign: 'center' }],
+    ];
+    for (const [text, look] of cases) expect(screen.getByText(text)).toHaveStyle(look);
   });
 });
 

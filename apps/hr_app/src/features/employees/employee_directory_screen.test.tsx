@@ -90,6 +90,21 @@ describe('EmployeeDirectoryScreen', () => {
     expect(screen.getByText('Clear')).toBeOnTheScreen();
   });
 
+  it('draws a tile with its name in bold and the detail line muted', async () => {
+    hr.set('GET /employees', listAnswer([{ ...thandeka, positionCode: 'P-HR1', departmentCode: 'HR' }]));
+    await openDirectory();
+    const { colors, fonts } = UlmoraTheme.light;
+    expect(await screen.findByText('Thandeka Dlamini')).toHaveStyle({
+      fontSize: fonts.bodyLarge.fontSize,
+      fontWeight: '700',
+      color: colors.onSurface,
+    });
+    expect(screen.getByText('P-HR1 · HR')).toHaveStyle({
+      fontSize: fonts.bodySmall.fontSize,
+      color: colors.onSurfaceVariant,
+    });
+  });
+
   it("draws the divider under the search area in the theme's divider colour and thickness", async () => {
     await openDirectory();
     await screen.findByText('1 of 1');

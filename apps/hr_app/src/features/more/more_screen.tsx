@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import {
   type ApiException,
   type ThemeMode,
@@ -23,9 +22,10 @@ import {
   UlmoraSectionHeader,
   UlmoraSnackBar,
   UlmoraStatusChip,
+  UlmoraText,
   showUlmoraConfirmDialog,
+  ulmoraSpacing,
   useUlmoraSnackBar,
-  useUlmoraTheme,
 } from 'ulmora_ui';
 import { APP_TITLE } from '../../app_title';
 
@@ -37,7 +37,6 @@ const appearanceChoices: ReadonlyArray<{ label: string; mode: ThemeMode }> = [
 
 /** Who is signed in, to which company; the appearance; sign-out and change of company; the version. */
 export function MoreScreen() {
-  const theme = useUlmoraTheme();
   const binding = valueOf(useCompanyBinding()) ?? null;
   const session = valueOf(useSession()) ?? null;
   const mode = useThemeMode();
@@ -68,7 +67,7 @@ export function MoreScreen() {
   return (
     <View style={styles.fill}>
       <UlmoraScrollView contentContainerStyle={styles.content}>
-        <UlmoraEntrance index={0} stagger={40} duration={320}>
+        <UlmoraEntrance index={0}>
           <UlmoraHeroCard
             compact
             title={who}
@@ -104,9 +103,9 @@ export function MoreScreen() {
           onTap={() => void changeCompany()}
         />
         <View style={styles.gap24} />
-        <Text variant="bodySmall" style={[styles.version, { color: theme.colors.onSurfaceVariant }]}>
+        <UlmoraText variant="bodySmall" tone="muted" style={styles.version}>
           {`${APP_TITLE} v1.0.0`}
-        </Text>
+        </UlmoraText>
       </UlmoraScrollView>
       <UlmoraSnackBar queue={snackBar} />
     </View>
@@ -115,10 +114,10 @@ export function MoreScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 20 },
-  chipRow: { marginTop: 8, flexDirection: 'row' },
-  gap24: { height: 24 },
-  gap32: { height: 32 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  content: { padding: ulmoraSpacing.page },
+  chipRow: { marginTop: ulmoraSpacing.sm, flexDirection: 'row' },
+  gap24: { height: ulmoraSpacing.xxl },
+  gap32: { height: ulmoraSpacing.xxxl },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ulmoraSpacing.sm, marginBottom: ulmoraSpacing.lg },
   version: { textAlign: 'center' },
 });

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import type { EmployeeDetail } from 'ulmora_core';
+import { UlmoraAvatar, UlmoraColors, UlmoraHeroCard, UlmoraStatusChip, ulmoraSpacing } from 'ulmora_ui';
+import { headerName, headerSubtitle, inactiveStatusLabel } from '../employee_detail_rules';
+
+/** The employee's name and post on the hero card, with the number and, when not active, the status. */
+export function EmployeeDetailHeader({ detail }: { detail: EmployeeDetail }) {
+  const name = headerName(detail);
+  const status = inactiveStatusLabel(detail);
+  return (
+    <View>
+      <UlmoraHeroCard
+        compact
+        title={name}
+        subtitle={headerSubtitle(detail)}
+        leading={<UlmoraAvatar name={name} initials={UlmoraAvatar.initialsFor(name)} radius={28} />}
+      />
+      <View style={styles.chips}>
+        <UlmoraStatusChip label={detail.employeeNo} color={UlmoraColors.brand} />
+        {status !== undefined ? <UlmoraStatusChip label={status} color={UlmoraColors.warning} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ulmoraSpacing.sm, marginTop: ulmoraSpacing.sm },
+});

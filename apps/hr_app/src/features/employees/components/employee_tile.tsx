@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import type { EmployeeSummary } from 'ulmora_core';
+import {
+  UlmoraAvatar,
+  UlmoraCard,
+  UlmoraColors,
+  UlmoraStatusChip,
+  UlmoraText,
+  ulmoraSpacing,
+} from 'ulmora_ui';
+import { tileDetailLine, tileName } from '../directory_filter';
+
+/** The space between the avatar and the text lines, wider than the scale's md. */
+const _avatarGap = 14;
+
+/** The list's padding above the count line. */
+export const employeeListTop = ulmoraSpacing.sm;
+
+/**
+ * Every row has the same height, so the list places rows without measuring them: the avatar's 48 or the two
+ * text lines (taller with large text on a phone), the card's padding and border, and the gap below.
+ */
+const _fontScale = PixelRatio.getFontScale();
+const _tileHeight = 2 * (ulmoraSpacing.lg + 1) + Math.max(48, Math.ceil((24 + 16) * _fontScale));
+const _rowLength = _tileHeight + ulmoraSpacing.sm;
+// What comes before the first row: the list's top padding and the count line with its space below.
+const _rowsStart = employeeListTop + Math.ceil(16 * _fontScale) + ulmoraSpacing.lg;
+
+/** Where row `index` lies in the list, for `getItemLayout`. */
+export function employeeTileLayout(_rows: ArrayLike<EmployeeSummary> | null | undefined, index: number) {
+  return { length: _rowLength, offset: _rowsStart + _rowLength * index, index };
+}
+
+/** The gap between two tiles, counted in the row length above. */
+export function EmployeeTileGap() {
+  return <View style={styles.tileGap} />;
+}
+
+/** Drawn again only when its own summary changes, not for every keystroke in the search. */
+export const EmployeeTile = memo(function EmployeeTile({
+  employee,
+  onOpen,
+}: {
+  employee: EmployeeSummary;
+  onOpen: (employee: EmployeeSummary) => void;
+}) {
+  const name = tileName(employee);
+  const status = employee.status ?? '';
+  return (
+    <UlmoraCard
+      accessibilityLabel={`${name}, ${employee.employeeNo}`}
+      onPress={() => onOpen(employee)}
+      style={styles.tile}
+    >
+      <View style={styles.tileRow}>
+        <UlmoraAvatar name={name} initials={employee.initials} radius={24} />
+        <View style={styles.tileText}>
+          <UlmoraText variant="bodyLarge" weight={700} numberOfLines={1}>
+            {name}
+          </UlmoraText>
+          <UlmoraText variant="bodySmall" tone="muted" numberOfLines={1}>
+            {tileDetailLine(employee)}
+          </UlmoraText>
+        </View>
+        <View style={styles.tileChips}>
+          <UlmoraStatusChip label={employee.employeeNo} color={UlmoraColors.brand} />
+          {!employee.isActive && status !== '' ? (
+            <View style={styles.statusGap}>
+              <UlmoraStatusChip label={status} color={UlmoraColors.warning} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </UlmoraCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  tileGap: { height: ulmoraSpacing.sm },
+  tile: { height: _tileHeight },
+  tileRow: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: ulmoraSpacing.lg },
+  tileText: { flex: 1, marginLeft: _avatarGap },
+  tileChips: { alignItems: 'flex-end', marginLeft: ulmoraSpacing.sm },
+  statusGap: { marginTop: ulmoraSpacing.xs },
+});
