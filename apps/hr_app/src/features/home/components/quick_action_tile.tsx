@@ -7,10 +7,13 @@ import {
   type UlmoraIconName,
   UlmoraText,
   ulmoraSpacing,
+  useUlmoraTheme,
 } from 'ulmora_ui';
 
 /** Between the icon row and the title. */
 const ICON_TITLE_GAP = 10;
+/** Tighter than a paragraph's, so two lines of subtitle keep the tiles short. */
+const SUBTITLE_LINE_SPACING = 1.3;
 
 export interface QuickActionTileProps {
   icon: UlmoraIconName;
@@ -24,6 +27,7 @@ export interface QuickActionTileProps {
 
 /** A half-width tile on Home that opens a page, with what waits there. */
 export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }: QuickActionTileProps) {
+  const subtitleLines = { lineHeight: useUlmoraTheme().fonts.bodySmall.fontSize * SUBTITLE_LINE_SPACING };
   return (
     <UlmoraCard
       style={styles.tile}
@@ -44,7 +48,7 @@ export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }
           {title}
         </UlmoraText>
         <View style={styles.titleGap} />
-        <UlmoraText variant="bodySmall" tone="muted" relaxed numberOfLines={2}>
+        <UlmoraText variant="bodySmall" tone="muted" numberOfLines={2} style={subtitleLines}>
           {subtitle}
         </UlmoraText>
       </View>
