@@ -3,6 +3,7 @@ export * from './auth/login_screen';
 export * from './auth/ulmora_auth_layout';
 export * from './brand/ulmora_splash';
 export * from './components/ulmora_avatar';
+export * from './components/ulmora_badge';
 export * from './components/ulmora_banner';
 export * from './components/ulmora_brand_mark';
 export * from './components/ulmora_busy_veil';

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Badge, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import {
   latestValueOf,
@@ -11,22 +10,19 @@ import {
 import {
   UlmoraBanner,
   UlmoraBannerKind,
-  UlmoraCard,
   UlmoraColors,
   UlmoraEntrance,
   UlmoraHeroCard,
   UlmoraIcon,
-  type UlmoraIconName,
   UlmoraRefreshScrollView,
   UlmoraSectionHeader,
-  useUlmoraTheme,
+  UlmoraText,
+  ulmoraSpacing,
 } from 'ulmora_ui';
 import type { PageNavigation } from '../../navigation/pages';
 import { useSignedInDisplayName } from '../../auth/signed_in_display_name';
+import { QuickActionTile } from './components/quick_action_tile';
 import { greetingLine, waitingLabel } from './home_rules';
-
-const STAGGER = 40;
-const DURATION = 320;
 
 /** The first tab: a greeting, the onboarding entry when allowed, and the quick actions with the waiting count. */
 export function HomeScreen() {
@@ -45,11 +41,11 @@ export function HomeScreen() {
 
   return (
     <UlmoraRefreshScrollView onRefresh={refresh} contentContainerStyle={styles.content}>
-      <UlmoraEntrance index={0} stagger={STAGGER} duration={DURATION}>
+      <UlmoraEntrance index={0}>
         <_Greeting displayName={displayName} />
       </UlmoraEntrance>
       <View style={styles.gap24} />
-      <UlmoraEntrance index={1} stagger={STAGGER} duration={DURATION}>
+      <UlmoraEntrance index={1}>
         {mayOnboard ? (
           <_LaunchTile onTap={() => navigation.push('VacantPosts')} />
         ) : (
@@ -62,9 +58,9 @@ export function HomeScreen() {
       <View style={styles.gap32} />
       <UlmoraSectionHeader title="Quick actions" />
       <View style={styles.gap8} />
-      <UlmoraEntrance index={2} stagger={STAGGER} duration={DURATION}>
+      <UlmoraEntrance index={2}>
         <View style={styles.tiles}>
-          <_QuickActionTile
+          <QuickActionTile
             icon="task_alt_outlined"
             title="My tasks"
             subtitle={waitingLabel(mayReadLeave, waitingCount)}
@@ -73,7 +69,7 @@ export function HomeScreen() {
             onTap={mayReadLeave ? () => navigation.push('Approvals') : undefined}
           />
           <View style={styles.tileGap} />
-          <_QuickActionTile
+          <QuickActionTile
             icon="notifications_outlined"
             title="Notifications"
             subtitle="Alerts and updates"
@@ -98,19 +94,15 @@ export function HomeScreen() {
 }
 
 const _Greeting = function Greeting({ displayName }: { displayName: string | undefined }) {
-  const theme = useUlmoraTheme();
   return (
     <View>
-      <Text variant="headlineSmall" role="heading" aria-level={2}>
+      <UlmoraText variant="headlineSmall" role="heading" aria-level={2}>
         {greetingLine(new Date().getHours(), displayName)}
-      </Text>
+      </UlmoraText>
       <View style={styles.gap4} />
-      <Text
-        variant="bodyMedium"
-        style={{ color: theme.colors.onSurfaceVariant, lineHeight: theme.fonts.bodyMedium.fontSize * 1.4 }}
-      >
+      <UlmoraText tone="muted" relaxed>
         Onboard in the field, then check tasks and notifications when you need them.
-      </Text>
+      </UlmoraText>
     </View>
   );
 };
@@ -133,76 +125,14 @@ function _LaunchTile({ onTap }: { onTap: () => void }) {
   );
 }
 
-interface QuickActionTileProps {
-  icon: UlmoraIconName;
-  title: string;
-  subtitle: string;
-  onTap?: () => void;
-  count: number;
-  enabled: boolean;
-}
-
-const _QuickActionTile = function QuickActionTile({
-  icon,
-  title,
-  subtitle,
-  onTap,
-  count,
-  enabled,
-}: QuickActionTileProps) {
-  const theme = useUlmoraTheme();
-  const { font } = theme.ulmora;
-  return (
-    <UlmoraCard
-      style={styles.tile}
-      onPress={onTap}
-      disabled={!enabled}
-      accessibilityLabel={count > 0 ? `${title}, ${subtitle}, ${count}` : `${title}, ${subtitle}`}
-    >
-      <View style={styles.tileContent}>
-        <View style={styles.tileTop}>
-          <View
-            style={[styles.tileIcon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 10) }]}
-          >
-            <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
-          </View>
-          <View style={styles.flex} />
-          {count > 0 ? (
-            <Badge style={{ backgroundColor: UlmoraColors.danger, color: UlmoraColors.white }}>{count}</Badge>
-          ) : null}
-        </View>
-        <View style={styles.gap10} />
-        <Text variant="titleSmall" style={font[800]}>
-          {title}
-        </Text>
-        <View style={styles.gap2} />
-        <Text
-          variant="bodySmall"
-          numberOfLines={2}
-          style={{ color: theme.colors.onSurfaceVariant, lineHeight: theme.fonts.bodySmall.fontSize * 1.3 }}
-        >
-          {subtitle}
-        </Text>
-      </View>
-    </UlmoraCard>
-  );
-};
-
 const styles = StyleSheet.create({
-  content: { padding: 20 },
-  flex: { flex: 1 },
-  gap2: { height: 2 },
-  gap4: { height: 4 },
-  gap8: { height: 8 },
-  gap10: { height: 10 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-  gap32: { height: 32 },
+  content: { padding: ulmoraSpacing.page },
+  gap4: { height: ulmoraSpacing.xs },
+  gap8: { height: ulmoraSpacing.sm },
+  gap16: { height: ulmoraSpacing.lg },
+  gap24: { height: ulmoraSpacing.xxl },
+  gap32: { height: ulmoraSpacing.xxxl },
   launchIcon: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row' },
-  tileGap: { width: 8 },
-  tile: { flex: 1 },
-  tileContent: { padding: 16, alignItems: 'flex-start' },
-  tileTop: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
-  tileIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tileGap: { width: ulmoraSpacing.sm },
 });

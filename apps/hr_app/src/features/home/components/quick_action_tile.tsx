@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+import {
+  UlmoraBadge,
+  UlmoraCard,
+  UlmoraColors,
+  UlmoraIcon,
+  type UlmoraIconName,
+  UlmoraText,
+  ulmoraSpacing,
+  useUlmoraTheme,
+} from 'ulmora_ui';
+
+/** Between the icon row and the title. */
+const ICON_TITLE_GAP = 10;
+/** Tighter than a paragraph's, so two lines of subtitle keep the tiles short. */
+const SUBTITLE_LINE_SPACING = 1.3;
+
+export interface QuickActionTileProps {
+  icon: UlmoraIconName;
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  /** Shown as a badge when above 0, and read out with the name. */
+  count: number;
+  enabled: boolean;
+}
+
+/** A half-width tile on Home that opens a page, with what waits there. */
+export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }: QuickActionTileProps) {
+  const subtitleLines = { lineHeight: useUlmoraTheme().fonts.bodySmall.fontSize * SUBTITLE_LINE_SPACING };
+  return (
+    <UlmoraCard
+      style={styles.tile}
+      onPress={onTap}
+      disabled={!enabled}
+      accessibilityLabel={count > 0 ? `${title}, ${subtitle}, ${count}` : `${title}, ${subtitle}`}
+    >
+      <View style={styles.content}>
+        <View style={styles.top}>
+          <View style={[styles.icon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 10) }]}>
+            <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
+          </View>
+          <View style={styles.fill} />
+          {count > 0 ? <UlmoraBadge count={count} /> : null}
+        </View>
+        <View style={styles.iconTitleGap} />
+        <UlmoraText variant="titleSmall" weight={800}>
+          {title}
+        </UlmoraText>
+        <View style={styles.titleGap} />
+        <UlmoraText variant="bodySmall" tone="muted" numberOfLines={2} style={subtitleLines}>
+          {subtitle}
+        </UlmoraText>
+      </View>
+    </UlmoraCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1 },
+  fill: { flex: 1 },
+  content: { padding: ulmoraSpacing.lg, alignItems: 'flex-start' },
+  top: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
+  icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  iconTitleGap: { height: ICON_TITLE_GAP },
+  titleGap: { height: ulmoraSpacing.xxs },
+});
