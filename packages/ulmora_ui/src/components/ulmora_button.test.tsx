@@ -68,6 +68,25 @@ describe('UlmoraButton', () => {
     expect(colorOf('Working')).toBe(signal.success.onColor);
   });
 
+  it('draws a decision pair as equals: a toned filled label is set like the outlined one beside it', async () => {
+    const fontOf = (text: string) => {
+      const { fontFamily, fontSize } = StyleSheet.flatten(screen.getByText(text).props.style) as {
+        fontFamily: string;
+        fontSize: number;
+      };
+      return { fontFamily, fontSize };
+    };
+    await render(
+      <PaperProvider theme={UlmoraTheme.light}>
+        <UlmoraButton label="Reject" variant="outlined" tone="danger" onPressed={jest.fn()} />
+        <UlmoraButton label="Approve" tone="success" onPressed={jest.fn()} />
+        <UlmoraButton label="Sign in" onPressed={jest.fn()} />
+      </PaperProvider>,
+    );
+    expect(fontOf('Approve')).toEqual(fontOf('Reject'));
+    expect(fontOf('Sign in')).not.toEqual(fontOf('Approve'));
+  });
+
   it.each(['filled', 'outlined', 'text'] as const)(
     'as %s is named by its label alone, not its icon',
     async (variant) => {

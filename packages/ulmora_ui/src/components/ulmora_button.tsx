@@ -7,7 +7,10 @@ import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 /** `filled` for a page's main action, `outlined` for a secondary one, `text` for the least. */
 export type UlmoraButtonVariant = 'filled' | 'outlined' | 'text';
 
-/** The colour of the action: `success` and `danger` for a decision such as approve and reject. */
+/**
+ * The colour of the action: `success` and `danger` for a decision such as approve and reject. A decision's two
+ * buttons are equals, so a toned filled button takes the outlined button's label.
+ */
 export type UlmoraButtonTone = 'brand' | 'success' | 'danger';
 
 export interface UlmoraButtonProps {
@@ -62,6 +65,7 @@ export function UlmoraButton({
         theme={theme}
         label={shownLabel}
         colors={colors}
+        tone={tone}
         icon={icon}
         enabled={enabled}
         busy={busy}
@@ -106,6 +110,7 @@ interface _FilledButtonProps {
   theme: UlmoraAppTheme;
   label: string;
   colors: { fill: string; onFill: string };
+  tone: UlmoraButtonTone;
   icon: UlmoraIconName | undefined;
   enabled: boolean;
   busy: boolean;
@@ -118,6 +123,7 @@ const _FilledButton = function FilledButton({
   theme,
   label,
   colors,
+  tone,
   icon,
   enabled,
   busy,
@@ -125,8 +131,9 @@ const _FilledButton = function FilledButton({
   onPressed,
   style,
 }: _FilledButtonProps) {
-  const { filledButton } = theme.ulmora;
+  const { filledButton, outlinedButton } = theme.ulmora;
   const painted = enabled || keepsColours;
+  const labelStyle = tone === 'brand' ? filledButton.label : [styles.decisionLabel, outlinedButton.label];
   const foreground = painted ? colors.onFill : theme.colors.onSurfaceDisabled;
   const shape = { minHeight: filledButton.minHeight, borderRadius: filledButton.radius };
   return (
@@ -158,7 +165,7 @@ const _FilledButton = function FilledButton({
             ) : icon !== undefined ? (
               <UlmoraIcon name={icon} size={ICON_SIZE} color={foreground} />
             ) : null}
-            <Text style={[filledButton.label, { color: foreground }]}>{label}</Text>
+            <Text style={[labelStyle, { color: foreground }]}>{label}</Text>
           </View>
         )}
       </TouchableRipple>
@@ -171,4 +178,5 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   ripple: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  decisionLabel: { fontSize: 14 },
 });
