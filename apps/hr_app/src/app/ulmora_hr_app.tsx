@@ -35,8 +35,8 @@ import type {
   RootStackParamList,
   SignedInPage,
 } from '../navigation/pages';
+import { shellPlaceAt } from '../navigation/pages';
 import { useHrShellTab } from '../shell/hr_shell_tab';
-import { shellPlaceAt } from '../shell/shell_tabs';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

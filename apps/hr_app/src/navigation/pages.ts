@@ -7,7 +7,17 @@ import type { IdScanResult, VacantPost } from 'ulmora_core';
  * What the root page shows, kept in its route so that the browser's address names it: the startup gate's
  * page, or the shell's selected tab. Absent while a splash shows.
  */
-export type RootPlace = 'connect' | 'sign-in' | 'home' | 'find' | 'more';
+export type RootPlace = 'connect' | 'sign-in' | ShellPlace;
+
+/** The shell's tabs, in the order they are drawn; the selected tab is kept as its index here. */
+export const shellPlaces = ['home', 'find', 'more'] as const;
+
+export type ShellPlace = (typeof shellPlaces)[number];
+
+/** The place of a tab index; an index no tab has is Home. */
+export function shellPlaceAt(index: number): ShellPlace {
+  return shellPlaces[index] ?? 'home';
+}
 
 /** The page stack: the root page holds the launch splash and the startup gate; every other page is pushed over it. */
 export type RootStackParamList = {
