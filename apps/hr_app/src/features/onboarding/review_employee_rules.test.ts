@@ -1,10 +1,11 @@
-import { IdScanResult, VacantPost } from 'ulmora_core';
+import { IdScanResult, NewEmployee, VacantPost } from 'ulmora_core';
 import {
   choiceLabel,
   createdText,
   datePickerRange,
   draftFor,
   employeeNoFilter,
+  fieldIdentity,
   genderOptions,
   isoDateText,
   missingFieldsText,
@@ -14,6 +15,7 @@ import {
   type ReviewFormEdit,
   reviewFormFor,
   reviewFormReducer,
+  reviewSections,
   scanNoteText,
   seatButtonLabel,
   shownChoice,
@@ -238,5 +240,51 @@ describe('reviewFormReducer', () => {
     const after = reviewFormReducer(before, { field: 'dob', text: '1990-01-01' });
     expect(after.draft).toMatchObject({ dob: '1990-01-01', firstName: 'Sipho', postNo: 'P-100' });
     expect(before.draft.dob).toBe('');
+  });
+});
+
+describe('reviewSections', () => {
+  const fields = reviewSections.flatMap((section) => section.fields);
+
+  it('edits every field of the draft but the post, each once', () => {
+    const editable = Object.keys(new NewEmployee('P-100')).filter((key) => key !== 'postNo');
+    expect(fields.map((f) => f.field).sort()).toEqual(editable.sort());
+  });
+
+  it('marks with " *" exactly the fields the draft needs', () => {
+    const blank = new NewEmployee('P-100').with(
+      Object.fromEntries(fields.map((f) => [f.field, ''])) as Partial<NewEmployee>,
+    );
+    const starred = fields.filter((f) => f.label.endsWith(' *')).map((f) => f.label.slice(0, -2));
+    expect(starred.sort()).toEqual([...blank.missing].sort());
+  });
+
+  it('offers each choice field its own options', () => {
+    const options = Object.fromEntries(
+      fields.flatMap((f) => (f.kind === 'choice' ? [[f.field, f.options]] : [])),
+    );
+    expect(options).toEqual({
+      gender: genderOptions,
+      natureOfPerson: natureOfPersonOptions,
+      taxStatus: taxStatusOptions,
+    });
+  });
+});
+
+describe('fieldIdentity', () => {
+  const form = reviewFormFor(post, reading({ firstName: 'Sipho', lastName: 'Dlamini' }));
+
+  it.each<[ReviewFormEdit, string, string]>([
+    [{ field: 'middleName', text: 'Themba' }, 'initials-SD', 'initials-STD'],
+    [{ field: 'initials', text: 'XY' }, 'initials-SD', 'initials-SD'],
+    [{ field: 'email', text: 's@example.com' }, 'initials-SD', 'initials-SD'],
+  ])('after %p the initials field goes from %p to %p', (change, before, after) => {
+    expect(fieldIdentity('initials', form)).toBe(before);
+    expect(fieldIdentity('initials', reviewFormReducer(form, change))).toBe(after);
+  });
+
+  it('keeps every other field as it is through a change of the initials', () => {
+    const changed = reviewFormReducer(form, { field: 'firstName', text: 'Lwazi' });
+    expect(fieldIdentity('firstName', form)).toBe(fieldIdentity('firstName', changed));
   });
 });

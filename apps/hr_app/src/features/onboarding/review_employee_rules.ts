@@ -1,3 +1,4 @@
+import type { KeyboardTypeOptions } from 'react-native';
 import {
   IdFieldSource,
   type IdScanResult,
@@ -71,6 +72,77 @@ export function reviewFormReducer(form: ReviewForm, { field, text }: ReviewFormE
   if (form.initialsEdited || !nameFields.has(field)) return { ...form, draft };
   const initials = NewEmployee.initialsFrom(draft.firstName, draft.middleName, draft.lastName);
   return { ...form, draft: draft.with({ initials }), workedOutInitials: initials };
+}
+
+/** One control of the review form: the draft's field it edits, its label, and how it is edited. */
+export type ReviewField =
+  | {
+      readonly kind: 'text';
+      readonly field: NewEmployeeField;
+      readonly label: string;
+      readonly keyboard?: KeyboardTypeOptions;
+      readonly hint?: string;
+      /** Runs on every edit, typed or pasted, before the text is shown or kept. */
+      readonly filter?: (text: string) => string;
+    }
+  /** Changed only by a day picked in the calendar. */
+  | { readonly kind: 'date'; readonly field: NewEmployeeField; readonly label: string }
+  | {
+      readonly kind: 'choice';
+      readonly field: NewEmployeeField;
+      readonly label: string;
+      readonly options: readonly string[];
+    };
+
+export interface ReviewSection {
+  readonly title: string;
+  readonly fields: readonly ReviewField[];
+}
+
+/** The review form from top to bottom; a label ending in " *" marks a field the draft needs. */
+export const reviewSections: readonly ReviewSection[] = [
+  {
+    title: 'Identity',
+    fields: [
+      { kind: 'text', field: 'firstName', label: 'First name *' },
+      { kind: 'text', field: 'middleName', label: 'Middle name' },
+      { kind: 'text', field: 'lastName', label: 'Surname *' },
+      { kind: 'text', field: 'initials', label: 'Initials *' },
+      { kind: 'text', field: 'identityNo', label: 'ID number *', keyboard: 'number-pad' },
+      { kind: 'date', field: 'dob', label: 'Date of birth *' },
+      { kind: 'choice', field: 'gender', label: 'Gender', options: genderOptions },
+      { kind: 'text', field: 'nationality', label: 'Nationality *' },
+    ],
+  },
+  {
+    title: 'Employment',
+    fields: [
+      {
+        kind: 'text',
+        field: 'employeeNo',
+        label: 'Employee number *',
+        hint: 'e.g. EMP014',
+        filter: employeeNoFilter,
+      },
+      { kind: 'date', field: 'hireDate', label: 'Start date *' },
+      { kind: 'text', field: 'email', label: 'Email', keyboard: 'email-address' },
+    ],
+  },
+  {
+    title: 'Tax',
+    fields: [
+      { kind: 'choice', field: 'natureOfPerson', label: 'Nature of person', options: natureOfPersonOptions },
+      { kind: 'choice', field: 'taxStatus', label: 'Tax status', options: taxStatusOptions },
+    ],
+  },
+];
+
+/**
+ * The identity of a field's control. A text field owns its text once drawn, so the initials field is
+ * built anew whenever the initials are worked out again, and then shows them.
+ */
+export function fieldIdentity(field: NewEmployeeField, form: ReviewForm): string {
+  return field === 'initials' ? `initials-${form.workedOutInitials}` : field;
 }
 
 /** How the form was pre-filled; a date of birth worked out from the ID number deserves a closer look. */
