@@ -84,8 +84,8 @@ export default tseslint.config(
     },
   },
   {
-    // Screens take texts and inputs from the kit or Paper so every text follows the theme.
-    files: ['apps/hr_app/src/**/*.tsx', 'packages/ulmora_ui/src/auth/**/*.tsx'],
+    // The kit's own sign-in pages take texts and inputs from the kit or Paper so every text follows the theme.
+    files: ['packages/ulmora_ui/src/auth/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -98,6 +98,42 @@ export default tseslint.config(
               message: 'Use Text and inputs from the kit or react-native-paper.',
             },
             { name: 'hr_app', message: 'Layers point down: the kit never imports the app.' },
+          ],
+          patterns: [internals],
+        },
+      ],
+    },
+  },
+  {
+    // Screens compose the kit: its components own sizes, colours and text styles.
+    files: ['apps/hr_app/src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'apps/hr_app/src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Text',
+                'TextInput',
+                'Button',
+                'ActivityIndicator',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'Switch',
+                'Modal',
+              ],
+              message:
+                'Screens draw with the kit: UlmoraText, UlmoraButton, UlmoraLoadingView, the form fields.',
+            },
+            {
+              name: 'react-native-paper',
+              message:
+                'Screens draw with the kit (ulmora_ui); its components own sizes, colours and text styles.',
+            },
           ],
           patterns: [internals],
         },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type AppScope, companyBindingProvider, employeeKeys, sessionProvider } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
+import { showUlmoraMessageDialog } from 'ulmora_ui';
 import { AppFrame, _StartupGate } from './ulmora_hr_app';
 import { demoBinding, employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
@@ -69,6 +70,33 @@ describe('the end of a session', () => {
       }
       expect(
         screen.queryByRole('button', { name: 'Back', includeHiddenElements: true }),
+      ).not.toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    [
+      'a 401 answer',
+      async () => {
+        hr.set('GET /employees/EMP010', { status: 401, body: {} });
+        await scope.queryClient.invalidateQueries({ queryKey: employeeKeys.detail('EMP010') });
+      },
+    ],
+    ['a sign-out', () => scope.read(sessionProvider).signOut()],
+  ])(
+    'after %s, closes a dialog a page had open, and its caller hears it was dismissed',
+    async (_case, end) => {
+      await openColleague();
+      let answered = false;
+      const shown = showUlmoraMessageDialog('Employee created', 'Sipho Zwane is EMP010.').then(() => {
+        answered = true;
+      });
+      expect(await screen.findByText('Sipho Zwane is EMP010.')).toBeOnTheScreen();
+      await act(end);
+      await act(() => shown);
+      expect(answered).toBe(true);
+      expect(
+        screen.queryByText('Sipho Zwane is EMP010.', { includeHiddenElements: true }),
       ).not.toBeOnTheScreen();
     },
   );

@@ -18,6 +18,7 @@ import {
 } from 'ulmora_core';
 import {
   CompanyAssociationScreen,
+  dismissUlmoraDialogs,
   LoginScreen,
   UlmoraSplash,
   UlmoraThemeProvider,
@@ -148,6 +149,9 @@ export const _StartupGate = function StartupGate() {
   const row = gateRow(bindingState.kind === 'loading', binding !== null, session !== null);
   const [tab] = useHrShellTab();
   usePlaceInAddress(_placeOf(row, tab));
+  // A dialog a signed-in page asked for may name a person: it goes with the session, as the pages do.
+  const sessionController = useRead(sessionProvider);
+  useEffect(() => sessionController.onSessionEnd(dismissUlmoraDialogs), [sessionController]);
   // The pages behind the sign-in load while the user is still on the association or login page.
   useEffect(() => {
     void loadSignedInPages();

@@ -51,7 +51,7 @@ type _Request =
       close: (answer: boolean | undefined) => void;
     };
 
-type _Host = { show: (request: _Request) => void };
+type _Host = { show: (request: _Request) => void; dismissAll: () => void };
 
 // The hosts that are mounted, newest last; a request goes to the newest.
 const _hosts: _Host[] = [];
@@ -102,6 +102,14 @@ export async function showUlmoraMessageDialog(
   await _present<boolean>((id, close) => ({ id, kind: 'message', title, message, options, close }));
 }
 
+/**
+ * Closes every dialog shown or waiting, as if each were dismissed (their callers get undefined). For the end of
+ * a session: a dialog a signed-in page asked for may name a person.
+ */
+export function dismissUlmoraDialogs(): void {
+  for (const host of [..._hosts]) host.dismissAll();
+}
+
 /** The answer of a prompt's confirm button: the trimmed text, or null while a required field is blank. */
 export function ulmoraPromptAnswer(text: string, required: boolean): string | null {
   const trimmed = text.trim();
@@ -118,6 +126,12 @@ export function UlmoraDialogHost() {
       show: (request) => {
         pending.add(request);
         setQueue((q) => [...q, request]);
+      },
+      dismissAll: () => {
+        const held = [...pending];
+        pending.clear();
+        setQueue([]);
+        for (const request of held) request.close(undefined);
       },
     };
     _hosts.push(host);
