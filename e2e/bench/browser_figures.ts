@@ -75,12 +75,21 @@ function recordInPage(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // The login page may be drawn hidden beneath the splash: it counts once its "Sign in" button can be
+  // seen, which can only be after the hold. Hidden elements inherit `visibility: hidden`.
   new MutationObserver(() => {
-    if (bench.loginShown !== undefined) return;
+    if (bench.loginShown !== undefined || bench.holdEnds.length === 0) return;
     const buttons = document.querySelectorAll('button, [role="button"]');
-    if (Array.from(buttons).some((b) => b.textContent?.trim() === 'Sign in'))
+    if (
+      Array.from(buttons).some(
+        (b) =>
+          b.textContent?.trim() === 'Sign in' &&
+          b.getClientRects().length > 0 &&
+          getComputedStyle(b).visibility === 'visible',
+      )
+    )
       bench.loginShown = performance.now();
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
   addEventListener('keydown', () => bench.keys.push(performance.now()), { capture: true });
 }
 
@@ -120,6 +129,16 @@ export async function loginInteractiveAfterHold(
     // Long enough at any rate for the work that follows the first frame of the login page to show.
     await page.waitForTimeout(1000 * rate);
     const { holdEnds, longTasks, loginShown } = await page.evaluate(() => window.__bench);
+    if (process.env.PROBE)
+      console.log(
+        JSON.stringify({
+          hold: holdEnds.map(Math.round),
+          login: Math.round(loginShown! - holdEnds[0]),
+          tasks: longTasks
+            .filter(([s]) => s > holdEnds[0] - 2000)
+            .map(([s, d]) => [Math.round(s - holdEnds[0]), Math.round(d)]),
+        }),
+      );
     return firstQuietMoment(loginShown!, longTasks) - holdEnds[0];
   } finally {
     await context.close();

@@ -96,7 +96,13 @@ export const freshStart: Journey = {
         page.getByText('Your HR department can give you the company code.'),
         'the help text',
       );
-      await expectVisible(page.getByRole('textbox', { name: 'Company code' }), 'the field "Company code"');
+      const code = page.getByRole('textbox', { name: 'Company code' });
+      await expectVisible(code, 'the field "Company code"');
+      // The page was drawn beneath the splash: its field still takes the focus once the page is shown.
+      expectTrue(
+        await code.evaluate((field) => field === document.activeElement),
+        'The field "Company code" did not have the focus when the association page appeared.',
+      );
       await run.checkpoint('association');
     });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, companyBindingProvider, sessionProvider } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
+import { UlmoraMotionProvider } from 'ulmora_ui';
 import { AppFrame, _Launch, _StartupGate } from './ulmora_hr_app';
 import { demoBinding, employeeDetailAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
@@ -87,12 +88,29 @@ describe('the launch page', () => {
     expect(screen.getByText('Ulmora-HR')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1499));
     expect(screen.getByText('Ulmora-HR')).toBeOnTheScreen();
-    expect(scope.read(companyBindingProvider).store.getState().kind).toBe('loading');
+    expect(screen.queryByRole('heading', { name: 'Connect to your employer' })).not.toBeOnTheScreen();
 
     await act(() => jest.advanceTimersByTimeAsync(1));
-    // The gate's own splash lasts only while the binding is read; its hold ends unseen.
-    await act(() => jest.advanceTimersByTimeAsync(1500));
     expect(screen.getByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
-    expect(screen.queryByText('Ulmora-HR')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Ulmora-HR', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  });
+
+  it('reads the binding and draws the login page beneath the splash, ready when the hold ends', async () => {
+    await start(demoBinding);
+    await render(
+      <UlmoraMotionProvider useNativeDriver={false}>
+        <AppFrame scope={scope} home={_Launch} />
+      </UlmoraMotionProvider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1200));
+    expect(scope.read(companyBindingProvider).store.getState().kind).toBe('data');
+    expect(screen.getByRole('button', { name: 'Sign in', includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).not.toBeOnTheScreen();
+    // Only the launch splash is drawn: the gate's own splash stays away beneath it.
+    expect(screen.getAllByText('Ulmora-HR', { includeHiddenElements: true })).toHaveLength(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Ulmora Demo' })).toBeOnTheScreen();
   });
 });

@@ -21,8 +21,10 @@ import {
   dismissUlmoraDialogs,
   LoginScreen,
   UlmoraSplash,
+  UlmoraSplashCover,
   UlmoraThemeProvider,
   ulmoraPageRoute,
+  useUlmoraPageShown,
 } from 'ulmora_ui';
 import { createAppRootScope } from './app_root_scope';
 import { browserLinking } from './browser_history';
@@ -128,13 +130,16 @@ const _ThemedRoot = function ThemedRoot({ home }: { home: ComponentType }) {
   );
 };
 
-/** Plays the launch splash once per process, then gives way to the startup gate for good. */
+/**
+ * Plays the launch splash once per process, then gives way to the startup gate for good. The gate is drawn
+ * beneath the splash once its motion has come to rest, so the page it opens on is ready when the hold ends.
+ */
 export const _Launch = function Launch() {
-  const [splashFinished, setSplashFinished] = useState(false);
-  if (!splashFinished) {
-    return <UlmoraSplash wordmark="Ulmora-HR" hold={1500} onDone={() => setSplashFinished(true)} />;
-  }
-  return <_StartupGate />;
+  return (
+    <UlmoraSplashCover wordmark="Ulmora-HR" hold={1500}>
+      <_StartupGate />
+    </UlmoraSplashCover>
+  );
 };
 
 /**
@@ -148,7 +153,9 @@ export const _StartupGate = function StartupGate() {
   const session = valueOf(sessionState) ?? null;
   const row = gateRow(bindingState.kind === 'loading', binding !== null, session !== null);
   const [tab] = useHrShellTab();
-  usePlaceInAddress(_placeOf(row, tab));
+  // Beneath the launch splash the address keeps naming no place, and the splash already covers the page.
+  const shown = useUlmoraPageShown();
+  usePlaceInAddress(shown ? _placeOf(row, tab) : undefined);
   // A dialog a signed-in page asked for may name a person: it goes with the session, as the pages do.
   const sessionController = useRead(sessionProvider);
   useEffect(() => sessionController.onSessionEnd(dismissUlmoraDialogs), [sessionController]);
@@ -159,7 +166,7 @@ export const _StartupGate = function StartupGate() {
 
   switch (row) {
     case 'splash':
-      return <UlmoraSplash wordmark="Ulmora-HR" hold={1500} />;
+      return shown ? <UlmoraSplash wordmark="Ulmora-HR" hold={1500} /> : null;
     case 'association':
       return (
         <CompanyAssociationScreen

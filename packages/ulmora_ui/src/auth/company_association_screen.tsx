@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import {
   type ApiException,
@@ -26,8 +26,12 @@ export interface CompanyAssociationScreenProps {
 /**
  * The first page of a device bound to no employer: the user types the code HR gave them, sees the
  * company's name and confirms it. The new binding makes the startup gate move on to the login page.
+ * Memoised, as the login page is: the gate draws it again with the same props when the address changes.
  */
-export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociationScreenProps) {
+export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
+  appTitle,
+  helpText,
+}: CompanyAssociationScreenProps) {
   const companies = useRead(companyRepositoryProvider);
   const bindingController = useRead(companyBindingProvider);
   const mounted = useMounted();
@@ -146,7 +150,7 @@ export function CompanyAssociationScreen({ appTitle, helpText }: CompanyAssociat
       footer={helpText}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { gap: 16 },

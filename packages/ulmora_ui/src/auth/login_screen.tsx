@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import {
@@ -33,9 +33,10 @@ const EMPLOYEE_NO_MAX_LENGTH = 30;
 
 /**
  * The sign-in page of a bound device. Both fields live in this page's state only, so the typed
- * password goes when the page goes; it is handed to the sign-in and nowhere else.
+ * password goes when the page goes; it is handed to the sign-in and nowhere else. Memoised: the gate
+ * draws it again with the same props whenever the address or the launch splash above it changes.
  */
-export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
+export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
   const theme = useUlmoraTheme();
   const session = useSession();
   // Why the last session ended, when the user did not end it: shown until the next sign-in attempt.
@@ -168,7 +169,7 @@ export function LoginScreen({ binding, appTitle, helpText }: LoginScreenProps) {
   );
 
   return <UlmoraAuthLayout title={appTitle} headline={binding.name} body={body} footer={helpText} />;
-}
+});
 
 const styles = StyleSheet.create({
   body: { gap: 16 },

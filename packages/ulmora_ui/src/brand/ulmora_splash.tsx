@@ -35,11 +35,13 @@ export interface UlmoraSplashProps {
   wordmark: string;
   /** Called once, `hold` ms after the splash first shows, if it is still shown then. */
   onDone?: () => void;
+  /** Called once when the mark and the wordmark have come to rest, if the splash is still shown then. */
+  onMotionEnd?: () => void;
   /** In ms, measured from the start (not from the end of the animation). */
   hold: number;
 }
 
-export function UlmoraSplash({ wordmark, onDone, hold }: UlmoraSplashProps) {
+export function UlmoraSplash({ wordmark, onDone, onMotionEnd, hold }: UlmoraSplashProps) {
   const theme = useUlmoraTheme();
   // Where a page drew the splash before the app ran, the motion goes on from where the page has got to.
   const [startAt] = useState(() => Math.min(takeOverPageSplash() ?? 0, ulmoraSplashMotion.duration));
@@ -53,13 +55,21 @@ export function UlmoraSplash({ wordmark, onDone, hold }: UlmoraSplashProps) {
   }));
   const motionSettings = useUlmoraMotionSettings();
   const onDoneRef = useRef(onDone);
+  const onMotionEndRef = useRef(onMotionEnd);
   useEffect(() => {
     onDoneRef.current = onDone;
+    onMotionEndRef.current = onMotionEnd;
   });
 
   useEffect(() => {
     let shown = true;
-    const animation = ulmoraRunForward(controller, ulmoraSplashMotion.duration - startAt, motionSettings);
+    const animation = ulmoraRunForward(
+      controller,
+      ulmoraSplashMotion.duration - startAt,
+      motionSettings,
+      undefined,
+      () => onMotionEndRef.current?.(),
+    );
     // _hold: started with the animation, not after it; the timer stays, the flag stops a late call.
     setTimeout(() => {
       if (shown) onDoneRef.current?.();

@@ -94,6 +94,7 @@ export function ulmoraRunForward(
   duration: number,
   settings: UlmoraMotionSettings,
   easing: UlmoraCurve = ulmoraCurves.linear,
+  onFinished?: () => void,
 ) {
   const animation = Animated.timing(controller, {
     toValue: 1,
@@ -102,7 +103,10 @@ export function ulmoraRunForward(
     useNativeDriver: settings.useNativeDriver,
     isInteraction: false,
   });
-  animation.start();
+  // A stopped run reports that it did not finish: only a run that played out calls back.
+  animation.start(({ finished }) => {
+    if (finished) onFinished?.();
+  });
   return animation;
 }
 

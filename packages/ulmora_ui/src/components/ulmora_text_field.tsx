@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type ReturnKeyTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../input/text_edit_value';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { useUlmoraPageShown } from './ulmora_page_shown';
 
 /** What a screen can do with a field it holds a ref to. */
 export interface UlmoraTextFieldHandle {
@@ -76,6 +77,14 @@ export function UlmoraTextField({
   // applies it even when the position repeats.
   const [selection, setSelection] = useState<UlmoraTextSelection | undefined>(undefined);
 
+  // A field drawn while its page is covered takes the focus when the page is uncovered, not before: the
+  // phone's keyboard must not rise over the splash.
+  const shown = useUlmoraPageShown();
+  const [shownAtMount] = useState(shown);
+  useEffect(() => {
+    if (autofocus && shown && !shownAtMount) inputRef.current?.focus();
+  }, [autofocus, shown, shownAtMount]);
+
   useImperativeHandle(ref, () => ({
     focus: () => inputRef.current?.focus(),
     blur: () => inputRef.current?.blur(),
@@ -113,7 +122,7 @@ export function UlmoraTextField({
           placeholderTextColor={input.hintColor}
           secureTextEntry={obscureText}
           disabled={!enabled}
-          autoFocus={autofocus}
+          autoFocus={autofocus && shownAtMount}
           autoCapitalize={textCapitalization}
           // Codes and employee numbers are not words: the keyboard must not "correct" them.
           autoCorrect={false}
