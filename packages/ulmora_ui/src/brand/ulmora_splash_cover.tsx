@@ -23,7 +23,11 @@ export function UlmoraSplashCover({ wordmark, hold, children }: UlmoraSplashCove
     <>
       {stage === 'motion' ? null : (
         // Hidden from assistive technology, touch and the keyboard until it is uncovered.
-        <View key="page" style={shown ? styles.page : [styles.page, _covered]} aria-hidden={!shown}>
+        <View
+          key="page"
+          style={shown ? styles.page : [styles.page, _covered]}
+          aria-hidden={shown ? undefined : true}
+        >
           <UlmoraPageShownContext.Provider value={shown}>{children}</UlmoraPageShownContext.Provider>
         </View>
       )}
