@@ -42,9 +42,30 @@ describe('directory filter', () => {
     expect(filterDirectory(all, 'emp001', false)).toEqual([thandeka]);
   });
 
+  it('never matches across the end of one row into the next, as a query grows', () => {
+    // The rows' texts are kept one after the other: "… fnb wtr" of the first, then "emp8 …".
+    const first = e({ employeeNo: 'EMP7', firstName: 'Zodwa', departmentCode: 'FNB', positionCode: 'WTR' });
+    const second = e({ employeeNo: 'EMP8', firstName: 'Musa' });
+    const list = [first, second];
+    expect(filterDirectory(list, 'wtr', false)).toEqual([first]);
+    expect(filterDirectory(list, 'wtr\nemp8', false)).toEqual([]);
+    expect(filterDirectory(list, 'wtr\nemp8 musa', false)).toEqual([]);
+  });
+
+  it('narrows a result whose rows lie far apart, a row at a time', () => {
+    // Two matches a long way apart in the list are searched in their own texts, not across the rows between.
+    const far = (employeeNo: string, firstName: string) => e({ employeeNo, firstName, status: 'ACTIVE' });
+    const filler = Array.from({ length: 97 }, (_, i) => far(`F${i}`, 'f'.repeat(200)));
+    const list = [far('E0', 'c'.repeat(20)), far('E1', 'qaqbx'), ...filler, far('E99', 'qbc')];
+    expect(filterDirectory(list, 'q', true).map((x) => x.employeeNo)).toEqual(['E1', 'E99']);
+    expect(filterDirectory(list, 'qb', true).map((x) => x.employeeNo)).toEqual(['E1', 'E99']);
+    expect(filterDirectory(list, 'qbc', true).map((x) => x.employeeNo)).toEqual(['E99']);
+  });
+
   it('answers every edit of the search and every flip of Active only as a full scan would', () => {
     // The search keeps results between calls, so the same list is searched through a whole session.
-    const fragment = fc.string({ unit: fc.constantFrom('a', 'B', 'n', ' ', '1', 'é'), maxLength: 4 });
+    // A line break inside a name or a pasted query must not join the end of one row's text to the next one's.
+    const fragment = fc.string({ unit: fc.constantFrom('a', 'B', 'n', ' ', '1', 'é', '\n'), maxLength: 4 });
     const optional = fc.option(fragment, { nil: undefined });
     const summary = fc
       .record({

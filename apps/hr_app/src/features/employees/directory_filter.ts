@@ -30,7 +30,7 @@ interface _Step {
   activeOnly: boolean;
   /** Ascending list positions; null for the whole list. */
   rows: Int32Array | null;
-  /** Per entry of `rows`, the first index of the query in that row's search text. */
+  /** Per entry of `rows`, where in the column the query first occurs within that row. */
   firstAt: Int32Array | null;
   shown: readonly EmployeeSummary[];
 }
@@ -110,7 +110,7 @@ class _DirectorySearch {
 
   /** The same query with Active only switched on: the active rows of the earlier result. */
   private keepActive(from: _Step): number {
-    const { active, scratchRows, scratchAt } = this;
+    const { active, starts, scratchRows, scratchAt } = this;
     const { rows, firstAt } = from;
     const size = rows === null ? this.list.length : rows.length;
     let count = 0;
@@ -118,7 +118,7 @@ class _DirectorySearch {
       const row = rows === null ? k : rows[k];
       if (active[row] === 0) continue;
       scratchRows[count] = row;
-      scratchAt[count] = firstAt === null ? 0 : firstAt[k];
+      scratchAt[count] = firstAt === null ? starts[row] : firstAt[k];
       count += 1;
     }
     return count;
@@ -132,41 +132,44 @@ class _DirectorySearch {
    * query's next occurrence there) also answers for every row before it.
    */
   private narrow(from: _Step, query: string, activeOnly: boolean): number {
-    const { texts, starts, active, scratchRows, scratchAt } = this;
+    const { texts, column, starts, active, scratchRows, scratchAt } = this;
     const rows = from.rows!;
     const firstAt = from.firstAt!;
     const grows = from.query !== '' && query.startsWith(from.query);
     const known = from.query.length;
     const testActive = activeOnly && !from.activeOnly;
+    // Without a line break, a run of the column equal to the query cannot cross a row's end: that
+    // is a line break. With one, where the row ends has to be checked.
+    const checkEnd = query.includes('\n');
     const spanStart = rows.length === 0 ? 0 : starts[rows[0]];
     const spanEnd = rows.length === 0 ? 0 : starts[rows[rows.length - 1] + 1];
     const dense = spanEnd - spanStart < rows.length * _denseCharactersPerRow;
     // A slice shares the column's characters, so a search in it ends at the last row.
-    const span = dense ? this.column.slice(spanStart, spanEnd) : '';
+    const span = dense ? column.slice(spanStart, spanEnd) : '';
     // The query's first occurrence in the span at or after some earlier place; -1 for none, -2 before any search.
     let hit = -2;
     let count = 0;
     for (let k = 0; k < rows.length; k += 1) {
       const row = rows[k];
       if (testActive && active[row] === 0) continue;
-      const text = texts[row];
-      let at = grows ? firstAt[k] : 0;
-      let found = grows;
+      // Read in the column, not in the row's own string: one run of memory rather than a string per row.
+      let at = grows ? firstAt[k] : starts[row];
+      let found = grows && (!checkEnd || at + query.length < starts[row + 1]);
       for (let c = known; found && c < query.length; c += 1) {
-        found = text.charCodeAt(at + c) === query.charCodeAt(c);
+        found = column.charCodeAt(at + c) === query.charCodeAt(c);
       }
       if (!found) {
-        const after = grows ? at + 1 : 0;
+        const after = grows ? at + 1 : starts[row];
         if (dense) {
-          const start = starts[row] - spanStart;
-          if (hit !== -1 && hit < start + after) hit = span.indexOf(query, start + after);
+          if (hit !== -1 && hit < after - spanStart) hit = span.indexOf(query, after - spanStart);
           // A match that runs on past the row's line break belongs to no row (the query holds a
           // line break), and no later one can start in this row and still end inside it.
-          if (hit === -1 || hit + query.length > start + text.length) continue;
-          at = hit - start;
+          if (hit === -1 || hit + query.length > starts[row + 1] - 1 - spanStart) continue;
+          at = spanStart + hit;
         } else {
-          at = text.indexOf(query, after);
-          if (at === -1) continue;
+          const inRow = texts[row].indexOf(query, after - starts[row]);
+          if (inRow === -1) continue;
+          at = starts[row] + inRow;
         }
       }
       scratchRows[count] = row;
@@ -187,7 +190,7 @@ class _DirectorySearch {
       while (starts[row + 1] <= at) row += 1;
       if (at + query.length < starts[row + 1] && (!activeOnly || active[row] === 1)) {
         scratchRows[count] = row;
-        scratchAt[count] = at - starts[row];
+        scratchAt[count] = at;
         count += 1;
       }
       if (row + 1 >= rowCount) break;
