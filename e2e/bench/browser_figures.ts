@@ -129,16 +129,6 @@ export async function loginInteractiveAfterHold(
     // Long enough at any rate for the work that follows the first frame of the login page to show.
     await page.waitForTimeout(1000 * rate);
     const { holdEnds, longTasks, loginShown } = await page.evaluate(() => window.__bench);
-    if (process.env.PROBE)
-      console.log(
-        JSON.stringify({
-          hold: holdEnds.map(Math.round),
-          login: Math.round(loginShown! - holdEnds[0]),
-          tasks: longTasks
-            .filter(([s]) => s > holdEnds[0] - 2000)
-            .map(([s, d]) => [Math.round(s - holdEnds[0]), Math.round(d)]),
-        }),
-      );
     return firstQuietMoment(loginShown!, longTasks) - holdEnds[0];
   } finally {
     await context.close();

@@ -112,5 +112,5 @@ export function measureDirectoryFilter(records = 50_000): FilterFigures {
 }
 
 if (process.argv[1]?.endsWith('directory_filter_bench.ts')) {
-  console.log(JSON.stringify(measureDirectoryFilter()));
+  process.stdout.write(`${JSON.stringify(measureDirectoryFilter())}\n`);
 }
