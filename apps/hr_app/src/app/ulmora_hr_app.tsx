@@ -17,6 +17,7 @@ import {
   valueOf,
 } from 'ulmora_core';
 import {
+  clearUlmoraAnnouncements,
   CompanyAssociationScreen,
   dismissUlmoraDialogs,
   LoginScreen,
@@ -28,6 +29,7 @@ import {
 } from 'ulmora_ui';
 import { createAppRootScope } from './app_root_scope';
 import { browserLinking } from './browser_history';
+import { pageTitleFor } from './page_title';
 import { type GateRow, gateRow } from './gate_row';
 import { loadSignedInPages, signedInPage } from './signed_in_loader';
 import { APP_TITLE } from '../app_title';
@@ -90,6 +92,11 @@ function _pushedScreen<K extends SignedInPage>(name: K) {
  */
 const _stackOptions = { headerShown: false, headerMode: 'float' } as const;
 
+/** The browser tab names the page on top of the stack. */
+const _documentTitle = {
+  formatter: (_options: unknown, route: { name: string; params?: object } | undefined) => pageTitleFor(route),
+};
+
 let processScope: AppScope | undefined;
 
 /** The app root: the process's one scope around the theme, the page stack and the launch page. */
@@ -118,7 +125,7 @@ const _ThemedRoot = function ThemedRoot({ home }: { home: ComponentType }) {
   const signedIn = useSignedIn();
   return (
     <UlmoraThemeProvider mode={mode}>
-      <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} linking={browserLinking}>
+      <NavigationContainer documentTitle={_documentTitle} linking={browserLinking}>
         <Stack.Navigator screenOptions={_stackOptions}>
           <Stack.Screen name="Root" component={home} />
           {signedIn ? (
@@ -156,9 +163,17 @@ export const _StartupGate = function StartupGate() {
   // Beneath the launch splash the address keeps naming no place, and the splash already covers the page.
   const shown = useUlmoraPageShown();
   usePlaceInAddress(shown ? _placeOf(row, tab) : undefined);
-  // A dialog a signed-in page asked for may name a person: it goes with the session, as the pages do.
+  // A dialog a signed-in page asked for, or a message read out for it, may name a person: both go with the
+  // session, as the pages do.
   const sessionController = useRead(sessionProvider);
-  useEffect(() => sessionController.onSessionEnd(dismissUlmoraDialogs), [sessionController]);
+  useEffect(
+    () =>
+      sessionController.onSessionEnd(() => {
+        dismissUlmoraDialogs();
+        clearUlmoraAnnouncements();
+      }),
+    [sessionController],
+  );
   // The pages behind the sign-in load while the user is still on the association or login page.
   useEffect(() => {
     void loadSignedInPages();

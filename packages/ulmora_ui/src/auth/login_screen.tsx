@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import {
   type ApiException,
@@ -14,6 +14,8 @@ import {
 import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraButton } from '../components/ulmora_button';
 import { showUlmoraConfirmDialog } from '../components/ulmora_dialog';
+import { ulmoraDismissKeyboard } from '../components/ulmora_focus';
+import { UlmoraForm } from '../components/ulmora_form';
 import { UlmoraIcon } from '../components/ulmora_icon';
 import { UlmoraIconButton } from '../components/ulmora_icon_button';
 import { UlmoraTextField, type UlmoraTextFieldHandle } from '../components/ulmora_text_field';
@@ -70,7 +72,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
     // A second tap can land before the loading state has been drawn.
     if (busy || signingIn.current) return;
     signingIn.current = true;
-    Keyboard.dismiss();
+    ulmoraDismissKeyboard();
     setError(null);
     try {
       await sessionController.signIn(binding.code, employeeNo, password);
@@ -104,7 +106,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
       : UlmoraColors.brandDeep;
 
   const body = (
-    <View style={styles.body}>
+    <UlmoraForm style={styles.body}>
       <View
         style={[
           styles.strip,
@@ -133,6 +135,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
         obscureText={false}
         textCapitalization="characters"
         inputFormatters={employeeNoFormatters}
+        autofill="username"
         textInputAction="next"
         onSubmitted={() => passwordField.current?.focus()}
       />
@@ -146,6 +149,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
         enabled={!busy}
         autofocus={false}
         textCapitalization="none"
+        autofill="current-password"
         textInputAction="done"
         onSubmitted={() => {
           if (!busy) void _signIn();
@@ -165,7 +169,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
         label={`Not ${binding.name}?`}
         onPressed={busy ? undefined : () => void _changeCompany()}
       />
-    </View>
+    </UlmoraForm>
   );
 
   return <UlmoraAuthLayout title={appTitle} headline={binding.name} body={body} footer={helpText} />;

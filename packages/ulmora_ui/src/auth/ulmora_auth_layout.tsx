@@ -1,9 +1,10 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
 import { UlmoraBrandDot } from '../components/ulmora_ess_top_bar';
+import { useUlmoraFocusLanding } from '../components/ulmora_focus';
 import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
@@ -21,9 +22,15 @@ export interface UlmoraAuthLayoutProps {
 const HEADLINE_SIZE = 28;
 const _columnWidth = 560;
 
-/** The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card. */
+/**
+ * The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card.
+ * When the page replaces one the keyboard was on (a binding, a sign-out), or the card's content changes under
+ * the focus, the focus goes to the card's first control.
+ */
 export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLayoutProps) {
   const { card, pageBackground } = useUlmoraTheme().ulmora;
+  const landing = useRef<View>(null);
+  useUlmoraFocusLanding(landing);
   // Without a safe-area provider (tests, previews) the band simply starts at the top.
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -60,6 +67,7 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
         keyboardShouldPersistTaps="handled"
       >
         <View
+          ref={landing}
           style={[
             styles.card,
             {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraAnnouncement } from './ulmora_announcer';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 
@@ -25,21 +26,23 @@ export const ulmoraBannerStyles: Readonly<Record<UlmoraBannerKind, { color: stri
 export interface UlmoraBannerProps {
   message: string;
   kind: UlmoraBannerKind;
+  /**
+   * Read out when it appears or changes: by default only failures, which interrupt (a banner that is part of
+   * the page, such as a permission note, is read with the page).
+   */
+  announce?: boolean;
 }
 
 /** A full-width tinted box with the kind's icon and a message that wraps as needed. */
-export function UlmoraBanner({ message, kind }: UlmoraBannerProps) {
+export function UlmoraBanner({ message, kind, announce = kind === 'error' }: UlmoraBannerProps) {
   const theme = useUlmoraTheme();
   const dark = theme.ulmora.brightness === 'dark';
   const { color, icon } = ulmoraBannerStyles[kind];
   const c = UlmoraColors.adaptive(color, theme.ulmora.brightness);
-  // Failures and cautions interrupt a screen reader; information and success wait their turn.
-  const urgent = kind === 'error' || kind === 'warning';
+  useUlmoraAnnouncement(announce ? message : undefined, { assertive: kind === 'error' });
   return (
     <View
       accessible
-      role={urgent ? 'alert' : 'status'}
-      accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
       style={[
         styles.box,
         {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { ulmoraFocusMarks } from './ulmora_focus';
 import { useUlmoraRippleColor } from './ulmora_ripple';
 
 export interface UlmoraCardProps {
@@ -13,6 +14,11 @@ export interface UlmoraCardProps {
   accessibilityLabel?: string;
   /** Read after the label when the card is a button, such as a tile's subtitle. */
   accessibilityHint?: string;
+  /**
+   * Names the list the card is one item of, when an action removes cards from it: the keyboard's focus then
+   * moves on to the card that takes the removed one's place.
+   */
+  focusGroup?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -23,6 +29,7 @@ export function UlmoraCard({
   disabled = false,
   accessibilityLabel,
   accessibilityHint,
+  focusGroup,
   style,
 }: UlmoraCardProps) {
   const { card } = useUlmoraTheme().ulmora;
@@ -34,7 +41,10 @@ export function UlmoraCard({
     borderRadius: card.radius,
   };
   return (
-    <View style={[styles.card, frame, disabled && styles.disabled, style]}>
+    <View
+      {...ulmoraFocusMarks({ frame: onPress !== undefined, item: focusGroup })}
+      style={[styles.card, frame, disabled && styles.disabled, style]}
+    >
       {onPress || disabled ? (
         <TouchableRipple
           rippleColor={ripple}

@@ -2,11 +2,12 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraComponentSettings } from '../theme/ulmora_theme';
+import { ulmoraFocusMarks } from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { UlmoraTooltip } from './ulmora_tooltip';
 
 const _rowHeight = 56;
 const _rowHeightWithSubtitle = 68;
@@ -36,7 +37,7 @@ export interface UlmoraTopBarIconButtonProps {
 export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBarIconButtonProps) {
   const disabled = onPressed === undefined;
   return (
-    <Tooltip title={tooltip}>
+    <UlmoraTooltip title={tooltip}>
       <Pressable
         onPress={onPressed}
         disabled={disabled}
@@ -51,7 +52,7 @@ export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBa
       >
         <UlmoraIcon name={icon} size={19} color={UlmoraColors.white} />
       </Pressable>
-    </Tooltip>
+    </UlmoraTooltip>
   );
 }
 
@@ -136,7 +137,10 @@ export function UlmoraEssTopBar({
   const fonts = useUlmoraTheme().ulmora.font;
   const hasSubtitle = subtitle !== undefined;
   return (
-    <View style={[styles.bar, { height: UlmoraEssTopBar.preferredHeight(insets.top, subtitle) }]}>
+    <View
+      {...ulmoraFocusMarks({ onBrand: true })}
+      style={[styles.bar, { height: UlmoraEssTopBar.preferredHeight(insets.top, subtitle) }]}
+    >
       <StatusBar style="light" />
       <View style={{ height: insets.top }} />
       <View style={[styles.row, { height: hasSubtitle ? _rowHeightWithSubtitle : _rowHeight }]}>

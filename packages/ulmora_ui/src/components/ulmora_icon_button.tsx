@@ -1,7 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { UlmoraTooltip } from './ulmora_tooltip';
 
 export interface UlmoraIconButtonProps {
   icon: UlmoraIconName;
@@ -16,7 +17,7 @@ export interface UlmoraIconButtonProps {
 export function UlmoraIconButton({ icon, tooltip, onPressed, size, style }: UlmoraIconButtonProps) {
   const theme = useUlmoraTheme();
   return (
-    <Tooltip title={tooltip}>
+    <UlmoraTooltip title={tooltip}>
       <IconButton
         icon={({ size: iconSize, color }) => <UlmoraIcon name={icon} size={iconSize} color={color} />}
         iconColor={theme.colors.onSurfaceVariant}
@@ -25,6 +26,6 @@ export function UlmoraIconButton({ icon, tooltip, onPressed, size, style }: Ulmo
         size={size}
         style={style}
       />
-    </Tooltip>
+    </UlmoraTooltip>
   );
 }

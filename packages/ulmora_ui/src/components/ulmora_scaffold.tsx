@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
 import { UlmoraEssTopBar, UlmoraTopBarBackButton } from './ulmora_ess_top_bar';
+import { ulmoraFocusMarks, ulmoraSpacePresses } from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 import { ulmoraContentMaxWidth } from './ulmora_layout';
 import { UlmoraTopBarRefreshButton } from './ulmora_refresh';
@@ -47,6 +48,8 @@ function NavigationItem({
   const color = selected ? bar.selectedColor : bar.unselectedColor;
   return (
     <Pressable
+      {...ulmoraFocusMarks({ inset: true })}
+      {...ulmoraSpacePresses(onPress)}
       onPress={onPress}
       role="tab"
       accessibilityRole="tab"

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraAnnouncement } from './ulmora_announcer';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { ulmoraContentMaxWidth } from './ulmora_layout';
 
@@ -46,6 +47,8 @@ export function useUlmoraSnackBar(): UlmoraSnackBarQueue {
 export function UlmoraSnackBar({ queue }: { queue: UlmoraSnackBarQueue }) {
   const theme = useUlmoraTheme();
   const snack = queue.current;
+  // Read out as it appears, urgently for a failure; each message is a new snack, read again if repeated.
+  useUlmoraAnnouncement(snack?.message, { assertive: snack?.danger, occasion: snack?.id });
   if (snack === undefined) return null;
   const { snackBar } = theme.ulmora;
   const background = snack.danger ? UlmoraColors.danger : snackBar.background;
@@ -58,10 +61,8 @@ export function UlmoraSnackBar({ queue }: { queue: UlmoraSnackBarQueue }) {
           key={snack.id}
           visible
           onDismiss={() => queue.dismiss(snack.id)}
-          // One element for assistive technology: read out as it appears, urgently for a failure.
+          // One element for assistive technology, read out through the announcer above.
           accessible
-          role={snack.danger ? 'alert' : 'status'}
-          accessibilityLiveRegion={snack.danger ? 'assertive' : 'polite'}
           style={{ backgroundColor: background, borderRadius: snackBar.radius }}
         >
           <Text variant="bodyMedium" style={[styles.message, { color: foreground }]}>

@@ -9,7 +9,44 @@ import {
 } from '../input/text_edit_value';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { useUlmoraFieldName } from './ulmora_form';
 import { useUlmoraPageShown } from './ulmora_page_shown';
+
+/**
+ * What a password manager may fill in: the sign-in's user name or its password, or nothing at all (a company
+ * code, which must not be taken for a user name).
+ */
+export type UlmoraAutofill = 'username' | 'current-password' | 'none';
+
+/** The field's props for password managers: the web's autocomplete and name, Android's and iOS's content types. */
+export function ulmoraAutofillProps(autofill: UlmoraAutofill | undefined, label: string) {
+  switch (autofill) {
+    case undefined:
+      return { name: undefined, props: {} };
+    case 'username':
+      return {
+        name: 'username',
+        props: { autoComplete: 'username', textContentType: 'username', importantForAutofill: 'yes' },
+      } as const;
+    case 'current-password':
+      // React Native hands "current-password" to Android as "password".
+      return {
+        name: 'password',
+        props: { autoComplete: 'current-password', textContentType: 'password', importantForAutofill: 'yes' },
+      } as const;
+    case 'none':
+      return {
+        name: label.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+        props: {
+          autoComplete: 'off',
+          textContentType: 'none',
+          importantForAutofill: 'no',
+          // The browser password managers that fill fields regardless of autocomplete="off" honour these.
+          dataSet: { '1pIgnore': 'true', lpignore: 'true', bwignore: 'true' },
+        },
+      } as const;
+  }
+}
 
 /** What a screen can do with a field it holds a ref to. */
 export interface UlmoraTextFieldHandle {
@@ -42,6 +79,8 @@ export interface UlmoraTextFieldProps {
   onSubmitted?: (text: string) => void;
   /** Called with the filtered text on every edit, after `onChangeText`. */
   onChanged?: (text: string) => void;
+  /** What a password manager may fill in; by default it is left to guess. */
+  autofill?: UlmoraAutofill;
   ref?: Ref<UlmoraTextFieldHandle>;
 }
 
@@ -67,6 +106,7 @@ export function UlmoraTextField({
   textInputAction,
   onSubmitted,
   onChanged,
+  autofill,
   ref,
 }: UlmoraTextFieldProps) {
   const theme = useUlmoraTheme();
@@ -101,9 +141,12 @@ export function UlmoraTextField({
   };
 
   const border = focused ? input.focusedBorder : input.enabledBorder;
+  const filling = ulmoraAutofillProps(autofill, label);
+  const column = useRef<View>(null);
+  useUlmoraFieldName(column, filling.name);
 
   return (
-    <View style={styles.column}>
+    <View ref={column} style={styles.column}>
       <Text variant="labelLarge" style={[font[600], styles.label, { color: theme.colors.onSurfaceVariant }]}>
         {label}
       </Text>
@@ -112,6 +155,7 @@ export function UlmoraTextField({
           ref={inputRef}
           mode="outlined"
           accessibilityLabel={label}
+          {...filling.props}
           value={value}
           onChangeText={handleChangeText}
           selection={selection}

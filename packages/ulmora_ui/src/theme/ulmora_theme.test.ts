@@ -95,14 +95,16 @@ describe('text styles', () => {
 });
 
 describe('input outlines', () => {
-  const input = themes.light.ulmora.input;
   it.each([
-    ['enabledBorder', themes.light.colors.outlineVariant, 1],
-    ['focusedBorder', '#6D5CE8', 1.8],
-    ['errorBorder', '#C0392B', 1],
-    ['focusedErrorBorder', '#C0392B', 1.8],
-  ] as const)('%s', (border, color, width) => {
-    expect(input[border]).toEqual({
+    ['light', 'enabledBorder', themes.light.colors.outlineVariant, 1],
+    ['light', 'focusedBorder', '#6D5CE8', 2],
+    ['light', 'errorBorder', '#C0392B', 1],
+    ['light', 'focusedErrorBorder', '#C0392B', 2],
+    // On the dark fields the focused outlines take the light partners, so the focus shows.
+    ['dark', 'focusedBorder', '#BDB5F5', 2],
+    ['dark', 'focusedErrorBorder', '#EBAAA4', 2],
+  ] as const)('%s %s', (brightness, border, color, width) => {
+    expect(themes[brightness].ulmora.input[border]).toEqual({
       borderRadius: 14,
       borderColor: color,
       borderWidth: width,
