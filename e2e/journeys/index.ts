@@ -3,6 +3,7 @@ import { appearanceJourney } from './appearance';
 import { changeCompanyJourney } from './change_company';
 import { decideLeaveJourney } from './decide_leave';
 import { findEmployeeJourney } from './find_employee';
+import { keyboardOnlyJourney } from './keyboard_only';
 import { freshStart } from './fresh_start';
 import { onboardJourney } from './onboard';
 import {
@@ -31,6 +32,7 @@ export const journeys: readonly Journey[] = [
   findEmployeeJourney,
   decideLeaveJourney,
   onboardJourney,
+  keyboardOnlyJourney,
   longDirectoryJourney,
   twelveTasksJourney,
   browserHistoryJourney,

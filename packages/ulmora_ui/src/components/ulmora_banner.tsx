@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraAnnouncement } from './ulmora_announcer';
@@ -27,22 +27,26 @@ export interface UlmoraBannerProps {
   message: string;
   kind: UlmoraBannerKind;
   /**
-   * Read out when it appears or changes: by default only failures, which interrupt (a banner that is part of
-   * the page, such as a permission note, is read with the page).
+   * Read out politely when it appears or changes, for a banner that an action brought. A failure is always
+   * read out, and interrupts; other banners are part of the page, read with it.
    */
   announce?: boolean;
 }
 
 /** A full-width tinted box with the kind's icon and a message that wraps as needed. */
-export function UlmoraBanner({ message, kind, announce = kind === 'error' }: UlmoraBannerProps) {
+export function UlmoraBanner({ message, kind, announce = false }: UlmoraBannerProps) {
   const theme = useUlmoraTheme();
   const dark = theme.ulmora.brightness === 'dark';
   const { color, icon } = ulmoraBannerStyles[kind];
   const c = UlmoraColors.adaptive(color, theme.ulmora.brightness);
-  useUlmoraAnnouncement(announce ? message : undefined, { assertive: kind === 'error' });
+  const failure = kind === 'error';
+  // A browser's screen reader reads an alert as it appears; a phone's is told, as it is of the others.
+  const spoken = failure ? Platform.OS !== 'web' : announce;
+  useUlmoraAnnouncement(spoken ? message : undefined, { assertive: failure });
   return (
     <View
       accessible
+      role={failure ? 'alert' : 'status'}
       style={[
         styles.box,
         {

@@ -3,7 +3,11 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
-import { ulmoraFocusMarks, useUlmoraUnavailableWhileFocusable } from './ulmora_focus';
+import {
+  ulmoraKeepsKeyboardFocus,
+  ulmoraFocusMarks,
+  useUlmoraUnavailableWhileFocusable,
+} from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 
 /** `filled` for a page's main action, `outlined` for a secondary one, `text` for the least. */
@@ -158,8 +162,8 @@ const _FilledButton = function FilledButton({
         ref={control}
         // A busy button stays where the focus is, so the keyboard is not thrown back to the page's top while
         // its request runs; it is announced as busy and unavailable, and a press does nothing.
-        onPress={enabled ? onPressed : busy ? _ignorePress : undefined}
-        disabled={!enabled && !busy}
+        onPress={enabled ? onPressed : busy && ulmoraKeepsKeyboardFocus ? _ignorePress : undefined}
+        disabled={!enabled && !(busy && ulmoraKeepsKeyboardFocus)}
         borderless
         rippleColor={UlmoraColors.withAlpha(colors.onFill, 20)}
         style={[styles.ripple, shape]}

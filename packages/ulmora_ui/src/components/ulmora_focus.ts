@@ -36,6 +36,14 @@ export function useUlmoraFocusLanding(_view: RefObject<View | null>): void {}
 export function useUlmoraFocusTrap(_view: RefObject<View | null>): void {}
 
 /**
+ * Whether the keyboard's focus stays where the user is while an action runs: a busy button stays focusable
+ * (its presses ignored) and a field's action key submits without leaving the field. So in a browser, where
+ * the focus would otherwise fall to the page body; a phone lowers its keyboard instead, and a busy control
+ * there is simply disabled.
+ */
+export const ulmoraKeepsKeyboardFocus: boolean = false;
+
+/**
  * In a browser, marks a control that keeps the focus while it is unavailable (a busy button) as disabled for
  * assistive technology; a phone reads that from the control's accessibility state.
  */

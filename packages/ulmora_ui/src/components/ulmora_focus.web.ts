@@ -50,6 +50,8 @@ export function ulmoraDismissKeyboard(): void {}
 
 // What the keeper knows: the control focused last, the controls a covering page hid, the page landings.
 let _last: HTMLElement | null = null;
+/** The controls focused lately, newest last: a dialog's field may take the focus before the dialog sees it. */
+const _recent: HTMLElement[] = [];
 let _lastItem: { group: string; index: number; name: string | null } | null = null;
 const _openers: HTMLElement[] = [];
 const _landings: HTMLElement[] = [];
@@ -68,6 +70,8 @@ function _onFocusIn(event: FocusEvent): void {
   const target = event.target;
   if (!(target instanceof HTMLElement)) return;
   _last = target;
+  _recent.push(target);
+  if (_recent.length > 8) _recent.shift();
   const item = target.closest(`[${_itemAttribute}]`);
   const group = item?.getAttribute(_itemAttribute);
   _lastItem =
@@ -178,8 +182,7 @@ export function useUlmoraFocusTrap(view: RefObject<View | null>): void {
   useEffect(() => {
     const container = _elementOf(view);
     if (container === null) return;
-    const active = document.activeElement;
-    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    const opener = [..._recent].reverse().find((e) => e.isConnected && !container.contains(e)) ?? null;
     // A field that focuses itself on opening keeps the focus; otherwise the first control takes it.
     const enter = requestAnimationFrame(() => {
       if (!container.contains(document.activeElement)) (_tabbablesIn(container)[0] ?? container).focus();
@@ -208,6 +211,8 @@ export function useUlmoraFocusTrap(view: RefObject<View | null>): void {
     };
   }, [view]);
 }
+
+export const ulmoraKeepsKeyboardFocus: boolean = true;
 
 /**
  * A disabled button leaves the tab order, and the browser build only disables one that way; a busy one stays

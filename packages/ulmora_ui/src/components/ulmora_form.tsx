@@ -1,7 +1,7 @@
 // The sign-in pages' fields as one form. A phone has no form element: its password managers read the fields'
 // content types, and the keyboard's action key submits. The browser build (`ulmora_form.web.tsx`) draws a
 // real form, which is what a browser's password manager looks for.
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface UlmoraFormProps {
@@ -12,6 +12,3 @@ export interface UlmoraFormProps {
 export function UlmoraForm({ children, style }: UlmoraFormProps) {
   return <View style={style}>{children}</View>;
 }
-
-/** In a browser, the name the field's input is submitted under; a phone's fields have none. */
-export function useUlmoraFieldName(_field: RefObject<View | null>, _name: string | undefined): void {}

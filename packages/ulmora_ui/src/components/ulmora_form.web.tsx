@@ -1,7 +1,7 @@
 // A real form in a browser, so that password managers find the sign-in fields as a sign-in. The app submits
 // through its own handlers (the field's Enter, the page's button); the browser's submission, which would
 // reload the page, never happens.
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface UlmoraFormProps {
@@ -23,12 +23,4 @@ export function UlmoraForm({ children, style }: UlmoraFormProps) {
       {children}
     </View>
   );
-}
-
-export function useUlmoraFieldName(field: RefObject<View | null>, name: string | undefined): void {
-  useEffect(() => {
-    const input = (field.current as unknown as HTMLElement | null)?.querySelector('input');
-    if (!input || name === undefined) return;
-    input.setAttribute('name', name);
-  }, [field, name]);
 }

@@ -1,6 +1,6 @@
 // A page's floating snack bars: short messages at the bottom of the page, one at a time, in the order asked.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraAnnouncement } from './ulmora_announcer';
@@ -61,8 +61,12 @@ export function UlmoraSnackBar({ queue }: { queue: UlmoraSnackBarQueue }) {
           key={snack.id}
           visible
           onDismiss={() => queue.dismiss(snack.id)}
-          // One element for assistive technology, read out through the announcer above.
+          // One element for assistive technology, read out by the announcer: a browser's live region
+          // inserted with its text is not read reliably, so there the announcer's regions are the live ones.
           accessible
+          role={Platform.OS === 'web' ? undefined : snack.danger ? 'alert' : 'status'}
+          // Not a live region of its own (the toolkit's default): the announcer reads it, once.
+          accessibilityLiveRegion="none"
           style={{ backgroundColor: background, borderRadius: snackBar.radius }}
         >
           <Text variant="bodyMedium" style={[styles.message, { color: foreground }]}>

@@ -9,7 +9,7 @@ import {
 } from '../input/text_edit_value';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
-import { useUlmoraFieldName } from './ulmora_form';
+import { ulmoraKeepsKeyboardFocus } from './ulmora_focus';
 import { useUlmoraPageShown } from './ulmora_page_shown';
 
 /**
@@ -18,32 +18,37 @@ import { useUlmoraPageShown } from './ulmora_page_shown';
  */
 export type UlmoraAutofill = 'username' | 'current-password' | 'none';
 
-/** The field's props for password managers: the web's autocomplete and name, Android's and iOS's content types. */
+/**
+ * The field's props for password managers: the web's autocomplete and the input's id, which browser managers
+ * read as its name, and the phones' content types (React Native hands "current-password" to Android as
+ * "password" and to iOS as the password content type).
+ */
 export function ulmoraAutofillProps(autofill: UlmoraAutofill | undefined, label: string) {
   switch (autofill) {
     case undefined:
-      return { name: undefined, props: {} };
+      return {};
     case 'username':
       return {
-        name: 'username',
-        props: { autoComplete: 'username', textContentType: 'username', importantForAutofill: 'yes' },
+        nativeID: 'username',
+        autoComplete: 'username',
+        textContentType: 'username',
+        importantForAutofill: 'yes',
       } as const;
     case 'current-password':
-      // React Native hands "current-password" to Android as "password".
       return {
-        name: 'password',
-        props: { autoComplete: 'current-password', textContentType: 'password', importantForAutofill: 'yes' },
+        nativeID: 'current-password',
+        autoComplete: 'current-password',
+        textContentType: 'password',
+        importantForAutofill: 'yes',
       } as const;
     case 'none':
       return {
-        name: label.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-        props: {
-          autoComplete: 'off',
-          textContentType: 'none',
-          importantForAutofill: 'no',
-          // The browser password managers that fill fields regardless of autocomplete="off" honour these.
-          dataSet: { '1pIgnore': 'true', lpignore: 'true', bwignore: 'true' },
-        },
+        nativeID: label.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+        autoComplete: 'off',
+        textContentType: 'none',
+        importantForAutofill: 'no',
+        // The browser password managers that fill fields in spite of autocomplete="off" honour these.
+        dataSet: { '1pIgnore': 'true', lpignore: 'true', bwignore: 'true' },
       } as const;
   }
 }
@@ -141,12 +146,9 @@ export function UlmoraTextField({
   };
 
   const border = focused ? input.focusedBorder : input.enabledBorder;
-  const filling = ulmoraAutofillProps(autofill, label);
-  const column = useRef<View>(null);
-  useUlmoraFieldName(column, filling.name);
 
   return (
-    <View ref={column} style={styles.column}>
+    <View style={styles.column}>
       <Text variant="labelLarge" style={[font[600], styles.label, { color: theme.colors.onSurfaceVariant }]}>
         {label}
       </Text>
@@ -155,7 +157,7 @@ export function UlmoraTextField({
           ref={inputRef}
           mode="outlined"
           accessibilityLabel={label}
-          {...filling.props}
+          {...ulmoraAutofillProps(autofill, label)}
           value={value}
           onChangeText={handleChangeText}
           selection={selection}
@@ -173,10 +175,15 @@ export function UlmoraTextField({
           spellCheck={false}
           keyboardType="default"
           returnKeyType={textInputAction}
-          // "next" and friends keep the keyboard up; the screen moves the focus in `onSubmitted`.
+          // "next" and friends keep the keyboard up; the screen moves the focus in `onSubmitted`. "Done" lowers
+          // a phone's keyboard; a browser keeps the focus in the field rather than dropping it on the page.
           submitBehavior={
-            textInputAction === 'done' || textInputAction === undefined ? 'blurAndSubmit' : 'submit'
+            (textInputAction === 'done' || textInputAction === undefined) && !ulmoraKeepsKeyboardFocus
+              ? 'blurAndSubmit'
+              : 'submit'
           }
+          // The browser build reads only this older prop, whose default blurs a submitted field.
+          blurOnSubmit={ulmoraKeepsKeyboardFocus ? false : undefined}
           onSubmitEditing={onSubmitted ? () => onSubmitted(value) : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

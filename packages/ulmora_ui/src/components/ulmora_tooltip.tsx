@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
-import { useMounted } from './use_mounted';
 
 export interface UlmoraTooltipProps {
   /** Shown in the bubble. */
@@ -38,28 +37,34 @@ const _margin = 8;
 /** A short explanation of a control or a mark. */
 export function UlmoraTooltip({ title, children, tap }: UlmoraTooltipProps) {
   const anchor = useRef<View>(null);
-  const mounted = useMounted();
+  const [shown, setShown] = useState(false);
+  // A bubble shown by touch stays a moment after the finger lifts.
+  const [lingering, setLingering] = useState(false);
+  // Where what it explains is in the window; the bubble is drawn beside it once known.
   const [place, setPlace] = useState<LayoutRectangle | null>(null);
-  const lingering = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const show = () => {
-    clearTimeout(lingering.current);
-    anchor.current?.measureInWindow((x, y, width, height) => {
-      if (mounted.current) setPlace({ x, y, width, height });
-    });
+    setLingering(false);
+    setShown(true);
   };
   const hide = () => {
-    clearTimeout(lingering.current);
-    setPlace(null);
+    setLingering(false);
+    setShown(false);
   };
-  const hideSoon = () => {
-    clearTimeout(lingering.current);
-    lingering.current = setTimeout(() => {
-      if (mounted.current) setPlace(null);
+  const hideSoon = () => setLingering(true);
+  useEffect(() => {
+    if (!shown) return;
+    anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
+  }, [shown]);
+  useEffect(() => {
+    if (!lingering) return;
+    const timer = setTimeout(() => {
+      setLingering(false);
+      setShown(false);
     }, _touchLingerMs);
-  };
-  useEffect(() => () => clearTimeout(lingering.current), []);
-  useEscapeWhileShown(place !== null, hide);
+    return () => clearTimeout(timer);
+  }, [lingering]);
+  useEscapeWhileShown(shown, hide);
 
   const web = Platform.OS === 'web';
   const watch = {
@@ -68,7 +73,7 @@ export function UlmoraTooltip({ title, children, tap }: UlmoraTooltipProps) {
     onFocus: web ? show : undefined,
     onBlur: hide,
   };
-  const bubble = place === null ? null : <_Bubble title={title} anchor={place} />;
+  const bubble = shown ? <_Bubble title={title} anchor={place} /> : null;
 
   if (tap !== undefined) {
     return (
@@ -76,7 +81,7 @@ export function UlmoraTooltip({ title, children, tap }: UlmoraTooltipProps) {
         <Pressable
           ref={anchor}
           {...watch}
-          onPress={() => (place === null ? show() : hide())}
+          onPress={() => (shown ? hide() : show())}
           accessibilityRole="button"
           accessibilityLabel={tap.label}
           style={styles.tapTarget}
@@ -109,18 +114,18 @@ function useEscapeWhileShown(shown: boolean, hide: () => void) {
   }, [shown, hide]);
 }
 
-function _Bubble({ title, anchor }: { title: string; anchor: LayoutRectangle }) {
+const _Bubble = function Bubble({ title, anchor }: { title: string; anchor: LayoutRectangle | null }) {
   const theme = useUlmoraTheme();
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const below = anchor.y + anchor.height + _gap;
+  const at = anchor ?? { x: 0, y: 0, width: 0, height: 0 };
+  const below = at.y + at.height + _gap;
   const fitsBelow = size === null || below + size.height <= window.height - _margin;
-  const top = fitsBelow ? below : anchor.y - _gap - (size?.height ?? 0);
+  const top = fitsBelow ? below : at.y - _gap - (size?.height ?? 0);
   const width = size?.width ?? 0;
-  const left = Math.max(
-    _margin,
-    Math.min(anchor.x + anchor.width / 2 - width / 2, window.width - width - _margin),
-  );
+  const left = Math.max(_margin, Math.min(at.x + at.width / 2 - width / 2, window.width - width - _margin));
+  // Drawn unseen until both its place and its own size are known, so it never jumps.
+  const placed = anchor !== null && size !== null;
   return (
     <Portal>
       <View
@@ -137,7 +142,7 @@ function _Bubble({ title, anchor }: { title: string; anchor: LayoutRectangle }) 
             maxWidth: window.width - 2 * _margin,
             backgroundColor: theme.colors.onSurface,
             borderRadius: theme.roundness,
-            opacity: size === null ? 0 : 1,
+            opacity: placed ? 1 : 0,
           },
         ]}
       >
@@ -147,7 +152,7 @@ function _Bubble({ title, anchor }: { title: string; anchor: LayoutRectangle }) 
       </View>
     </Portal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   tapTarget: { alignSelf: 'flex-start' },

@@ -23,6 +23,7 @@ import { loginAnswer } from '../../testing/hr_answers';
 import { phoneFiles as files, resetPhoneFiles } from '../../testing/id_photo_device';
 import { renderScreen } from '../../testing/render_screen';
 import { documentScanner } from './document_scanner';
+import { derivedMarkLabel, notFoundMarkLabel } from './id_capture_rules';
 import { IdCaptureScreen } from './id_capture_screen';
 import type { RootStackParamList } from '../../navigation/pages';
 
@@ -106,12 +107,12 @@ function textsFrom(first: string, count: number): string[] {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-/** The page's buttons by name, in order, without the top bar's "Back". */
+/** The page's actions: its buttons but "Back" and the marks of the reading, which explain a line. */
 const captureButtons = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((name) => name !== 'Back');
+    .filter((name) => name !== 'Back' && name !== derivedMarkLabel && name !== notFoundMarkLabel);
 const previewUri = () => screen.getByLabelText('Photo of the ID card').props.source.uri;
 const scanCalls = () => hr.requests.filter((r) => r.path === '/employees/id-scan');
 
