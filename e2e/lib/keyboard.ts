@@ -35,6 +35,9 @@ const controlRoles = new Set([
  * `- textbox "Employee number": EMP001`; undefined for a line that names no role.
  */
 export function parseSnapshotLine(line: string): Control | undefined {
+  // A line whose text holds a colon is written as one quoted YAML key: - 'button "Not found: …"': Not found
+  const key = /^(\s*- )'((?:[^']|'')*)'/.exec(line);
+  if (key) line = `${key[1]}${key[2].replace(/''/g, "'")}`;
   const match = /^\s*- ([a-z]+)(?: ("(?:[^"\\]|\\.)*"|\/(?:[^/\\]|\\.)*\/))?((?: \[[^\]]+\])*)/.exec(line);
   if (!match) return undefined;
   const [, role, quoted, stateText] = match;

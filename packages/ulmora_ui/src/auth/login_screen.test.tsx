@@ -238,6 +238,21 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
   });
 
+  it('offers its two fields to password managers as the user name and the current password', async () => {
+    await openPage();
+    // React Native hands "current-password" to Android's autofill as "password".
+    expect(employeeNoField().props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+      importantForAutofill: 'yes',
+    });
+    expect(passwordField().props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      importantForAutofill: 'yes',
+    });
+  });
+
   describe('after a session ended by a 401', () => {
     async function openAfterRefusal(refusal: Reply) {
       service = await FakeHrService.start({ 'POST /auth/login': signedIn });

@@ -19,6 +19,7 @@ import {
 } from 'ulmora_core';
 import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
 import { UlmoraColors, UlmoraTheme } from 'ulmora_ui';
+import { accessibleControls } from 'ulmora_ui/testing';
 import { loginAnswer } from '../../testing/hr_answers';
 import { phoneFiles as files, resetPhoneFiles } from '../../testing/id_photo_device';
 import { renderScreen } from '../../testing/render_screen';
@@ -222,10 +223,24 @@ describe('a reading', () => {
       'Review details',
     ]);
     expect(screen.getAllByText('derived')).toHaveLength(1);
-    expect(
-      screen.getByLabelText('derived: Worked out from the ID number, not read off the card'),
-    ).toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Retake', 'Review details']);
+    // Each mark is a control that says what it means, and shows it on a tap.
+    const notFound = `button "${notFoundMarkLabel}"`;
+    expect(accessibleControls()).toEqual([
+      'button "Back"',
+      'button "Retake"',
+      notFound,
+      notFound,
+      notFound,
+      `button "${derivedMarkLabel}"`,
+      notFound,
+      'button "Review details"',
+    ]);
+    expect(derivedMarkLabel).toBe('derived: Worked out from the ID number, not read off the card');
+    await fireEvent.press(screen.getByRole('button', { name: derivedMarkLabel }));
+    expect(
+      screen.getByText('Worked out from the ID number, not read off the card', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it.each([
