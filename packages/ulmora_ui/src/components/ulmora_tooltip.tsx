@@ -81,7 +81,9 @@ export function UlmoraTooltip({ title, children, tap }: UlmoraTooltipProps) {
         <Pressable
           ref={anchor}
           {...watch}
-          onPress={() => (shown ? hide() : show())}
+          // A browser has already shown it on focus (a tap focuses too), so a press there never hides it;
+          // on a phone a second tap does.
+          onPress={() => (shown && !web ? hide() : show())}
           accessibilityRole="button"
           accessibilityLabel={tap.label}
           style={styles.tapTarget}

@@ -149,3 +149,32 @@ describe('signal colours', () => {
     expect(themes[brightness].ulmora.signal[signal].color).toBe(color);
   });
 });
+
+describe('the focus ring', () => {
+  // It is drawn clear of the control, against what lies around it: the page, a card, a field, the bars.
+  it.each(['light', 'dark'] as const)(
+    'stands out 3:1 against every ground it is drawn on in %s',
+    (brightness) => {
+      const { ulmora, colors } = themes[brightness];
+      const ring = ulmora.focusRing;
+      const grounds = {
+        page: ulmora.pageBackground,
+        card: ulmora.card.background,
+        field: ulmora.input.fill,
+        navigationBar: ulmora.navigationBar.background,
+        dialog: ulmora.dialog.background,
+        chip: ulmora.chip.background,
+        surface: colors.surface,
+      };
+      for (const [ground, colour] of Object.entries(grounds)) {
+        expect([ground, UlmoraColors.contrast(ring.color, colour) >= 3]).toEqual([ground, true]);
+      }
+      expect(UlmoraColors.contrast(ring.onBrand, ulmora.appBar.background)).toBeGreaterThanOrEqual(3);
+      expect(ring.width).toBeGreaterThanOrEqual(2);
+      expect(ulmora.input.focusedBorder.borderWidth).toBeGreaterThanOrEqual(2);
+      expect(
+        UlmoraColors.contrast(ulmora.input.focusedBorder.borderColor, ulmora.input.fill),
+      ).toBeGreaterThanOrEqual(3);
+    },
+  );
+});
