@@ -1,114 +1,25 @@
 import path from 'node:path';
-import type { Locator } from 'playwright-core';
-import type { Journey, JourneyRun } from '../lib/journey';
-import { eventually, expectEqual, expectTrue, expectVisible, JourneyAssertionError } from '../lib/expect';
+import type { Journey } from '../lib/journey';
+import { eventually, expectEqual, expectTrue, expectVisible } from '../lib/expect';
+import { expectFocusOn, tabTo } from '../lib/keyboard';
 import {
-  controlsAfter,
-  describeControl,
-  describeRing,
-  expectFocusOn,
-  focusedStop,
-  measureFocusRing,
-  ringProblems,
-  tabOrderProblems,
-  tabTo,
-  walkTabs,
-} from '../lib/keyboard';
+  checkRing,
+  expectDrawnInWindow,
+  expectInTree,
+  expectReadOut,
+  expectTabOrder,
+  expectTitle,
+  fieldAttributes,
+} from '../lib/keyboard_walk';
 import { repoRoot } from '../lib/paths';
-import type { Scheme } from '../lib/appearance';
 import { DEMO_VACANT_POSTS, SAMPLE_ID_CARDS } from '../../services/hr_dev_service/src/seed_data';
 import { demoCompany, hrUser, wrongPasswordMessage } from './demo';
 
-const appTitle = 'Ulmora Practitioner';
 const card = SAMPLE_ID_CARDS.find((c) => c.reading.derived.includes('dob'))!;
 const cardImage = path.join(repoRoot, 'services', 'hr_dev_service', 'samples', card.file);
 const post = DEMO_VACANT_POSTS[0];
 const derivedMark = 'derived: Worked out from the ID number, not read off the card';
 const notFoundMark = 'Not found: Not read off the card: fill it in when you review the details';
-
-/** The tab's title names the page, then the app. */
-async function expectTitle(run: JourneyRun, page: string): Promise<void> {
-  await eventually(
-    `the page title "${page} – ${appTitle}"`,
-    () => run.page.title(),
-    (title) => title === `${page} – ${appTitle}`,
-  );
-}
-
-/** What assistive technology reads of the part of the page, as Playwright's accessibility snapshot. */
-function tree(locator: Locator): Promise<string> {
-  return locator.ariaSnapshot({ timeout: 5000 });
-}
-
-/** Fails unless every line is in the snapshot of the locator (each a role, a name and any states). */
-async function expectInTree(locator: Locator, lines: readonly string[], what: string): Promise<void> {
-  await eventually(
-    `${what} to read ${lines.join('; ')}`,
-    () => tree(locator),
-    (snapshot) => lines.every((line) => snapshot.includes(line)),
-  );
-}
-
-/**
- * Walks the page with Tab from where the focus is, and checks the walk against what the page reads: each
- * control in the order of its accessibility tree, every stop a named control drawn in the window.
- */
-async function expectTabOrder(
-  run: JourneyRun,
-  what: string,
-  scope: Locator,
-  options: { compared?: number; dialog?: boolean } = {},
-): Promise<void> {
-  const { page } = run;
-  const start = await focusedStop(page);
-  const expected = controlsAfter(await tree(scope), start, options.dialog ?? false);
-  const { compared } = options;
-  // The whole page: on to the end, where the focus leaves the page (a dialog's comes round to its start).
-  const stops = await walkTabs(page, compared ?? expected.length + 3);
-  run.note(`${what}: Tab went ${stops.map((s) => describeControl(s)).join(', ')}`);
-  const problems = tabOrderProblems(stops, expected, run.person.window(), compared);
-  if (problems.length > 0) throw new JourneyAssertionError(`${what}: ${problems.join('; ')}`);
-}
-
-/**
- * Measures the ring of the focused control in each appearance the page follows (the device's), and notes
- * every failure; the journey goes on so that every ring is measured.
- */
-async function checkRing(run: JourneyRun, what: string, schemes: readonly Scheme[] = ['light', 'dark']) {
-  for (const scheme of schemes) {
-    await run.softly(`the focus ring on ${what} (${scheme})`, async () => {
-      if (schemes.length > 1) {
-        await run.setSystemScheme(scheme);
-        await run.expectPainted(scheme);
-        await run.settle();
-      }
-      const sides = await measureFocusRing(run.page, 2);
-      run.note(`ring on ${what} (${scheme}): ${sides.map(describeRing).join('; ')}`);
-      const problems = ringProblems(sides);
-      if (problems.length > 0) throw new JourneyAssertionError(problems.join('; '));
-    });
-  }
-  if (schemes.length > 1) {
-    await run.setSystemScheme('light');
-    await run.expectPainted('light');
-  }
-}
-
-/** The field's attributes a password manager reads, and whether it sits in a form. */
-async function fieldAttributes(locator: Locator) {
-  return locator.evaluate((input: HTMLInputElement) => ({
-    autocomplete: input.getAttribute('autocomplete'),
-    id: input.id,
-    type: input.getAttribute('type'),
-    inForm: input.form !== null,
-    form: input.form === null ? -1 : Array.from(document.forms).indexOf(input.form),
-  }));
-}
-
-/** The text the page's live regions hold now: the polite one ("status") and the assertive one ("alert"). */
-function liveRegion(run: JourneyRun, role: 'status' | 'alert'): Locator {
-  return run.page.locator(`[aria-live="${role === 'status' ? 'polite' : 'assertive'}"]`);
-}
 
 export const keyboardOnlyJourney: Journey = {
   name: 'keyboard_only',
@@ -256,11 +167,7 @@ export const keyboardOnlyJourney: Journey = {
         await expectFocusOn(page, 'textbox', 'Comment (optional)', 'the prompt again');
         await page.keyboard.type('Enjoy the break');
         await tabTo(page, 'button', 'Approve');
-        await page.keyboard.press('Enter');
-        await expectVisible(
-          liveRegion(run, 'status').getByText(`${decided} approved`),
-          `"${decided} approved" read out politely`,
-        );
+        await expectReadOut(run, `${decided} approved`, 'polite', () => page.keyboard.press('Enter'));
         await expectFocusOn(
           page,
           'button',
@@ -366,7 +273,8 @@ export const keyboardOnlyJourney: Journey = {
         await expectVisible(page.getByRole('heading', { name: 'What was read' }), 'the reading');
         await tabTo(page, 'button', derivedMark);
         await page.keyboard.press('Enter');
-        await person.see(
+        await expectDrawnInWindow(
+          run,
           page.getByText('Worked out from the ID number, not read off the card', { exact: true }),
           'the explanation of "derived"',
         );
