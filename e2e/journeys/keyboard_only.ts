@@ -27,7 +27,7 @@ export const keyboardOnlyJourney: Journey = {
   service: { faults: true },
   timeoutMs: 300_000,
   async run(run) {
-    const { page, person } = run;
+    const { page } = run;
     const formWarnings: string[] = [];
     page.on('console', (message) => {
       if (/not contained in a form/i.test(message.text())) formWarnings.push(message.text());
@@ -35,7 +35,7 @@ export const keyboardOnlyJourney: Journey = {
 
     await run.step('the association page opens with the focus in "Company code"', async () => {
       await run.open();
-      await person.see(
+      await run.person.see(
         page.getByRole('heading', { name: 'Connect to your employer', level: 1 }),
         'the headline',
         25_000,
@@ -304,9 +304,11 @@ export const keyboardOnlyJourney: Journey = {
         await tabTo(page, 'button', /Discard/);
         await page.keyboard.press('Enter');
       }
-      await expectFocusOn(page, 'heading', 'Onboard', 'the ID capture page again');
+      // Each page closed gives the focus back to the control that opened it.
+      await expectFocusOn(page, 'button', 'Review details', 'the button that opened the review');
       await tabTo(page, 'button', 'Back', { back: true });
       await page.keyboard.press('Enter');
+      await expectFocusOn(page, 'button', new RegExp(`, ${post.postNo}$`), 'the post that was chosen');
       await tabTo(page, 'button', 'Back', { back: true });
       await page.keyboard.press('Enter');
       await expectFocusOn(page, 'button', /^Onboard someone/, 'the tile that opened the onboarding');

@@ -8,18 +8,8 @@ import { AppFrame, _StartupGate } from './ulmora_hr_app';
 import { employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 
-const leave = (ref: string, subjectName: string) => ({
-  module: 'LEAVE',
-  ref,
-  subjectNo: 'EMP010',
-  subjectName,
-  title: 'Annual leave',
-  startDate: '2024-06-03',
-  endDate: '2024-06-05',
-  days: 3,
-  waitingDays: 2,
-  canAct: true,
-});
+/** A leave request the user may decide. */
+const leave = (ref: string, subjectName: string) => ({ module: 'LEAVE', ref, subjectName, canAct: true });
 
 let hr: FakeHrService;
 let scope: AppScope;

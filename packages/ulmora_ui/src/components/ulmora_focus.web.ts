@@ -158,12 +158,14 @@ function _install(): void {
   _installed = true;
   document.addEventListener('focusin', _onFocusIn, true);
   document.addEventListener('focusout', _scheduleCheck, true);
-  // Removing or hiding the focused control does not always tell the page; the change of the page does.
+  // Removing the focused control, or hiding the page it is on, does not always tell the page; the change of
+  // the page does. Styles are left out: they change on every frame of a motion, and a hidden page's focused
+  // control tells the page by its blur.
   new MutationObserver(_scheduleCheck).observe(document.body, {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['style', 'class', 'aria-hidden', 'disabled', 'tabindex'],
+    attributeFilter: ['aria-hidden', 'disabled', 'tabindex'],
   });
 }
 
