@@ -13,6 +13,7 @@ import {
   useMounted,
 } from 'ulmora_ui';
 import type { PageProps } from '../../navigation/pages';
+import { useScreenPrivacy } from '../../privacy/screen_privacy';
 import { ReviewScanNote } from './components/review_scan_note';
 import { ReviewSections } from './components/review_sections';
 import {
@@ -31,6 +32,8 @@ import {
  */
 export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmployee'>) {
   const { post, reading } = route.params;
+  // The form shows the national ID number.
+  useScreenPrivacy();
   const shown = useMounted();
   // Built once per opening; each field keeps its own text, so an edit only replaces the draft.
   const [form, edit] = useReducer(reviewFormReducer, undefined, () => reviewFormFor(post, reading));
