@@ -45,6 +45,11 @@ function project(dir, platform, testMatch) {
     displayName: platform === 'ios' ? name : `${name} (android)`,
     rootDir: path.join(__dirname, dir),
     testMatch: [testMatch],
+    // A test named for one platform (`hardware_back.android.test.tsx`) runs on that platform only.
+    testPathIgnorePatterns: [
+      ...shared.testPathIgnorePatterns,
+      `\\.${platform === 'ios' ? 'android' : 'ios'}\\.test\\.tsx?$`,
+    ],
   };
 }
 
