@@ -49,8 +49,17 @@ async function pressBack() {
   await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
 
-/** Nothing of the sign-in or the binding was lost. */
-function expectStillSignedInAndBound() {
+/** A press of back that closes what shows `text`, while the app stays. */
+async function pressBackClosing(text: string) {
+  await pressBack();
+  await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
+  expect(leaves).not.toHaveBeenCalled();
+}
+
+/** A press of back at the app's first page: the app leaves, and nothing of the sign-in or the binding is lost. */
+async function pressBackLeaving() {
+  await pressBack();
+  expect(leaves).toHaveBeenCalledTimes(1);
   expect(valueOf(scope.read(sessionProvider).store.getState())).toBeDefined();
   expect(vault.values.get('ulmora.accessToken')).toBe('token-1');
   expect(preferences.values.get('ulmora.companyCode')).toBe('ULM-SZ');
@@ -65,21 +74,16 @@ describe("Android's back button", () => {
     expect(await screen.findByText('Approve LV-7?')).toBeOnTheScreen();
 
     // The dialog goes as its Cancel would: nothing decided, the page stays.
-    await pressBack();
-    await waitFor(() => expect(screen.queryByText('Approve LV-7?')).not.toBeOnTheScreen());
+    await pressBackClosing('Approve LV-7?');
     expect(screen.getByText('Leave awaiting a decision')).toBeOnTheScreen();
     expect(hr.calls.filter((c) => c.startsWith('POST /leave/'))).toEqual([]);
 
-    await pressBack();
-    await waitFor(() => expect(screen.queryByText('Leave awaiting a decision')).not.toBeOnTheScreen());
+    await pressBackClosing('Leave awaiting a decision');
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
-    expect(leaves).not.toHaveBeenCalled();
 
     // Nothing is pushed over the shell: the app leaves, as any Android app does at its first page.
-    await pressBack();
-    expect(leaves).toHaveBeenCalledTimes(1);
+    await pressBackLeaving();
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
-    expectStillSignedInAndBound();
   });
 
   it('closes the change-of-company question without changing the company, on the tab it was asked from', async () => {
@@ -88,13 +92,9 @@ describe("Android's back button", () => {
     await fireEvent.press(screen.getByRole('button', { name: /Change company/ }));
     expect(await screen.findByText('This clears the company binding and signs you out.')).toBeOnTheScreen();
 
-    await pressBack();
-    await waitFor(() =>
-      expect(screen.queryByText('This clears the company binding and signs you out.')).not.toBeOnTheScreen(),
-    );
+    await pressBackClosing('This clears the company binding and signs you out.');
     expect(screen.getByRole('tab', { name: 'More', selected: true })).toBeOnTheScreen();
-    expect(leaves).not.toHaveBeenCalled();
-    expectStillSignedInAndBound();
+    await pressBackLeaving();
   });
 
   it('pops pushed pages one at a time, newest first, then leaves from the shell', async () => {
@@ -103,17 +103,11 @@ describe("Android's back button", () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Payroll Clerk, P-0101' }));
     expect(await screen.findByText('Identity document')).toBeOnTheScreen();
 
-    await pressBack();
-    await waitFor(() => expect(screen.queryByText('Identity document')).not.toBeOnTheScreen());
+    await pressBackClosing('Identity document');
     expect(screen.getByText('Choose a vacant post')).toBeOnTheScreen();
-    await pressBack();
-    await waitFor(() => expect(screen.queryByText('Choose a vacant post')).not.toBeOnTheScreen());
+    await pressBackClosing('Choose a vacant post');
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
-    expect(leaves).not.toHaveBeenCalled();
-
-    await pressBack();
-    expect(leaves).toHaveBeenCalledTimes(1);
-    expectStillSignedInAndBound();
+    await pressBackLeaving();
   });
 
   it('leaves from the login page and keeps the binding', async () => {
