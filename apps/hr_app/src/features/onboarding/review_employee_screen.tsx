@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useCreateEmployee } from 'ulmora_core';
 import {
   UlmoraBanner,
@@ -77,34 +77,31 @@ export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmp
       title="Review"
       subtitle={post.positionText}
       body={
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <UlmoraScrollView contentContainerStyle={styles.form}>
-            {readingShown === undefined ? (
-              <UlmoraBanner kind={UlmoraBannerKind.error} message={nothingReadText} />
-            ) : (
-              <ReviewScanNote reading={readingShown} />
-            )}
-            <ReviewSections form={form} edit={edit} />
-            {error !== undefined ? (
-              <View style={styles.error}>
-                <UlmoraBanner kind={UlmoraBannerKind.error} message={error} />
-              </View>
-            ) : null}
-            <View style={styles.submit}>
-              <UlmoraButton label={seatButtonLabel(post.postNo)} busy={creation.busy} onPressed={_submit} />
+        <UlmoraScrollView contentContainerStyle={styles.form}>
+          {readingShown === undefined ? (
+            <UlmoraBanner kind={UlmoraBannerKind.error} message={nothingReadText} />
+          ) : (
+            <ReviewScanNote reading={readingShown} />
+          )}
+          <ReviewSections form={form} edit={edit} />
+          {error !== undefined ? (
+            <View style={styles.error}>
+              <UlmoraBanner kind={UlmoraBannerKind.error} message={error} />
             </View>
-            <UlmoraText variant="bodySmall" tone="muted" style={styles.portalNote}>
-              {portalNoteText}
-            </UlmoraText>
-          </UlmoraScrollView>
-        </KeyboardAvoidingView>
+          ) : null}
+          <View style={styles.submit}>
+            <UlmoraButton label={seatButtonLabel(post.postNo)} busy={creation.busy} onPressed={_submit} />
+          </View>
+          <UlmoraText variant="bodySmall" tone="muted" style={styles.portalNote}>
+            {portalNoteText}
+          </UlmoraText>
+        </UlmoraScrollView>
       }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   form: { padding: ulmoraSpacing.page, paddingBottom: ulmoraSpacing.xxxl },
   error: { marginTop: ulmoraSpacing.md },
   submit: { marginTop: ulmoraSpacing.xl },
