@@ -61,8 +61,6 @@ function useRevealFocusedField(scrollView: RefObject<ScrollView | null>) {
   const onLayout = (event: LayoutChangeEvent) => {
     const shrank = event.nativeEvent.layout.height < height.current;
     height.current = event.nativeEvent.layout.height;
-    // A browser scrolls a focused field into view itself.
-    if (Platform.OS === 'web') return;
     const field = TextInput.State.currentlyFocusedInput();
     const content = (scrollView.current as _WithInnerView | null)?.getInnerViewRef();
     if (!shrank || field == null || content == null) return;
@@ -82,6 +80,9 @@ function useRevealFocusedField(scrollView: RefObject<ScrollView | null>) {
   return { onScroll, onLayout };
 }
 
+/** A browser scrolls a focused field into view itself. */
+const _revealsFocusedField = Platform.OS !== 'web';
+
 /**
  * A page's scrolling content, in the centred column; taps on its controls work while the keyboard is up, and
  * the focused field stays in sight when the keyboard takes room from the view.
@@ -94,20 +95,23 @@ export function UlmoraScrollView({
 }: UlmoraScrollViewProps) {
   const scrollView = useRef<ScrollView>(null);
   const reveal = useRevealFocusedField(scrollView);
+  const { onScroll, onLayout } = rest;
   return (
     <ScrollView
       ref={scrollView}
       keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
       {...rest}
-      onScroll={(event) => {
-        reveal.onScroll(event);
-        rest.onScroll?.(event);
-      }}
-      onLayout={(event) => {
-        reveal.onLayout(event);
-        rest.onLayout?.(event);
-      }}
+      {...(_revealsFocusedField && {
+        scrollEventThrottle: rest.scrollEventThrottle ?? 16,
+        onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          reveal.onScroll(event);
+          onScroll?.(event);
+        },
+        onLayout: (event: LayoutChangeEvent) => {
+          reveal.onLayout(event);
+          onLayout?.(event);
+        },
+      })}
       style={[styles.fill, rest.style]}
       contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
       refreshControl={refreshControl(onRefresh)}
