@@ -71,14 +71,24 @@ export class AuthService {
       throw badRequest('Enter your employee number and password.');
 
     const account = LoginLimiter.accountKey(this.companyKey(companyCode.trim()), employeeNo);
-    const retryAfterMs = this.limiter.retryAfterMs(client, account);
-    if (retryAfterMs > 0) throw tooManyRequests('Too many failed sign-in attempts.', retryAfterMs);
-    const attempt = this.limiter.recordFailure(client, account);
+    const admission = await this.limiter.admit(client, account);
+    if (admission.kind === 'refused') {
+      throw tooManyRequests('Too many failed sign-in attempts.', admission.retryAfterMs);
+    }
+    const { attempt } = admission;
 
-    const user = this.findUser(companyCode.trim(), employeeNo.trim());
-    const matches = await verifyPassword(password, user ?? this.standIn);
-    if (!user || !matches) throw unauthorized(wrongCredentialsMessage);
-    this.limiter.succeeded(attempt);
+    let user: UserRow | undefined;
+    try {
+      user = this.findUser(companyCode.trim(), employeeNo.trim());
+      const matches = await verifyPassword(password, user ?? this.standIn);
+      if (!user || !matches) {
+        attempt.failed();
+        throw unauthorized(wrongCredentialsMessage);
+      }
+      attempt.succeeded();
+    } finally {
+      attempt.abandoned();
+    }
 
     const { token, expiresAt } = this.tokens.issue(user.id);
     return {

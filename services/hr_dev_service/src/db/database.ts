@@ -35,6 +35,8 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL
 );
+-- Failed sign-ins (failed = 1; rows of 0 are successes an earlier version wrote); made_good once the same client
+-- signed in to the same account (see addLoginMadeGood).
 CREATE TABLE IF NOT EXISTS login_attempts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   client TEXT NOT NULL,
@@ -211,6 +213,14 @@ function addDirectoryEntries(db: Database): void {
   db.exec(directoryIndex);
 }
 
+/** Adds to a database file from before it the column that marks failures their own client made good. */
+function addLoginMadeGood(db: Database): void {
+  const columns = db.prepare('PRAGMA table_info(login_attempts)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'made_good')) {
+    db.exec('ALTER TABLE login_attempts ADD COLUMN made_good INTEGER NOT NULL DEFAULT 0');
+  }
+}
+
 /** Opens (creating when needed) the database file, or an in-memory database when `file` is undefined. */
 export function openDatabase(file: string | undefined): Database {
   if (file) fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -219,6 +229,7 @@ export function openDatabase(file: string | undefined): Database {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   addDirectoryEntries(db);
+  addLoginMadeGood(db);
   return db;
 }
 
