@@ -34,7 +34,10 @@ export interface ServerOptions {
   /** scrypt's N for password hashes; low values keep tests fast. */
   scryptCost?: number;
   demoPassword?: string;
+  /** How long a token lives after its sign-in, whatever happens. */
   tokenTtlMs?: number;
+  /** How long a token lives without a request. */
+  tokenIdleMs?: number;
   /** Failed sign-ins on one account from one address within `loginWindowMs`; past it the account slows down. */
   loginMaxFailures?: number;
   /** Failed sign-ins from one address within `loginWindowMs`, whatever the accounts. */
@@ -56,6 +59,7 @@ export interface ServerOptions {
 
 export const defaults = {
   tokenTtlMs: 8 * 60 * 60 * 1000,
+  tokenIdleMs: 30 * 60 * 1000,
   loginMaxFailures: 5,
   loginClientMaxFailures: 20,
   loginWindowMs: 15 * 60 * 1000,
@@ -124,7 +128,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     extraEmployees: options.extraEmployees ?? 0,
     now: now(),
   });
-  const tokens = new TokenStore(db, options.tokenTtlMs ?? defaults.tokenTtlMs, now);
+  const tokens = new TokenStore(
+    db,
+    {
+      ttlMs: options.tokenTtlMs ?? defaults.tokenTtlMs,
+      idleMs: options.tokenIdleMs ?? defaults.tokenIdleMs,
+    },
+    now,
+  );
   const limiter = new LoginLimiter(db, {
     accountMaxFailures: options.loginMaxFailures ?? defaults.loginMaxFailures,
     clientMaxFailures: options.loginClientMaxFailures ?? defaults.loginClientMaxFailures,

@@ -13,7 +13,7 @@ import {
   OTHER_COMPANY_USERS,
   type DemoUser,
 } from './seed_data';
-import { dataOf, messageOf, startTestService, type TestService } from './testing/test_service';
+import { dataOf, messageOf, startTestService, testEpoch, type TestService } from './testing/test_service';
 
 const wrongCredentials = 'Your employee number or password is incorrect.';
 
@@ -514,6 +514,62 @@ describe('tokens', () => {
     }[];
     assert.ok(rows.length > 0);
     assert.ok(rows.every((row) => /^[0-9a-f]{64}$/.test(row.hash) && row.hash !== token));
+  });
+});
+
+describe('session life', () => {
+  const idleMessage = 'You were signed out after 30 minutes without activity. Sign in again.';
+
+  it('ends a session after 30 minutes without a request, and only that one', async () => {
+    const service = await startTestService();
+    try {
+      const left = await service.signIn(DEMO_USERS.hrPractitioner);
+      const kept = await service.signIn(DEMO_USERS.hrPractitioner);
+      service.advance(20 * 60_000);
+      assert.equal((await service.get('/employees', kept)).status, 200);
+      service.advance(10 * 60_000 - 1);
+      assert.equal((await service.get('/dashboard/summary', left)).status, 200);
+      service.advance(30 * 60_000);
+      const ended = await service.get('/dashboard/summary', left);
+      assert.deepEqual([ended.status, messageOf(ended)], [401, idleMessage]);
+      // Refused with 401 for good, also once the clock has moved on.
+      service.advance(1);
+      assert.equal(messageOf(await service.get('/dashboard/summary', left)), idleMessage);
+      const other = await service.get('/employees', kept);
+      assert.deepEqual([other.status, messageOf(other)], [401, idleMessage]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('ends a session kept busy 8 hours after its sign-in', async () => {
+    const service = await startTestService();
+    try {
+      const token = await service.signIn(DEMO_USERS.hrPractitioner);
+      const login = await service.post('/auth/login', {
+        companyCode: DEMO_COMPANY.code,
+        employeeNo: DEMO_USERS.hrPractitioner.employeeNo,
+        password: DEFAULT_DEMO_PASSWORD,
+      });
+      assert.equal(
+        (login.body as { expiresAt: string }).expiresAt,
+        new Date(testEpoch.getTime() + 8 * 3_600_000).toISOString(),
+      );
+      // A request every 29 minutes, refused or not, keeps the session from going idle.
+      for (let elapsed = 0; elapsed + 29 < 8 * 60; elapsed += 29) {
+        service.advance(29 * 60_000);
+        const answer = await service.get(elapsed % 2 === 0 ? '/employees' : '/employees/NOBODY', token);
+        assert.notEqual(answer.status, 401, `after ${elapsed + 29} minutes`);
+      }
+      service.advance(16 * 60_000);
+      const expired = await service.get('/employees', token);
+      assert.deepEqual(
+        [expired.status, messageOf(expired)],
+        [401, 'Your session has expired. Sign in again.'],
+      );
+    } finally {
+      await service.close();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from '../db/database';
-import { badRequest, forbidden, tooManyRequests, unauthorized } from '../http/http_error';
+import { badRequest, forbidden, tooManyRequests, unauthorized, waitText } from '../http/http_error';
 import type { Permission } from '../seed_data';
 import { LoginLimiter } from './login_limiter';
 import { hashPasswordSync, verifyPassword, type PasswordHash } from './passwords';
@@ -119,6 +119,10 @@ export class AuthService {
     const token = bearerToken(request);
     const lookup = token ? this.tokens.lookup(token) : ({ kind: 'unknown' } as const);
     if (lookup.kind === 'expired') throw unauthorized('Your session has expired. Sign in again.');
+    if (lookup.kind === 'idle') {
+      const idle = waitText(this.tokens.lifetimes.idleMs);
+      throw unauthorized(`You were signed out after ${idle} without activity. Sign in again.`);
+    }
     if (lookup.kind === 'unknown') throw unauthorized('Your session is no longer valid. Sign in again.');
     const row = this.db
       .prepare(
