@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { clientKeyOf } from './auth/login_limiter';
+import { clientKeyOf } from './http/client_key';
 import {
   ALL_PERMISSIONS,
   DEFAULT_DEMO_PASSWORD,

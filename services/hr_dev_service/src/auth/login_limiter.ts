@@ -1,4 +1,3 @@
-import net from 'node:net';
 import type { Database } from '../db/database';
 
 /**
@@ -168,25 +167,4 @@ export class LoginLimiter {
     const byAccount = steps > 0 ? latest + Math.min(firstDelayMs * 2 ** (steps - 1), maxDelayMs) - now : 0;
     return Math.max(0, byClient, byAccount);
   }
-}
-
-/**
- * The address a client is counted under: IPv4 as it is (also when it arrives IPv4-mapped), IPv6 by its /64, since
- * one host is usually given a whole /64 and could otherwise step through its addresses.
- */
-export function clientKeyOf(address: string | undefined): string {
-  if (!address) return 'unknown';
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped) return mapped[1];
-  if (!net.isIPv6(address)) return address;
-  const [head, tail = ''] = address.split('%')[0].split('::');
-  const left = head === '' ? [] : head.split(':');
-  const right = address.includes('::') && tail !== '' ? tail.split(':') : [];
-  const groups = address.includes('::')
-    ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
-    : left;
-  return `${groups
-    .slice(0, 4)
-    .map((group) => parseInt(group, 16).toString(16))
-    .join(':')}::/64`;
 }
