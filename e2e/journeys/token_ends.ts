@@ -90,17 +90,20 @@ const journey: Journey = {
       expectEqual(detail?.status, 200, `the answer to GET /employees/${mandla.employeeNo}`);
       await run.checkpoint('first-tab-after-second-opened');
 
-      // The second tab signs in too, then is closed without signing out.
-      await secondPerson.typeInto(
-        second.getByRole('textbox', { name: 'Employee number' }),
-        officeUser.employeeNo,
-        'the second tab\'s field "Employee number"',
-      );
-      await secondPerson.typeInto(
-        second.getByRole('textbox', { name: 'Password' }),
-        officeUser.password,
-        'the second tab\'s field "Password"',
-      );
+      // The second tab signs in too, as the office (its number field holds the last one signed in), then is closed
+      // without signing out.
+      for (const [field, text] of [
+        ['Employee number', officeUser.employeeNo],
+        ['Password', officeUser.password],
+      ] as const) {
+        await secondPerson.tap(
+          second.getByRole('textbox', { name: field }),
+          `the second tab's field "${field}"`,
+        );
+        await second.keyboard.press('ControlOrMeta+A');
+        await second.keyboard.press('Backspace');
+        await second.keyboard.type(text);
+      }
       await secondPerson.tap(second.getByRole('button', { name: 'Sign in' }), 'the second tab\'s "Sign in"');
       await secondPerson.see(second.getByRole('tab', { name: 'More' }), 'the second tab\'s tab "More"');
       secondToken = await lastToken(secondRequests);
