@@ -3,14 +3,13 @@
 // written out as the phones' networking layers write it (OkHttp on Android, RCTNetworking on iOS) and sent over
 // HTTP to the substitute HR service's multipart reader. Node's FormData cannot send a part given by its uri, so
 // the app's own request in this test goes to a stand-in that only records it.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { createElement, type ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
@@ -36,19 +35,33 @@ let phoneDir: string;
 /** Content uris that Android's pickers hand out, and the files behind them. */
 const contentFiles = new Map<string, string>();
 
-/** The sample card, encoded as the photo's own format. */
-async function cardAs(format: 'jpeg' | 'png' | 'webp'): Promise<Buffer> {
-  if (format === 'png') return fs.readFileSync(card);
-  const image = await loadImage(card);
-  const canvas = createCanvas(image.width, image.height);
-  canvas.getContext('2d').drawImage(image, 0, 0);
-  return format === 'jpeg' ? canvas.toBuffer('image/jpeg', 95) : canvas.toBuffer('image/webp', 95);
+/** The sample card in each format a photo may come in, written once for the whole file. */
+const cardIn: Record<'jpeg' | 'png' | 'webp', string> = { jpeg: '', png: card, webp: '' };
+
+/**
+ * Encodes the card as JPEG and WebP in a process of its own: the image library's native module would keep the
+ * test's worker from exiting.
+ */
+function encodeCard(dir: string) {
+  cardIn.jpeg = path.join(dir, 'card.jpeg');
+  cardIn.webp = path.join(dir, 'card.webp');
+  const script = `
+    const { createCanvas, loadImage } = require('@napi-rs/canvas');
+    const fs = require('node:fs');
+    const [card, jpeg, webp] = process.argv.slice(1);
+    loadImage(card).then((image) => {
+      const canvas = createCanvas(image.width, image.height);
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      fs.writeFileSync(jpeg, canvas.toBuffer('image/jpeg', 95));
+      fs.writeFileSync(webp, canvas.toBuffer('image/webp', 95));
+    });`;
+  execFileSync(process.execPath, ['-e', script, card, cardIn.jpeg, cardIn.webp], { cwd: repoRoot });
 }
 
-async function phoneFile(name: string, format: 'jpeg' | 'png' | 'webp'): Promise<string> {
+function phoneFile(name: string, format: 'jpeg' | 'png' | 'webp'): string {
   const file = path.join(phoneDir, name);
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, await cardAs(format));
+  fs.copyFileSync(cardIn[format], file);
   return pathToFileURL(file).href;
 }
 
@@ -235,6 +248,7 @@ async function partFromCapture(): Promise<UploadFile> {
 
 beforeAll(async () => {
   phoneDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmora-phone-'));
+  encodeCard(phoneDir);
   await startService();
 });
 
@@ -250,13 +264,13 @@ beforeEach(() => {
 });
 
 /** A page from the document scanner, saved where the platform's scanner saves it. */
-async function fromScanner(file: string) {
-  const uri = await phoneFile(file, 'jpeg');
+function fromScanner(file: string) {
+  const uri = phoneFile(file, 'jpeg');
   scanDocument.mockResolvedValue({ status: ScanDocumentResponseStatus.Success, scannedImages: [uri] });
 }
 
 /** Each source, how it hands over the photo, and the name and type the upload must carry. */
-const sources: [string, () => Promise<void>, { name: string; type: string }][] = [
+const sources: [string, () => void, { name: string; type: string }][] = [
   [
     "Android's document scanner",
     () => fromScanner('cache/mlkit_docscan/DOCUMENT_SCAN_0_1710237600.jpg'),
@@ -269,25 +283,25 @@ const sources: [string, () => Promise<void>, { name: string; type: string }][] =
   ],
   [
     'the camera',
-    async () => {
-      const uri = await phoneFile('cache/ImagePicker/5c1e2a.jpeg', 'jpeg');
+    () => {
+      const uri = phoneFile('cache/ImagePicker/5c1e2a.jpeg', 'jpeg');
       fromCamera({ uri, fileName: '5c1e2a.jpeg', mimeType: 'image/jpeg' });
     },
     { name: '5c1e2a.jpeg', type: 'image/jpeg' },
   ],
   [
     'a picked PNG named by its content uri alone',
-    async () => {
+    () => {
       const uri = 'content://media/external/images/media/1042';
-      contentFiles.set(uri, fileURLToPath(await phoneFile('media/1042', 'png')));
+      contentFiles.set(uri, fileURLToPath(phoneFile('media/1042', 'png')));
       fromCamera({ uri, fileName: null, mimeType: 'image/png' });
     },
     { name: '1042.png', type: 'image/png' },
   ],
   [
     'a picked WebP whose name says PNG',
-    async () => {
-      const uri = await phoneFile('cache/ImagePicker/card.webp', 'webp');
+    () => {
+      const uri = phoneFile('cache/ImagePicker/card.webp', 'webp');
       fromCamera({ uri, fileName: 'card.png', mimeType: 'image/webp' });
     },
     { name: 'card.webp', type: 'image/webp' },
@@ -298,7 +312,7 @@ describe('the ID photo as a phone uploads it', () => {
   it.each(sources)(
     "from %s: the photo's own type, a name that agrees, read by the service on both phones",
     async (_source, arrange, expected) => {
-      await arrange();
+      arrange();
       const file = await partFromCapture();
       expect({ name: file.name, type: file.type }).toEqual(expected);
       expect(Object.keys(file).sort()).toEqual(['name', 'type', 'uri']);
