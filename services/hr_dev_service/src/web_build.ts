@@ -70,7 +70,7 @@ export function webExportState(repoRoot: string): WebExportState {
  * Throws with the script's message when it fails.
  */
 export function finishWebExport(repoRoot: string, outDir: string): void {
-  const script = path.join(repoRoot, 'apps', 'hr_app', 'scripts', 'finish_web_export.mjs');
+  const script = path.join(repoRoot, 'apps', 'hr_app', 'web', 'finish_web_export.mjs');
   const result = spawnSync(process.execPath, [script, outDir], { encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`${script} failed: ${result.stderr || result.error?.message}`);
 }

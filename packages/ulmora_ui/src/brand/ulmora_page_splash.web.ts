@@ -1,4 +1,4 @@
-// The web page draws the launch splash itself before any script runs (the app's public/index.html);
+// The web page draws the launch splash itself before any script runs (the app's web/public/index.html);
 // the app's splash takes over from it.
 
 const _pageSplashId = 'ulmora-page-splash';

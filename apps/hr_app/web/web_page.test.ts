@@ -1,10 +1,10 @@
-// The web build's page (public/index.html) draws the splash and declares the fonts before any script
+// The web build's page (web/public/index.html) draws the splash and declares the fonts before any script
 // runs, so what it names has to exist and has to be what the app draws.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ulmoraFontFamilies } from 'ulmora_ui';
 
-const publicDir = join(__dirname, '../../public');
+const publicDir = join(__dirname, 'public');
 const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
 const faces = [...page.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => ({
   family: /font-family:\s*([^;]+);/.exec(body)?.[1].trim(),
@@ -30,7 +30,7 @@ it('preloads only files it declares', () => {
 
 it("draws the kit's brand mark in its splash", () => {
   const kit = readFileSync(
-    join(__dirname, '../../../../packages/ulmora_ui/assets/brand/ulmora-mark-512.png'),
+    join(__dirname, '../../../packages/ulmora_ui/assets/brand/ulmora-mark-512.png'),
   );
   const drawn = /<img src="([^"]+)"/.exec(page)?.[1];
   expect(readFileSync(join(publicDir, drawn!)).equals(kit)).toBe(true);

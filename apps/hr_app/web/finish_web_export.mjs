@@ -1,7 +1,7 @@
 // Runs after `expo export --platform web` on the export's folder: the app's bundle, which the export adds as a
-// deferred script, is fetched at once (preload) but started by public/start_app.js after the first paint, so the
+// deferred script, is fetched at once (preload) but started by web/public/start_app.js after the first paint, so the
 // page's splash is on screen before any of the app's code runs.
-//   node scripts/finish_web_export.mjs dist
+//   node web/finish_web_export.mjs dist
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,7 +17,7 @@ function startAfterFirstPaint(html) {
 }
 
 const [dir] = process.argv.slice(2);
-if (dir === undefined) throw new Error('usage: node scripts/finish_web_export.mjs <export folder>');
+if (dir === undefined) throw new Error('usage: node web/finish_web_export.mjs <export folder>');
 const indexHtml = path.join(dir, 'index.html');
 const html = fs.readFileSync(indexHtml, 'utf8');
 // Running twice must not wrap the starter in itself.
