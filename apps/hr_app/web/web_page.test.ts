@@ -29,9 +29,7 @@ it('preloads only files it declares', () => {
 });
 
 it("draws the kit's brand mark in its splash", () => {
-  const kit = readFileSync(
-    join(__dirname, '../../../packages/ulmora_ui/assets/brand/ulmora-mark-512.png'),
-  );
+  const kit = readFileSync(join(__dirname, '../../../packages/ulmora_ui/assets/brand/ulmora-mark-512.png'));
   const drawn = /<img src="([^"]+)"/.exec(page)?.[1];
   expect(readFileSync(join(publicDir, drawn!)).equals(kit)).toBe(true);
 });
