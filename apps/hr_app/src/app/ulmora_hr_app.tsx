@@ -31,6 +31,7 @@ import { browserLinking } from './browser_history';
 import { type GateRow, gateRow } from './gate_row';
 import { loadSignedInPages, signedInPage } from './signed_in_loader';
 import { APP_TITLE } from '../app_title';
+import { pageSplash } from '../../web/page_splash';
 import type {
   PageNavigation,
   PageProps,
@@ -135,8 +136,9 @@ const _ThemedRoot = function ThemedRoot({ home }: { home: ComponentType }) {
  * beneath the splash once its motion has come to rest, so the page it opens on is ready when the hold ends.
  */
 export const _Launch = function Launch() {
+  const [handOver] = useState(pageSplash);
   return (
-    <UlmoraSplashCover wordmark="Ulmora-HR" hold={1500}>
+    <UlmoraSplashCover wordmark="Ulmora-HR" hold={1500} handOver={handOver}>
       <_StartupGate />
     </UlmoraSplashCover>
   );
