@@ -29,7 +29,7 @@ import {
 import { createAppRootScope } from './app_root_scope';
 import { browserLinking } from './browser_history';
 import { type GateRow, gateRow } from './gate_row';
-import { loadSignedInPages, signedInPage } from './signed_in_loader';
+import { loadSignedInPagesWhenIdle, signedInPage } from './signed_in_loader';
 import { APP_TITLE } from '../app_title';
 import { pageSplash } from '../../web/page_splash';
 import type {
@@ -161,10 +161,9 @@ export const _StartupGate = function StartupGate() {
   // A dialog a signed-in page asked for may name a person: it goes with the session, as the pages do.
   const sessionController = useRead(sessionProvider);
   useEffect(() => sessionController.onSessionEnd(dismissUlmoraDialogs), [sessionController]);
-  // The pages behind the sign-in load while the user is still on the association or login page.
-  useEffect(() => {
-    void loadSignedInPages();
-  }, []);
+  // The pages behind the sign-in load while the user is still on the association or login page, once it is
+  // on screen and ready for them: never while the first page is still being drawn.
+  useEffect(() => (shown ? loadSignedInPagesWhenIdle() : undefined), [shown]);
 
   switch (row) {
     case 'splash':
