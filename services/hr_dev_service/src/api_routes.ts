@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { AuthService } from './auth/auth_service';
-import { clientKeyOf } from './auth/login_limiter';
+import { clientKeyOf } from './http/client_key';
 import type { Database } from './db/database';
 import { appCodePattern, findCompanyByAppCode } from './hr/companies';
 import { DashboardCache } from './hr/dashboard';

@@ -33,14 +33,18 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  last_used_at INTEGER
 );
+-- Failed sign-ins (failed = 1; rows of 0 are successes an earlier version wrote); made_good once the same client
+-- signed in to the same account.
 CREATE TABLE IF NOT EXISTS login_attempts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   client TEXT NOT NULL,
   account TEXT NOT NULL,
   at INTEGER NOT NULL,
-  failed INTEGER NOT NULL
+  failed INTEGER NOT NULL,
+  made_good INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS login_attempts_by_client ON login_attempts (client, at);
 CREATE INDEX IF NOT EXISTS login_attempts_by_account ON login_attempts (account, at);
@@ -236,6 +240,13 @@ function addDirectoryEntries(db: Database): void {
   db.exec(directoryIndex);
 }
 
+/** Adds a column to a table of a database file from before it. */
+function addColumn(db: Database, table: string, column: string, definition: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some(({ name }) => name === column))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+}
+
 /** Opens (creating when needed) the database file, or an in-memory database when `file` is undefined. */
 export function openDatabase(file: string | undefined): Database {
   if (file) fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -245,6 +256,8 @@ export function openDatabase(file: string | undefined): Database {
   db.exec(schema);
   db.exec(dataVersions);
   addDirectoryEntries(db);
+  addColumn(db, 'login_attempts', 'made_good', 'INTEGER NOT NULL DEFAULT 0');
+  addColumn(db, 'access_tokens', 'last_used_at', 'INTEGER');
   return db;
 }
 
