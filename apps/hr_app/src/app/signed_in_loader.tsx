@@ -18,7 +18,7 @@ export function loadSignedInPages(): Promise<SignedInPages> {
  */
 export function loadSignedInPagesWhenIdle(): () => void {
   const load = () => void loadSignedInPages();
-  // Safari draws without idle callbacks: a timer after the current work stands in.
+  // Safari has no idle callbacks: a timer after the current work stands in.
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(load, 500);
     return () => clearTimeout(timer);
