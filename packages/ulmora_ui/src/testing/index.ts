@@ -1,3 +1,5 @@
 export { accessibleControls, forgetReadOut, readOutOnPhone } from './accessible_controls';
 export { deferred } from './deferred';
 export { renderInKit } from '../theme/ulmora_test_support';
+export { focusFieldAt, layOutScrollView, moveKeyboard } from './phone_keyboard';
+export { shownStatusBarStyle } from './status_bar';
