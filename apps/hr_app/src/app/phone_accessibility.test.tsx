@@ -3,7 +3,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { type AppScope } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
-import { accessibleControls, forgetReadOut, readOutOnPhone } from 'ulmora_ui/testing';
+import { accessibleControls, forgetReadOut, readOut, readOutOnPhone } from 'ulmora_ui/testing';
 import { AppFrame, _StartupGate } from './ulmora_hr_app';
 import { employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
@@ -55,7 +55,7 @@ describe('a phone’s screen reader', () => {
     await press('button', 'Continue');
     await screen.findByText('Enter your company code.');
     // A failure interrupts whatever is being read.
-    expect(readOutOnPhone()).toEqual([{ message: 'Enter your company code.', assertive: true }]);
+    expect(readOutOnPhone()).toEqual([readOut('Enter your company code.', 'assertive')]);
 
     await fireEvent.changeText(screen.getByLabelText('Company code'), 'sz48213');
     await press('button', 'Continue');
@@ -118,7 +118,7 @@ describe('a phone’s screen reader', () => {
     ]);
     await fireEvent.press(within(prompt).getByRole('button', { name: 'Approve' }));
     // A success waits its turn.
-    await waitFor(() => expect(readOutOnPhone()).toEqual([{ message: 'LV-1 approved', assertive: false }]));
+    await waitFor(() => expect(readOutOnPhone()).toEqual([readOut('LV-1 approved', 'polite')]));
     await settleShell(scope);
 
     await press('button', 'Back');

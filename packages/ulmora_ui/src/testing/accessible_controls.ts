@@ -2,7 +2,7 @@
 // states, in reading order, the way the browser's accessibility tree reads a page. Screens' tests compare it
 // with what each page must offer.
 import { screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import type { JsonElement } from 'test-renderer';
 
 const controlRoles = new Set([
@@ -74,18 +74,29 @@ export function accessibleControls(root: JsonElement | JsonElement[] | null = sc
   return lines;
 }
 
+/** How urgently a message was read out: Android's announcements carry no urgency. */
+export type UlmoraReadOutUrgency = 'polite' | 'assertive' | 'not said';
+
 /**
- * What was read out to a phone's screen reader through the announcer, oldest first: iOS is told whether to
- * wait its turn ("polite") or not ("assertive"); Android's announcements all wait.
+ * What was read out to a phone's screen reader through the announcer, oldest first, with the urgency the
+ * reader was told: iOS is told whether to wait its turn; Android is not told.
  */
-export function readOutOnPhone(): Array<{ message: string; assertive: boolean }> {
+export function readOutOnPhone(): Array<{ message: string; urgency: UlmoraReadOutUrgency }> {
   const ios = (AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock).mock.calls.map(
-    ([message, options]: [string, { queue?: boolean }]) => ({ message, assertive: options?.queue === false }),
+    ([message, options]: [string, { queue?: boolean }]) => ({
+      message,
+      urgency: (options?.queue === false ? 'assertive' : 'polite') as UlmoraReadOutUrgency,
+    }),
   );
   const android = (AccessibilityInfo.announceForAccessibility as jest.Mock).mock.calls.map(
-    ([message]: [string]) => ({ message, assertive: false }),
+    ([message]: [string]) => ({ message, urgency: 'not said' as UlmoraReadOutUrgency }),
   );
   return [...ios, ...android];
+}
+
+/** What `readOutOnPhone` holds for a message read out with this urgency on the platform under test. */
+export function readOut(message: string, urgency: 'polite' | 'assertive') {
+  return { message, urgency: Platform.OS === 'android' ? 'not said' : urgency };
 }
 
 /** Forgets what was read out so far, for a test that checks what an action reads out. */

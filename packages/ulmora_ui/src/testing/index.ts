@@ -1,4 +1,4 @@
-export { accessibleControls, forgetReadOut, readOutOnPhone } from './accessible_controls';
+export { accessibleControls, forgetReadOut, readOut, readOutOnPhone } from './accessible_controls';
 export { deferred } from './deferred';
 export { renderInKit } from '../theme/ulmora_test_support';
 export { focusFieldAt, layOutScrollView, moveKeyboard } from './phone_keyboard';
