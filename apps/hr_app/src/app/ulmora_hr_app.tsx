@@ -17,7 +17,6 @@ import {
   valueOf,
 } from 'ulmora_core';
 import {
-  clearUlmoraAnnouncements,
   CompanyAssociationScreen,
   dismissUlmoraDialogs,
   LoginScreen,
@@ -165,17 +164,9 @@ export const _StartupGate = function StartupGate() {
   // Beneath the launch splash the address keeps naming no place, and the splash already covers the page.
   const shown = useUlmoraPageShown();
   usePlaceInAddress(shown ? _placeOf(row, tab) : undefined);
-  // A dialog a signed-in page asked for, or a message read out for it, may name a person: both go with the
-  // session, as the pages do.
+  // A dialog a signed-in page asked for may name a person: it goes with the session, as the pages do.
   const sessionController = useRead(sessionProvider);
-  useEffect(
-    () =>
-      sessionController.onSessionEnd(() => {
-        dismissUlmoraDialogs();
-        clearUlmoraAnnouncements();
-      }),
-    [sessionController],
-  );
+  useEffect(() => sessionController.onSessionEnd(dismissUlmoraDialogs), [sessionController]);
   // The pages behind the sign-in load while the user is still on the association or login page, once it is
   // on screen and ready for them: never while the first page is still being drawn.
   useEffect(() => (shown ? loadSignedInPagesWhenIdle() : undefined), [shown]);

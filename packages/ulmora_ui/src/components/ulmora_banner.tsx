@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraAnnouncement } from './ulmora_announcer';
@@ -26,23 +26,18 @@ export const ulmoraBannerStyles: Readonly<Record<UlmoraBannerKind, { color: stri
 export interface UlmoraBannerProps {
   message: string;
   kind: UlmoraBannerKind;
-  /**
-   * Read out politely when it appears or changes, for a banner that an action brought. A failure is always
-   * read out, and interrupts; other banners are part of the page, read with it.
-   */
-  announce?: boolean;
 }
 
 /** A full-width tinted box with the kind's icon and a message that wraps as needed. */
-export function UlmoraBanner({ message, kind, announce = false }: UlmoraBannerProps) {
+export function UlmoraBanner({ message, kind }: UlmoraBannerProps) {
   const theme = useUlmoraTheme();
   const dark = theme.ulmora.brightness === 'dark';
   const { color, icon } = ulmoraBannerStyles[kind];
   const c = UlmoraColors.adaptive(color, theme.ulmora.brightness);
+  // A failure is read out as it appears (a browser reads an alert so), and interrupts; other banners are part
+  // of the page, read with it, and take a polite role.
   const failure = kind === 'error';
-  // A browser's screen reader reads an alert as it appears; a phone's is told, as it is of the others.
-  const spoken = failure ? Platform.OS !== 'web' : announce;
-  useUlmoraAnnouncement(spoken ? message : undefined, { assertive: failure });
+  useUlmoraAnnouncement(failure ? message : undefined, { assertive: true });
   return (
     <View
       accessible

@@ -78,12 +78,18 @@ function _onFocusIn(event: FocusEvent): void {
     item && group ? { group, index: _shownItems(group).indexOf(item), name: _nameOf(target) } : null;
 }
 
+/** A page title the keeper has given the focus to: focusable from code, though Tab passes it. */
+const _titleAttribute = 'data-ulmora-title-focus';
+
 /** The focus is on the page body because the control that held it went away or was hidden. */
 function _focusDropped(): boolean {
   const active = document.activeElement;
   if (active !== null && active !== document.body) return false;
-  // A click on the page's background also leaves the focus on the body, with the control still there.
-  return _last !== null && !_isTabbable(_last);
+  // A click on the page's background also leaves the focus on the body, with the control (or the title
+  // the focus was put on) still there: that is the user's choice.
+  const last: Element | null = _last;
+  if (last === null || _isTabbable(last)) return false;
+  return !(last.hasAttribute(_titleAttribute) && _isShown(last));
 }
 
 function _fromOpeners(): HTMLElement | undefined {
@@ -127,7 +133,10 @@ function _pageTitle(): HTMLElement | undefined {
   });
   const title = onTop ?? titles[titles.length - 1];
   // Focusable from code only: a title is no stop for Tab.
-  if (title !== undefined && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+  if (title !== undefined && !title.hasAttribute('tabindex')) {
+    title.tabIndex = -1;
+    title.setAttribute(_titleAttribute, '');
+  }
   return title;
 }
 
@@ -137,7 +146,7 @@ function _land(attempt: number): void {
   if (document.querySelector('[aria-modal="true"]') !== null) return;
   const lost = _last;
   // Hidden under a page that was pushed over it: it takes the focus back when that page is gone.
-  if (lost !== null && lost.isConnected && !_openers.includes(lost)) _openers.push(lost);
+  if (lost !== null && lost.isConnected && !_isShown(lost) && !_openers.includes(lost)) _openers.push(lost);
   const target = _fromOpeners() ?? _fromItems() ?? _fromLandings() ?? _pageTitle();
   if (target !== undefined) target.focus();
   else if (attempt < _landingFrames) requestAnimationFrame(() => _land(attempt + 1));

@@ -47,36 +47,61 @@ export function useUlmoraSnackBar(): UlmoraSnackBarQueue {
 export function UlmoraSnackBar({ queue }: { queue: UlmoraSnackBarQueue }) {
   const theme = useUlmoraTheme();
   const snack = queue.current;
-  // Read out as it appears, urgently for a failure; each message is a new snack, read again if repeated.
+  // A phone's reader is told of each message, urgently of a failure; a repeated message is a new snack.
   useUlmoraAnnouncement(snack?.message, { assertive: snack?.danger, occasion: snack?.id });
-  if (snack === undefined) return null;
   const { snackBar } = theme.ulmora;
-  const background = snack.danger ? UlmoraColors.danger : snackBar.background;
-  const foreground = snack.danger ? UlmoraColors.white : snackBar.textColor;
+  const bar =
+    snack === undefined ? null : (
+      <Snackbar
+        // A fresh bar per message, so each one gets the whole showing time.
+        key={snack.id}
+        visible
+        onDismiss={() => queue.dismiss(snack.id)}
+        // One element for assistive technology; not a live region of its own (the toolkit's default).
+        accessible
+        role={_web ? undefined : snack.danger ? 'alert' : 'status'}
+        accessibilityLiveRegion="none"
+        style={{
+          backgroundColor: snack.danger ? UlmoraColors.danger : snackBar.background,
+          borderRadius: snackBar.radius,
+        }}
+      >
+        <Text
+          variant="bodyMedium"
+          style={[styles.message, { color: snack.danger ? UlmoraColors.white : snackBar.textColor }]}
+        >
+          {snack.message}
+        </Text>
+      </Snackbar>
+    );
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
       <View pointerEvents="box-none" style={styles.column}>
-        <Snackbar
-          // A fresh bar per message, so each one gets the whole showing time.
-          key={snack.id}
-          visible
-          onDismiss={() => queue.dismiss(snack.id)}
-          // One element for assistive technology, read out by the announcer: a browser's live region
-          // inserted with its text is not read reliably, so there the announcer's regions are the live ones.
-          accessible
-          role={Platform.OS === 'web' ? undefined : snack.danger ? 'alert' : 'status'}
-          // Not a live region of its own (the toolkit's default): the announcer reads it, once.
-          accessibilityLiveRegion="none"
-          style={{ backgroundColor: background, borderRadius: snackBar.radius }}
+        {/*
+          A browser's reader reads what changes in a live region already on the page, and often nothing of a
+          region that appears with its text: the page keeps one polite and one assertive region, and the bar
+          is drawn in the one of its urgency.
+        */}
+        <View
+          pointerEvents="box-none"
+          style={StyleSheet.absoluteFill}
+          aria-live={_web ? 'polite' : undefined}
         >
-          <Text variant="bodyMedium" style={[styles.message, { color: foreground }]}>
-            {snack.message}
-          </Text>
-        </Snackbar>
+          {snack?.danger === false ? bar : null}
+        </View>
+        <View
+          pointerEvents="box-none"
+          style={StyleSheet.absoluteFill}
+          aria-live={_web ? 'assertive' : undefined}
+        >
+          {snack?.danger === true ? bar : null}
+        </View>
       </View>
     </View>
   );
 }
+
+const _web = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },

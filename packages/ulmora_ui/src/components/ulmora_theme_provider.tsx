@@ -8,7 +8,6 @@ import type { ThemeMode } from 'ulmora_core';
 import type { UlmoraBrightness } from '../theme/ulmora_colors';
 import { useUlmoraFonts } from '../theme/ulmora_fonts';
 import { UlmoraTheme, ulmoraThemeWithFallbackFonts, useUlmoraTheme } from '../theme/ulmora_theme';
-import { UlmoraAnnouncer } from './ulmora_announcer';
 import { UlmoraDialogHost } from './ulmora_dialog';
 import { UlmoraFocusKeeper } from './ulmora_focus';
 import { UlmoraPaperIcon } from './ulmora_icon';
@@ -78,7 +77,6 @@ export function UlmoraThemeProvider({ mode, children }: UlmoraThemeProviderProps
         <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
         <Animated.View style={[styles.fill, { backgroundColor: background }]}>{children}</Animated.View>
         <UlmoraDialogHost />
-        <UlmoraAnnouncer />
         <UlmoraFocusKeeper />
       </_PageBackgroundContext.Provider>
     </PaperProvider>
