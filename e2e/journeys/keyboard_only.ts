@@ -192,6 +192,7 @@ export const keyboardOnlyJourney: Journey = {
       await page.keyboard.press('Enter');
       await expectFocusOn(page, 'heading', 'Notifications', 'the notifications page');
       await expectTitle(run, 'Notifications');
+      await expectTabOrder(run, 'the notifications page', page.locator('body'));
       await run.checkpoint('notifications');
       await tabTo(page, 'button', 'Back');
       await page.keyboard.press('Enter');
@@ -262,10 +263,14 @@ export const keyboardOnlyJourney: Journey = {
         await page.keyboard.press('Enter');
         await expectFocusOn(page, 'heading', 'Onboard', 'the vacant posts');
         await expectTitle(run, 'Onboard: choose a vacant post');
+        // Back, Refresh, the search, the first posts: the list draws its rows as the focus comes.
+        await expectTabOrder(run, 'the vacant posts', page.locator('body'), { compared: 4 });
+        await tabTo(page, 'button', 'Back', { back: true });
         await tabTo(page, 'button', new RegExp(`, ${post.postNo}$`));
         await page.keyboard.press('Enter');
         await expectFocusOn(page, 'heading', 'Onboard', 'the ID capture page');
         await expectTitle(run, 'Onboard: photo of the ID');
+        await expectTabOrder(run, 'the ID capture page', page.locator('body'));
         await tabTo(page, 'button', 'Scan ID');
         const chooser = page.waitForEvent('filechooser');
         await page.keyboard.press('Enter');
