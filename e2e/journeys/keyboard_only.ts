@@ -160,7 +160,7 @@ export const keyboardOnlyJourney: Journey = {
         await expectVisible(dialog, 'the prompt');
         decided = ((await dialog.getAttribute('aria-label')) ?? '').replace(/^Approve |\?$/g, '');
         await expectFocusOn(page, 'textbox', 'Comment (optional)', 'the prompt takes the focus');
-        await expectTabOrder(run, 'the prompt', dialog, { dialog: true });
+        await expectTabOrder(run, 'the prompt', dialog);
         await page.keyboard.press('Escape');
         await expectFocusOn(page, 'button', 'Approve', 'given back to the button that opened the prompt');
         await page.keyboard.press('Enter');
@@ -248,7 +248,7 @@ export const keyboardOnlyJourney: Journey = {
         await page.keyboard.press('Enter');
         const dialog = page.getByRole('alertdialog', { name: 'Change company?' });
         await expectFocusOn(page, 'button', 'Cancel', 'the dialog takes the focus on its safe choice');
-        await expectTabOrder(run, 'the change-company dialog', dialog, { dialog: true });
+        await expectTabOrder(run, 'the change-company dialog', dialog);
         await page.keyboard.press('Escape');
         await expectFocusOn(page, 'button', 'Change company', 'given back to the tile that opened it');
       },

@@ -48,16 +48,19 @@ export async function expectTabOrder(
   run: JourneyRun,
   what: string,
   scope: Locator,
-  options: { compared?: number; dialog?: boolean } = {},
+  options: { compared?: number } = {},
 ): Promise<void> {
   const { page } = run;
   const start = await focusedStop(page);
-  const expected = controlsAfter(await tree(scope), start, options.dialog ?? false);
-  const { compared } = options;
-  // The whole page: on to the end, where the focus leaves the page (a dialog's comes round to its start).
-  const stops = await walkTabs(page, compared ?? expected.length + 3);
+  const snapshot = await tree(scope);
+  // After the last control the focus leaves the page, or (in a dialog, or with nothing after the start) comes
+  // round to the first: either way every control after the start must come, in the tree's order.
+  const after = controlsAfter(snapshot, start, false);
+  const round = controlsAfter(snapshot, start, true);
+  const stops = await walkTabs(page, options.compared ?? round.length + 2);
   run.note(`${what}: Tab went ${stops.map((s) => describeControl(s)).join(', ')}`);
-  const problems = tabOrderProblems(stops, expected, run.person.window(), compared);
+  const compared = options.compared ?? Math.max(after.length, stops.length);
+  const problems = tabOrderProblems(stops, round, run.person.window(), compared);
   if (problems.length > 0) throw new JourneyAssertionError(`${what}: ${problems.join('; ')}`);
 }
 
