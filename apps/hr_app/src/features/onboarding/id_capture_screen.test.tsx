@@ -235,7 +235,9 @@ describe('a reading', () => {
     expect(derivedMarkLabel).toBe('derived: Worked out from the ID number, not read off the card');
     await fireEvent.press(screen.getByRole('button', { name: derivedMarkLabel }));
     expect(
-      screen.getByText('Worked out from the ID number, not read off the card', { includeHiddenElements: true }),
+      screen.getByText('Worked out from the ID number, not read off the card', {
+        includeHiddenElements: true,
+      }),
     ).toBeOnTheScreen();
   });
 
