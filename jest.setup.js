@@ -14,3 +14,10 @@ jest.mock('expo-status-bar', () => {
   const StatusBar = (props) => React.createElement('ExpoStatusBar', props);
   return { StatusBar, setStatusBarStyle: jest.fn(), setStatusBarHidden: jest.fn() };
 });
+// Screens are drawn in a phone's window (the preset's is 750 wide, a tablet's medium class); a test of a wider
+// window changes it through the kit's `setTestWindowWidth`.
+{
+  const { Dimensions } = require('react-native');
+  const window = { ...Dimensions.get('window'), width: 390, height: 844 };
+  Dimensions.set({ window, screen: window });
+}

@@ -40,6 +40,7 @@ export * from './components/ulmora_text';
 export * from './components/ulmora_text_field';
 export * from './components/ulmora_theme_provider';
 export * from './components/ulmora_tooltip';
+export * from './components/ulmora_window_class';
 export * from './components/use_mounted';
 export * from './input/company_code_input_formatter';
 export * from './input/length_limit_input_formatter';
