@@ -20,6 +20,7 @@ import { sessionRefusedJourneys } from './session_refused';
 import { tokenEndsJourney } from './token_ends';
 import { unreadableAnswerJourneys } from './unreadable_answers';
 import { uploadRefusedJourney } from './upload_refused';
+import { wideWindowsJourney } from './wide_windows';
 
 /** Every journey, in the order a run takes them. */
 export const journeys: readonly Journey[] = [
@@ -36,6 +37,7 @@ export const journeys: readonly Journey[] = [
   browserHistoryJourney,
   largeDirectoryJourney,
   smallPhoneJourney,
+  wideWindowsJourney,
   // Fault mode: refusals and faults are answered at once and honestly, and a session's end leaves nothing.
   ...sessionRefusedJourneys,
   tokenEndsJourney,

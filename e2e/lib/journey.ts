@@ -18,6 +18,8 @@ export interface JourneySize {
 
 export const phoneSize: JourneySize = { name: 'phone', width: 390, height: 844 };
 export const desktopSize: JourneySize = { name: 'desktop', width: 1280, height: 800 };
+/** A tablet held upright, or a narrow browser window: Material's medium class, between phone and desktop. */
+export const tabletSize: JourneySize = { name: 'tablet', width: 700, height: 900 };
 /** Every journey runs at a phone's size and a desktop window's, unless it names its own. */
 export const journeySizes: readonly JourneySize[] = [phoneSize, desktopSize];
 
@@ -31,6 +33,11 @@ export interface Journey {
   sizes?: readonly JourneySize[];
   /** For a journey that waits on a large list; 180 s otherwise. */
   timeoutMs?: number;
+  /**
+   * Whether the page may run its service worker. Journeys block it unless they say so, so that every other
+   * journey starts from the network as a first visit does.
+   */
+  serviceWorkers?: 'allow' | 'block';
   run(run: JourneyRun): Promise<void>;
 }
 

@@ -12,7 +12,7 @@ const _placePaths: Record<RootPlace, string> = {
   more: '/more',
 };
 
-type _Route = { name: string; params?: object };
+type _Route = { name: string; params?: object; state?: { index?: number; routes: readonly _Route[] } };
 
 const _segment = (text: string) => encodeURIComponent(text);
 
@@ -22,6 +22,10 @@ export function pathForRoute(route: _Route): string {
   switch (route.name as keyof RootStackParamList) {
     case 'Root': {
       const place = params?.place as RootPlace | undefined;
+      // The employee chosen beside the directory has the address of their pushed page.
+      const chosen = route.state?.routes[route.state.index ?? route.state.routes.length - 1];
+      if (place === 'find' && chosen?.name === 'Employee')
+        return pathForRoute({ ...chosen, name: 'EmployeeDetail' });
       return place === undefined ? '/' : _placePaths[place];
     }
     case 'Notifications':

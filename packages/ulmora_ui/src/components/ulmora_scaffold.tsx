@@ -245,8 +245,8 @@ const styles = StyleSheet.create({
   railDot: { flex: 1, justifyContent: 'center' },
   railHeadLine: ulmoraTopBarGoldLine,
   railBody: { flex: 1, flexDirection: 'row' },
-  railItems: { flex: 1, alignItems: 'center', paddingTop: 12, gap: 12 },
-  railItem: { width: _railWidth, height: 64, alignItems: 'center', justifyContent: 'center' },
+  railItems: { flex: 1, paddingTop: 12, gap: 12 },
+  railItem: { height: 64, alignItems: 'center', justifyContent: 'center' },
   // The bar's gold line at 55 %, along the rail's trailing edge.
   railLine: { width: 2, backgroundColor: UlmoraColors.withAlpha(UlmoraColors.gold, 55) },
 });
