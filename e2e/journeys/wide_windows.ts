@@ -12,7 +12,7 @@ import {
 import type { Box, Point } from '../lib/person';
 import { DEMO_EMPLOYEES } from '../../services/hr_dev_service/src/seed_data';
 import { demoCompany, hrUser } from './demo';
-import { expectLoginPage, openTab, pathOf, startSignedIn } from './flows';
+import { expectLoginPage, openMoreTab, openTab, pathOf, signIn, startSignedIn, tapButton } from './flows';
 
 const gold = { r: 0xd4, g: 0xaf, b: 0x37, a: 1 };
 const byNo = (employeeNo: string) => DEMO_EMPLOYEES.find((e) => e.employeeNo === employeeNo)!;
@@ -275,6 +275,36 @@ export const wideWindowsJourney: Journey = {
         );
       },
     );
+
+    if (size.width >= 840) {
+      await run.step(
+        'after "Sign out", Back to an earlier choice brings nobody back at the next sign-in',
+        async () => {
+          await person.tap(page.getByRole('button', { name: 'Clear' }), 'the button "Clear"');
+          await person.reachAndTap(
+            tileOf(run, sipho),
+            'the tile of Sipho Nkambule',
+            await pointOverList(run),
+          );
+          await expectBeside(run, sipho);
+          await openMoreTab(run);
+          await tapButton(run, 'Sign out');
+          await expectLoginPage(run);
+          // The entry before holds Nomsa, chosen beside the list.
+          await page.goBack();
+          await expectLoginPage(run);
+          await eventually(
+            'the address /sign-in',
+            async () => pathOf(run),
+            (p) => p === '/sign-in',
+          );
+          await signIn(run, hrUser);
+          await openTab(run, 'Find');
+          await seen(run, nobodyChosen(run), 'the hint to choose someone');
+          await expectHidden(detailOf(run, nomsa), "Nomsa Dlamini's detail");
+        },
+      );
+    }
 
     await run.step('a reload starts at the gate, on the login page', async () => {
       await run.reload();

@@ -67,3 +67,21 @@ export const browserLinking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
   getPathFromState: pathForState,
 };
+
+/**
+ * While nobody is signed in, Back and Forward can reach entries of the browser's history made under a session.
+ * The page stack refuses to restore them (their pages are no longer registered), so the address would go on
+ * naming a page that is not shown, such as an employee's. After each such move the address is put back to the
+ * gate's page. Returns the function that stops it.
+ */
+export function keepGateAddress(place: RootPlace): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  const path = _placePaths[place];
+  // After the navigation library has handled the move, which it does at once.
+  const onMove = () =>
+    setTimeout(() => {
+      if (window.location.pathname !== path) window.history.replaceState(window.history.state, '', path);
+    }, 0);
+  window.addEventListener('popstate', onMove);
+  return () => window.removeEventListener('popstate', onMove);
+}

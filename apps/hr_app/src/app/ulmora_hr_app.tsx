@@ -27,7 +27,7 @@ import {
   useUlmoraPageShown,
 } from 'ulmora_ui';
 import { createAppRootScope } from './app_root_scope';
-import { browserLinking } from './browser_history';
+import { browserLinking, keepGateAddress } from './browser_history';
 import { type GateRow, gateRow } from './gate_row';
 import { loadSignedInPages, signedInPage } from './signed_in_loader';
 import { APP_TITLE } from '../app_title';
@@ -155,7 +155,10 @@ export const _StartupGate = function StartupGate() {
   const [tab] = useHrShellTab();
   // Beneath the launch splash the address keeps naming no place, and the splash already covers the page.
   const shown = useUlmoraPageShown();
-  usePlaceInAddress(shown ? _placeOf(row, tab) : undefined);
+  const place = shown ? _placeOf(row, tab) : undefined;
+  usePlaceInAddress(place);
+  const gatePage = place === 'connect' || place === 'sign-in' ? place : undefined;
+  useEffect(() => (gatePage === undefined ? undefined : keepGateAddress(gatePage)), [gatePage]);
   // A dialog a signed-in page asked for may name a person: it goes with the session, as the pages do.
   const sessionController = useRead(sessionProvider);
   useEffect(() => sessionController.onSessionEnd(dismissUlmoraDialogs), [sessionController]);

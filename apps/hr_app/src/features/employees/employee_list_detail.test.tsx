@@ -51,8 +51,13 @@ async function openFind(width: number) {
 
 const tile = (name: string, employeeNo: string) =>
   screen.getByRole('button', { name: `${name}, ${employeeNo}` });
-const address = () => pathForState(navigation.getRootState());
-const pages = () => navigation.getRootState().routes.map((route) => route.name);
+function rootState() {
+  const state = navigation.getRootState();
+  if (state === undefined) throw new Error('The page stack has not been drawn.');
+  return state;
+}
+const address = () => pathForState(rootState());
+const pages = () => rootState().routes.map((route) => route.name);
 
 describe('the Find tab in an expanded window', () => {
   it('shows the chosen employee beside the directory, and Back returns to the one chosen before', async () => {
