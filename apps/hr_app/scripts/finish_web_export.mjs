@@ -1,9 +1,11 @@
 // Runs after `expo export --platform web` on the export's folder: the app's bundle, which the export adds as a
 // deferred script, is fetched at once (preload) but started by public/start_app.js after the first paint, so the
-// page's splash is on screen before any of the app's code runs.
+// page's splash is on screen before any of the app's code runs. Then the installed app's worker gets the list of
+// the export's files.
 //   node scripts/finish_web_export.mjs dist
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeServiceWorker } from './web_app_worker.mjs';
 
 const bundleTag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
@@ -22,3 +24,4 @@ const indexHtml = path.join(dir, 'index.html');
 const html = fs.readFileSync(indexHtml, 'utf8');
 // Running twice must not wrap the starter in itself.
 if (!html.includes('/start_app.js')) fs.writeFileSync(indexHtml, startAfterFirstPaint(html));
+writeServiceWorker(dir);

@@ -10,6 +10,7 @@ import {
   AppScopeProvider,
   companyBindingProvider,
   sessionProvider,
+  useAppScope,
   useCompanyBinding,
   useRead,
   useSession,
@@ -162,10 +163,13 @@ export const _StartupGate = function StartupGate() {
   // A dialog a signed-in page asked for may name a person: it goes with the session, as the pages do.
   const sessionController = useRead(sessionProvider);
   useEffect(() => sessionController.onSessionEnd(dismissUlmoraDialogs), [sessionController]);
-  // The pages behind the sign-in load while the user is still on the association or login page.
+  // The pages behind the sign-in load while the user is still on the association or login page, and the
+  // installed web app's worker starts.
+  const scope = useAppScope();
   useEffect(() => {
     void loadSignedInPages();
-  }, []);
+    void import('./installed_app').then(({ startInstalledApp }) => startInstalledApp(scope));
+  }, [scope]);
 
   switch (row) {
     case 'splash':

@@ -4,6 +4,7 @@ import {
   type ApiException,
   companyBindingProvider,
   companyRepositoryProvider,
+  useHoldsUnsavedInput,
   useRead,
   type Company,
 } from 'ulmora_core';
@@ -15,6 +16,7 @@ import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraTextField } from '../components/ulmora_text_field';
 import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { ConnectionNotice } from './connection_notice';
 import { UlmoraAuthLayout } from './ulmora_auth_layout';
 import { useMounted } from '../components/use_mounted';
 
@@ -42,6 +44,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
   // A second tap can land before the busy state has been drawn.
   const inFlight = useRef(false);
   const codeFormatters = useMemo(() => [new CompanyCodeInputFormatter().asInputFormatter], []);
+  useHoldsUnsavedInput(code !== '');
 
   const _lookup = async () => {
     if (inFlight.current) return;
@@ -88,9 +91,11 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
   };
 
   const errorBanner = error !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={error} /> : null;
+  const notice = <ConnectionNotice besides={error} />;
 
   const body = found ? (
     <View style={styles.body}>
+      {notice}
       <UlmoraHeroCard
         title={found.displayName}
         subtitle={`Code ${found.appCode}`}
@@ -117,6 +122,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
     </View>
   ) : (
     <View style={styles.body}>
+      {notice}
       <UlmoraText tone="muted" relaxed>
         Enter the company code your employer gave you, for example SZ-48213.
       </UlmoraText>

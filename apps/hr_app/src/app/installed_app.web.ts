@@ -1,0 +1,43 @@
+// The installed web app's side of its worker (public/service_worker.js, which keeps the app's own files for a
+// start without a network). Loaded apart from the start-up code, once the gate is drawn.
+import { type AppScope, sessionProvider, unsavedInputProvider, valueOf } from 'ulmora_core';
+
+let _started = false;
+
+/**
+ * Runs the worker. A new export reaches the browser as a new worker, which waits; it is taken up, with one
+ * reload, as soon as it is ready while nobody is signed in and no page holds unsaved input (a reload would
+ * end the session or lose the input), and otherwise at the next start.
+ */
+export function startInstalledApp(scope: AppScope): void {
+  if (_started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  _started = true;
+  const workers = navigator.serviceWorker;
+  const session = scope.read(sessionProvider).store;
+  const unsaved = scope.read(unsavedInputProvider);
+  let asked = false;
+  // Only the change this page asked for reloads it: the first worker of a new install takes control too.
+  workers.addEventListener('controllerchange', () => {
+    if (asked) window.location.reload();
+  });
+  const offer = (registration: ServiceWorkerRegistration) => {
+    const waiting = registration.waiting;
+    if (waiting === null || workers.controller === null || asked) return;
+    if (valueOf(session.getState()) != null || unsaved.held) return;
+    asked = true;
+    waiting.postMessage('take-over');
+  };
+  workers.register('/service_worker.js', { updateViaCache: 'none' }).then(
+    (registration) => {
+      offer(registration);
+      registration.addEventListener('updatefound', () => {
+        const installing = registration.installing;
+        installing?.addEventListener('statechange', () => {
+          if (installing.state === 'installed') offer(registration);
+        });
+      });
+    },
+    // A browser that refuses the worker still runs the app, from the network.
+    () => undefined,
+  );
+}
