@@ -4,6 +4,7 @@ import { changeCompanyJourney } from './change_company';
 import { decideLeaveJourney } from './decide_leave';
 import { findEmployeeJourney } from './find_employee';
 import { freshStart } from './fresh_start';
+import { installedAppJourney } from './installed_app';
 import { onboardJourney } from './onboard';
 import {
   browserHistoryJourney,
@@ -38,6 +39,7 @@ export const journeys: readonly Journey[] = [
   largeDirectoryJourney,
   smallPhoneJourney,
   wideWindowsJourney,
+  installedAppJourney,
   // Fault mode: refusals and faults are answered at once and honestly, and a session's end leaves nothing.
   ...sessionRefusedJourneys,
   tokenEndsJourney,

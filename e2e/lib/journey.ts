@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { auditPage, type A11yFinding } from './a11y';
 import { backgroundsAtProbes, majorityScheme, type Scheme } from './appearance';
-import type { RunningService, ServiceOptions } from './dev_service';
+import { startService, type RunningService, type ServiceOptions } from './dev_service';
 import { eventually, firstLine } from './expect';
 import { Person } from './person';
 import { screenshotsDir } from './paths';
@@ -68,7 +68,8 @@ export class JourneyRun {
     readonly size: JourneySize,
     readonly page: Page,
     readonly context: BrowserContext,
-    readonly service: RunningService,
+    /** The HR service serving the page: the runner's, or the one `startServiceAgain` started in its place. */
+    public service: RunningService,
     private readonly print: (line: string) => void,
   ) {
     this.requests = new RequestLog(page);
@@ -126,6 +127,19 @@ export class JourneyRun {
       this.problems.push(`${what}: ${firstLine(error)}`);
       this.print(`    ✗ ${what} (noted; the journey goes on)`);
     }
+  }
+
+  /** Stops the HR service: the page goes on running, with nobody answering at its address. */
+  async stopService(): Promise<void> {
+    await this.service.stop();
+  }
+
+  /**
+   * Starts the HR service again at the same address (with a fresh database), so the page finds it where it
+   * left it. A journey that does this stops the service it started before it ends.
+   */
+  async startServiceAgain(options: ServiceOptions): Promise<void> {
+    this.service = await startService({ ...options, port: this.service.port });
   }
 
   /** Opens the app as a user would, at the service's address. */

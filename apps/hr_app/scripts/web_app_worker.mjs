@@ -9,7 +9,8 @@ import path from 'node:path';
 export const workerFile = 'service_worker.js';
 
 const buildLine = /^const build = .*;$/m;
-const notKept = /(\.map|\.br|\.gz)$/;
+// Source maps, and the service's compressed copies (finished, or still being written).
+const notKept = /(\.map|\.br|\.gz|\.(br|gz)\.\d+\.\d+\.tmp)$/;
 
 function listFiles(dir, prefix = '') {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
