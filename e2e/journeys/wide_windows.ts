@@ -9,10 +9,19 @@ import {
   type JourneyRun,
   type JourneySize,
 } from '../lib/journey';
-import type { Box, Point } from '../lib/person';
+import type { Box } from '../lib/person';
 import { DEMO_EMPLOYEES } from '../../services/hr_dev_service/src/seed_data';
 import { demoCompany, hrUser } from './demo';
-import { expectLoginPage, openMoreTab, openTab, pathOf, signIn, startSignedIn, tapButton } from './flows';
+import {
+  expectLoginPage,
+  openMoreTab,
+  openTab,
+  pathOf,
+  pointOverDirectory,
+  signIn,
+  startSignedIn,
+  tapButton,
+} from './flows';
 
 const gold = { r: 0xd4, g: 0xaf, b: 0x37, a: 1 };
 const byNo = (employeeNo: string) => DEMO_EMPLOYEES.find((e) => e.employeeNo === employeeNo)!;
@@ -114,12 +123,6 @@ async function expectBarOnContent(
   );
 }
 
-/** Where a person rests the pointer to scroll the directory: over the list, a little below the search area. */
-async function pointOverList(run: JourneyRun): Promise<Point> {
-  const chip = await seen(run, activeOnly(run), 'the chip "Active only"');
-  return { x: chip.x + 100, y: chip.y + chip.height + 240 };
-}
-
 /** Where the directory's list is scrolled to, and the first tile a person sees at its top. */
 async function listView(run: JourneyRun): Promise<{ scrollTop: number; firstTile: string }> {
   return run.page.evaluate(() => {
@@ -216,9 +219,17 @@ export const wideWindowsJourney: Journey = {
         await seen(run, nobodyChosen(run), 'the hint to choose someone');
         await expectTitleOver(run, activeOnly(run));
         await run.checkpoint('nobody-chosen');
-        await person.reachAndTap(tileOf(run, nomsa), 'the tile of Nomsa Dlamini', await pointOverList(run));
+        await person.reachAndTap(
+          tileOf(run, nomsa),
+          'the tile of Nomsa Dlamini',
+          await pointOverDirectory(run),
+        );
         await expectBeside(run, nomsa);
-        await person.reachAndTap(tileOf(run, sipho), 'the tile of Sipho Nkambule', await pointOverList(run));
+        await person.reachAndTap(
+          tileOf(run, sipho),
+          'the tile of Sipho Nkambule',
+          await pointOverDirectory(run),
+        );
         await expectBeside(run, sipho);
         await run.checkpoint('list-and-detail');
         await page.goBack();
@@ -241,7 +252,7 @@ export const wideWindowsJourney: Journey = {
       async () => {
         // From the top of the list, three turns of the wheel: far from its end, where a shorter window would
         // have to move it.
-        const overList = await pointOverList(run);
+        const overList = await pointOverDirectory(run);
         await person.scrollToEnd({ direction: 'up', over: overList });
         for (let i = 0; i < 3; i += 1) await person.scrollOnce('down', 'wheel', overList);
         const view = await listView(run);
@@ -284,7 +295,7 @@ export const wideWindowsJourney: Journey = {
           await person.reachAndTap(
             tileOf(run, sipho),
             'the tile of Sipho Nkambule',
-            await pointOverList(run),
+            await pointOverDirectory(run),
           );
           await expectBeside(run, sipho);
           await openMoreTab(run);

@@ -2,7 +2,8 @@
 // start without a network). Loaded apart from the start-up code, once the gate is drawn.
 import { type AppScope, sessionProvider, unsavedInputProvider, valueOf } from 'ulmora_core';
 
-let _started = false;
+/** The scopes whose page runs the worker already: once per process in the app. */
+const _started = new WeakSet<AppScope>();
 
 /**
  * Runs the worker. A new export reaches the browser as a new worker, which waits; it is taken up, with one
@@ -10,8 +11,8 @@ let _started = false;
  * end the session or lose the input), and otherwise at the next start.
  */
 export function startInstalledApp(scope: AppScope): void {
-  if (_started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  _started = true;
+  if (_started.has(scope) || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  _started.add(scope);
   const workers = navigator.serviceWorker;
   const session = scope.read(sessionProvider).store;
   const unsaved = scope.read(unsavedInputProvider);
@@ -27,8 +28,11 @@ export function startInstalledApp(scope: AppScope): void {
     asked = true;
     waiting.postMessage('take-over');
   };
-  workers.register('/service_worker.js', { updateViaCache: 'none' }).then(
-    (registration) => {
+  workers
+    .register('/service_worker.js', { updateViaCache: 'none' })
+    .then((registration: ServiceWorkerRegistration | undefined) => {
+      // Some browsers' settings and tools stand in a registration that does nothing, and give none back.
+      if (registration === undefined) return;
       offer(registration);
       registration.addEventListener('updatefound', () => {
         const installing = registration.installing;
@@ -36,8 +40,7 @@ export function startInstalledApp(scope: AppScope): void {
           if (installing.state === 'installed') offer(registration);
         });
       });
-    },
+    })
     // A browser that refuses the worker still runs the app, from the network.
-    () => undefined,
-  );
+    .catch(() => undefined);
 }

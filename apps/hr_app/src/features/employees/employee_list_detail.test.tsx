@@ -67,6 +67,8 @@ describe('the Find tab in an expanded window', () => {
 
     await fireEvent.press(tile('Thandeka Dlamini', 'EMP001'));
     expect(await screen.findByText('+268 7600 0001')).toBeOnTheScreen();
+    // No top bar names the employee there: the pane's heading does.
+    expect(screen.getByRole('heading', { name: 'Thandeka Dlamini' })).toBeOnTheScreen();
     expect(tile('Thandeka Dlamini', 'EMP001')).toHaveProp('aria-current', 'true');
     expect(address()).toBe('/employees/EMP001');
 

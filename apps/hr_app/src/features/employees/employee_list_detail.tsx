@@ -118,7 +118,7 @@ function _NobodyChosen() {
 }
 
 function _ChosenEmployee({ route }: { route: { params: EmployeeChoiceParamList['Employee'] } }) {
-  return <EmployeeDetailContent employeeNo={route.params.employeeNo} />;
+  return <EmployeeDetailContent employeeNo={route.params.employeeNo} beside />;
 }
 
 /** The Find tab's page: the directory, with the chosen employee beside it in an expanded window. */

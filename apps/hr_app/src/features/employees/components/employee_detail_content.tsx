@@ -16,9 +16,15 @@ import { detailSections } from '../employee_detail_rules';
 
 /**
  * What the service holds about one employee, read-only, with call and mail links: the body of the detail page,
- * and the detail pane beside the directory in a wide window.
+ * and (`beside`) the pane beside the directory in a wide window.
  */
-export function EmployeeDetailContent({ employeeNo }: { employeeNo: string }) {
+export function EmployeeDetailContent({
+  employeeNo,
+  beside = false,
+}: {
+  employeeNo: string;
+  beside?: boolean;
+}) {
   const detail = useEmployeeDetail(employeeNo);
   const refresh = useRefreshEmployeeDetail(employeeNo);
   const snacks = useUlmoraSnackBar();
@@ -35,7 +41,9 @@ export function EmployeeDetailContent({ employeeNo }: { employeeNo: string }) {
   } else if (detail.kind === 'loading') {
     body = <UlmoraLoadingView />;
   } else {
-    body = <_DetailList detail={detail.value} onRefresh={refresh} onCannotOpen={cannotOpen} />;
+    body = (
+      <_DetailList detail={detail.value} beside={beside} onRefresh={refresh} onCannotOpen={cannotOpen} />
+    );
   }
   return (
     <View style={styles.fill}>
@@ -47,16 +55,18 @@ export function EmployeeDetailContent({ employeeNo }: { employeeNo: string }) {
 
 const _DetailList = function DetailList({
   detail,
+  beside,
   onRefresh,
   onCannotOpen,
 }: {
   detail: EmployeeDetail;
+  beside: boolean;
   onRefresh: () => void;
   onCannotOpen: CannotOpen;
 }) {
   return (
     <UlmoraRefreshScrollView onRefresh={onRefresh} contentContainerStyle={styles.list}>
-      <EmployeeDetailHeader detail={detail} />
+      <EmployeeDetailHeader detail={detail} beside={beside} />
       {detailSections(detail).map((section, index) => (
         <View key={section.title}>
           <View style={index === 0 ? styles.gap24 : styles.gap16} />
