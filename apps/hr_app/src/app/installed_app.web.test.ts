@@ -71,7 +71,7 @@ describe('a new version of the installed app', () => {
   it.each([
     ['nobody is signed in and nothing is typed', () => undefined, ['take-over'], 1],
     ['someone is signed in', signIn, [], 0],
-    ['a sign-in field holds typed text', () => void scope.read(unsavedInputProvider).hold(), [], 0],
+    ['a sign-in field holds typed text', () => scope.read(unsavedInputProvider).setState(1, true), [], 0],
   ])(
     'waiting at the start, when %s: taken up with one reload, or left for the next start',
     async (_case, arrange, messages, expectedReloads) => {

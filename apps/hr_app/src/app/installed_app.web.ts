@@ -24,7 +24,7 @@ export function startInstalledApp(scope: AppScope): void {
   const offer = (registration: ServiceWorkerRegistration) => {
     const waiting = registration.waiting;
     if (waiting === null || workers.controller === null || asked) return;
-    if (valueOf(session.getState()) != null || unsaved.held) return;
+    if (valueOf(session.getState()) != null || unsaved.getState() > 0) return;
     asked = true;
     waiting.postMessage('take-over');
   };

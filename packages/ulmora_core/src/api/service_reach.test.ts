@@ -10,7 +10,11 @@ const noConnection = 'No connection. Check your network and try again.';
 class FakeNetwork implements DeviceNetwork {
   private readonly listeners = new Map<string, Set<() => void>>();
 
-  constructor(public onLine = true) {}
+  readonly navigator: { onLine: boolean };
+
+  constructor(onLine = true) {
+    this.navigator = { onLine };
+  }
 
   addEventListener(type: string, listener: () => void): void {
     if (!this.listeners.has(type)) this.listeners.set(type, new Set());
@@ -22,7 +26,7 @@ class FakeNetwork implements DeviceNetwork {
   }
 
   go(onLine: boolean): void {
-    this.onLine = onLine;
+    this.navigator.onLine = onLine;
     for (const listener of this.listeners.get(onLine ? 'online' : 'offline') ?? []) listener();
   }
 }

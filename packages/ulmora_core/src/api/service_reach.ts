@@ -5,27 +5,15 @@ import { provider, useRead } from '../state/app_scope';
 import { retryPolicy } from '../state/retry_policy';
 import { ApiException } from './api_exception';
 
-/** What a platform tells about the device's network, where it tells anything (browsers do). */
+/** What a platform tells about the device's network, where it tells anything: a browser window does. */
 export interface DeviceNetwork {
-  /** False when the device knows it is offline. */
-  readonly onLine?: boolean;
+  readonly navigator?: { readonly onLine?: boolean };
   addEventListener(type: 'online' | 'offline', listener: () => void): void;
   removeEventListener(type: 'online' | 'offline', listener: () => void): void;
 }
 
-function _browserNetwork(): DeviceNetwork | undefined {
-  const page = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener' | 'navigator'>>;
-  if (typeof page.addEventListener !== 'function' || typeof page.removeEventListener !== 'function') {
-    return undefined;
-  }
-  return {
-    get onLine() {
-      return page.navigator?.onLine;
-    },
-    addEventListener: (type, listener) => page.addEventListener!(type, listener),
-    removeEventListener: (type, listener) => page.removeEventListener!(type, listener),
-  };
-}
+const _pageNetwork = (): DeviceNetwork | undefined =>
+  typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
 
 /**
  * Whether the HR service could be reached when the app last tried: the connection failure's own message while
@@ -35,9 +23,9 @@ function _browserNetwork(): DeviceNetwork | undefined {
 export class ServiceReach {
   readonly store: StoreApi<string | null>;
 
-  constructor(private readonly network: DeviceNetwork | undefined = _browserNetwork()) {
+  constructor(private readonly network: DeviceNetwork | undefined = _pageNetwork()) {
     this.store = createStore<string | null>(() =>
-      network?.onLine === false ? ApiException.noConnection().message : null,
+      network?.navigator?.onLine === false ? ApiException.noConnection().message : null,
     );
     network?.addEventListener('offline', () => this.unreachable(ApiException.noConnection()));
     // Back online, nothing is known until the next answer; a page that looks for the service looks at once.
@@ -83,13 +71,9 @@ export class ServiceReach {
     };
     const schedule = () => {
       clearTimeout(timer);
-      if (stopped || looking) return;
-      if (this.store.getState() === null) {
-        attempt = 0;
-        return;
-      }
-      timer = setTimeout(lookNow, retryPolicy.retryDelay(attempt));
-      attempt += 1;
+      if (looking || stopped) return;
+      if (this.store.getState() === null) attempt = 0;
+      else timer = setTimeout(lookNow, retryPolicy.retryDelay(attempt++));
     };
     const unsubscribe = this.store.subscribe(schedule);
     this.network?.addEventListener('online', lookNow);

@@ -16,8 +16,7 @@ import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraTextField } from '../components/ulmora_text_field';
 import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
-import { ConnectionNotice } from './connection_notice';
-import { UlmoraAuthLayout } from './ulmora_auth_layout';
+import { ConnectionNotice, UlmoraAuthLayout } from './ulmora_auth_layout';
 import { useMounted } from '../components/use_mounted';
 
 export interface CompanyAssociationScreenProps {

@@ -22,8 +22,7 @@ import { UlmoraTextField, type UlmoraTextFieldHandle } from '../components/ulmor
 import { lengthLimitInputFormatter } from '../input/length_limit_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
-import { ConnectionNotice } from './connection_notice';
-import { UlmoraAuthLayout } from './ulmora_auth_layout';
+import { ConnectionNotice, UlmoraAuthLayout } from './ulmora_auth_layout';
 import { useMounted } from '../components/use_mounted';
 
 export interface LoginScreenProps {
