@@ -63,12 +63,13 @@ describe('finishWebExport', () => {
   const bundle = '/_expo/static/js/web/index-0123abcd.js';
   let dir: string;
   const page = (body: string) =>
-    `<html><head><title>t</title></head><body><div id="root"></div></body>${body}</html>`;
+    `<html><head><title>t</title><style>/* splash motion: begin */ /* splash motion: end */</style></head>` +
+    `<body><div id="root"></div></body>${body}</html>`;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-export-'));
     // The export copies the app's public files, the installed app's worker among them.
     fs.copyFileSync(
-      path.join(repoRoot, 'apps', 'hr_app', 'public', 'service_worker.js'),
+      path.join(repoRoot, 'apps', 'hr_app', 'web', 'public', 'service_worker.js'),
       path.join(dir, 'service_worker.js'),
     );
   });

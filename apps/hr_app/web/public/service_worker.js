@@ -1,7 +1,7 @@
 // The installed web app's worker. It keeps the app's own files (the page, its scripts, fonts and images) so
 // that the app opens its splash and sign-in pages without a network, and nothing else: the HR service's
 // answers, everything under /api/, never pass through a cache here, so HR data stays in the page's memory.
-// The export writes the list of its files and their version into the line below (scripts/web_app_worker.mjs).
+// The export writes the list of its files and their version into the line below (web/web_app_worker.ts).
 const build = { version: 'unbuilt', files: [] };
 
 const cachePrefix = 'ulmora-app-';

@@ -6,13 +6,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const workerFile = 'service_worker.js';
+const workerFile = 'service_worker.js';
 
 const buildLine = /^const build = .*;$/m;
 // Source maps, and the service's compressed copies (finished, or still being written).
 const notKept = /(\.map|\.br|\.gz|\.(br|gz)\.\d+\.\d+\.tmp)$/;
 
-function listFiles(dir, prefix = '') {
+function listFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const relative = `${prefix}/${entry.name}`;
     return entry.isDirectory() ? listFiles(path.join(dir, entry.name), relative) : [relative];
@@ -20,14 +20,15 @@ function listFiles(dir, prefix = '') {
 }
 
 /** The files the worker keeps, as addresses, sorted; the page as "/". */
-export function keptFiles(dir) {
+function keptFiles(dir: string): string[] {
   return listFiles(dir)
     .filter((file) => file !== `/${workerFile}` && file !== '/metadata.json' && !notKept.test(file))
     .map((file) => (file === '/index.html' ? '/' : file))
     .sort();
 }
 
-export function writeServiceWorker(dir) {
+/** Writes the list and the version into the export's worker; run after the page itself is finished. */
+export function writeServiceWorker(dir: string): void {
   const worker = path.join(dir, workerFile);
   const source = fs.readFileSync(worker, 'utf8');
   if (!buildLine.test(source)) throw new Error(`${worker} has no "const build = …;" line to write`);
@@ -39,5 +40,4 @@ export function writeServiceWorker(dir) {
   }
   const build = { version: hash.digest('hex').slice(0, 16), files };
   fs.writeFileSync(worker, source.replace(buildLine, `const build = ${JSON.stringify(build)};`));
-  return build;
 }
