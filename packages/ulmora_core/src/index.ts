@@ -29,6 +29,5 @@ export * from './state/controller_hooks';
 export * from './state/hr_mutation';
 export * from './state/hr_query';
 export * from './state/retry_policy';
-export * from './state/unsaved_input';
 export * from './storage/device_stores';
 export * from './storage/secure_store';

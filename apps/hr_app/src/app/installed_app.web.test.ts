@@ -1,4 +1,4 @@
-import { AsyncValue, Session, sessionProvider, unsavedInputProvider, type AppScope } from 'ulmora_core';
+import { AsyncValue, Session, sessionProvider, type AppScope } from 'ulmora_core';
 import { createTestScope } from 'ulmora_core/testing';
 import { startInstalledApp } from './installed_app.web';
 
@@ -69,9 +69,8 @@ const signIn = () =>
 
 describe('a new version of the installed app', () => {
   it.each([
-    ['nobody is signed in and nothing is typed', () => undefined, ['take-over'], 1],
+    ['nobody is signed in', () => undefined, ['take-over'], 1],
     ['someone is signed in', signIn, [], 0],
-    ['a sign-in field holds typed text', () => scope.read(unsavedInputProvider).setState(1, true), [], 0],
   ])(
     'waiting at the start, when %s: taken up with one reload, or left for the next start',
     async (_case, arrange, messages, expectedReloads) => {

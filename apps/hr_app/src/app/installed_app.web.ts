@@ -1,21 +1,21 @@
 // The installed web app's side of its worker (public/service_worker.js, which keeps the app's own files for a
 // start without a network). Loaded apart from the start-up code, once the gate is drawn.
-import { type AppScope, sessionProvider, unsavedInputProvider, valueOf } from 'ulmora_core';
+import { type AppScope, sessionProvider, valueOf } from 'ulmora_core';
 
 /** The scopes whose page runs the worker already: once per process in the app. */
 const _started = new WeakSet<AppScope>();
 
 /**
  * Runs the worker. A new export reaches the browser as a new worker, which waits; it is taken up, with one
- * reload, as soon as it is ready while nobody is signed in and no page holds unsaved input (a reload would
- * end the session or lose the input), and otherwise at the next start.
+ * reload, as soon as it is ready while nobody is signed in, and otherwise at the next start. A reload would end
+ * a session, which lives in memory only, and with it any draft: the onboarding pages, the only ones that hold
+ * one, leave with the session.
  */
 export function startInstalledApp(scope: AppScope): void {
   if (_started.has(scope) || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   _started.add(scope);
   const workers = navigator.serviceWorker;
   const session = scope.read(sessionProvider).store;
-  const unsaved = scope.read(unsavedInputProvider);
   let asked = false;
   // Only the change this page asked for reloads it: the first worker of a new install takes control too.
   workers.addEventListener('controllerchange', () => {
@@ -24,7 +24,7 @@ export function startInstalledApp(scope: AppScope): void {
   const offer = (registration: ServiceWorkerRegistration) => {
     const waiting = registration.waiting;
     if (waiting === null || workers.controller === null || asked) return;
-    if (valueOf(session.getState()) != null || unsaved.getState() > 0) return;
+    if (valueOf(session.getState()) != null) return;
     asked = true;
     waiting.postMessage('take-over');
   };

@@ -7,7 +7,7 @@ import {
   useRefreshPendingApprovals,
   valueOf,
 } from 'ulmora_core';
-import { UlmoraScaffold, UlmoraTopBarIconButton, useUlmoraWindowClass } from 'ulmora_ui';
+import { UlmoraScaffold, UlmoraTopBarIconButton, useUlmoraWindowClass } from 'ulmora_ui/frames';
 import { useHrShellTab } from './hr_shell_tab';
 import { type ShellPlace, shellPlaceAt } from '../navigation/pages';
 import { shellTabs } from './shell_tabs';

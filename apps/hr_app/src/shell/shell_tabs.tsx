@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { EmployeeListDetail } from '../features/employees/employee_list_detail';
 import { HomeScreen } from '../features/home/home_screen';
 import { MoreScreen } from '../features/more/more_screen';
-import type { UlmoraDestination } from 'ulmora_ui';
+import type { UlmoraDestination } from 'ulmora_ui/frames';
 import { type ShellPlace, shellPlaces } from '../navigation/pages';
 
 /**

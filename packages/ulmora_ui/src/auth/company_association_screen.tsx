@@ -4,7 +4,6 @@ import {
   type ApiException,
   companyBindingProvider,
   companyRepositoryProvider,
-  useHoldsUnsavedInput,
   useRead,
   type Company,
 } from 'ulmora_core';
@@ -43,7 +42,6 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
   // A second tap can land before the busy state has been drawn.
   const inFlight = useRef(false);
   const codeFormatters = useMemo(() => [new CompanyCodeInputFormatter().asInputFormatter], []);
-  useHoldsUnsavedInput(code !== '');
 
   const _lookup = async () => {
     if (inFlight.current) return;

@@ -6,7 +6,6 @@ import {
   companyBindingProvider,
   secureStoreProvider,
   sessionProvider,
-  useHoldsUnsavedInput,
   useLookForService,
   useRead,
   useSession,
@@ -55,8 +54,6 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
   const signingIn = useRef(false);
   const employeeNoFormatters = useMemo(() => [lengthLimitInputFormatter(EMPLOYEE_NO_MAX_LENGTH)], []);
   const busy = session.kind === 'loading';
-  // Typed and lost by a reload; the employee number is filled in again by itself.
-  useHoldsUnsavedInput(password !== '');
   // Out of reach, the company is looked up again until the service answers, and the page says so meanwhile.
   useLookForService(useCallback(() => bindingController.refreshName(), [bindingController]));
 

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useServiceUnreachable } from 'ulmora_core';
 import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
-import { UlmoraBrandDot } from '../components/ulmora_ess_top_bar';
+import { UlmoraBrandDot } from '../components/ulmora_brand_dot';
 import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';

@@ -1,4 +1,4 @@
-// The brand-coloured top bar of every signed-in page, its gold brand dot and its square icon buttons.
+// The brand-coloured top bar of every signed-in page and its square icon buttons.
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,27 +6,12 @@ import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { ulmoraSpacing, useUlmoraTheme, type UlmoraComponentSettings } from '../theme/ulmora_theme';
+import { UlmoraBrandDot, ulmoraBrandDotIndent } from './ulmora_brand_dot';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { ulmoraRefreshInFrame } from './ulmora_refresh';
 
 const _rowHeight = 56;
 const _rowHeightWithSubtitle = 68;
-const _dotSize = 11;
-const _dotHalo = 4;
-const _dotGap = 8;
-
-/**
- * The gold dot: an 11-unit circle with a flat halo of gold at 35 % reaching 4 units beyond it, followed by the
- * 8 units of space before a title unless it stands alone (at the top of the navigation rail).
- */
-export function UlmoraBrandDot({ alone = false }: { alone?: boolean }) {
-  return (
-    <View style={[styles.dot, alone && styles.dotAlone]} accessible={false}>
-      <View style={styles.dotHalo} />
-      <View style={styles.dotCore} />
-    </View>
-  );
-}
-
 export interface UlmoraTopBarIconButtonProps {
   icon: UlmoraIconName;
   /** Shown on long press or hover; also the button's accessible name. */
@@ -56,6 +41,13 @@ export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBa
       </Pressable>
     </Tooltip>
   );
+}
+
+/** The frame's "Refresh" action: a top-bar button in a browser, nothing on a phone (they pull instead). */
+export function UlmoraTopBarRefreshButton({ onRefresh }: { onRefresh: () => void }) {
+  return ulmoraRefreshInFrame ? (
+    <UlmoraTopBarIconButton icon="refresh" tooltip="Refresh" onPressed={onRefresh} />
+  ) : null;
 }
 
 /** "Back", with 4 units of space before the title. */
@@ -108,7 +100,7 @@ function _TitleBlock({ title, subtitle, showBrandDot, fonts }: _TitleProps & { s
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[fonts[400], styles.subtitle, { marginLeft: showBrandDot ? _dotSize + _dotGap : 0 }]}
+        style={[fonts[400], styles.subtitle, { marginLeft: showBrandDot ? ulmoraBrandDotIndent : 0 }]}
       >
         {subtitle}
       </Text>
@@ -236,23 +228,6 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   goldLine: ulmoraTopBarGoldLine,
-  dot: { width: _dotSize, height: _dotSize, marginRight: _dotGap },
-  dotAlone: { marginRight: 0 },
-  dotHalo: {
-    position: 'absolute',
-    left: -_dotHalo,
-    top: -_dotHalo,
-    width: _dotSize + 2 * _dotHalo,
-    height: _dotSize + 2 * _dotHalo,
-    borderRadius: (_dotSize + 2 * _dotHalo) / 2,
-    backgroundColor: UlmoraColors.withAlpha(UlmoraColors.gold, 35),
-  },
-  dotCore: {
-    width: _dotSize,
-    height: _dotSize,
-    borderRadius: _dotSize / 2,
-    backgroundColor: UlmoraColors.gold,
-  },
   iconButton: {
     width: 34,
     height: 34,

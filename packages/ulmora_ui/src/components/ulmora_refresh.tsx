@@ -10,7 +10,6 @@ import {
   StyleSheet,
 } from 'react-native';
 import { ulmoraContentColumn } from './ulmora_layout';
-import { UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
 
 /**
  * Pull-to-refresh does nothing in a browser, so on the web a page's refresh is an action of its frame (a
@@ -19,13 +18,6 @@ import { UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
  * replaces it.
  */
 export const ulmoraRefreshInFrame = Platform.OS === 'web';
-
-/** The frame's "Refresh" action: a top-bar button in a browser, nothing on a phone. */
-export function UlmoraTopBarRefreshButton({ onRefresh }: { onRefresh: () => void }) {
-  return ulmoraRefreshInFrame ? (
-    <UlmoraTopBarIconButton icon="refresh" tooltip="Refresh" onPressed={onRefresh} />
-  ) : null;
-}
 
 function refreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
   return onRefresh !== undefined && !ulmoraRefreshInFrame ? (

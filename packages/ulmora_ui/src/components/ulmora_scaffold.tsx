@@ -7,15 +7,15 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
+import { UlmoraBrandDot } from './ulmora_brand_dot';
 import {
-  UlmoraBrandDot,
   UlmoraEssTopBar,
   UlmoraTopBarBackButton,
+  UlmoraTopBarRefreshButton,
   ulmoraTopBarGoldLine,
 } from './ulmora_ess_top_bar';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 import { ulmoraContentMaxWidth } from './ulmora_layout';
-import { UlmoraTopBarRefreshButton } from './ulmora_refresh';
 import { UlmoraPageBackground } from './ulmora_theme_provider';
 import { useUlmoraWindowClass } from './ulmora_window_class';
 

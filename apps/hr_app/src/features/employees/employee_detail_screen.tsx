@@ -1,5 +1,5 @@
 import { latestValueOf, useEmployeeDetail, useRefreshEmployeeDetail } from 'ulmora_core';
-import { UlmoraFlowScaffold } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import { EmployeeDetailContent } from './components/employee_detail_content';
 import { detailPageTitle } from './employee_detail_rules';
 import type { PageProps } from '../../navigation/pages';

@@ -3,7 +3,7 @@
 // The choice is a small navigator of its own inside the shell's page, so that every choice is an entry of the
 // browser's history (Back returns to the previous one) and its address names the employee as the pushed page's
 // does; nothing is opened from an address, so a reload still starts at the gate.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -13,10 +13,10 @@ import {
   type StackNavigationState,
   useNavigation,
   useNavigationBuilder,
-  useNavigationState,
 } from '@react-navigation/native';
 import type { EmployeeSummary } from 'ulmora_core';
-import { UlmoraDivider, UlmoraEmptyState, ulmoraContentMaxWidth, useUlmoraWindowClass } from 'ulmora_ui';
+import { UlmoraDivider, UlmoraEmptyState, ulmoraContentMaxWidth } from 'ulmora_ui';
+import { useUlmoraWindowClass } from 'ulmora_ui/frames';
 import {
   type EmployeeChoiceParamList,
   type PageNavigation,
@@ -41,6 +41,17 @@ function _chosen(state: _ChoiceState): EmployeeChoiceParamList['Employee'] | und
   return route?.name === 'Employee' ? (route.params as EmployeeChoiceParamList['Employee']) : undefined;
 }
 
+/** The page on top of the page stack, followed as pages are pushed and popped. */
+function usePageOnTop(pages: PageNavigation) {
+  const top = useCallback(() => {
+    const stack = pages.getState();
+    return stack.routes[stack.index];
+  }, [pages]);
+  const [page, setPage] = useState(top);
+  useEffect(() => pages.addListener('state', () => setPage(top())), [pages, top]);
+  return page;
+}
+
 function EmployeeChoiceNavigator({
   children,
   initialRouteName,
@@ -54,7 +65,7 @@ function EmployeeChoiceNavigator({
   });
   const beside = useUlmoraWindowClass() === 'expanded';
   const pages = useNavigation<PageNavigation>();
-  const pageOnTop = useNavigationState((stack) => stack.routes[stack.index]);
+  const pageOnTop = usePageOnTop(pages);
   const [tab] = useHrShellTab();
   const findShown = shellPlaceAt(tab) === 'find';
   const chosen = _chosen(state as _ChoiceState);
