@@ -30,7 +30,7 @@ import {
 import { createAppRootScope } from './app_root_scope';
 import { browserLinking, keepGateAddress } from './browser_history';
 import { type GateRow, gateRow } from './gate_row';
-import { loadSignedInPagesWhenIdle, signedInPage } from './signed_in_loader';
+import { loadSignedInPagesWhenIdle, signedInPage, whenBrowserIdle } from './signed_in_loader';
 import { APP_TITLE } from '../app_title';
 import { pageSplash } from '../../web/page_splash';
 import type {
@@ -171,7 +171,10 @@ export const _StartupGate = function StartupGate() {
   useEffect(() => (shown ? loadSignedInPagesWhenIdle() : undefined), [shown]);
   const scope = useAppScope();
   useEffect(() => {
-    if (shown) void import('./installed_app').then(({ startInstalledApp }) => startInstalledApp(scope));
+    if (!shown) return undefined;
+    return whenBrowserIdle(
+      () => void import('./installed_app').then(({ startInstalledApp }) => startInstalledApp(scope)),
+    );
   }, [shown, scope]);
 
   switch (row) {
