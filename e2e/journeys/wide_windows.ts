@@ -89,6 +89,23 @@ async function expectPlaces(run: JourneyRun, size: JourneySize): Promise<void> {
   );
 }
 
+/** The keyboard alone reaches the rail's places and chooses one: Tab to "More", then Enter. */
+async function chooseMoreByKeyboard(run: JourneyRun): Promise<void> {
+  const { page } = run;
+  const focusedName = () =>
+    page.evaluate(
+      () =>
+        `${document.activeElement?.getAttribute('role')}:${document.activeElement?.getAttribute('aria-label')}`,
+    );
+  for (let presses = 0; (await focusedName()) !== 'tab:More'; presses += 1) {
+    expectTrue(presses < 20, 'Expected Tab to reach the place "More" in the rail within 20 presses.');
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  await run.person.see(page.getByRole('tab', { name: 'More', selected: true }), 'the place "More", chosen');
+  await run.person.see(page.getByRole('heading', { name: 'APPEARANCE', exact: true }), 'the More page');
+}
+
 /** The top bar's title starts where the content does. */
 async function expectTitleOver(run: JourneyRun, contentStart: Locator): Promise<void> {
   const title = await seen(
@@ -210,6 +227,7 @@ export const wideWindowsJourney: Journey = {
           );
         }
         await run.checkpoint('home');
+        if (size.width >= 600) await chooseMoreByKeyboard(run);
       },
     );
 
