@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { ulmoraFocusMarks } from './ulmora_focus';
 import { useUlmoraRippleColor } from './ulmora_ripple';
@@ -19,6 +20,11 @@ export interface UlmoraCardProps {
    * moves on to the card that takes the removed one's place.
    */
   focusGroup?: string;
+  /**
+   * The item whose detail shows beside its list: outlined in the brand colour and, for assistive technology,
+   * the current one of its list.
+   */
+  current?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -30,14 +36,15 @@ export function UlmoraCard({
   accessibilityLabel,
   accessibilityHint,
   focusGroup,
+  current = false,
   style,
 }: UlmoraCardProps) {
-  const { card } = useUlmoraTheme().ulmora;
+  const { card, brightness } = useUlmoraTheme().ulmora;
   const ripple = useUlmoraRippleColor();
   const frame = {
     backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderWidth: card.borderWidth,
+    borderColor: current ? UlmoraColors.adaptive(UlmoraColors.brand, brightness) : card.borderColor,
+    borderWidth: current ? _currentBorderWidth : card.borderWidth,
     borderRadius: card.radius,
   };
   return (
@@ -56,6 +63,8 @@ export function UlmoraCard({
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={accessibilityHint}
           accessibilityState={{ disabled }}
+          // React Native has no prop for it; the web build passes it on to the page.
+          {...{ 'aria-current': current ? 'true' : undefined }}
         >
           <View>{children}</View>
         </TouchableRipple>
@@ -67,6 +76,8 @@ export function UlmoraCard({
     </View>
   );
 }
+
+const _currentBorderWidth = 2;
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },

@@ -16,7 +16,6 @@ import {
 } from 'react-native';
 import { ulmoraRevealOffset } from './ulmora_keyboard';
 import { ulmoraContentColumn } from './ulmora_layout';
-import { UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
 
 /**
  * Pull-to-refresh does nothing in a browser, so on the web a page's refresh is an action of its frame (a
@@ -25,13 +24,6 @@ import { UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
  * replaces it.
  */
 export const ulmoraRefreshInFrame = Platform.OS === 'web';
-
-/** The frame's "Refresh" action: a top-bar button in a browser, nothing on a phone. */
-export function UlmoraTopBarRefreshButton({ onRefresh }: { onRefresh: () => void }) {
-  return ulmoraRefreshInFrame ? (
-    <UlmoraTopBarIconButton icon="refresh" tooltip="Refresh" onPressed={onRefresh} />
-  ) : null;
-}
 
 function refreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
   return onRefresh !== undefined && !ulmoraRefreshInFrame ? (

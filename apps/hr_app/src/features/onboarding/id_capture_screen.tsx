@@ -1,12 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import {
-  UlmoraBanner,
-  UlmoraBannerKind,
-  UlmoraButton,
-  UlmoraFlowScaffold,
-  UlmoraScrollView,
-  ulmoraSpacing,
-} from 'ulmora_ui';
+import { UlmoraBanner, UlmoraBannerKind, UlmoraButton, UlmoraScrollView, ulmoraSpacing } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import type { PageProps } from '../../navigation/pages';
 import { useScreenPrivacy } from '../../privacy/screen_privacy';
 import { IdDocumentHeading } from './components/id_document_heading';

@@ -5,13 +5,13 @@ import {
   UlmoraBanner,
   UlmoraBannerKind,
   UlmoraButton,
-  UlmoraFlowScaffold,
   UlmoraScrollView,
   UlmoraText,
   showUlmoraMessageDialog,
   ulmoraSpacing,
   useMounted,
 } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import type { PageProps } from '../../navigation/pages';
 import { useScreenPrivacy } from '../../privacy/screen_privacy';
 import { ReviewScanNote } from './components/review_scan_note';
