@@ -12,12 +12,19 @@ import {
   fieldAttributes,
 } from '../lib/keyboard_walk';
 import { repoRoot } from '../lib/paths';
-import { DEMO_VACANT_POSTS, SAMPLE_ID_CARDS } from '../../services/hr_dev_service/src/seed_data';
+import {
+  DEMO_EMPLOYEES,
+  DEMO_VACANT_POSTS,
+  SAMPLE_ID_CARDS,
+} from '../../services/hr_dev_service/src/seed_data';
 import { demoCompany, hrUser, wrongPasswordMessage } from './demo';
 
 const card = SAMPLE_ID_CARDS.find((c) => c.reading.derived.includes('dob'))!;
 const cardImage = path.join(repoRoot, 'services', 'hr_dev_service', 'samples', card.file);
 const post = DEMO_VACANT_POSTS[0];
+const nomsa = DEMO_EMPLOYEES.find((e) => e.employeeNo === hrUser.employeeNo)!;
+/** From this window width on, the Find tab shows the chosen employee beside the directory. */
+const expandedWidth = 840;
 const derivedMark = 'derived: Worked out from the ID number, not read off the card';
 const notFoundMark = 'Not found: Not read off the card: fill it in when you review the details';
 
@@ -210,15 +217,24 @@ export const keyboardOnlyJourney: Journey = {
       await expectTitle(run, 'Find');
       await tabTo(page, 'textbox', 'Search', { back: true });
       await page.keyboard.type('Nomsa');
-      await tabTo(page, 'button', `Nomsa Dlamini, ${hrUser.employeeNo}`);
+      const tile = `Nomsa Dlamini, ${hrUser.employeeNo}`;
+      await tabTo(page, 'button', tile);
       await page.keyboard.press('Enter');
+      if (run.size.width >= expandedWidth) {
+        // The detail shows beside the list, and the tile keeps the focus: Tab goes on into the detail.
+        await expectFocusOn(page, 'button', tile, 'the tile whose detail shows beside the list');
+        await expectInTree(page.locator('body'), [`- link "Phone ${nomsa.phone}"`], 'the detail beside');
+        await tabTo(page, 'link', `Phone ${nomsa.phone}`);
+        await run.checkpoint('employee-detail');
+        return;
+      }
       await expectFocusOn(page, 'heading', /^Nomsa .*Dlamini$/, 'the detail page');
       await expectTitle(run, `Employee ${hrUser.employeeNo}`);
       await expectTabOrder(run, 'the employee detail', page.locator('body'));
       await run.checkpoint('employee-detail');
       await tabTo(page, 'button', 'Back', { back: true });
       await page.keyboard.press('Enter');
-      await expectFocusOn(page, 'button', `Nomsa Dlamini, ${hrUser.employeeNo}`, 'the tile that opened it');
+      await expectFocusOn(page, 'button', tile, 'the tile that opened it');
     });
 
     await run.step(

@@ -78,8 +78,9 @@ export async function checkRing(
       if (schemes.length > 1) {
         await run.setSystemScheme(scheme);
         await run.expectPainted(scheme);
-        await run.settle();
       }
+      // No motion under way (an entrance, a change of theme): the two pictures differ by the ring alone.
+      await run.settle();
       const sides = await measureFocusRing(run.page, 2);
       run.note(`ring on ${what} (${scheme}): ${sides.map(describeRing).join('; ')}`);
       const problems = ringProblems(sides);

@@ -1,4 +1,6 @@
 // The browser tab's title: the page shown, then the app, so that tabs, history and screen readers name the page.
+import { Platform } from 'react-native';
+import type { NavigationState } from '@react-navigation/native';
 import { APP_TITLE } from '../app_title';
 import type { RootPlace, RootStackParamList } from '../navigation/pages';
 
@@ -47,4 +49,14 @@ function _pageName(
     case undefined:
       return undefined;
   }
+}
+
+/**
+ * Names the page on top of the stack in the browser tab. Called on every change of the navigation state: the
+ * navigation library's own title follows only changes of the page's options, not of its parameters, where
+ * the root page keeps which tab it shows.
+ */
+export function showPageTitle(state: NavigationState | undefined): void {
+  if (Platform.OS !== 'web' || state === undefined) return;
+  document.title = pageTitleFor(state.routes[state.index]);
 }
