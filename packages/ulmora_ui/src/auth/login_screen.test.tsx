@@ -16,7 +16,7 @@ import {
   type Route,
   bodyJson,
 } from 'ulmora_core/testing';
-import { deferred, renderInKit } from '../testing';
+import { deferred, forgetReadOut, readOut, readOutOnPhone, renderInKit } from '../testing';
 import { LoginScreen } from './login_screen';
 
 const binding = new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe' });
@@ -86,9 +86,12 @@ describe('LoginScreen', () => {
 
     it('says so once the company cannot be looked up, and stops as soon as the service answers again', async () => {
       const { scope, user } = await openPage();
+      forgetReadOut();
       service!.set(lookUp, 'drop');
       await act(() => scope.read(companyBindingProvider).ensureBuilt());
-      expect(await screen.findByRole('alert')).toHaveTextContent(noConnection, { exact: false });
+      // A caution, read out politely.
+      expect(await screen.findByRole('status')).toHaveTextContent(noConnection, { exact: false });
+      expect(readOutOnPhone()).toEqual([readOut(noConnection, 'polite')]);
 
       // Signing in meanwhile fails with the same words, said once.
       await user.type(employeeNoField(), 'EMP001');

@@ -34,10 +34,10 @@ export function UlmoraBanner({ message, kind }: UlmoraBannerProps) {
   const dark = theme.ulmora.brightness === 'dark';
   const { color, icon } = ulmoraBannerStyles[kind];
   const c = UlmoraColors.adaptive(color, theme.ulmora.brightness);
-  // A failure is read out as it appears (a browser reads an alert so), and interrupts; other banners are part
-  // of the page, read with it, and take a polite role.
+  // A failure is read out as it appears (a browser reads an alert so), and interrupts; a caution is read out
+  // politely (such as the service being out of reach); information and success are read with the page.
   const failure = kind === 'error';
-  useUlmoraAnnouncement(failure ? message : undefined, { assertive: true });
+  useUlmoraAnnouncement(failure || kind === 'warning' ? message : undefined, { assertive: failure });
   return (
     <View
       accessible
