@@ -2,9 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { listFrom } from '../api/json_rules';
 import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
-import type { AsyncValue } from '../state/async_value';
-import type { ApiException } from '../api/api_exception';
-import { useHrQuery } from '../state/hr_query';
+import { type HrQueryValue, useHrQuery } from '../state/hr_query';
 import { useRefresh } from '../state/hr_mutation';
 import { VacantPost } from './vacant_post';
 
@@ -38,7 +36,7 @@ export const vacantPostsProvider = (scope: AppScope) =>
     queryFn: () => scope.read(postRepositoryProvider).vacant(),
   });
 
-export function useVacantPosts(): AsyncValue<VacantPost[], ApiException> {
+export function useVacantPosts(): HrQueryValue<VacantPost[]> {
   return useHrQuery(vacantPostsProvider(useAppScope()));
 }
 

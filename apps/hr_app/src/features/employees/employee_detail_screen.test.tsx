@@ -159,6 +159,37 @@ describe('the title and the three states', () => {
     expect(detailCalls('EMP007')).toBe(2);
   });
 
+  const unavailable = { status: 503, body: {} };
+  const stillTrying = 'Still trying to reach the HR service…';
+
+  it('says under the spinner that it is still trying once the first fetch has failed and is retried', async () => {
+    hr.set('GET /employees/EMP007', unavailable);
+    await open('EMP007', 'Thandeka D.');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(stillTrying)).not.toBeOnTheScreen();
+    expect(await screen.findByText(stillTrying)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('Thandeka D.')).toBeOnTheScreen();
+  });
+
+  it('keeps the page through a failing pull, saying it is still trying, until the fresh detail replaces it', async () => {
+    await open('EMP007', '');
+    await screen.findAllByText('HR Officer');
+    hr.set('GET /employees/EMP007', unavailable);
+    await pull();
+    expect(await screen.findByText(stillTrying)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Refreshing')).toBeOnTheScreen();
+    expect(screen.getAllByText('HR Officer')).toHaveLength(2);
+
+    hr.set(
+      'GET /employees/EMP007',
+      employeeDetailAnswer('EMP007', { ...full, positionTitle: 'Senior HR Officer' }),
+    );
+    expect(await screen.findAllByText('Senior HR Officer')).toHaveLength(2);
+    expect(screen.queryByText(stillTrying)).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Refreshing')).not.toBeOnTheScreen();
+  });
+
   it('keeps the earlier name as the title when a pull fails', async () => {
     await open('EMP007', 'Thandeka D.');
     await screen.findAllByText('HR Officer');

@@ -1,5 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { type EmployeeDetail, latestValueOf, useEmployeeDetail, useRefreshEmployeeDetail } from 'ulmora_core';
+import {
+  type EmployeeDetail,
+  type HrFetchProgress,
+  latestValueOf,
+  useEmployeeDetail,
+  useRefreshEmployeeDetail,
+} from 'ulmora_core';
 import {
   UlmoraErrorState,
   UlmoraFlowScaffold,
@@ -34,9 +40,16 @@ export function EmployeeDetailScreen({ route }: PageProps<'EmployeeDetail'>) {
   if (detail.kind === 'error') {
     body = <UlmoraErrorState message={detail.error.message} onRetry={refresh} />;
   } else if (detail.kind === 'loading') {
-    body = <UlmoraLoadingView />;
+    body = <UlmoraLoadingView retrying={detail.progress.retrying} />;
   } else {
-    body = <_DetailList detail={detail.value} onRefresh={refresh} onCannotOpen={cannotOpen} />;
+    body = (
+      <_DetailList
+        detail={detail.value}
+        progress={detail.progress}
+        onRefresh={refresh}
+        onCannotOpen={cannotOpen}
+      />
+    );
   }
 
   return (
@@ -56,15 +69,17 @@ export function EmployeeDetailScreen({ route }: PageProps<'EmployeeDetail'>) {
 
 const _DetailList = function DetailList({
   detail,
+  progress,
   onRefresh,
   onCannotOpen,
 }: {
   detail: EmployeeDetail;
+  progress: HrFetchProgress;
   onRefresh: () => void;
   onCannotOpen: CannotOpen;
 }) {
   return (
-    <UlmoraRefreshScrollView onRefresh={onRefresh} contentContainerStyle={styles.list}>
+    <UlmoraRefreshScrollView onRefresh={onRefresh} progress={progress} contentContainerStyle={styles.list}>
       <EmployeeDetailHeader detail={detail} />
       {detailSections(detail).map((section, index) => (
         <View key={section.title}>
