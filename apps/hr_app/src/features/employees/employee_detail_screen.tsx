@@ -1,11 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import {
-  type EmployeeDetail,
-  type HrFetchProgress,
-  latestValueOf,
-  useEmployeeDetail,
-  useRefreshEmployeeDetail,
-} from 'ulmora_core';
+import { type EmployeeDetail, latestValueOf, useEmployeeDetail, useRefreshEmployeeDetail } from 'ulmora_core';
 import {
   UlmoraErrorState,
   UlmoraFlowScaffold,
@@ -43,12 +37,13 @@ export function EmployeeDetailScreen({ route }: PageProps<'EmployeeDetail'>) {
     body = <UlmoraLoadingView retrying={detail.progress.retrying} />;
   } else {
     body = (
-      <_DetailList
-        detail={detail.value}
-        progress={detail.progress}
+      <UlmoraRefreshScrollView
         onRefresh={refresh}
-        onCannotOpen={cannotOpen}
-      />
+        progress={detail.progress}
+        contentContainerStyle={styles.list}
+      >
+        <_DetailContent detail={detail.value} onCannotOpen={cannotOpen} />
+      </UlmoraRefreshScrollView>
     );
   }
 
@@ -67,19 +62,15 @@ export function EmployeeDetailScreen({ route }: PageProps<'EmployeeDetail'>) {
   );
 }
 
-const _DetailList = function DetailList({
+const _DetailContent = function DetailContent({
   detail,
-  progress,
-  onRefresh,
   onCannotOpen,
 }: {
   detail: EmployeeDetail;
-  progress: HrFetchProgress;
-  onRefresh: () => void;
   onCannotOpen: CannotOpen;
 }) {
   return (
-    <UlmoraRefreshScrollView onRefresh={onRefresh} progress={progress} contentContainerStyle={styles.list}>
+    <>
       <EmployeeDetailHeader detail={detail} />
       {detailSections(detail).map((section, index) => (
         <View key={section.title}>
@@ -91,7 +82,7 @@ const _DetailList = function DetailList({
       <UlmoraText variant="bodySmall" tone="muted" style={styles.footer}>
         Employment details are edited in the Ulmora web portal.
       </UlmoraText>
-    </UlmoraRefreshScrollView>
+    </>
   );
 };
 
