@@ -1,7 +1,9 @@
 import { IdScanResult, NewEmployee, VacantPost } from 'ulmora_core';
 import {
   choiceLabel,
+  createdName,
   createdText,
+  draftChanged,
   datePickerRange,
   draftFor,
   employeeNoFilter,
@@ -110,9 +112,33 @@ describe('texts', () => {
 
   it('names the button and the confirmation after the post and the employee', () => {
     expect(seatButtonLabel('P-100')).toBe('Seat in post P-100');
-    expect(createdText('EMP014', 'P-100')).toBe(
+    expect(createdText('Lindiwe Dube', 'EMP450', 'P-100')).toBe(
+      'Lindiwe Dube is EMP450. EMP450 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
+    );
+    expect(createdText('', 'EMP014', 'P-100')).toBe(
       'EMP014 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
     );
+  });
+
+  it.each([
+    ['nothing', {}, false],
+    ['the same text typed again', { firstName: 'Sipho' }, false],
+    ['a name', { firstName: 'Siphos' }, true],
+    ['only spaces', { email: '  ' }, true],
+    ['a date', { dob: '1998-05-14' }, true],
+    ['a choice', { taxStatus: 'Exempt' }, true],
+  ] as const)('tells a draft changed by %s: %p', (_what, changes, expected) => {
+    const start = new NewEmployee('P-100').with({ firstName: 'Sipho' });
+    expect(draftChanged(start, start.with(changes))).toBe(expected);
+  });
+
+  it.each([
+    ['Lindiwe', 'Thandi', 'Dube', 'Lindiwe Dube'],
+    ['  Lindiwe ', '', ' Dube', 'Lindiwe Dube'],
+    ['', '', 'Dube', 'Dube'],
+  ])('names %p %p %p as %p in the confirmation', (firstName, middleName, lastName, expected) => {
+    const draft = new NewEmployee('P-100').with({ firstName, middleName, lastName });
+    expect(createdName(draft)).toBe(expected);
   });
 });
 

@@ -167,8 +167,20 @@ export function seatButtonLabel(postNo: string): string {
   return `Seat in post ${postNo}`;
 }
 
-export function createdText(employeeNo: string, postNo: string): string {
-  return `${employeeNo} has been seated in post ${postNo}.\n\nPay details, banking and documents are captured in the web portal.`;
+/** Whether the practitioner has changed anything since the draft was built: leaving would lose it. */
+export function draftChanged(start: NewEmployee, now: NewEmployee): boolean {
+  return (Object.keys(start) as (keyof NewEmployee)[]).some((field) => start[field] !== now[field]);
+}
+
+/** The new employee's name as a directory tile shows it: first name and surname, one space between. */
+export function createdName(draft: NewEmployee): string {
+  return [draft.firstName.trim(), draft.lastName.trim()].filter((name) => name !== '').join(' ');
+}
+
+/** The confirmation names the person as well as the number, so a mistyped name is caught at once. */
+export function createdText(name: string, employeeNo: string, postNo: string): string {
+  const who = name === '' ? '' : `${name} is ${employeeNo}. `;
+  return `${who}${employeeNo} has been seated in post ${postNo}.\n\nPay details, banking and documents are captured in the web portal.`;
 }
 
 /** What a choice list shows as selected: the value when it is an option, else the first option. */

@@ -286,6 +286,36 @@ describe('editing', () => {
   });
 });
 
+describe('leaving', () => {
+  const back = () => act(() => navigation.goBack());
+  const question = () => screen.queryByText('Discard this new employee?');
+
+  it('goes back at once while nothing was changed, though the form was filled from the reading', async () => {
+    await open(fullReading);
+    await back();
+    await waitFor(() => expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']));
+    expect(question()).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a typed field', () => type('Email', 'sipho@ulmora.example')],
+    ['a choice', () => fireEvent.press(chip('Director'))],
+  ])('asks before %s is dropped, and keeps the draft on "Keep editing"', async (_what, change) => {
+    await open(fullReading);
+    await change();
+    await back();
+    expect(await screen.findByText('The details you entered will be lost.')).toBeOnTheScreen();
+    expect(question()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(question()).not.toBeOnTheScreen());
+    expect(pageNames()).toEqual(['VacantPosts', 'IdCapture', 'ReviewEmployee']);
+
+    await back();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']));
+  });
+});
+
 describe('creating the employee', () => {
   it('posts the draft, confirms, and lands on the vacant posts page as it fetches its list again', async () => {
     hr.set('POST /employees', { status: 201, body: { data: { employeeNo: 'EMP099' } } });
@@ -296,7 +326,7 @@ describe('creating the employee', () => {
     expect(await screen.findByText('Employee created')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'EMP099 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
+        'Sipho Dlamini is EMP099. EMP099 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
       ),
     ).toBeOnTheScreen();
     const today = isoDateText(new Date());
@@ -338,7 +368,7 @@ describe('creating the employee', () => {
     await seat();
     expect(
       await screen.findByText(
-        'EMP014 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
+        'Sipho Dlamini is EMP014. EMP014 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
       ),
     ).toBeOnTheScreen();
   });
@@ -368,7 +398,7 @@ describe('creating the employee', () => {
 
     await type('Employee number *', 'EMP015');
     await seat();
-    expect(await screen.findByText(/^EMP015 has been seated/)).toBeOnTheScreen();
+    expect(await screen.findByText(/^Lwazi Dlamini is EMP015. EMP015 has been seated/)).toBeOnTheScreen();
     expect(posts()).toHaveLength(2);
     expect(posts().map((r) => sent(r).employeeNo)).toEqual(['EMP014', 'EMP015']);
     expect(sent(posts()[1]).firstName).toBe('Lwazi');
@@ -404,7 +434,9 @@ describe('while the request runs', () => {
     await type('Employee number *', 'EMP014');
     await seat();
     await waitFor(() => expect(posts()).toHaveLength(1));
+    // The typed draft is still there while the request runs, so leaving asks first.
     await act(() => navigation.goBack());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('IdCapture'));
 
     release();

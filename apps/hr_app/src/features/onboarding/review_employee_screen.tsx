@@ -15,8 +15,12 @@ import {
 import type { PageProps } from '../../navigation/pages';
 import { ReviewScanNote } from './components/review_scan_note';
 import { ReviewSections } from './components/review_sections';
+import { useNewEmployeeGuard } from './use_new_employee_guard';
+import { leaveWithoutAsking } from '../../navigation/use_discard_guard';
 import {
+  createdName,
   createdText,
+  draftChanged,
   missingFieldsText,
   nothingReadText,
   portalNoteText,
@@ -33,21 +37,28 @@ export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmp
   const { post, reading } = route.params;
   const shown = useMounted();
   // Built once per opening; each field keeps its own text, so an edit only replaces the draft.
-  const [form, edit] = useReducer(reviewFormReducer, undefined, () => reviewFormFor(post, reading));
+  const [start] = useState(() => reviewFormFor(post, reading));
+  const [form, edit] = useReducer(reviewFormReducer, start);
   const { draft } = form;
+  // Leaving drops what was typed; the reading stays with the ID capture page below.
+  useNewEmployeeGuard(draftChanged(start.draft, draft));
   const [error, setError] = useState<string>();
   // Busy from the first tap on; after a success it stays busy as the page is leaving.
   const creation = useCreateEmployee({
-    onSuccess: (employeeNo) => {
+    onSuccess: (employeeNo, sent) => {
       if (!shown.current) return;
       // A tap outside does not close the confirmation, so the user always lands back on the vacant posts;
       // Escape and the back gesture act as "Done", its only answer.
-      void showUlmoraMessageDialog('Employee created', createdText(employeeNo, post.postNo), {
-        buttonLabel: 'Done',
-        outsideTapDismisses: false,
-      }).then(() => {
-        // Back to the vacant posts page, past the ID capture page.
-        if (shown.current) navigation.pop(2);
+      void showUlmoraMessageDialog(
+        'Employee created',
+        createdText(createdName(sent), employeeNo, post.postNo),
+        {
+          buttonLabel: 'Done',
+          outsideTapDismisses: false,
+        },
+      ).then(() => {
+        // Back to the vacant posts page, past the ID capture page: the work is saved, nothing to ask.
+        if (shown.current) leaveWithoutAsking(() => navigation.pop(2));
       });
     },
     onError: (failure) => {
