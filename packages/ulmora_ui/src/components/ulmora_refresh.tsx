@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -40,6 +40,8 @@ export interface UlmoraScrollViewProps extends Omit<ScrollViewProps, 'refreshCon
   /** Pull-to-refresh on phones; give the frame the same action for the web. */
   onRefresh?: () => void;
   children: ReactNode;
+  /** For a page that scrolls its content itself, such as to a field it marks. */
+  ref?: Ref<ScrollView>;
 }
 
 /** How the fetch of what a refreshing view shows is going: a spinner over the content while it takes a while. */

@@ -13,7 +13,11 @@ import {
   missingFieldsText,
   natureOfPersonOptions,
   parseIsoDate,
+  pickerOpening,
   pickerStartDate,
+  refusedField,
+  reviewMarks,
+  typedDate,
   type ReviewFormEdit,
   reviewFormFor,
   reviewFormReducer,
@@ -220,8 +224,92 @@ describe('dates', () => {
   ])('opens the picker for %p on %p', (text, expected) => {
     expect(pickerStartDate(text, new Date(2025, 5, 15, 14, 30))).toEqual(expected);
   });
+
+  it.each([
+    ['', { kind: 'empty' }],
+    ['1998-0', { kind: 'partial' }],
+    ['1998-05-14', { kind: 'date', text: '1998-05-14' }],
+    ['2024-02-29', { kind: 'date', text: '2024-02-29' }],
+    ['1930-01-01', { kind: 'date', text: '1930-01-01' }],
+    ['2026-01-01', { kind: 'date', text: '2026-01-01' }],
+    ['2023-02-29', { kind: 'refused', problem: 'Enter a real date as YYYY-MM-DD.' }],
+    ['1998-13-01', { kind: 'refused', problem: 'Enter a real date as YYYY-MM-DD.' }],
+    ['1998-00-10', { kind: 'refused', problem: 'Enter a real date as YYYY-MM-DD.' }],
+    ['01/01/1990', { kind: 'refused', problem: 'Enter a real date as YYYY-MM-DD.' }],
+    ['1929-12-31', { kind: 'refused', problem: 'Enter a date from 1930-01-01 to 2026-01-01.' }],
+    ['2026-01-02', { kind: 'refused', problem: 'Enter a date from 1930-01-01 to 2026-01-01.' }],
+  ])('reads the typed date %p as %p', (text, expected) => {
+    expect(typedDate(text, today)).toEqual(expected);
+  });
+
+  it.each([
+    ['a date of birth without a day', '', true, { kind: 'years', around: 1995 }],
+    ['a date of birth that names no day', '01/01/1990', true, { kind: 'years', around: 1995 }],
+    ['a date of birth with a day', '1998-05-14', true, { kind: 'calendar', date: day(1998, 5, 14) }],
+    ['another date without a day', '', false, { kind: 'calendar', date: day(2025, 6, 15) }],
+    ['another date with a day', '2025-07-01', false, { kind: 'calendar', date: day(2025, 7, 1) }],
+  ])('opens the picker for %s on %p', (_what, text, yearFirst, expected) => {
+    expect(pickerOpening(text, new Date(2025, 5, 15, 14, 30), yearFirst)).toEqual(expected);
+  });
 });
 
+describe('marks', () => {
+  it.each([
+    ['Employee number EMP001 is already in use.', 'employeeNo'],
+    ['Date of birth must be in the past.', 'dob'],
+    ['Start date must be within a year from today.', 'hireDate'],
+    ['Initials must be letters only, such as TS.', 'initials'],
+    ['Email is not a valid e-mail address.', 'email'],
+    ['ID number may hold only letters and digits.', 'identityNo'],
+    ['Post P-100 is no longer vacant.', undefined],
+    ['The server is unavailable right now. Please try again shortly.', undefined],
+    ['Employee numbers are checked by the service.', undefined],
+  ])('names the field of the refusal %p: %p', (message, field) => {
+    expect(refusedField(message)).toBe(field);
+  });
+
+  const draft = new NewEmployee('P-100').with({
+    firstName: 'Sipho',
+    employeeNo: 'EMP001',
+    dob: '1990-01-01',
+  });
+  const refusal = {
+    message: 'Employee number EMP001 is already in use.',
+    field: 'employeeNo',
+    value: 'EMP001',
+  } as const;
+  it.each([
+    ['nothing before a submit', draft.with({ lastName: '' }), false, undefined, []],
+    [
+      'every required field still empty, in the order of the form',
+      draft.with({ employeeNo: '', initials: '' }),
+      true,
+      undefined,
+      [
+        ['lastName', 'Required'],
+        ['initials', 'Required'],
+        ['identityNo', 'Required'],
+        ['employeeNo', 'Required'],
+      ],
+    ],
+    [
+      'the field a refusal named, while it holds the refused value',
+      draft.with({ lastName: 'D', initials: 'SD', identityNo: '1' }),
+      true,
+      refusal,
+      [['employeeNo', refusal.message]],
+    ],
+    [
+      'nothing once the refused value is changed',
+      draft.with({ lastName: 'D', initials: 'SD', identityNo: '1', employeeNo: 'EMP002' }),
+      true,
+      refusal,
+      [],
+    ],
+  ] as const)('marks %s', (_what, form, checked, refused, expected) => {
+    expect([...reviewMarks(form, checked, refused)]).toEqual(expected);
+  });
+});
 describe('reviewFormReducer', () => {
   const start = () => reviewFormFor(post, reading({ firstName: 'Sipho', lastName: 'Dlamini' }));
   const run = (...edits: ReviewFormEdit[]) => edits.reduce(reviewFormReducer, start());

@@ -85,8 +85,16 @@ export type ReviewField =
       /** Runs on every edit, typed or pasted, before the text is shown or kept. */
       readonly filter?: (text: string) => string;
     }
-  /** Changed only by a day picked in the calendar. */
-  | { readonly kind: 'date'; readonly field: NewEmployeeField; readonly label: string }
+  /**
+   * Typed as YYYY-MM-DD or picked in the calendar. With `yearsTitle`, a field without a day opens its picker on
+   * a grid of years under that title (a date of birth lies years back).
+   */
+  | {
+      readonly kind: 'date';
+      readonly field: NewEmployeeField;
+      readonly label: string;
+      readonly yearsTitle?: string;
+    }
   | {
       readonly kind: 'choice';
       readonly field: NewEmployeeField;
@@ -109,7 +117,7 @@ export const reviewSections: readonly ReviewSection[] = [
       { kind: 'text', field: 'lastName', label: 'Surname *' },
       { kind: 'text', field: 'initials', label: 'Initials *' },
       { kind: 'text', field: 'identityNo', label: 'ID number *', keyboard: 'number-pad' },
-      { kind: 'date', field: 'dob', label: 'Date of birth *' },
+      { kind: 'date', field: 'dob', label: 'Date of birth *', yearsTitle: 'Year of birth' },
       { kind: 'choice', field: 'gender', label: 'Gender', options: genderOptions },
       { kind: 'text', field: 'nationality', label: 'Nationality *' },
     ],
@@ -151,6 +159,53 @@ export function scanNoteText(reading: IdScanResult): string {
   return derived
     ? 'Pre-filled from the ID. The date of birth was worked out from the ID number rather than read — check it especially.'
     : 'Pre-filled from the ID. Check every line against the card.';
+}
+
+/** The text under a required field left empty. */
+export const requiredText = 'Required';
+
+/** A refusal of the create request: its message, and the field it names with the value that was refused. */
+export interface CreateRefusal {
+  readonly message: string;
+  readonly field?: NewEmployeeField;
+  readonly value?: string;
+}
+
+/** A form label without its " *" mark, as messages name the field. */
+function _plainLabel(label: string): string {
+  return label.replace(/ \*$/, '');
+}
+
+const _formFields: readonly ReviewField[] = reviewSections.flatMap((section) => section.fields);
+
+/**
+ * The field a refusal of the service names, as its messages do at their start ("Employee number EMP001 is
+ * already in use."); the longest label that fits wins, so a label inside another never takes its place.
+ */
+export function refusedField(message: string): NewEmployeeField | undefined {
+  const named = _formFields
+    .filter((field) => message.startsWith(`${_plainLabel(field.label)} `))
+    .sort((a, b) => b.label.length - a.label.length);
+  return named[0]?.field;
+}
+
+/**
+ * Why each field is marked, in the order of the form: once a submit was tried, every required field still
+ * empty is "Required" (the marks follow the fields as they are filled), and the field a refusal named keeps
+ * the refusal's message until its value is changed.
+ */
+export function reviewMarks(
+  draft: NewEmployee,
+  checked: boolean,
+  refusal: CreateRefusal | undefined,
+): ReadonlyMap<NewEmployeeField, string> {
+  const missing = new Set(checked ? draft.missing : []);
+  const marks = new Map<NewEmployeeField, string>();
+  for (const { field, label } of _formFields) {
+    if (missing.has(_plainLabel(label))) marks.set(field, requiredText);
+    else if (refusal?.field === field && draft[field] === refusal.value) marks.set(field, refusal.message);
+  }
+  return marks;
 }
 
 /** The banner text for the required fields still empty, or undefined when none is. */
@@ -241,4 +296,51 @@ export function pickerStartDate(text: string, today: Date): Date {
   if (date < startDate) return startDate;
   if (date > endDate) return endDate;
   return date;
+}
+
+/** The reason under a date field whose typed text names no day the form takes. */
+export const notADateText = 'Enter a real date as YYYY-MM-DD.';
+
+/**
+ * What a typed date field holds: nothing, a date still being typed, a day the form takes (its text), or a
+ * complete text the form refuses, with the reason.
+ */
+export type TypedDate =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'partial' }
+  | { readonly kind: 'date'; readonly text: string }
+  | { readonly kind: 'refused'; readonly problem: string };
+
+/** Reads a typed "YYYY-MM-DD" text: a real day within the picker's range, or why not. */
+export function typedDate(text: string, today: Date): TypedDate {
+  if (text === '') return { kind: 'empty' };
+  if (text.length < 10) return { kind: 'partial' };
+  const date = parseIsoDate(text);
+  if (date === undefined || text.length !== 10) return { kind: 'refused', problem: notADateText };
+  const { startDate, endDate } = datePickerRange(today);
+  if (date < startDate || date > endDate) {
+    return {
+      kind: 'refused',
+      problem: `Enter a date from ${isoDateText(startDate)} to ${isoDateText(endDate)}.`,
+    };
+  }
+  return { kind: 'date', text };
+}
+
+/** How far back the year grid opens for a date of birth: the middle of a working life. */
+const _yearsBackForBirth = 30;
+
+/**
+ * Where a date field's picker opens: the calendar on the field's own date, or, for a field without a day yet,
+ * the year grid when the field asks for it (a date of birth lies years back) and the calendar on today otherwise.
+ */
+export function pickerOpening(
+  text: string,
+  today: Date,
+  yearFirst: boolean,
+): { readonly kind: 'years'; readonly around: number } | { readonly kind: 'calendar'; readonly date: Date } {
+  if (yearFirst && parseIsoDate(text) === undefined) {
+    return { kind: 'years', around: today.getFullYear() - _yearsBackForBirth };
+  }
+  return { kind: 'calendar', date: pickerStartDate(text, today) };
 }
