@@ -5,6 +5,7 @@ import { decideLeaveJourney } from './decide_leave';
 import { findEmployeeJourney } from './find_employee';
 import { freshStart } from './fresh_start';
 import { onboardJourney } from './onboard';
+import { reviewFieldsJourney } from './review_fields';
 import {
   browserHistoryJourney,
   largeDirectoryJourney,
@@ -20,6 +21,8 @@ import { sessionRefusedJourneys } from './session_refused';
 import { tokenEndsJourney } from './token_ends';
 import { unreadableAnswerJourneys } from './unreadable_answers';
 import { uploadRefusedJourney } from './upload_refused';
+import { waitsAloudJourney } from './waits_aloud';
+import { keepTheDraftJourney } from './keep_the_draft';
 
 /** Every journey, in the order a run takes them. */
 export const journeys: readonly Journey[] = [
@@ -31,6 +34,7 @@ export const journeys: readonly Journey[] = [
   findEmployeeJourney,
   decideLeaveJourney,
   onboardJourney,
+  reviewFieldsJourney,
   longDirectoryJourney,
   twelveTasksJourney,
   browserHistoryJourney,
@@ -43,4 +47,6 @@ export const journeys: readonly Journey[] = [
   ...unreadableAnswerJourneys,
   uploadRefusedJourney,
   decisionTimedOutJourney,
+  waitsAloudJourney,
+  keepTheDraftJourney,
 ];

@@ -5,10 +5,20 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { HrFetchProgress } from 'ulmora_core';
-import { useUlmoraTheme, ulmoraSpacing } from '../theme/ulmora_theme';
+import { UlmoraColors } from '../theme/ulmora_colors';
+import { type UlmoraAppTheme, useUlmoraTheme, ulmoraSpacing } from '../theme/ulmora_theme';
 import { UlmoraText } from './ulmora_text';
 
 export const ulmoraStillTryingText = 'Still trying to reach the HR service…';
+
+/** What floats over a page's content: a surface with an outline and a shadow, so it reads on any card below. */
+function _raisedColours(theme: UlmoraAppTheme) {
+  return {
+    backgroundColor: theme.colors.surface,
+    borderColor: theme.colors.outlineVariant,
+    shadowColor: UlmoraColors.withAlpha(UlmoraColors.black, theme.ulmora.brightness === 'dark' ? 60 : 22),
+  };
+}
 
 /** A refresh that answers within this long shows no spinner, so a quick one does not flash. */
 export const ulmoraRefreshSpinnerDelayMs = 400;
@@ -67,25 +77,17 @@ function useLongFetch(fetching: boolean, delayMs: number): boolean {
 
 /**
  * A refresh under way over the content it keeps: a small round spinner at the top of the view it is placed in
- * (give it the page body, which it overlays without taking a touch), shown once the refresh has taken a moment,
- * with the line beneath it once an attempt has failed.
+ * (give it the page body, which it overlays; only the spinner and the line take a touch), shown once the refresh
+ * has taken a moment, with the line beneath it once an attempt has failed.
  */
 export function UlmoraRefreshProgress({ progress }: { progress: HrFetchProgress }) {
   const theme = useUlmoraTheme();
   const long = useLongFetch(progress.fetching, ulmoraRefreshSpinnerDelayMs);
   const shown = long || progress.retrying;
   return (
-    <View pointerEvents="none" style={styles.overlay}>
+    <View pointerEvents="box-none" style={styles.overlay}>
       {shown ? (
-        <View
-          style={[
-            styles.disc,
-            {
-              backgroundColor: theme.colors.surfaceContainerHigh,
-              shadowColor: theme.ulmora.card.shadowColor,
-            },
-          ]}
-        >
+        <View style={[styles.disc, styles.raised, _raisedColours(theme)]}>
           <ActivityIndicator size={20} accessibilityLabel="Refreshing" />
         </View>
       ) : null}
@@ -111,15 +113,12 @@ const styles = StyleSheet.create({
     right: ulmoraSpacing.page,
     alignItems: 'center',
   },
-  disc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
+  disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  raised: {
+    borderWidth: 1,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 1,
-    shadowRadius: 6,
-    elevation: 3,
+    shadowRadius: 8,
+    elevation: 4,
   },
 });

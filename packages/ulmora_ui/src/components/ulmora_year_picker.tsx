@@ -19,7 +19,8 @@ export interface UlmoraYearPickerProps {
 
 const _columns = 4;
 const _rowHeight = 48;
-const _visibleRows = 6;
+// Half a row shows past the last whole one, so the grid plainly scrolls.
+const _visibleRows = 6.5;
 
 /**
  * A grid of years in a dialog, the first step of picking a date far from today (a date of birth): one tap on the
@@ -33,7 +34,7 @@ export function UlmoraYearPicker({ title, from, to, around, onPick, onDismiss }:
     years.slice(row * _columns, (row + 1) * _columns),
   );
   const aroundRow = Math.floor((Math.min(Math.max(around, from), to) - from) / _columns);
-  const startOffset = Math.max(0, (aroundRow - Math.floor(_visibleRows / 2)) * _rowHeight);
+  const startOffset = Math.max(0, (aroundRow - 3) * _rowHeight);
   return (
     <Portal>
       <UlmoraDialogFrame
