@@ -59,7 +59,7 @@ export function ApprovalsScreen() {
     content = (
       <UlmoraRefreshList
         data={items}
-        extraData={decisions.busyRefs}
+        extraData={[decisions.busyRefs, decisions.checkingRefs]}
         keyExtractor={(item, index) => `${item.ref}#${index}`}
         onRefresh={refresh}
         progress={pending.progress}
@@ -77,6 +77,7 @@ export function ApprovalsScreen() {
             <LeaveCard
               item={item}
               busy={decisions.busyRefs.includes(item.ref)}
+              checking={decisions.checkingRefs.includes(item.ref)}
               onApprove={() => void _decide(item, true)}
               onReject={() => void _decide(item, false)}
             />
