@@ -4,6 +4,7 @@ import { changeCompanyJourney } from './change_company';
 import { decideLeaveJourney } from './decide_leave';
 import { findEmployeeJourney } from './find_employee';
 import { freshStart } from './fresh_start';
+import { installedAppJourney } from './installed_app';
 import { onboardJourney } from './onboard';
 import { reviewFieldsJourney } from './review_fields';
 import {
@@ -23,6 +24,7 @@ import { unreadableAnswerJourneys } from './unreadable_answers';
 import { uploadRefusedJourney } from './upload_refused';
 import { waitsAloudJourney } from './waits_aloud';
 import { keepTheDraftJourney } from './keep_the_draft';
+import { wideWindowsJourney } from './wide_windows';
 
 /** Every journey, in the order a run takes them. */
 export const journeys: readonly Journey[] = [
@@ -40,6 +42,8 @@ export const journeys: readonly Journey[] = [
   browserHistoryJourney,
   largeDirectoryJourney,
   smallPhoneJourney,
+  wideWindowsJourney,
+  installedAppJourney,
   // Fault mode: refusals and faults are answered at once and honestly, and a session's end leaves nothing.
   ...sessionRefusedJourneys,
   tokenEndsJourney,

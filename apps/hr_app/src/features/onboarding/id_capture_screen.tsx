@@ -1,13 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import {
-  UlmoraBanner,
-  UlmoraBannerKind,
-  UlmoraButton,
-  UlmoraFlowScaffold,
-  UlmoraScrollView,
-  ulmoraSpacing,
-} from 'ulmora_ui';
+import { UlmoraBanner, UlmoraBannerKind, UlmoraButton, UlmoraScrollView, ulmoraSpacing } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import type { PageProps } from '../../navigation/pages';
+import { useScreenPrivacy } from '../../privacy/screen_privacy';
 import { IdDocumentHeading } from './components/id_document_heading';
 import { IdPhotoPreview } from './components/id_photo_preview';
 import { IdReadingResult } from './components/id_reading_result';
@@ -23,6 +18,8 @@ import { useNewEmployeeGuard } from './use_new_employee_guard';
  */
 export function IdCaptureScreen({ navigation, route }: PageProps<'IdCapture'>) {
   const { post } = route.params;
+  // The photo and the reading show the national ID card and its number.
+  useScreenPrivacy();
   const { photo, reading, error, busy, scan, readAgain } = useIdCapture();
   // Leaving drops the photo and its reading.
   useNewEmployeeGuard(photo !== undefined);
