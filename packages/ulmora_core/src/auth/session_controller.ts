@@ -3,7 +3,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { apiClientProvider, type ApiClient } from '../api/api_client';
 import { secureStoreProvider } from '../storage/device_stores';
 import { ApiException } from '../api/api_exception';
-import { provider, useRead } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
+import { useRead } from '../state/app_scope';
+import { discardHrData, hrQueryClientProvider } from '../state/hr_query_client';
 import { AsyncValue } from '../state/async_value';
 import { useControllerState } from '../state/controller_hooks';
 import type { SecureStore } from '../storage/secure_store';
@@ -191,7 +193,7 @@ export const sessionProvider = provider(
       scope.read(secureStoreProvider),
       scope.read(apiClientProvider),
       scope.read(authRepositoryProvider),
-      () => scope.discardHrData(),
+      () => discardHrData(scope.read(hrQueryClientProvider)),
     ),
 );
 

@@ -3,7 +3,7 @@ import { secureStoreProvider } from '../storage/device_stores';
 import { ApiException } from '../api/api_exception';
 import { recordClass } from '../api/record_class';
 import { sessionProvider, type SessionController } from '../auth/session_controller';
-import { provider } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
 import { AsyncValue } from '../state/async_value';
 import { useControllerState } from '../state/controller_hooks';
 import { withRetry } from '../state/retry_policy';

@@ -1,6 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
-import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
+import { type AppScope, useAppScope } from '../state/app_scope';
+import { hrKeyRoot } from '../state/hr_query_client';
 import type { AsyncValue } from '../state/async_value';
 import type { ApiException } from '../api/api_exception';
 import { useHrQuery } from '../state/hr_query';

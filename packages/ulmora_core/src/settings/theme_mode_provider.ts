@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { provider } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
 import { useControllerState } from '../state/controller_hooks';
 import { preferencesProvider } from '../storage/device_stores';
 import { storageKeys, type PreferencesStore } from '../storage/secure_store';

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { apiConfigProvider, type ApiTimeouts } from '../api/api_client';
-import { AppScope, override, type Provider } from '../state/app_scope';
+import { override, type ProviderOverride } from '../registry/provider_registry';
+import { AppScope } from '../state/app_scope';
 import { encryptedVaultProvider, preferencesProvider } from '../storage/device_stores';
 import type { EncryptedVault, PreferencesStore } from '../storage/secure_store';
 import { MemoryPreferences, MemoryVault } from './memory_stores';
@@ -12,7 +13,7 @@ export interface TestScopeOptions {
   vault?: EncryptedVault;
   preferences?: PreferencesStore;
   queryClient?: QueryClient;
-  overrides?: ReadonlyArray<readonly [Provider<unknown>, unknown]>;
+  overrides?: readonly ProviderOverride[];
 }
 
 /** An app scope over in-memory device stores and a fresh query client. */
