@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { AuthService } from './auth/auth_service';
+import { ALL_PERMISSIONS } from './auth/permissions';
 import { clientKeyOf } from './http/client_key';
 import type { Database } from './db/database';
 import { appCodePattern, findCompanyByAppCode } from './hr/companies';
@@ -16,7 +17,6 @@ import { readIdCard } from './id_scan/id_card_reader';
 import { imageKindOf } from './id_scan/image_kind';
 import { imageSizeOf, maxImageSide } from './id_scan/image_size';
 import { UnreadableImageError, type OcrEngine } from './id_scan/ocr_engine';
-import { ALL_PERMISSIONS } from './seed_data';
 
 export interface ApiDependencies {
   db: Database;
