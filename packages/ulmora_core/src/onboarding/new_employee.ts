@@ -127,9 +127,13 @@ export class NewEmployee {
   }
 }
 
-/** Today's local calendar date as "YYYY-MM-DD" (not the UTC date that `toISOString` gives). */
+/** The local calendar day of `date` as "YYYY-MM-DD" (not the UTC day of `toISOString`, which can differ). */
+export function isoDateText(date: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** Today's local calendar date as "YYYY-MM-DD". */
 function _today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return isoDateText(new Date());
 }

@@ -1,4 +1,4 @@
-import { IdScanResult, NewEmployee, VacantPost } from 'ulmora_core';
+import { IdScanResult, NewEmployee, VacantPost, isoDateText } from 'ulmora_core';
 import {
   choiceLabel,
   createdText,
@@ -7,7 +7,6 @@ import {
   employeeNoFilter,
   fieldIdentity,
   genderOptions,
-  isoDateText,
   missingFieldsText,
   natureOfPersonOptions,
   parseIsoDate,
@@ -169,14 +168,6 @@ describe('dates', () => {
     ['', undefined],
   ])('parses %p', (text, expected) => {
     expect(parseIsoDate(text)).toEqual(expected);
-  });
-
-  it.each([
-    [day(1990, 5, 2), '1990-05-02'],
-    [day(50, 1, 1), '0050-01-01'],
-    [new Date(2025, 11, 31, 23, 59, 59), '2025-12-31'],
-  ])('writes %p as %p', (date, text) => {
-    expect(isoDateText(date)).toBe(text);
   });
 
   it('offers 1 January 1930 to 1 January of next year', () => {

@@ -208,12 +208,6 @@ export function parseIsoDate(text: string): Date | undefined {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
 
-/** The local calendar day as "YYYY-MM-DD" (not the UTC day, which can be another one). */
-export function isoDateText(date: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
 /** The days the date picker offers, for the date of birth and the start date alike. */
 export function datePickerRange(today: Date): { startDate: Date; endDate: Date } {
   return { startDate: localDate(1930, 0, 1), endDate: localDate(today.getFullYear() + 1, 0, 1) };

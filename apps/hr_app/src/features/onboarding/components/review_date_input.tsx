@@ -1,6 +1,7 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { isoDateText } from 'ulmora_core';
 import { UlmoraDateField } from 'ulmora_ui';
-import { dateHint, datePickerRange, isoDateText, pickerStartDate } from '../review_employee_rules';
+import { dateHint, datePickerRange, pickerStartDate } from '../review_employee_rules';
 
 // The calendar is a chunk of its own, kept out of the app's start-up code.
 const loadDatePicker = () => import('../review_date_picker');
