@@ -81,19 +81,26 @@ export class NewEmployee {
     return 'Other';
   }
 
-  /** The labels of the required fields that are still blank, in the order of the form. */
+  /** The fields a draft cannot be sent without, each with its label, in the order `missing` names them. */
+  static readonly requiredFields: ReadonlyArray<{
+    readonly field: NewEmployeeField;
+    readonly label: string;
+  }> = [
+    { field: 'employeeNo', label: 'Employee number' },
+    { field: 'firstName', label: 'First name' },
+    { field: 'lastName', label: 'Surname' },
+    { field: 'initials', label: 'Initials' },
+    { field: 'dob', label: 'Date of birth' },
+    { field: 'nationality', label: 'Nationality' },
+    { field: 'identityNo', label: 'ID number' },
+    { field: 'hireDate', label: 'Start date' },
+  ];
+
+  /** The labels of the required fields that are still blank. */
   get missing(): string[] {
-    const required: ReadonlyArray<readonly [string, string]> = [
-      [this.employeeNo, 'Employee number'],
-      [this.firstName, 'First name'],
-      [this.lastName, 'Surname'],
-      [this.initials, 'Initials'],
-      [this.dob, 'Date of birth'],
-      [this.nationality, 'Nationality'],
-      [this.identityNo, 'ID number'],
-      [this.hireDate, 'Start date'],
-    ];
-    return required.filter(([value]) => value.trim() === '').map(([, label]) => label);
+    return NewEmployee.requiredFields
+      .filter(({ field }) => this[field].trim() === '')
+      .map(({ label }) => label);
   }
 
   /**

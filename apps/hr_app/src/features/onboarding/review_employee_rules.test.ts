@@ -242,6 +242,12 @@ describe('reviewSections', () => {
     expect(fields.map((f) => f.field).sort()).toEqual(editable.sort());
   });
 
+  it('names every control, each with a label of its own', () => {
+    const labels = fields.map((f) => f.label);
+    expect(labels.filter((label) => label.trim() === '')).toEqual([]);
+    expect(new Set(labels).size).toBe(labels.length);
+  });
+
   it('marks with " *" exactly the fields the draft needs', () => {
     const blank = new NewEmployee('P-100').with(
       Object.fromEntries(fields.map((f) => [f.field, ''])) as Partial<NewEmployee>,
