@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraLoadingView } from './ulmora_loading_view';
 
 describe('UlmoraLoadingView', () => {

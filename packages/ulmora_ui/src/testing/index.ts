@@ -1,2 +1,2 @@
 export { deferred } from './deferred';
-export { renderInKit } from '../theme/ulmora_test_support';
+export { renderInKit } from './render_in_kit';
