@@ -8,7 +8,8 @@ import { type AppScope, useAppScope } from '../state/app_scope';
 import { hrKeyRoot } from '../state/hr_query_client';
 import type { AsyncValue } from '../state/async_value';
 import { useHrQuery } from '../state/hr_query';
-import { type ActionReactions, useHrMutation, useRefresh } from '../state/hr_mutation';
+import { type ActionReactions, useHrMutation } from '../state/hr_mutation';
+import { useRefresh } from '../state/hr_refresh';
 import { dashboardKeys } from '../dashboard/dashboard_repository';
 import { ApprovalItem } from './approval_item';
 

@@ -6,7 +6,7 @@ import { hrKeyRoot } from '../state/hr_query_client';
 import type { AsyncValue } from '../state/async_value';
 import type { ApiException } from '../api/api_exception';
 import { useHrQuery } from '../state/hr_query';
-import { useRefresh } from '../state/hr_mutation';
+import { useRefresh } from '../state/hr_refresh';
 import { EmployeeDetail } from './employee_detail';
 import { EmployeeSummary } from './employee_summary';
 import { listFrom, recordFrom } from '../api/json_rules';

@@ -7,7 +7,7 @@ import { hrKeyRoot } from '../state/hr_query_client';
 import type { AsyncValue } from '../state/async_value';
 import type { ApiException } from '../api/api_exception';
 import { useHrQuery } from '../state/hr_query';
-import { useRefresh } from '../state/hr_mutation';
+import { useRefresh } from '../state/hr_refresh';
 import { VacantPost } from './vacant_post';
 
 /** Fetches the posts a new hire can be seated in; keeps no cache of its own. */
