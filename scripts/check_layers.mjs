@@ -25,7 +25,7 @@ const packages = [
       ['company', 'dashboard', 'employees', 'posts', 'settings'],
       ['approvals', 'onboarding'], // what uses the records above (the counters, the directory, the posts)
       ['testing'],
-      ['index.ts'],
+      ['index.ts', 'records.ts'],
     ],
   },
   {
