@@ -1,7 +1,7 @@
 // Two kinds of "provider" meet here: `provider(name, create)` makes an entry of the scope's registry (a
 // repository, a controller, a store), built once per scope and read with `scope.read` or `useRead`, while a
-// repository file's `…Provider(scope)` function gives the options of a query of HR data (its key and its fetch)
-// that its `use…` hook watches.
+// repository file's `…Provider(scope)` function gives the options of a query of HR data (its key and its
+// fetch) that its `use…` hook watches.
 export * from './api/api_client';
 export * from './api/api_exception';
 export * from './api/base_url';

@@ -38,7 +38,7 @@ export class SessionController {
    * next sign-in on.
    */
   readonly endReason: StoreApi<string | null> = createStore<string | null>()(() => null);
-  /** A new generation with every sign-in and every end of a session, so a late result of an earlier one is dropped. */
+  /** A new generation with each sign-in and each end of a session; a late result of an old one is dropped. */
   private readonly life = new LazyBuild(
     () => this.build(),
     (state) => this.set(AsyncValue.data(state)),
