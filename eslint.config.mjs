@@ -8,8 +8,8 @@ const uiImports = [
   { name: 'hr_app', message: 'Layers point down: core never imports the app.' },
 ];
 
-// A package is reached through its entry points (`ulmora_core`, `ulmora_core/testing`, `ulmora_core/records`),
-// never through its files.
+// A package is reached through its entry points (`ulmora_core`, `ulmora_core/testing`,
+// `ulmora_core/records`), never through its files.
 const internals = {
   group: ['ulmora_core/src/*', 'ulmora_ui/src/*', 'hr_app/src/*', '**/packages/*/src/*', '**/apps/*/src/*'],
   message: "Import the package's entry point (or its `testing` or `records` entry), not its internal files.",

@@ -37,7 +37,7 @@ export function textOfAny(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
-/** A strict text with a default: a string as sent (untrimmed); absent or null gives the default; else fails. */
+/** Strict text with a default: a string as sent (untrimmed); absent or null gives `fallback`; else fails. */
 export function strictText(json: JsonObject, key: string, fallback = ''): string {
   return strictOptionalText(json, key) ?? fallback;
 }

@@ -56,7 +56,7 @@ export class SessionController {
     });
   }
 
-  /** A sign-in or sign-out made before or during the build has already decided the state, which then stays. */
+  /** A sign-in or sign-out made before or during the build has decided the state, which then stays. */
   ensureBuilt(): Promise<void> {
     return this.life.ensureBuilt();
   }

@@ -39,7 +39,7 @@ export class CompanyBindingController {
   readonly store: StoreApi<CompanyBindingState> = createStore<CompanyBindingState>()(() =>
     AsyncValue.loading(),
   );
-  /** A new generation with every `bind` and `clear`; work started before a change never publishes after it. */
+  /** A new generation with each `bind` and `clear`; work started before a change never publishes after it. */
   private readonly life = new LazyBuild<CompanyBindingState>(
     async () => {
       try {
@@ -59,7 +59,7 @@ export class CompanyBindingController {
     private readonly session: () => SessionController,
   ) {}
 
-  /** A bind or clear made before or during the build has already decided the state, which then stays. */
+  /** A bind or clear made before or during the build has decided the state, which then stays. */
   ensureBuilt(): Promise<void> {
     return this.life.ensureBuilt();
   }

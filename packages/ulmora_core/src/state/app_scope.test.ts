@@ -3,7 +3,7 @@ import { AppScope } from './app_scope';
 import { hrQueryClientProvider } from './hr_query_client';
 
 describe('AppScope', () => {
-  it('keeps its HR data in the query client it is given, or in one of its own, which its providers read', () => {
+  it('keeps HR data in the query client it is given, or in one of its own, which its providers read', () => {
     const given = new QueryClient();
     const scope = new AppScope({ queryClient: given });
     expect(scope.queryClient).toBe(given);
