@@ -4,6 +4,7 @@ import { changeCompanyJourney } from './change_company';
 import { decideLeaveJourney } from './decide_leave';
 import { findEmployeeJourney } from './find_employee';
 import { freshStart } from './fresh_start';
+import { installedAppJourney } from './installed_app';
 import { onboardJourney } from './onboard';
 import {
   browserHistoryJourney,
@@ -20,6 +21,7 @@ import { sessionRefusedJourneys } from './session_refused';
 import { tokenEndsJourney } from './token_ends';
 import { unreadableAnswerJourneys } from './unreadable_answers';
 import { uploadRefusedJourney } from './upload_refused';
+import { wideWindowsJourney } from './wide_windows';
 
 /** Every journey, in the order a run takes them. */
 export const journeys: readonly Journey[] = [
@@ -36,6 +38,8 @@ export const journeys: readonly Journey[] = [
   browserHistoryJourney,
   largeDirectoryJourney,
   smallPhoneJourney,
+  wideWindowsJourney,
+  installedAppJourney,
   // Fault mode: refusals and faults are answered at once and honestly, and a session's end leaves nothing.
   ...sessionRefusedJourneys,
   tokenEndsJourney,

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { apiConfigProvider, type ApiTimeouts } from '../api/api_client';
+import { ServiceReach, serviceReachProvider } from '../api/service_reach';
 import { override, type ProviderOverride } from '../registry/provider_registry';
 import { AppScope } from '../state/app_scope';
 import { encryptedVaultProvider, preferencesProvider } from '../storage/device_stores';
@@ -27,6 +28,8 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
         baseUrl: options.baseUrl ?? 'http://127.0.0.1:9/api/v1',
         timeouts: options.timeouts,
       }),
+      // The test process's own network says nothing about the service a test talks to.
+      override(serviceReachProvider, new ServiceReach(undefined)),
       ...(options.overrides ?? []),
     ],
   });

@@ -15,7 +15,7 @@ import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraTextField } from '../components/ulmora_text_field';
 import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
-import { UlmoraAuthLayout } from './ulmora_auth_layout';
+import { ConnectionNotice, UlmoraAuthLayout } from './ulmora_auth_layout';
 import { useMounted } from '../components/use_mounted';
 
 export interface CompanyAssociationScreenProps {
@@ -88,9 +88,11 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
   };
 
   const errorBanner = error !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={error} /> : null;
+  const notice = <ConnectionNotice besides={error} />;
 
   const body = found ? (
     <View style={styles.body}>
+      {notice}
       <UlmoraHeroCard
         title={found.displayName}
         subtitle={`Code ${found.appCode}`}
@@ -117,6 +119,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
     </View>
   ) : (
     <View style={styles.body}>
+      {notice}
       <UlmoraText tone="muted" relaxed>
         Enter the company code your employer gave you, for example SZ-48213.
       </UlmoraText>

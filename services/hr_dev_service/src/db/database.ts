@@ -188,6 +188,31 @@ CREATE TABLE IF NOT EXISTS ir_cases (
 `;
 
 /**
+ * Counts every change to a company's HR records (its employees, leave, posts and cases), so that figures worked
+ * out from them, like the dashboard's, can be kept until the next change, whoever makes it.
+ */
+const bumpDataVersion = (row: 'NEW' | 'OLD') =>
+  `INSERT INTO data_versions (company_id, version) VALUES (${row}.company_id, 1)
+  ON CONFLICT (company_id) DO UPDATE SET version = version + 1;`;
+const dataVersions = `
+CREATE TABLE IF NOT EXISTS data_versions (
+  company_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+${['employees', 'leave_requests', 'posts', 'ir_cases']
+  .map(
+    (table) => `
+CREATE TRIGGER IF NOT EXISTS ${table}_data_changed_by_insert AFTER INSERT ON ${table}
+BEGIN ${bumpDataVersion('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS ${table}_data_changed_by_delete AFTER DELETE ON ${table}
+BEGIN ${bumpDataVersion('OLD')} END;
+CREATE TRIGGER IF NOT EXISTS ${table}_data_changed_by_update AFTER UPDATE ON ${table}
+BEGIN ${bumpDataVersion('OLD')} ${bumpDataVersion('NEW')} END;`,
+  )
+  .join('')}
+`;
+
+/**
  * Each employee's directory summary as JSON text, keys in the answer's order and null fields left out, kept in the
  * directory index. The column is virtual, so a database file from before it gains it without a rewrite; its value
  * is computed when a row is written and stored in the index, from which the directory is read in order with no
@@ -229,6 +254,7 @@ export function openDatabase(file: string | undefined): Database {
   if (file) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  db.exec(dataVersions);
   addDirectoryEntries(db);
   addColumn(db, 'login_attempts', 'made_good', 'INTEGER NOT NULL DEFAULT 0');
   addColumn(db, 'access_tokens', 'last_used_at', 'INTEGER');

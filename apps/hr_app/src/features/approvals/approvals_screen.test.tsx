@@ -15,6 +15,7 @@ import {
 } from 'ulmora_core';
 import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
 import { UlmoraColors, UlmoraStatusChip, UlmoraTheme, UlmoraThemeProvider, ulmoraPageRoute } from 'ulmora_ui';
+import { pullToRefresh, refreshControls } from '../../testing/pull_to_refresh';
 import { renderScreen } from '../../testing/render_screen';
 import { ApprovalsScreen } from './approvals_screen';
 
@@ -134,7 +135,7 @@ describe('the states of the page', () => {
     await openPage();
     expect(await screen.findByText('Nothing is waiting for a decision.')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
-    expect(screen.container.queryAll((n) => n.props.refreshControl !== undefined)).toHaveLength(0);
+    expect(refreshControls()).toHaveLength(0);
   });
 
   it('fetches the list again on a pull, keeping the cards until the fresh list replaces them', async () => {
@@ -142,8 +143,7 @@ describe('the states of the page', () => {
     await openPage();
     await screen.findByText('LV-1');
     const release = hr.hold(PENDING, list(leave('LV-2')));
-    const [scroller] = screen.container.queryAll((n) => n.props.refreshControl !== undefined);
-    await act(async () => scroller.props.refreshControl.props.onRefresh());
+    await pullToRefresh();
     await waitFor(() => expect(hr.count(PENDING)).toBe(2));
     expect(screen.getByText('LV-1')).toBeOnTheScreen();
     release();

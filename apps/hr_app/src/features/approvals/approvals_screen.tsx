@@ -11,7 +11,6 @@ import {
   UlmoraEmptyState,
   UlmoraEntrance,
   UlmoraErrorState,
-  UlmoraFlowScaffold,
   UlmoraLoadingView,
   UlmoraRefreshList,
   UlmoraSnackBar,
@@ -20,6 +19,7 @@ import {
   useMounted,
   useUlmoraSnackBar,
 } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import { decisionDoneText, decisionPrompt, unassignedBannerText } from './approval_rules';
 import { LeaveCard } from './components/leave_card';
 

@@ -10,6 +10,7 @@ import {
   ulmoraSpacing,
 } from 'ulmora_ui';
 import { tileDetailLine, tileName } from '../directory_filter';
+import { useShownBeside } from '../employee_opener';
 
 /** The space between the avatar and the text lines, wider than the scale's md. */
 const _avatarGap = 14;
@@ -47,10 +48,12 @@ export const EmployeeTile = memo(function EmployeeTile({
 }) {
   const name = tileName(employee);
   const status = employee.status ?? '';
+  const current = useShownBeside(employee.employeeNo);
   return (
     <UlmoraCard
       accessibilityLabel={`${name}, ${employee.employeeNo}`}
       onPress={() => onOpen(employee)}
+      current={current}
       style={styles.tile}
     >
       <View style={styles.tileRow}>
