@@ -3,9 +3,12 @@ import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { listFrom } from '../api/json_rules';
 import { pathSegment } from '../api/path_segment';
-import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
+import { type AppScope, useAppScope } from '../state/app_scope';
+import { hrKeyRoot } from '../state/hr_query_client';
 import { type HrQueryValue, useHrQuery } from '../state/hr_query';
-import { type ActionReactions, useHrMutation, useRefresh } from '../state/hr_mutation';
+import { type ActionReactions, useHrMutation } from '../state/hr_mutation';
+import { useRefresh } from '../state/hr_refresh';
 import { dashboardKeys } from '../dashboard/dashboard_repository';
 import { ApprovalItem } from './approval_item';
 

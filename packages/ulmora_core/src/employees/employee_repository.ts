@@ -1,8 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
-import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
+import { type AppScope, useAppScope } from '../state/app_scope';
+import { hrKeyRoot } from '../state/hr_query_client';
 import { type HrQueryValue, useHrQuery } from '../state/hr_query';
-import { useRefresh } from '../state/hr_mutation';
+import { useRefresh } from '../state/hr_refresh';
 import { EmployeeDetail } from './employee_detail';
 import { EmployeeSummary } from './employee_summary';
 import { listFrom, recordFrom } from '../api/json_rules';

@@ -13,7 +13,9 @@ import {
 } from '../posts/post_repository';
 import { VacantPost } from '../posts/vacant_post';
 import { createTestScope } from '../testing/test_scope';
-import { type AppScope, hrKeyRoot, override, useAppScope } from './app_scope';
+import { override } from '../registry/provider_registry';
+import { type AppScope, useAppScope } from './app_scope';
+import { discardHrData, hrKeyRoot } from './hr_query_client';
 import { AppScopeProvider } from './app_scope_provider';
 import { type AsyncValue, latestValueOf } from './async_value';
 import { asyncValueOf, useHrQuery } from './hr_query';
@@ -178,7 +180,7 @@ describe('HR providers over a local service', () => {
     for (const w of watched) await w.unmount();
     expect(service.requests).toHaveLength(3);
 
-    scope.discardHrData();
+    discardHrData(scope.queryClient);
     expect(scope.queryClient.getQueryCache().findAll({ queryKey: hrKeyRoot })).toEqual([]);
 
     const next = await watch(scope, useEmployeeDirectory);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraDateField } from './ulmora_date_field';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import {
   showUlmoraConfirmDialog,
   showUlmoraMessageDialog,

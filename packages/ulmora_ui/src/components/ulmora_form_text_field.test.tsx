@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraFormTextField } from './ulmora_form_text_field';
 

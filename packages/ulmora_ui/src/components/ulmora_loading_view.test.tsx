@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import {
   UlmoraLoadingView,
   UlmoraRefreshProgress,

@@ -1,4 +1,4 @@
-import { IdScanResult, NewEmployee, VacantPost } from 'ulmora_core';
+import { IdScanResult, NewEmployee, VacantPost, isoDateText } from 'ulmora_core';
 import {
   choiceLabel,
   createdName,
@@ -9,7 +9,6 @@ import {
   employeeNoFilter,
   fieldIdentity,
   genderOptions,
-  isoDateText,
   missingFieldsText,
   natureOfPersonOptions,
   parseIsoDate,
@@ -201,14 +200,6 @@ describe('dates', () => {
     expect(parseIsoDate(text)).toEqual(expected);
   });
 
-  it.each([
-    [day(1990, 5, 2), '1990-05-02'],
-    [day(50, 1, 1), '0050-01-01'],
-    [new Date(2025, 11, 31, 23, 59, 59), '2025-12-31'],
-  ])('writes %p as %p', (date, text) => {
-    expect(isoDateText(date)).toBe(text);
-  });
-
   it('offers 1 January 1930 to 1 January of next year', () => {
     expect(datePickerRange(today)).toEqual({ startDate: day(1930, 1, 1), endDate: day(2026, 1, 1) });
   });
@@ -363,6 +354,12 @@ describe('reviewSections', () => {
   it('edits every field of the draft but the post, each once', () => {
     const editable = Object.keys(new NewEmployee('P-100')).filter((key) => key !== 'postNo');
     expect(fields.map((f) => f.field).sort()).toEqual(editable.sort());
+  });
+
+  it('names every control, each with a label of its own', () => {
+    const labels = fields.map((f) => f.label);
+    expect(labels.filter((label) => label.trim() === '')).toEqual([]);
+    expect(new Set(labels).size).toBe(labels.length);
   });
 
   it('marks with " *" exactly the fields the draft needs', () => {

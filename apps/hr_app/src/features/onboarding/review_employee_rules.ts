@@ -2,6 +2,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import {
   IdFieldSource,
   type IdScanResult,
+  isoDateText,
   NewEmployee,
   type NewEmployeeField,
   type VacantPost,
@@ -107,32 +108,38 @@ export interface ReviewSection {
   readonly fields: readonly ReviewField[];
 }
 
-/** The review form from top to bottom; a label ending in " *" marks a field the draft needs. */
-export const reviewSections: readonly ReviewSection[] = [
+/** A control as the form's table writes it: only a field the draft can go without names its own label. */
+type WithOwnLabel<F> = F extends ReviewField ? Omit<F, 'label'> & { readonly label?: string } : never;
+type ReviewFieldEntry = WithOwnLabel<ReviewField>;
+
+/**
+ * The label a control shows. A field the draft needs is named as `NewEmployee.missing` names it, with " *"
+ * after it, so the marks and the list of what is still needed cannot disagree.
+ */
+function labelled(entry: ReviewFieldEntry): ReviewField {
+  const required = NewEmployee.requiredFields.find(({ field }) => field === entry.field);
+  return { ...entry, label: required ? `${required.label} *` : (entry.label ?? '') } as ReviewField;
+}
+
+const formTable: readonly { readonly title: string; readonly fields: readonly ReviewFieldEntry[] }[] = [
   {
     title: 'Identity',
     fields: [
-      { kind: 'text', field: 'firstName', label: 'First name *' },
+      { kind: 'text', field: 'firstName' },
       { kind: 'text', field: 'middleName', label: 'Middle name' },
-      { kind: 'text', field: 'lastName', label: 'Surname *' },
-      { kind: 'text', field: 'initials', label: 'Initials *' },
-      { kind: 'text', field: 'identityNo', label: 'ID number *', keyboard: 'number-pad' },
-      { kind: 'date', field: 'dob', label: 'Date of birth *', yearsTitle: 'Year of birth' },
+      { kind: 'text', field: 'lastName' },
+      { kind: 'text', field: 'initials' },
+      { kind: 'text', field: 'identityNo', keyboard: 'number-pad' },
+      { kind: 'date', field: 'dob', yearsTitle: 'Year of birth' },
       { kind: 'choice', field: 'gender', label: 'Gender', options: genderOptions },
-      { kind: 'text', field: 'nationality', label: 'Nationality *' },
+      { kind: 'text', field: 'nationality' },
     ],
   },
   {
     title: 'Employment',
     fields: [
-      {
-        kind: 'text',
-        field: 'employeeNo',
-        label: 'Employee number *',
-        hint: 'e.g. EMP014',
-        filter: employeeNoFilter,
-      },
-      { kind: 'date', field: 'hireDate', label: 'Start date *' },
+      { kind: 'text', field: 'employeeNo', hint: 'e.g. EMP014', filter: employeeNoFilter },
+      { kind: 'date', field: 'hireDate' },
       { kind: 'text', field: 'email', label: 'Email', keyboard: 'email-address' },
     ],
   },
@@ -144,6 +151,12 @@ export const reviewSections: readonly ReviewSection[] = [
     ],
   },
 ];
+
+/** The review form from top to bottom; a label ending in " *" marks a field the draft needs. */
+export const reviewSections: readonly ReviewSection[] = formTable.map(({ title, fields }) => ({
+  title,
+  fields: fields.map(labelled),
+}));
 
 /**
  * The identity of a field's control. A text field owns its text once drawn, so the initials field is
@@ -273,12 +286,6 @@ export function parseIsoDate(text: string): Date | undefined {
   const date = localDate(year, month - 1, day);
   // A day past the month's end rolls over into the next month: such a text names no day.
   return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
-}
-
-/** The local calendar day as "YYYY-MM-DD" (not the UTC day, which can be another one). */
-export function isoDateText(date: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 /** The days the date picker offers, for the date of birth and the start date alike. */

@@ -3,13 +3,19 @@ import { Text } from 'react-native-paper';
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { type AppScope, IdScanResult, type NewEmployeeField, VacantPost, useVacantPosts } from 'ulmora_core';
+import {
+  type AppScope,
+  IdScanResult,
+  type NewEmployeeField,
+  VacantPost,
+  isoDateText,
+  useVacantPosts,
+} from 'ulmora_core';
 import { FakeHrService, type RecordedRequest, bodyJson, createTestScope } from 'ulmora_core/testing';
 import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
 import { renderScreen } from '../../testing/render_screen';
 import { focusFieldAt, layOutScrollView, moveKeyboard } from 'ulmora_ui/testing';
-import { isoDateText } from './review_employee_rules';
 import { ReviewEmployeeScreen } from './review_employee_screen';
 import { ReviewFieldPlaces } from './review_field_places';
 
