@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { DeviceEventEmitter, Platform, ScrollView } from 'react-native';
 import { Text } from 'react-native-paper';
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -443,6 +443,28 @@ describe('leaving', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']));
   });
+
+  // Android's back button reaches the page stack through the system's back event, not a navigation call.
+  (Platform.OS === 'android' ? it : it.skip)(
+    "asks on Android's back button too, and goes on Discard",
+    async () => {
+      const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await open(fullReading);
+      await type('Email', 'sipho@ulmora.example');
+      await pressBack();
+      expect(await screen.findByText('The details you entered will be lost.')).toBeOnTheScreen();
+      expect(pageNames()).toEqual(['VacantPosts', 'IdCapture', 'ReviewEmployee']);
+
+      // A second press answers the open question as its "Keep editing" would.
+      await pressBack();
+      await waitFor(() => expect(question()).not.toBeOnTheScreen());
+      expect(pageNames()).toEqual(['VacantPosts', 'IdCapture', 'ReviewEmployee']);
+
+      await pressBack();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
+      await waitFor(() => expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']));
+    },
+  );
 });
 
 describe('typing with the keyboard up', () => {
