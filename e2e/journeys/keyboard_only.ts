@@ -1,7 +1,7 @@
 import path from 'node:path';
-import type { Journey } from '../lib/journey';
+import type { Journey, JourneyRun } from '../lib/journey';
 import { eventually, expectEqual, expectTrue, expectVisible } from '../lib/expect';
-import { expectFocusOn, tabTo } from '../lib/keyboard';
+import { expectFocusOn, focusedStop, isControl, tabTo } from '../lib/keyboard';
 import {
   checkRing,
   expectDrawnInWindow,
@@ -27,6 +27,32 @@ const nomsa = DEMO_EMPLOYEES.find((e) => e.employeeNo === hrUser.employeeNo)!;
 const expandedWidth = 840;
 const derivedMark = 'derived: Worked out from the ID number, not read off the card';
 const notFoundMark = 'Not found: Not read off the card: fill it in when you review the details';
+
+/**
+ * "Back" by the keyboard, then the focus where the page was opened from. Leaving a page with work on it asks
+ * first: the question takes the focus on its safe choice, and "Discard" goes on.
+ */
+async function leaveByBack(run: JourneyRun, role: string, opener: string | RegExp, why: string) {
+  const { page } = run;
+  await tabTo(page, 'button', 'Back', { back: true, max: 60 });
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('alertdialog', { name: 'Discard this new employee?' });
+  const outcome = await eventually(
+    `the page to close, or to ask first (${why})`,
+    async () =>
+      (await question.isVisible())
+        ? 'asked'
+        : isControl(await focusedStop(page), role, opener)
+          ? 'closed'
+          : undefined,
+    (o) => o !== undefined,
+  );
+  if (outcome === 'closed') return;
+  await expectFocusOn(page, 'button', 'Keep editing', 'the question takes the focus on its safe choice');
+  await tabTo(page, 'button', 'Discard');
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, role, opener, why);
+}
 
 export const keyboardOnlyJourney: Journey = {
   name: 'keyboard_only',
@@ -313,26 +339,10 @@ export const keyboardOnlyJourney: Journey = {
     );
 
     await run.step('"Sign out" lands on the login page’s first field', async () => {
-      await tabTo(page, 'button', 'Back', { back: true, max: 60 });
-      await page.keyboard.press('Enter');
-      const discard = page.getByRole('alertdialog');
-      if (await discard.isVisible().catch(() => false)) {
-        // Leaving an unfinished draft asks first; the question holds the focus too.
-        await expectTrue(
-          (await discard.evaluate((d) => d.contains(document.activeElement))) === true,
-          'Expected the question about the draft to hold the focus.',
-        );
-        await tabTo(page, 'button', /Discard/);
-        await page.keyboard.press('Enter');
-      }
       // Each page closed gives the focus back to the control that opened it.
-      await expectFocusOn(page, 'button', 'Review details', 'the button that opened the review');
-      await tabTo(page, 'button', 'Back', { back: true });
-      await page.keyboard.press('Enter');
-      await expectFocusOn(page, 'button', new RegExp(`, ${post.postNo}$`), 'the post that was chosen');
-      await tabTo(page, 'button', 'Back', { back: true });
-      await page.keyboard.press('Enter');
-      await expectFocusOn(page, 'button', /^Onboard someone/, 'the tile that opened the onboarding');
+      await leaveByBack(run, 'button', 'Review details', 'the button that opened the review');
+      await leaveByBack(run, 'button', new RegExp(`, ${post.postNo}$`), 'the post that was chosen');
+      await leaveByBack(run, 'button', /^Onboard someone/, 'the tile that opened the onboarding');
       await tabTo(page, 'tab', 'More');
       await page.keyboard.press('Space');
       await tabTo(page, 'button', 'Sign out', { back: true });
