@@ -1,5 +1,5 @@
 // A page's floating snack bars: short messages at the bottom of the page, one at a time, in the order asked.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
@@ -82,26 +82,29 @@ export function UlmoraSnackBar({ queue }: { queue: UlmoraSnackBarQueue }) {
           region that appears with its text: the page keeps one polite and one assertive region, and the bar
           is drawn in the one of its urgency.
         */}
-        <View
-          pointerEvents="box-none"
-          style={StyleSheet.absoluteFill}
-          aria-live={_web ? 'polite' : undefined}
-        >
-          {snack?.danger === false ? bar : null}
-        </View>
-        <View
-          pointerEvents="box-none"
-          style={StyleSheet.absoluteFill}
-          aria-live={_web ? 'assertive' : undefined}
-        >
-          {snack?.danger === true ? bar : null}
-        </View>
+        <_LiveRegion politeness="polite">{snack?.danger === false ? bar : null}</_LiveRegion>
+        <_LiveRegion politeness="assertive">{snack?.danger === true ? bar : null}</_LiveRegion>
       </View>
     </View>
   );
 }
 
 const _web = Platform.OS === 'web';
+
+/** One of the page's two regions for snack bars: live in a browser, a plain layer on a phone. */
+const _LiveRegion = function LiveRegion({
+  politeness,
+  children,
+}: {
+  politeness: 'polite' | 'assertive';
+  children: ReactNode;
+}) {
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} aria-live={_web ? politeness : undefined}>
+      {children}
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
