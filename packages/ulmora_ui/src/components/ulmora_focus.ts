@@ -1,22 +1,11 @@
-// Where the focus goes, on a phone. A phone has no keyboard focus to keep: its screen reader moves by itself,
-// and a page asks it to move only where an action has changed what the user works on. The browser build
-// (`ulmora_focus.web.ts`) also keeps the keyboard's focus and draws its ring.
+// Where the focus goes, on a phone: nowhere the kit has to keep it. A phone draws no keyboard focus, and its
+// screen reader finds its own way when a page changes. The browser build (`ulmora_focus.web.ts`) keeps the
+// keyboard's focus and draws its ring.
 import type { RefObject } from 'react';
-import { AccessibilityInfo, Keyboard, type View } from 'react-native';
+import { Keyboard, type View } from 'react-native';
 
 /** A ref to a control (a kit button, a field) or to a view holding one. */
 export type UlmoraFocusRef = RefObject<unknown>;
-
-/** Moves the screen reader's focus to the control; nothing happens when none is running. */
-export function ulmoraMoveFocus(target: UlmoraFocusRef): void {
-  const node = target.current;
-  if (node == null) return;
-  try {
-    AccessibilityInfo.sendAccessibilityEvent(node as never, 'focus');
-  } catch {
-    // A handle that is not a native view (a composite's ref) cannot take the reader's focus: it stays put.
-  }
-}
 
 /** Lowers the phone's keyboard, taking the focus out of the field being typed in. */
 export function ulmoraDismissKeyboard(): void {

@@ -37,11 +37,6 @@ function _elementOf(view: RefObject<unknown>): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
-export function ulmoraMoveFocus(target: UlmoraFocusRef): void {
-  const node = target.current as { focus?: () => void } | null;
-  node?.focus?.();
-}
-
 /**
  * A browser has no keyboard to lower, and a field left without the focus would leave it on the page body:
  * the focus stays where the user is (the field, or the button, which stays focusable while busy).
