@@ -34,3 +34,11 @@ jest.mock('expo-status-bar', () => {
   const window = { ...Dimensions.get('window'), width: 390, height: 844 };
   Dimensions.set({ window, screen: window });
 }
+// The preset reports React Native as version 1000.0, which makes React Navigation's stack reach for the
+// InteractionManager this version has deprecated (with a warning); the installed version keeps it on the
+// path the app takes on phones.
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Platform.constants.reactNativeVersion = { major, minor, patch, prerelease: undefined };
+}

@@ -88,8 +88,11 @@ describe('the end of a session', () => {
     async (_case, end) => {
       await openColleague();
       let answered = false;
-      const shown = showUlmoraMessageDialog('Employee created', 'Sipho Zwane is EMP010.').then(() => {
-        answered = true;
+      let shown: Promise<void> | undefined;
+      await act(() => {
+        shown = showUlmoraMessageDialog('Employee created', 'Sipho Zwane is EMP010.').then(() => {
+          answered = true;
+        });
       });
       expect(await screen.findByText('Sipho Zwane is EMP010.')).toBeOnTheScreen();
       await act(end);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type AppScope, companyBindingProvider, sessionProvider } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { UlmoraMotionProvider } from 'ulmora_ui';
+import { fieldHintShown } from 'ulmora_ui/testing';
 import { AppFrame, _Launch, _StartupGate } from './ulmora_hr_app';
 import { demoBinding, employeeDetailAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
@@ -40,26 +41,32 @@ async function openGate() {
 
 describe('the startup gate', () => {
   it.each([
-    ['a fresh install', 'Connect to your employer', {}, {}],
-    ['a bound device', 'Ulmora Demo', demoBinding, {}],
+    ['a fresh install', 'Connect to your employer', 'SZ-00000', {}, {}],
+    ['a bound device', 'Ulmora Demo', 'e.g. EMP001', demoBinding, {}],
     [
       'a bound device with a token of an earlier run',
       'Ulmora Demo',
+      'e.g. EMP001',
       demoBinding,
       { 'ulmora.accessToken': 'old' },
     ],
-  ])('opens %s on the page headed %p, never on the shell', async (_case, heading, preferences, vault) => {
-    await start(preferences, vault);
-    await openGate();
-    expect(await screen.findByRole('heading', { name: heading })).toBeOnTheScreen();
-    await waitFor(() => expect(scope.read(sessionProvider).store.getState().kind).toBe('data'));
-    expect(screen.queryByRole('tab', { name: 'Home' })).not.toBeOnTheScreen();
-  });
+  ])(
+    'opens %s on the page headed %p, never on the shell',
+    async (_case, heading, hint, preferences, vault) => {
+      await start(preferences, vault);
+      await openGate();
+      expect(await screen.findByRole('heading', { name: heading })).toBeOnTheScreen();
+      await fieldHintShown(hint);
+      await waitFor(() => expect(scope.read(sessionProvider).store.getState().kind).toBe('data'));
+      expect(screen.queryByRole('tab', { name: 'Home' })).not.toBeOnTheScreen();
+    },
+  );
 
   it('moves from the login page to the shell on a sign-in, without a push', async () => {
     await start(demoBinding);
     await openGate();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled());
+    await fieldHintShown('e.g. EMP001');
     await act(() => scope.read(sessionProvider).signIn('ULM-SZ', 'EMP001', 'secret'));
     expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
@@ -74,6 +81,7 @@ describe('the startup gate', () => {
     const confirm = await screen.findByRole('button', { name: 'Change company' });
     await fireEvent.press(confirm);
     expect(await screen.findByRole('heading', { name: 'Connect to your employer' })).toBeOnTheScreen();
+    await fieldHintShown('SZ-00000');
   });
 });
 

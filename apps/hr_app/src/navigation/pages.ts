@@ -1,7 +1,7 @@
 // Every page of the app and what it is opened with. Features open pages by name from here and never import
 // the app, which registers the page components.
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-import type { IdScanResult, VacantPost } from 'ulmora_core';
+import type { IdScanResultJson, VacantPost } from 'ulmora_core';
 
 /**
  * What the root page shows, kept in its route so that the browser's address names it: the startup gate's
@@ -32,7 +32,11 @@ export type RootStackParamList = {
   };
   VacantPosts: undefined;
   IdCapture: { post: VacantPost };
-  ReviewEmployee: { post: VacantPost; reading?: IdScanResult };
+  ReviewEmployee: {
+    post: VacantPost;
+    /** The card's reading in its JSON form (a route holds plain data only); absent when there is none. */
+    reading?: IdScanResultJson;
+  };
 };
 
 /**

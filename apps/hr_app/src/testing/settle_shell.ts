@@ -1,5 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import type { AppScope } from 'ulmora_core';
+import { fieldHintShown } from 'ulmora_ui/testing';
 
 /**
  * Lets every request in flight answer and reach the screen inside act, and the Find tab's search field
@@ -8,10 +9,6 @@ import type { AppScope } from 'ulmora_core';
  */
 export async function settleShell(scope: AppScope) {
   await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
-  await waitFor(() =>
-    expect(
-      screen.getByPlaceholderText('Name, employee number, department', { includeHiddenElements: true }),
-    ).not.toHaveProp('placeholderTextColor', 'transparent'),
-  );
+  await fieldHintShown('Name, employee number, department');
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }

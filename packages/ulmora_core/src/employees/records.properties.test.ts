@@ -88,6 +88,18 @@ describe('IdScanResult.fromJson of what the service may send', () => {
       }),
     );
   });
+
+  it('reads its own JSON form, written out and read back, as an equal reading', async () => {
+    await checkProperty(
+      fc.property(idScanResultCase, ({ json }) => {
+        const reading = IdScanResult.fromJson(json);
+        const copy = IdScanResult.fromJson(JSON.parse(JSON.stringify(reading.toJson())));
+        expect(copy.fields).toEqual(reading.fields);
+        expect(copy.fieldConfidence).toEqual(reading.fieldConfidence);
+        expect(copy.confidence).toBe(reading.confidence);
+      }),
+    );
+  });
 });
 
 describe('Session.fromLoginResponse of what the service may send', () => {

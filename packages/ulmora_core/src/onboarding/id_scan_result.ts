@@ -21,6 +21,13 @@ export interface IdScanResultFields {
   confidence: number;
 }
 
+/** A reading as plain JSON data: what `IdScanResult.toJson` gives and `IdScanResult.fromJson` reads back. */
+export type IdScanResultJson = {
+  fields: Record<string, string>;
+  fieldConfidence: Record<string, string>;
+  confidence: number;
+};
+
 /** The service's reading of the front of a national ID card. */
 export class IdScanResult extends recordClass(({ fields }: IdScanResultFields) => ({
   isEmpty: [...fields.values()].every((value) => value.trim() === ''),
@@ -32,6 +39,20 @@ export class IdScanResult extends recordClass(({ fields }: IdScanResultFields) =
   value(key: string): string | undefined {
     const value = this.fields.get(key)?.trim();
     return value === '' ? undefined : value;
+  }
+
+  /**
+   * The reading as plain data, in the service's own form, for where a record may not travel: a page's route
+   * holds only what can be written out and read back.
+   */
+  toJson(): IdScanResultJson {
+    return {
+      fields: Object.fromEntries(this.fields),
+      fieldConfidence: Object.fromEntries(
+        [...this.fieldConfidence].map(([key, source]) => [key, source.toUpperCase()]),
+      ),
+      confidence: this.confidence,
+    };
   }
 
   static fromJson(json: Record<string, unknown>): IdScanResult {

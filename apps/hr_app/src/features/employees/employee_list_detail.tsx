@@ -3,7 +3,7 @@
 // The choice is a small navigator of its own inside the shell's page, so that every choice is an entry of the
 // browser's history (Back returns to the previous one) and its address names the employee as the pushed page's
 // does; nothing is opened from an address, so a reload still starts at the gate.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -88,8 +88,17 @@ function EmployeeChoiceNavigator({
 
   // A resize across the boundary keeps what the user has open: the employee beside the list becomes the pushed
   // detail page in a narrower window, and the pushed page becomes the employee beside the list in a wider one.
+  // The page on top is read from the stack's state, which catches up a render after the pop: a page moved
+  // beside the list is moved once.
+  const movedBeside = useRef<string>(undefined);
   useEffect(() => {
-    if (beside && findShown && pageOnTop?.name === 'EmployeeDetail') {
+    if (
+      beside &&
+      findShown &&
+      pageOnTop?.name === 'EmployeeDetail' &&
+      movedBeside.current !== pageOnTop.key
+    ) {
+      movedBeside.current = pageOnTop.key;
       const { employeeNo, name } = pageOnTop.params as PageProps<'EmployeeDetail'>['route']['params'];
       // Popped as itself: a pop from the shell's own page would be a pop of nothing.
       pages.dispatch({ ...StackActions.pop(), source: pageOnTop.key, target: pages.getState().key });

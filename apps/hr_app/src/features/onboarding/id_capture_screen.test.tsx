@@ -665,10 +665,9 @@ describe('continuing', () => {
     await screen.findByText('What was read');
     await fireEvent.press(button('Review details'));
     await screen.findByText('Review page');
-    expect(reviewParams.at(-1)).toEqual({ post, reading: expect.any(IdScanResult) });
     const { reading: handed } = reviewParams.at(-1)!;
     expect(reviewParams.at(-1)!.post).toBe(post);
-    expect(handed?.value('idNumber')).toBe('9001015800087');
+    expect(IdScanResult.fromJson(handed!).value('idNumber')).toBe('9001015800087');
 
     await act(() => navigation.goBack());
     await waitFor(() => expect(screen.queryByText('Review page')).not.toBeOnTheScreen());
@@ -695,6 +694,6 @@ describe('continuing', () => {
     await screen.findByText(/^Nothing could be read/);
     await fireEvent.press(button('Enter details manually'));
     await screen.findByText('Review page');
-    expect(reviewParams.at(-1)?.reading?.isEmpty).toBe(true);
+    expect(reviewParams.at(-1)?.reading).toEqual(IdScanResult.empty.toJson());
   });
 });

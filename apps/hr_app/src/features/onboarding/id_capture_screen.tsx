@@ -27,7 +27,8 @@ export function IdCaptureScreen({ navigation, route }: PageProps<'IdCapture'>) {
   const unlessBusy = (action: () => void) => (busy ? undefined : action);
   const rescan = unlessBusy(() => void scan());
 
-  const goOn = () => navigation.push('ReviewEmployee', reading === undefined ? { post } : { post, reading });
+  const goOn = () =>
+    navigation.push('ReviewEmployee', reading === undefined ? { post } : { post, reading: reading.toJson() });
 
   return (
     <UlmoraFlowScaffold

@@ -55,7 +55,9 @@ async function open(reading?: IdScanResult) {
   );
   await screen.findByText('1 vacant');
   await act(() => navigation.dispatch(StackActions.push('IdCapture', { post })));
-  await act(() => navigation.dispatch(StackActions.push('ReviewEmployee', { post, reading })));
+  await act(() =>
+    navigation.dispatch(StackActions.push('ReviewEmployee', { post, reading: reading?.toJson() })),
+  );
   await screen.findByRole('button', { name: 'Seat in post P-100' });
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
-import { useCreateEmployee } from 'ulmora_core';
+import { IdScanResult, useCreateEmployee } from 'ulmora_core';
 import {
   UlmoraBanner,
   UlmoraBannerKind,
@@ -39,7 +39,11 @@ import {
  * practitioner checks and completes it, and the employee is created in that post.
  */
 export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmployee'>) {
-  const { post, reading } = route.params;
+  const { post } = route.params;
+  const [reading] = useState(() => {
+    const handed = route.params.reading;
+    return handed === undefined ? undefined : IdScanResult.fromJson(handed);
+  });
   // The form shows the national ID number.
   useScreenPrivacy();
   const shown = useMounted();
