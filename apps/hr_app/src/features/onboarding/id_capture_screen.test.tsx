@@ -300,7 +300,8 @@ describe('while reading', () => {
     expect(button('Retake')).toBeDisabled();
     expect(button('Enter details manually')).toBeDisabled();
 
-    await act(async () => release());
+    // The answer lands while the next line waits for it, which is what the page's update is drawn within.
+    release();
     await screen.findByText('What was read');
     expect(screen.queryByLabelText('Reading the photo')).not.toBeOnTheScreen();
 
@@ -312,7 +313,7 @@ describe('while reading', () => {
     expect(previewUri()).toBe('file:///cache/mlkit_docscan/DOCUMENT_SCAN_1.jpg');
     expect(button('Retake')).toBeDisabled();
 
-    await act(async () => release());
+    release();
     expect(await screen.findByText('Thandeka')).toBeOnTheScreen();
     expect(screen.getByText('91%')).toBeOnTheScreen();
     expect(screen.queryByText('derived')).not.toBeOnTheScreen();

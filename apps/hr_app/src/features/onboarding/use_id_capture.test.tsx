@@ -99,7 +99,8 @@ describe('useIdCapture', () => {
     const { busy, error, reading } = result.current;
     expect({ busy, error, reading }).toEqual({ busy: true, error: undefined, reading: undefined });
 
-    await act(async () => release());
+    // The answer lands while the next line waits for it, which is what the page's update is drawn within.
+    release();
     await waitFor(() => expect(result.current.reading?.value('idNumber')).toBe('9001015800087'));
     expect(result.current.busy).toBe(false);
     expect(result.current.photo?.uri).toBe(scannedUri);
