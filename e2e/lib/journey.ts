@@ -181,12 +181,16 @@ export class JourneyRun {
     return `${String(this.checkpoints).padStart(2, '0')}-${step}`;
   }
 
-  /** Screenshot and accessibility audit of the page as it is now, filed under the given appearance. */
-  async capture(label: string, scheme: Scheme): Promise<void> {
+  /**
+   * Screenshot and accessibility audit of the page as it is now, filed under the given appearance; returns the
+   * screenshot, for checks of what was drawn.
+   */
+  async capture(label: string, scheme: Scheme): Promise<Buffer> {
     const file = path.join(screenshotsDir, `${this.name}-${label}-${scheme}.png`);
-    await this.page.screenshot({ path: file });
+    const png = await this.page.screenshot({ path: file });
     this.screenshots.push(file);
     this.findings.push(...(await auditPage(this.page, `${label} (${scheme})`)));
+    return png;
   }
 
   /**
