@@ -152,7 +152,10 @@ export class JourneyRun {
     await this.page.emulateMedia({ colorScheme: scheme });
   }
 
-  /** Waits until no API request is open and the page has stopped changing (entrances, theme fades). */
+  /**
+   * Waits until no API request is open and the page has stopped changing (entrances, theme fades), a turning
+   * spinner aside.
+   */
   async settle(): Promise<void> {
     await eventually(
       'the API requests to finish',
@@ -164,7 +167,8 @@ export class JourneyRun {
     const deadline = Date.now() + 4000;
     while (Date.now() < deadline) {
       const current = await this.page.evaluate(() => {
-        const html = document.body.innerHTML;
+        // A spinner turns for as long as its work lasts; the page around it is at rest all the same.
+        const html = document.body.innerHTML.replace(/rotate\([^)]*\)/g, '');
         let hash = 0;
         for (let i = 0; i < html.length; i += 1) hash = (hash * 31 + html.charCodeAt(i)) | 0;
         return `${html.length}:${hash}`;

@@ -96,13 +96,23 @@ function inkParts(layer: Layer): { inks: InkPart[]; edges: EdgePart[] } {
     if (testId === 'text-input-outline' || testId.startsWith('ulmora-outline')) {
       const width = parseFloat(style.borderLeftWidth);
       const r = element.getBoundingClientRect();
+      const holder = element.parentElement ?? element;
+      // Read where a person sees both edges, clear of a bar scrolled over them; a focused control's outline
+      // is its focus ring, judged as such elsewhere.
+      const edgeSeen = (x: number) => {
+        const hit = document.elementFromPoint(x, r.y + r.height / 2);
+        return hit !== null && (holder.contains(hit) || hit.contains(element));
+      };
       if (
         width >= 1 &&
         r.width > 0 &&
         r.x >= 2 &&
         r.x + r.width <= innerWidth - 2 &&
         r.y >= 0 &&
-        r.bottom <= innerHeight
+        r.bottom <= innerHeight &&
+        edgeSeen(r.x + width + 2) &&
+        edgeSeen(r.right - width - 2) &&
+        !holder.contains(document.activeElement)
       ) {
         // A field's outline is drawn beside its input, so it takes the name of what it frames.
         let named = '';
@@ -286,6 +296,7 @@ export const targetCheck: PageCheck = {
 /** Every control of the page comes whole into the window at some point as the person scrolls to the end. */
 export const reachCheck: PageCheck = {
   name: 'controls reached by scrolling',
+  wholePage: true,
   begin: () => {
     const seen = new Set<number>();
     return {
@@ -402,7 +413,8 @@ export const textFitCheck: PageCheck = {
 
 /**
  * Records, from the page's start, every element whose transform or background colour passes through more than
- * two values: something moved or cross-faded rather than changing in one step. Install before opening the app.
+ * four values: something moved or cross-faded rather than changed in a step or two. Install before opening the
+ * app.
  */
 export async function recordMotion(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -422,8 +434,9 @@ export async function recordMotion(page: Page): Promise<void> {
         seen.background.add(element.style.backgroundColor || 'none');
         // A spinner turns for as long as the work it stands for: that is its meaning, not decoration.
         if (element.closest('[role="progressbar"]')) continue;
-        if (seen.transform.size > 2) moved.set(element, `moved: "${describe(element)}"`);
-        if (seen.background.size > 2) moved.set(element, `cross-faded: "${describe(element)}"`);
+        // A change in one step (a hover, a field's label moving up) takes a value or two; motion takes many.
+        if (seen.transform.size > 4) moved.set(element, `moved: "${describe(element)}"`);
+        if (seen.background.size > 4) moved.set(element, `cross-faded: "${describe(element)}"`);
       }
     });
     observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });

@@ -44,6 +44,11 @@ export interface PageInspection {
 export interface PageCheck {
   /** What it checks, for the journey's report. */
   readonly name: string;
+  /**
+   * It needs every window-full down to the page's end. Otherwise a long page is read only as far as a few
+   * window-fulls: further down, a list's rows repeat the ones above.
+   */
+  readonly wholePage?: boolean;
   /** Starts a fresh inspection of one page in one appearance. */
   begin(): PageInspection;
 }
@@ -154,6 +159,9 @@ const stops: ReadonlyArray<{ page: string; dialog?: boolean; then?: Move }> = [
   { page: 'employee-created', dialog: true },
 ];
 
+/** How far down a page the walk reads, unless a check needs all of it. */
+const _windowsOfAList = 4;
+
 /** Every page's name, in the walk's order. */
 export const walkedPages: readonly string[] = stops.map((s) => s.page);
 
@@ -230,7 +238,10 @@ async function inspectPage(
     }));
     const scroller = dialog ? undefined : await scrollPoint(run);
     if (scroller) await run.person.scrollToEnd({ direction: 'up', over: scroller });
+    // Where the wheel turned the page, the pointer was left over a row: it moves off the content.
+    await run.page.mouse.move(1, 1);
     let first: Buffer | undefined = await run.capture(label, scheme);
+    const windows = checks.some((c) => c.wholePage) ? Infinity : _windowsOfAList;
     for (let screen = 0; ; screen += 1) {
       let shot: { image: Image; scale: number } | undefined;
       const png = first;
@@ -255,7 +266,7 @@ async function inspectPage(
           inspection.screen(view),
         );
       }
-      if (!scroller || !(await stepDown(run, scroller))) {
+      if (!scroller || screen + 1 >= windows || !(await stepDown(run, scroller))) {
         for (const { check, inspection, filed } of inspections) {
           if (inspection.end)
             await report(run, `${check.name}, ${page} (${scheme})`, filed, () => inspection.end!(view));

@@ -44,7 +44,7 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
             <View style={styles.dot}>
               <UlmoraBrandDot />
             </View>
-            <UlmoraText tone="onBrand" weight={800} style={styles.title} numberOfLines={1}>
+            <UlmoraText tone="onBrand" weight={800} style={styles.title}>
               {title}
             </UlmoraText>
           </View>

@@ -2,7 +2,7 @@
 // and a hold time after the start it reports that it is done.
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
 import {
@@ -10,25 +10,40 @@ import {
   ulmoraInterpolate,
   ulmoraRunForward,
   useUlmoraMotionSettings,
+  useUlmoraReducedMotion,
   type UlmoraTween,
 } from '../components/ulmora_motion';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { takeOverPageSplash, removePageSplash } from './ulmora_page_splash';
 
+const _markScale = {
+  begin: 0,
+  end: 0.55,
+  from: 0.82,
+  to: 1,
+  curve: ulmoraCurves.easeOutBack,
+} satisfies UlmoraTween;
+const _wordRise = {
+  begin: 0.4,
+  end: 0.9,
+  from: 14,
+  to: 0,
+  curve: ulmoraCurves.easeOut,
+} satisfies UlmoraTween;
+
 /** One 1100 ms controller; each animation moves during its part of the run and holds its end values outside it. */
 export const ulmoraSplashMotion = {
   duration: 1100,
   markFade: { begin: 0, end: 0.45, from: 0, to: 1, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
-  markScale: {
-    begin: 0,
-    end: 0.55,
-    from: 0.82,
-    to: 1,
-    curve: ulmoraCurves.easeOutBack,
-  } satisfies UlmoraTween,
+  markScale: _markScale,
   wordFade: { begin: 0.4, end: 0.85, from: 0, to: 1, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
-  wordRise: { begin: 0.4, end: 0.9, from: 14, to: 0, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
+  wordRise: _wordRise,
+  /** With reduced motion asked for, the mark and the wordmark only fade in, in place; the hold stays. */
+  reduced: {
+    markScale: { ..._markScale, from: 1 } satisfies UlmoraTween,
+    wordRise: { ..._wordRise, from: 0 } satisfies UlmoraTween,
+  },
 };
 
 export interface UlmoraSplashProps {
@@ -47,12 +62,16 @@ export function UlmoraSplash({ wordmark, onDone, onMotionEnd, hold }: UlmoraSpla
   const [startAt] = useState(() => Math.min(takeOverPageSplash() ?? 0, ulmoraSplashMotion.duration));
   const [controller] = useState(() => new Animated.Value(startAt / ulmoraSplashMotion.duration));
   const [holdMs] = useState(hold);
-  const [motion] = useState(() => ({
-    markFade: ulmoraInterpolate(controller, ulmoraSplashMotion.markFade),
-    markScale: ulmoraInterpolate(controller, ulmoraSplashMotion.markScale),
-    wordFade: ulmoraInterpolate(controller, ulmoraSplashMotion.wordFade),
-    wordRise: ulmoraInterpolate(controller, ulmoraSplashMotion.wordRise),
-  }));
+  const reduced = useUlmoraReducedMotion();
+  const motion = useMemo(() => {
+    const still = reduced ? ulmoraSplashMotion.reduced : ulmoraSplashMotion;
+    return {
+      markFade: ulmoraInterpolate(controller, ulmoraSplashMotion.markFade),
+      markScale: ulmoraInterpolate(controller, still.markScale),
+      wordFade: ulmoraInterpolate(controller, ulmoraSplashMotion.wordFade),
+      wordRise: ulmoraInterpolate(controller, still.wordRise),
+    };
+  }, [controller, reduced]);
   const motionSettings = useUlmoraMotionSettings();
   const onDoneRef = useRef(onDone);
   const onMotionEndRef = useRef(onMotionEnd);

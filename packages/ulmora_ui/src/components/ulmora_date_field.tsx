@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { ulmoraOutlineTestId } from '../theme/ulmora_contrast';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraIcon } from './ulmora_icon';
 import { UlmoraText } from './ulmora_text';
@@ -34,6 +35,7 @@ export function UlmoraDateField({ label, text, hint, onPress, picker }: UlmoraDa
       >
         {/* The pressable carries the name and the value; the field is only drawn, with no input inside. */}
         <View
+          testID={ulmoraOutlineTestId}
           style={[
             styles.box,
             {

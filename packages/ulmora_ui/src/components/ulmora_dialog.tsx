@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
+import { ulmoraTouchTarget } from './ulmora_touch_target';
 
 export interface UlmoraPromptOptions {
   title: string;
@@ -250,6 +251,8 @@ function CancelButton({ theme, onPress }: { theme: UlmoraAppTheme; onPress: () =
       onPress={onPress}
       textColor={theme.ulmora.textButton.color}
       labelStyle={theme.ulmora.textButton.label}
+      // As tall as a touch target, like the confirm button beside it.
+      contentStyle={{ minHeight: ulmoraTouchTarget }}
     >
       Cancel
     </Button>

@@ -7,12 +7,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraComponentSettings } from '../theme/ulmora_theme';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { ulmoraHitSlop } from './ulmora_touch_target';
 
 const _rowHeight = 56;
 const _rowHeightWithSubtitle = 68;
 const _dotSize = 11;
 const _dotHalo = 4;
 const _dotGap = 8;
+const _iconButtonSize = 34;
+// A phone's finger gets the touch target around the drawn square; the bar's row leaves room for it.
+const _iconButtonSlop = ulmoraHitSlop(_iconButtonSize, _iconButtonSize);
 
 /** The gold dot: an 11-unit circle with a flat halo of gold at 35 % reaching 4 units beyond it. */
 export function UlmoraBrandDot() {
@@ -32,7 +36,7 @@ export interface UlmoraTopBarIconButtonProps {
   onPressed?: () => void;
 }
 
-/** A 34 × 34 translucent white square holding a white icon. */
+/** A 34 × 34 translucent white square holding a white icon, touched across 48 × 48 on a phone. */
 export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBarIconButtonProps) {
   const disabled = onPressed === undefined;
   return (
@@ -43,6 +47,7 @@ export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBa
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         accessibilityState={{ disabled }}
+        hitSlop={_iconButtonSlop}
         style={({ pressed }) => [
           styles.iconButton,
           pressed && styles.iconButtonPressed,
@@ -70,6 +75,11 @@ interface _TitleProps {
   fonts: UlmoraComponentSettings['font'];
 }
 
+interface _TitleBlockProps extends _TitleProps {
+  subtitle: string;
+  subtitleColor: string;
+}
+
 function _TitleLine({ title, showBrandDot, fonts }: _TitleProps) {
   return (
     <View style={styles.titleRow}>
@@ -87,7 +97,7 @@ function _TitleLine({ title, showBrandDot, fonts }: _TitleProps) {
   );
 }
 
-function _TitleBlock({ title, subtitle, showBrandDot, fonts }: _TitleProps & { subtitle: string }) {
+function _TitleBlock({ title, subtitle, subtitleColor, showBrandDot, fonts }: _TitleBlockProps) {
   return (
     <View style={styles.titleBlock}>
       <View style={styles.titleRow}>
@@ -105,7 +115,11 @@ function _TitleBlock({ title, subtitle, showBrandDot, fonts }: _TitleProps & { s
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[fonts[400], styles.subtitle, { marginLeft: showBrandDot ? _dotSize + _dotGap : 0 }]}
+        style={[
+          fonts[400],
+          styles.subtitle,
+          { color: subtitleColor, marginLeft: showBrandDot ? _dotSize + _dotGap : 0 },
+        ]}
       >
         {subtitle}
       </Text>
@@ -133,7 +147,7 @@ export function UlmoraEssTopBar({
   showBrandDot = true,
 }: UlmoraEssTopBarProps) {
   const insets = useSafeAreaInsets();
-  const fonts = useUlmoraTheme().ulmora.font;
+  const { font: fonts, appBar } = useUlmoraTheme().ulmora;
   const hasSubtitle = subtitle !== undefined;
   return (
     <View style={[styles.bar, { height: UlmoraEssTopBar.preferredHeight(insets.top, subtitle) }]}>
@@ -143,7 +157,13 @@ export function UlmoraEssTopBar({
         {leading}
         <View style={[styles.titleArea, showBrandDot && leading === undefined && styles.dotInset]}>
           {hasSubtitle ? (
-            <_TitleBlock title={title} subtitle={subtitle} showBrandDot={showBrandDot} fonts={fonts} />
+            <_TitleBlock
+              title={title}
+              subtitle={subtitle}
+              subtitleColor={appBar.subtitle}
+              showBrandDot={showBrandDot}
+              fonts={fonts}
+            />
           ) : (
             <_TitleLine title={title} showBrandDot={showBrandDot} fonts={fonts} />
           )}
@@ -194,7 +214,6 @@ const styles = StyleSheet.create({
   titleWithSubtitle: { fontSize: 16, lineHeight: 16 * 1.1 },
   subtitle: {
     marginTop: 2,
-    color: UlmoraColors.withAlpha(white, 78),
     fontSize: 12,
     lineHeight: 12 * 1.1,
     alignSelf: 'stretch',
@@ -225,8 +244,8 @@ const styles = StyleSheet.create({
     backgroundColor: UlmoraColors.gold,
   },
   iconButton: {
-    width: 34,
-    height: 34,
+    width: _iconButtonSize,
+    height: _iconButtonSize,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { ulmoraHeroWash } from '../theme/ulmora_contrast';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { useUlmoraRippleColor } from './ulmora_ripple';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
@@ -19,13 +20,7 @@ export interface UlmoraHeroCardProps {
 }
 
 const RADIUS = 18;
-const INDIGO = '#6366F1';
-const VIOLET = '#8B5CF6';
-const PINK = '#EC4899';
-
-// The wash is stronger in dark so it still reads against the dark page; the pink end stays lighter there, as at
-// full strength it darkens to a muddy maroon over the dark background.
-const _gradientAlphas = { light: [22, 18, 16], dark: [50, 40, 14] } as const;
+const VIOLET = ulmoraHeroWash.colors[1];
 
 /** The gradient-washed card that leads a page: a leading control, a title and a subtitle. */
 export function UlmoraHeroCard({
@@ -39,8 +34,8 @@ export function UlmoraHeroCard({
   const theme = useUlmoraTheme();
   const ripple = useUlmoraRippleColor();
   const { brightness, font } = theme.ulmora;
-  const alphas = _gradientAlphas[brightness];
-  const colors = [INDIGO, VIOLET, PINK].map((c, i) => UlmoraColors.withAlpha(c, alphas[i])) as [
+  const alphas = ulmoraHeroWash.alphas[brightness];
+  const colors = ulmoraHeroWash.colors.map((c, i) => UlmoraColors.withAlpha(c, alphas[i])) as [
     string,
     string,
     string,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { ulmoraSpacing } from '../theme/ulmora_theme';
+import { ulmoraSpacing, useUlmoraTheme } from '../theme/ulmora_theme';
 
 export interface UlmoraLoadingViewProps {
   /** The spinner's accessible name. */
@@ -9,9 +9,10 @@ export interface UlmoraLoadingViewProps {
 
 /** What a page of HR data shows until its first answer: a spinner in the middle of the page. */
 export function UlmoraLoadingView({ label = 'Loading' }: UlmoraLoadingViewProps) {
+  const { progress } = useUlmoraTheme().ulmora;
   return (
     <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel={label} />
+      <ActivityIndicator color={progress.color} accessibilityLabel={label} />
     </View>
   );
 }

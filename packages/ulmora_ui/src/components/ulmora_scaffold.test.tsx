@@ -75,7 +75,7 @@ describe('UlmoraScaffold', () => {
       />,
     );
     const items = screen.getByRole('tab', { name: 'Home' }).parent!;
-    expect(items).toHaveStyle({ height: 64 });
+    expect(items).toHaveStyle({ minHeight: 64 });
     expect(screen.getByTestId('ulmora-navigation-line')).toHaveStyle({
       height: 2,
       backgroundColor: '#D4AF378C',

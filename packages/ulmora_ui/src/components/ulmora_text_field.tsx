@@ -161,7 +161,8 @@ const styles = StyleSheet.create({
   label: { marginBottom: 8 },
   // Margins, as Paper's own adornments use: on the web a padding here loses to the input's own padding.
   content: { marginLeft: ICON_INSET + ICON_SIZE + 12 - INPUT_PADDING },
-  contentWithSuffix: { marginRight: SUFFIX_WIDTH - INPUT_PADDING },
+  // The input ends where the suffix begins, so a tap meant for one never lands on the other.
+  contentWithSuffix: { marginRight: SUFFIX_WIDTH },
   leading: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraMotionProvider } from './ulmora_motion';
 import { UlmoraPageBackground, UlmoraThemeProvider, ulmoraBrightnessFor } from './ulmora_theme_provider';
 
 // The system's appearance, as the operating system would report it.
@@ -99,5 +100,20 @@ describe('UlmoraThemeProvider', () => {
     expect(background()).not.toMatch(/^(#F7F6FB|#1B212C|rgba\(27, 33, 44, 1\))$/i);
     await advance(150);
     expect(background()).toMatch(/^(#1B212C|rgba\(27, 33, 44, 1\))$/i);
+  });
+
+  it('changes the page background in one step with reduced motion asked for', async () => {
+    const themed = (mode: 'light' | 'dark') => (
+      <UlmoraMotionProvider useNativeDriver={false} reducedMotion>
+        <UlmoraThemeProvider mode={mode}>
+          <Probe />
+        </UlmoraThemeProvider>
+      </UlmoraMotionProvider>
+    );
+    const view = await render(themed('light'));
+    const background = () =>
+      StyleSheet.flatten(screen.getByText(/#/).parent!.props.style).backgroundColor as string;
+    await view.rerender(themed('dark'));
+    expect(background()).toBe('#1B212C');
   });
 });

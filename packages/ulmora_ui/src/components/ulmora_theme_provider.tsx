@@ -1,5 +1,6 @@
 // Installs the kit theme for the whole app: light, dark or the system's choice, Roboto, Paper's icons and the
-// status bar, and a short cross-fade of the page background when the theme changes.
+// status bar, and a short cross-fade of the page background when the theme changes. With reduced motion asked
+// for, the theme changes in one step (Paper's own provider stops its animations for the same setting).
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
@@ -10,6 +11,7 @@ import { useUlmoraFonts } from '../theme/ulmora_fonts';
 import { UlmoraTheme, ulmoraThemeWithFallbackFonts, useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraDialogHost } from './ulmora_dialog';
 import { UlmoraPaperIcon } from './ulmora_icon';
+import { useUlmoraReducedMotion } from './ulmora_motion';
 
 const _paperSettings = { icon: UlmoraPaperIcon };
 
@@ -24,12 +26,12 @@ const _PageBackgroundContext = createContext<Animated.AnimatedInterpolation<stri
 /** Changes of the page background run over 200 ms, as theme changes do. */
 const _themeChangeDuration = 200;
 
-function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string> | string {
+function useAnimatedColor(color: string, still: boolean): Animated.AnimatedInterpolation<string> | string {
   const [progress] = useState(() => new Animated.Value(1));
   const [range, setRange] = useState({ from: color, to: color });
   if (range.to !== color) setRange({ from: range.to, to: color });
   useEffect(() => {
-    if (range.from === range.to) return;
+    if (range.from === range.to || still) return;
     progress.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -40,13 +42,13 @@ function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string>
     });
     animation.start();
     return () => animation.stop();
-  }, [progress, range]);
+  }, [progress, range, still]);
   return useMemo(
     () =>
-      range.from === range.to
+      range.from === range.to || still
         ? range.to
         : progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] }),
-    [progress, range],
+    [progress, range, still],
   );
 }
 
@@ -64,11 +66,12 @@ export function UlmoraThemeProvider({ mode, children }: UlmoraThemeProviderProps
   const system = useColorScheme();
   const brightness = ulmoraBrightnessFor(mode, system);
   const fontsLoaded = useUlmoraFonts();
+  const reducedMotion = useUlmoraReducedMotion();
   const theme = useMemo(() => {
     const built = brightness === 'dark' ? UlmoraTheme.dark : UlmoraTheme.light;
     return fontsLoaded ? built : ulmoraThemeWithFallbackFonts(built);
   }, [brightness, fontsLoaded]);
-  const background = useAnimatedColor(theme.ulmora.pageBackground);
+  const background = useAnimatedColor(theme.ulmora.pageBackground, reducedMotion);
   return (
     <PaperProvider theme={theme} settings={_paperSettings}>
       <_PageBackgroundContext.Provider value={background}>

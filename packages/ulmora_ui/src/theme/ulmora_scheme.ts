@@ -79,3 +79,27 @@ export const ulmoraGeneratedScheme = {
     surfaceTint: '#C7BFFF',
   },
 } as const;
+
+// The colours lifted to the kit's contrast (src/theme/ulmora_contrast.ts): nearest tones of their palettes.
+export const ulmoraLiftedColors = {
+  light: {
+    controlOutline: '#88858F',
+    hint: '#76737D',
+    focusedField: '#6D5CE8',
+    brandIcon: '#6D5CE8',
+    heroBrandIcon: '#6857E3',
+    dangerIcon: '#C0392B',
+    heroSuccessIcon: '#2B7A59',
+    selectedChipBorder: '#7A6AF6',
+  },
+  dark: {
+    controlOutline: '#8A8792',
+    hint: '#AAA7B1',
+    focusedField: '#A79CFF',
+    brandIcon: '#7F6FFC',
+    heroBrandIcon: '#A79CFF',
+    dangerIcon: '#DD4E3D',
+    heroSuccessIcon: '#6BB892',
+    selectedChipBorder: '#7F6FFC',
+  },
+} as const;

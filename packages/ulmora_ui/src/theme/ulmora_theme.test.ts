@@ -97,7 +97,7 @@ describe('text styles', () => {
 describe('input outlines', () => {
   const input = themes.light.ulmora.input;
   it.each([
-    ['enabledBorder', themes.light.colors.outlineVariant, 1],
+    ['enabledBorder', '#88858F', 1],
     ['focusedBorder', '#6D5CE8', 1.8],
     ['errorBorder', '#C0392B', 1],
     ['focusedErrorBorder', '#C0392B', 1.8],

@@ -18,6 +18,7 @@ import {
   UlmoraSectionHeader,
   UlmoraText,
   ulmoraSpacing,
+  useUlmoraTheme,
 } from 'ulmora_ui';
 import type { PageNavigation } from '../../navigation/pages';
 import { useSignedInDisplayName } from '../../auth/signed_in_display_name';
@@ -107,7 +108,8 @@ const _Greeting = function Greeting({ displayName }: { displayName: string | und
   );
 };
 
-function _LaunchTile({ onTap }: { onTap: () => void }) {
+const _LaunchTile = function LaunchTile({ onTap }: { onTap: () => void }) {
+  const { accentIcon } = useUlmoraTheme().ulmora;
   return (
     <UlmoraHeroCard
       title="Onboard someone"
@@ -116,14 +118,14 @@ function _LaunchTile({ onTap }: { onTap: () => void }) {
         <View
           style={[styles.launchIcon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 12) }]}
         >
-          <UlmoraIcon name="person_add_alt_1_outlined" size={28} color={UlmoraColors.brand} />
+          <UlmoraIcon name="person_add_alt_1_outlined" size={28} color={accentIcon.heroBrand} />
         </View>
       }
       trailing="arrow_forward"
       onTap={onTap}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   content: { padding: ulmoraSpacing.page },

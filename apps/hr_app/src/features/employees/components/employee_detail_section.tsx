@@ -78,7 +78,7 @@ function ContactRow({ row, onCannotOpen }: { row: ContactDetailRow; onCannotOpen
 
   const content = (
     <View style={[styles.contactRow, { paddingVertical: theme.ulmora.listRow.minVerticalPadding }]}>
-      <UlmoraIcon name={icon} color={theme.colors.primary} />
+      <UlmoraIcon name={icon} color={theme.ulmora.accentIcon.brand} />
       <View style={styles.contactTexts}>
         <UlmoraText variant="bodySmall" tone="muted">
           {label}

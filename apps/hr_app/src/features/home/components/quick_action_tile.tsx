@@ -27,7 +27,8 @@ export interface QuickActionTileProps {
 
 /** A half-width tile on Home that opens a page, with what waits there. */
 export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }: QuickActionTileProps) {
-  const subtitleLines = { lineHeight: useUlmoraTheme().fonts.bodySmall.fontSize * SUBTITLE_LINE_SPACING };
+  const theme = useUlmoraTheme();
+  const subtitleLines = { lineHeight: theme.fonts.bodySmall.fontSize * SUBTITLE_LINE_SPACING };
   return (
     <UlmoraCard
       style={styles.tile}
@@ -38,7 +39,7 @@ export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }
       <View style={styles.content}>
         <View style={styles.top}>
           <View style={[styles.icon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 10) }]}>
-            <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
+            <UlmoraIcon name={icon} size={22} color={theme.ulmora.accentIcon.brand} />
           </View>
           <View style={styles.fill} />
           {count > 0 ? <UlmoraBadge count={count} /> : null}
