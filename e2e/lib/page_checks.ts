@@ -307,7 +307,29 @@ export const reachCheck: PageCheck = {
       },
       async end(view) {
         const all = await view.run.page.evaluate(controlsOf, { layer: _layerOf(view), inView: false });
-        return all.filter((c) => !seen.has(c.id)).map((c) => `${c.label} never came whole into the window`);
+        const problems: string[] = [];
+        for (const control of all.filter((c) => !seen.has(c.id))) {
+          // Passed by the turns of the wheel, it may still come whole into view with a smaller move, as a
+          // person makes once they see part of it: they look for it up the page and down.
+          const marked = await view.run.page.evaluate(
+            ({ id }) => {
+              const ids = (window as unknown as { __ulmoraIds: WeakMap<Element, number> }).__ulmoraIds;
+              const element = Array.from(document.querySelectorAll('*')).find((e) => ids.get(e) === id);
+              element?.setAttribute('data-ulmora-sought', String(id));
+              return element !== undefined;
+            },
+            { id: control.id },
+          );
+          const sought = view.run.page.locator(`[data-ulmora-sought="${control.id}"]`);
+          const reached =
+            marked &&
+            (await view.run.person.reach(sought, control.label).then(
+              () => true,
+              () => false,
+            ));
+          if (!reached) problems.push(`${control.label} never comes whole into the window`);
+        }
+        return problems;
       },
     };
   },
@@ -324,11 +346,13 @@ function misfitTexts(layer: Layer): string[] {
       : document.body;
   if (!root) return [];
   const problems: string[] = [];
-  const inside = (inner: DOMRect, outer: DOMRect) =>
+  // A line that wraps ends in its space, which hangs past the box it wraps in: a space's width is allowed
+  // there. A line's box reaches above and below its ink by about a sixth of the font size, allowed too.
+  const inside = (inner: DOMRect, outer: DOMRect, space: number) =>
     inner.left >= outer.left - 1 &&
-    inner.top >= outer.top - 1 &&
-    inner.right <= outer.right + 1 &&
-    inner.bottom <= outer.bottom + 1;
+    inner.top >= outer.top - 1 - space / 2.4 &&
+    inner.right <= outer.right + 1 + space &&
+    inner.bottom <= outer.bottom + 1 + space / 2.4;
   const clipped = (inner: DOMRect, outer: DOMRect) => {
     const left = Math.max(inner.left, outer.left);
     const top = Math.max(inner.top, outer.top);
@@ -352,29 +376,34 @@ function misfitTexts(layer: Layer): string[] {
     }
     if (glyphs.length === 0) continue;
     const text = `"${(element.textContent ?? '').trim().slice(0, 50)}"`;
+    const space = parseFloat(getComputedStyle(element).fontSize) * 0.4;
     let shown: DOMRect[] = glyphs;
     let cut = false;
+    // What each box that clips it leaves of it is what is drawn; a box that scrolls clips by design.
     for (let e: Element | null = element; e && e !== document.body; e = e.parentElement) {
       const style = getComputedStyle(e);
+      const overflow = [style.overflowX, style.overflowY];
+      if (overflow.every((o) => o === 'visible')) continue;
       const box = e.getBoundingClientRect();
-      if ([style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll')) {
-        shown = shown.map((g) => clipped(g, box)).filter((g): g is DOMRect => g !== undefined);
-        break;
-      }
-      if (
-        [style.overflowX, style.overflowY].some((o) => o !== 'visible') &&
-        glyphs.some((g) => !inside(g, box))
-      ) {
-        problems.push(`${text} is cut off by ${e === element ? 'its own box' : 'a box around it'}`);
+      shown = shown.map((g) => clipped(g, box)).filter((g): g is DOMRect => g !== undefined);
+      if (overflow.some((o) => o === 'auto' || o === 'scroll')) break;
+      if (!cut && glyphs.some((g) => !inside(g, box, space))) {
         cut = true;
-        break;
+        // A row of a list may cut a long name with an ellipsis where its row holds its place: the row, a
+        // control, still carries the whole text in its name. Anything else cut is lost to the person.
+        const whole = (element.textContent ?? '').trim();
+        const control = element.closest('[role="button"], [role="link"], button, a');
+        const named = control?.getAttribute('aria-label')?.includes(whole) === true;
+        if (!(e === element && style.textOverflow === 'ellipsis' && named)) {
+          problems.push(`${text} is cut off by ${e === element ? 'its own box' : 'a box around it'}`);
+        }
       }
     }
     let parent = element.parentElement;
     while (parent && parent.getBoundingClientRect().width * parent.getBoundingClientRect().height === 0) {
       parent = parent.parentElement;
     }
-    if (!cut && parent && glyphs.some((g) => !inside(g, parent.getBoundingClientRect()))) {
+    if (!cut && parent && glyphs.some((g) => !inside(g, parent.getBoundingClientRect(), space))) {
       problems.push(`${text} spills out of its parent's box`);
     }
     if (shown.length > 0) texts.push({ element, shown });

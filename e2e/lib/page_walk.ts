@@ -326,8 +326,9 @@ async function scrollPoint(run: JourneyRun): Promise<Point | undefined> {
 }
 
 /**
- * One turn of the wheel down, of at most 60 % of the scrolling area's height so that nothing shorter than
- * what it moves past is skipped; false at the end of the page (two turns that move nothing).
+ * One turn of the wheel down, of at most 40 % of the scrolling area's height, so that anything up to 60 % of
+ * that height is whole in the window at one turn or another; false at the end of the page (two turns that
+ * move nothing).
  */
 async function stepDown(run: JourneyRun, at: Point): Promise<boolean> {
   const visible = await run.page.evaluate(({ x, y }) => {
@@ -338,7 +339,7 @@ async function stepDown(run: JourneyRun, at: Point): Promise<boolean> {
     const r = scroller?.getBoundingClientRect();
     return r ? Math.min(r.bottom, window.innerHeight) - Math.max(r.top, 0) : window.innerHeight;
   }, at);
-  const distance = Math.max(40, Math.min(240, Math.round(visible * 0.6)));
+  const distance = Math.max(40, Math.min(240, Math.round(visible * 0.4)));
   for (let attempt = 0; attempt < 2; attempt += 1) {
     const before = await run.person.scrollState();
     await run.page.mouse.move(at.x, at.y);

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
 import { UlmoraBrandDot } from '../components/ulmora_ess_top_bar';
+import { useUlmoraNarrowWindow } from '../components/ulmora_layout';
 import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
@@ -24,6 +25,7 @@ const _columnWidth = 560;
 /** The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card. */
 export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLayoutProps) {
   const { card, pageBackground } = useUlmoraTheme().ulmora;
+  const narrow = useUlmoraNarrowWindow();
   // Without a safe-area provider (tests, previews) the band simply starts at the top.
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -36,7 +38,11 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
         colors={[...UlmoraColors.brandGradient]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.band, { paddingTop: (insets?.top ?? 0) + 20, borderBottomColor: UlmoraColors.gold }]}
+        style={[
+          styles.band,
+          narrow && styles.narrowBand,
+          { paddingTop: (insets?.top ?? 0) + 20, borderBottomColor: UlmoraColors.gold },
+        ]}
       >
         <View style={styles.bandColumn}>
           <View style={styles.titleRow}>
@@ -56,12 +62,18 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
       <ScrollView
         role="main"
         style={styles.fill}
-        contentContainerStyle={[styles.scroll, styles.column, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+        contentContainerStyle={[
+          styles.scroll,
+          narrow && styles.narrowScroll,
+          styles.column,
+          { paddingBottom: 24 + (insets?.bottom ?? 0) },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <View
           style={[
             styles.card,
+            narrow && styles.narrowCard,
             {
               backgroundColor: card.background,
               borderColor: card.borderColor,
@@ -84,6 +96,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   band: { paddingHorizontal: 24, paddingBottom: 28, borderBottomWidth: 2 },
+  narrowBand: { paddingHorizontal: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { marginLeft: 12, marginRight: 8 },
   // The band's own type sizes; the body type's letter spacing would widen the title.
@@ -95,10 +108,12 @@ const styles = StyleSheet.create({
     lineHeight: HEADLINE_SIZE * 1.15,
   },
   scroll: { flexGrow: 1, padding: 20 },
+  narrowScroll: { padding: 8 },
   // A wide window keeps the form at a phone's measure, centred under the band's text.
   column: { width: '100%', maxWidth: _columnWidth, alignSelf: 'center' },
   // Lined up with the card, which sits inside the scroll area's 20 units of padding.
   bandColumn: { width: '100%', maxWidth: _columnWidth - 40, alignSelf: 'center' },
   card: { padding: 20 },
+  narrowCard: { padding: 12 },
   footer: { marginTop: 16, textAlign: 'center' },
 });

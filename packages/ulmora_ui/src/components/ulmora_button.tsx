@@ -95,7 +95,11 @@ export function UlmoraButton({
     labelStyle = [theme.fonts.labelLarge, outlinedButton.label];
   } else {
     foreground = enabled ? colors.text : disabled;
-    frame = { minHeight: ulmoraTouchTarget, borderRadius: ulmoraTouchTarget / 2 };
+    frame = {
+      minHeight: ulmoraTouchTarget,
+      minWidth: ulmoraTouchTarget,
+      borderRadius: ulmoraTouchTarget / 2,
+    };
     labelStyle = [theme.fonts.labelLarge, textButton.label];
   }
   return (

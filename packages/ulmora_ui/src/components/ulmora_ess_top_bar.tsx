@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraComponentSettings } from '../theme/ulmora_theme';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { useUlmoraNarrowWindow } from './ulmora_layout';
 import { ulmoraHitSlop } from './ulmora_touch_target';
 
 const _rowHeight = 56;
@@ -73,6 +74,8 @@ interface _TitleProps {
   title: string;
   showBrandDot: boolean;
   fonts: UlmoraComponentSettings['font'];
+  /** One line, cut with an ellipsis; or, in a window narrower than a phone, as many lines as it needs. */
+  lines: 1 | undefined;
 }
 
 interface _TitleBlockProps extends _TitleProps {
@@ -80,14 +83,14 @@ interface _TitleBlockProps extends _TitleProps {
   subtitleColor: string;
 }
 
-function _TitleLine({ title, showBrandDot, fonts }: _TitleProps) {
+function _TitleLine({ title, showBrandDot, fonts, lines }: _TitleProps) {
   return (
     <View style={styles.titleRow}>
       {showBrandDot ? <UlmoraBrandDot /> : null}
       <Text
         role="heading"
         aria-level={1}
-        numberOfLines={1}
+        numberOfLines={lines}
         ellipsizeMode="tail"
         style={[fonts[800], styles.title]}
       >
@@ -97,7 +100,7 @@ function _TitleLine({ title, showBrandDot, fonts }: _TitleProps) {
   );
 }
 
-function _TitleBlock({ title, subtitle, subtitleColor, showBrandDot, fonts }: _TitleBlockProps) {
+function _TitleBlock({ title, subtitle, subtitleColor, showBrandDot, fonts, lines }: _TitleBlockProps) {
   return (
     <View style={styles.titleBlock}>
       <View style={styles.titleRow}>
@@ -105,7 +108,7 @@ function _TitleBlock({ title, subtitle, subtitleColor, showBrandDot, fonts }: _T
         <Text
           role="heading"
           aria-level={1}
-          numberOfLines={1}
+          numberOfLines={lines}
           ellipsizeMode="tail"
           style={[fonts[800], styles.title, styles.titleWithSubtitle]}
         >
@@ -113,7 +116,7 @@ function _TitleBlock({ title, subtitle, subtitleColor, showBrandDot, fonts }: _T
         </Text>
       </View>
       <Text
-        numberOfLines={1}
+        numberOfLines={lines}
         ellipsizeMode="tail"
         style={[
           fonts[400],
@@ -149,11 +152,19 @@ export function UlmoraEssTopBar({
   const insets = useSafeAreaInsets();
   const { font: fonts, appBar } = useUlmoraTheme().ulmora;
   const hasSubtitle = subtitle !== undefined;
+  // Narrower than a phone (a browser zoomed in far), the titles wrap and the bar grows to hold them, rather
+  // than leaving a few letters of each.
+  const narrow = useUlmoraNarrowWindow();
+  const lines = narrow ? undefined : 1;
+  const height = UlmoraEssTopBar.preferredHeight(insets.top, subtitle);
+  const rowHeight = hasSubtitle ? _rowHeightWithSubtitle : _rowHeight;
   return (
-    <View style={[styles.bar, { height: UlmoraEssTopBar.preferredHeight(insets.top, subtitle) }]}>
+    <View style={[styles.bar, narrow ? { minHeight: height } : { height }]}>
       <StatusBar style="light" />
       <View style={{ height: insets.top }} />
-      <View style={[styles.row, { height: hasSubtitle ? _rowHeightWithSubtitle : _rowHeight }]}>
+      <View
+        style={[styles.row, narrow ? [styles.narrowRow, { minHeight: rowHeight }] : { height: rowHeight }]}
+      >
         {leading}
         <View style={[styles.titleArea, showBrandDot && leading === undefined && styles.dotInset]}>
           {hasSubtitle ? (
@@ -163,9 +174,10 @@ export function UlmoraEssTopBar({
               subtitleColor={appBar.subtitle}
               showBrandDot={showBrandDot}
               fonts={fonts}
+              lines={lines}
             />
           ) : (
-            <_TitleLine title={title} showBrandDot={showBrandDot} fonts={fonts} />
+            <_TitleLine title={title} showBrandDot={showBrandDot} fonts={fonts} lines={lines} />
           )}
         </View>
         {actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
@@ -205,11 +217,13 @@ const white = UlmoraColors.white;
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: UlmoraColors.brand },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  narrowRow: { paddingVertical: 6 },
   titleArea: { flex: 1, minWidth: 0, justifyContent: 'center' },
   // The dot's halo reaches 4 units past it; this keeps it clear of the bar's edge.
   dotInset: { paddingLeft: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  titleBlock: { flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0 },
+  // Stretched, so a long title is cut (or wraps) within the title area instead of running under the actions.
+  titleBlock: { flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', minWidth: 0 },
   title: { flexShrink: 1, color: white, fontSize: 17, letterSpacing: -0.2 },
   titleWithSubtitle: { fontSize: 16, lineHeight: 16 * 1.1 },
   subtitle: {

@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { ulmoraHeroWash } from '../theme/ulmora_contrast';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { useUlmoraNarrowWindow } from './ulmora_layout';
 import { useUlmoraRippleColor } from './ulmora_ripple';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 
@@ -34,6 +35,7 @@ export function UlmoraHeroCard({
   const theme = useUlmoraTheme();
   const ripple = useUlmoraRippleColor();
   const { brightness, font } = theme.ulmora;
+  const narrow = useUlmoraNarrowWindow();
   const alphas = ulmoraHeroWash.alphas[brightness];
   const colors = ulmoraHeroWash.colors.map((c, i) => UlmoraColors.withAlpha(c, alphas[i])) as [
     string,
@@ -41,10 +43,11 @@ export function UlmoraHeroCard({
     string,
   ];
 
+  // In a narrow window the texts go under the leading control rather than down to a letter a line.
   const content = (
-    <View style={[styles.row, { padding: compact ? 16 : 24 }]}>
+    <View style={[styles.row, { padding: compact || narrow ? 16 : 24, columnGap: compact ? 12 : 16 }]}>
       {leading}
-      <View style={[styles.texts, { marginLeft: compact ? 12 : 16 }]}>
+      <View style={styles.texts}>
         <Text variant="titleMedium" style={[font[800], styles.title, { color: theme.colors.onSurface }]}>
           {title}
         </Text>
@@ -88,8 +91,8 @@ export function UlmoraHeroCard({
 const styles = StyleSheet.create({
   card: { borderRadius: RADIUS, borderWidth: 1, overflow: 'hidden', backgroundColor: 'transparent' },
   ripple: { borderRadius: RADIUS },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   title: { letterSpacing: -0.2 },
   subtitle: { marginTop: 4 },
 });

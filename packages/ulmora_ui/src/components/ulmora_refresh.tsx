@@ -9,7 +9,7 @@ import {
   type ScrollViewProps,
   StyleSheet,
 } from 'react-native';
-import { ulmoraContentColumn } from './ulmora_layout';
+import { ulmoraContentColumn, useUlmoraNarrowInset } from './ulmora_layout';
 import { UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
 
 /**
@@ -46,12 +46,13 @@ export function UlmoraScrollView({
   contentContainerStyle,
   ...rest
 }: UlmoraScrollViewProps) {
+  const narrow = useUlmoraNarrowInset(contentContainerStyle);
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
       {...rest}
       style={[styles.fill, rest.style]}
-      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
+      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle, narrow]}
       refreshControl={refreshControl(onRefresh)}
     >
       {children}
@@ -80,6 +81,7 @@ export function UlmoraRefreshList<T>({
   contentContainerStyle,
   ...rest
 }: UlmoraRefreshListProps<T>) {
+  const narrow = useUlmoraNarrowInset(contentContainerStyle);
   return (
     <FlatList
       windowSize={5}
@@ -87,7 +89,7 @@ export function UlmoraRefreshList<T>({
       maxToRenderPerBatch={10}
       {...rest}
       style={[styles.fill, rest.style]}
-      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
+      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle, narrow]}
       refreshControl={refreshControl(onRefresh)}
     />
   );

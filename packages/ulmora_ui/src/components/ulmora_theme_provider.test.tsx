@@ -102,18 +102,30 @@ describe('UlmoraThemeProvider', () => {
     expect(background()).toMatch(/^(#1B212C|rgba\(27, 33, 44, 1\))$/i);
   });
 
-  it('changes the page background in one step with reduced motion asked for', async () => {
-    const themed = (mode: 'light' | 'dark') => (
-      <UlmoraMotionProvider useNativeDriver={false} reducedMotion>
-        <UlmoraThemeProvider mode={mode}>
-          <Probe />
-        </UlmoraThemeProvider>
-      </UlmoraMotionProvider>
-    );
-    const view = await render(themed('light'));
-    const background = () =>
-      StyleSheet.flatten(screen.getByText(/#/).parent!.props.style).backgroundColor as string;
-    await view.rerender(themed('dark'));
-    expect(background()).toBe('#1B212C');
-  });
+  it.each([
+    [true, /^#1B212C$/, 0],
+    // Still the light page, the cross-fade just begun.
+    [false, /^(#F7F6FB|rgba\(247, 246, 251, 1\))$/i, 1],
+  ])(
+    'with reduced motion asked for (%s), the background is %s at once and Paper animates at scale %d',
+    async (reducedMotion, background, scale) => {
+      function Scale() {
+        return <Text>{`scale ${useUlmoraTheme().animation.scale}`}</Text>;
+      }
+      const themed = (mode: 'light' | 'dark') => (
+        <UlmoraMotionProvider useNativeDriver={false} reducedMotion={reducedMotion}>
+          <UlmoraThemeProvider mode={mode}>
+            <Probe />
+            <Scale />
+          </UlmoraThemeProvider>
+        </UlmoraMotionProvider>
+      );
+      const view = await render(themed('light'));
+      expect(screen.getByText(`scale ${scale}`)).toBeOnTheScreen();
+      await view.rerender(themed('dark'));
+      expect(StyleSheet.flatten(screen.getByText(/#/).parent!.props.style).backgroundColor).toMatch(
+        background,
+      );
+    },
+  );
 });

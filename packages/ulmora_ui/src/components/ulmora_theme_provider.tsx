@@ -1,10 +1,10 @@
 // Installs the kit theme for the whole app: light, dark or the system's choice, Roboto, Paper's icons and the
 // status bar, and a short cross-fade of the page background when the theme changes. With reduced motion asked
-// for, the theme changes in one step (Paper's own provider stops its animations for the same setting).
+// for, the theme changes in one step and Paper's own animations (dialogs, snack bars, a field's label) are off.
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import type { ThemeMode } from 'ulmora_core';
 import type { UlmoraBrightness } from '../theme/ulmora_colors';
 import { useUlmoraFonts } from '../theme/ulmora_fonts';
@@ -71,15 +71,23 @@ export function UlmoraThemeProvider({ mode, children }: UlmoraThemeProviderProps
     const built = brightness === 'dark' ? UlmoraTheme.dark : UlmoraTheme.light;
     return fontsLoaded ? built : ulmoraThemeWithFallbackFonts(built);
   }, [brightness, fontsLoaded]);
+  // Paper times its animations by this scale, and its provider sets it to 1 whenever it is given a theme: the
+  // theme below it carries the device's setting instead, 0 making each change a single step.
+  const timed = useMemo(
+    () => (reducedMotion ? { ...theme, animation: { ...theme.animation, scale: 0 } } : theme),
+    [theme, reducedMotion],
+  );
   const background = useAnimatedColor(theme.ulmora.pageBackground, reducedMotion);
   return (
     <PaperProvider theme={theme} settings={_paperSettings}>
-      <_PageBackgroundContext.Provider value={background}>
-        {/* The brand top bars ask for light icons while they are shown; this is the default elsewhere. */}
-        <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
-        <Animated.View style={[styles.fill, { backgroundColor: background }]}>{children}</Animated.View>
-        <UlmoraDialogHost />
-      </_PageBackgroundContext.Provider>
+      <ThemeProvider theme={timed}>
+        <_PageBackgroundContext.Provider value={background}>
+          {/* The brand top bars ask for light icons while they are shown; this is the default elsewhere. */}
+          <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+          <Animated.View style={[styles.fill, { backgroundColor: background }]}>{children}</Animated.View>
+          <UlmoraDialogHost />
+        </_PageBackgroundContext.Provider>
+      </ThemeProvider>
     </PaperProvider>
   );
 }

@@ -69,7 +69,6 @@ export function HomeScreen() {
             count={mayReadLeave ? waitingCount : 0}
             onTap={mayReadLeave ? () => navigation.push('Approvals') : undefined}
           />
-          <View style={styles.tileGap} />
           <QuickActionTile
             icon="notifications_outlined"
             title="Notifications"
@@ -135,6 +134,6 @@ const styles = StyleSheet.create({
   gap24: { height: ulmoraSpacing.xxl },
   gap32: { height: ulmoraSpacing.xxxl },
   launchIcon: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  tiles: { flexDirection: 'row' },
-  tileGap: { width: ulmoraSpacing.sm },
+  // Side by side on a phone; one above the other in a window too narrow for two.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: ulmoraSpacing.sm },
 });

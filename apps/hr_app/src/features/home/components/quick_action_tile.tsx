@@ -58,7 +58,8 @@ export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1 },
+  // Half the row on a phone; the whole row where two would not fit.
+  tile: { flexGrow: 1, flexBasis: 140 },
   fill: { flex: 1 },
   content: { padding: ulmoraSpacing.lg, alignItems: 'flex-start' },
   top: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
