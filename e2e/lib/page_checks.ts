@@ -202,7 +202,13 @@ export const contrastCheck: PageCheck = {
  * Runs in the page: every control a person can use in the layer (only those whole in the window and
  * uncovered, when `inView`), each with an id that stays the element's for as long as it is in the page.
  */
-function controlsOf({ layer, inView }: { layer: Layer; inView: boolean }): Array<Part & { id: number }> {
+function controlsOf({
+  layer,
+  inView,
+}: {
+  layer: Layer;
+  inView: boolean;
+}): Array<Part & { id: number; within: boolean }> {
   const root =
     layer === 'dialog'
       ? Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).pop()
@@ -213,7 +219,7 @@ function controlsOf({ layer, inView }: { layer: Layer; inView: boolean }): Array
   const selector =
     'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="checkbox"], ' +
     '[role="radio"], [role="tab"], [role="switch"], [role="combobox"]';
-  const found: Array<Part & { id: number }> = [];
+  const found: Array<Part & { id: number; within: boolean }> = [];
   for (const element of Array.from(root.querySelectorAll(selector))) {
     if (element.closest('[aria-hidden="true"]') || !element.checkVisibility({ visibilityProperty: true }))
       continue;
@@ -246,29 +252,27 @@ function controlsOf({ layer, inView }: { layer: Layer; inView: boolean }): Array
     }
     const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
     const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
-    found.push({ label: `${role} "${name}"`, box: r.toJSON() as Box, id: ids.get(element)! });
+    // A control inside another (a field's input in the field) is one target with it.
+    const within = element.parentElement?.closest(selector) != null;
+    found.push({ label: `${role} "${name}"`, box: r.toJSON() as Box, id: ids.get(element)!, within });
   }
   return found;
 }
 
 const _minimumTarget = 24;
 
-/** Boxes that share more than a hair of area, neither holding the other. */
+/** Boxes that share more than a hair of area: a tap there could be meant for either. */
 export function overlapping(a: Box, b: Box): boolean {
   const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
   const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-  if (width <= 0.5 || height <= 0.5) return false;
-  const holds = (outer: Box, inner: Box) =>
-    inner.x >= outer.x - 0.5 &&
-    inner.y >= outer.y - 0.5 &&
-    inner.x + inner.width <= outer.x + outer.width + 0.5 &&
-    inner.y + inner.height <= outer.y + outer.height + 0.5;
-  return !holds(a, b) && !holds(b, a);
+  return width > 0.5 && height > 0.5;
 }
 
 /** Every control at least 24 × 24 CSS pixels, and no two controls' boxes overlapping. */
 export const targetCheck: PageCheck = {
   name: 'target sizes',
+  // The controls' boxes do not depend on the appearance.
+  schemes: ['light'],
   begin: () => ({
     async screen(view) {
       const controls = await view.run.page.evaluate(controlsOf, { layer: _layerOf(view), inView: true });
@@ -283,6 +287,7 @@ export const targetCheck: PageCheck = {
       }
       for (let i = 0; i < controls.length; i += 1) {
         for (let j = i + 1; j < controls.length; j += 1) {
+          if (controls[i].within || controls[j].within) continue;
           if (overlapping(controls[i].box, controls[j].box)) {
             problems.push(`${controls[i].label} and ${controls[j].label} overlap`);
           }
@@ -296,7 +301,9 @@ export const targetCheck: PageCheck = {
 /** Every control of the page comes whole into the window at some point as the person scrolls to the end. */
 export const reachCheck: PageCheck = {
   name: 'controls reached by scrolling',
-  wholePage: true,
+  windows: Infinity,
+  // Where the controls are does not depend on the appearance.
+  schemes: ['light'],
   begin: () => {
     const seen = new Set<number>();
     return {
@@ -427,17 +434,11 @@ function misfitTexts(layer: Layer): string[] {
 /** Each text's glyphs inside its own box and its parent's, no two texts drawn over each other. */
 export const textFitCheck: PageCheck = {
   name: 'text fits',
-  begin: () => {
-    const reported = new Set<string>();
-    return {
-      async screen(view) {
-        // The layout does not change as the page scrolls: once per page is enough, on its first window-full.
-        if (view.screen > 0) return [];
-        const problems = await view.run.page.evaluate(misfitTexts, _layerOf(view));
-        return problems.filter((p) => !reported.has(p) && reported.add(p));
-      },
-    };
-  },
+  // The layout does not change as the page scrolls: its first window-full tells it all.
+  windows: 1,
+  begin: () => ({
+    screen: (view) => view.run.page.evaluate(misfitTexts, _layerOf(view)),
+  }),
 };
 
 /**
@@ -483,9 +484,10 @@ export async function recordMotion(page: Page): Promise<void> {
 /** Nothing moved or cross-faded since the last page; for a walk with reduced motion asked for. */
 export const stillnessCheck: PageCheck = {
   name: 'no motion',
+  // What moved on the way to the page and as its appearance changed, read once.
+  windows: 1,
   begin: () => ({
     async screen(view) {
-      if (view.screen > 0) return [];
       return view.run.page.evaluate(() =>
         (window as unknown as { __ulmoraMotion: () => string[] }).__ulmoraMotion(),
       );

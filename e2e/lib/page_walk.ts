@@ -45,10 +45,12 @@ export interface PageCheck {
   /** What it checks, for the journey's report. */
   readonly name: string;
   /**
-   * It needs every window-full down to the page's end. Otherwise a long page is read only as far as a few
-   * window-fulls: further down, a list's rows repeat the ones above.
+   * How many window-fulls from the top it reads: 1 for what the whole page's layout tells at once, Infinity
+   * for every one down to the page's end. Four when absent: further down, a list's rows repeat those above.
    */
-  readonly wholePage?: boolean;
+  readonly windows?: number;
+  /** The appearances it runs in, for what does not depend on them; both when absent. */
+  readonly schemes?: readonly Scheme[];
   /** Starts a fresh inspection of one page in one appearance. */
   begin(): PageInspection;
 }
@@ -159,7 +161,7 @@ const stops: ReadonlyArray<{ page: string; dialog?: boolean; then?: Move }> = [
   { page: 'employee-created', dialog: true },
 ];
 
-/** How far down a page the walk reads, unless a check needs all of it. */
+/** How many window-fulls of a page a check reads unless it says otherwise. */
 const _windowsOfAList = 4;
 
 /** Every page's name, in the walk's order. */
@@ -231,17 +233,15 @@ async function inspectPage(
     await run.setSystemScheme(scheme);
     await run.settle();
     await run.expectPainted(scheme, `the page "${page}"`);
-    const inspections = checks.map((check) => ({
-      check,
-      inspection: check.begin(),
-      filed: new Set<string>(),
-    }));
+    const inspections = checks
+      .filter((check) => (check.schemes ?? ['light', 'dark']).includes(scheme))
+      .map((check) => ({ check, inspection: check.begin(), filed: new Set<string>() }));
     const scroller = dialog ? undefined : await scrollPoint(run);
     if (scroller) await run.person.scrollToEnd({ direction: 'up', over: scroller });
     // Where the wheel turned the page, the pointer was left over a row: it moves off the content.
     await run.page.mouse.move(1, 1);
     let first: Buffer | undefined = await run.capture(label, scheme);
-    const windows = checks.some((c) => c.wholePage) ? Infinity : _windowsOfAList;
+    const windows = Math.max(...inspections.map(({ check }) => check.windows ?? _windowsOfAList));
     for (let screen = 0; ; screen += 1) {
       let shot: { image: Image; scale: number } | undefined;
       const png = first;
@@ -262,6 +262,7 @@ async function inspectPage(
         },
       };
       for (const { check, inspection, filed } of inspections) {
+        if (screen >= (check.windows ?? _windowsOfAList)) continue;
         await report(run, `${check.name}, ${page} (${scheme}), window ${screen + 1}`, filed, () =>
           inspection.screen(view),
         );
