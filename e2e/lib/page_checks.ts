@@ -318,22 +318,36 @@ export const reachCheck: PageCheck = {
         for (const control of all.filter((c) => !seen.has(c.id))) {
           // Passed by the turns of the wheel, it may still come whole into view with a smaller move, as a
           // person makes once they see part of it: they look for it up the page and down.
-          const marked = await view.run.page.evaluate(
+          const scroller = await view.run.page.evaluate(
             ({ id }) => {
               const ids = (window as unknown as { __ulmoraIds: WeakMap<Element, number> }).__ulmoraIds;
               const element = Array.from(document.querySelectorAll('*')).find((e) => ids.get(e) === id);
               element?.setAttribute('data-ulmora-sought', String(id));
-              return element !== undefined;
+              let area = element?.parentElement;
+              while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) {
+                area = area.parentElement;
+              }
+              const r = area?.getBoundingClientRect();
+              return (
+                r && {
+                  x: r.left + r.width / 2,
+                  y: (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2,
+                }
+              );
             },
             { id: control.id },
           );
           const sought = view.run.page.locator(`[data-ulmora-sought="${control.id}"]`);
-          const reached =
-            marked &&
-            (await view.run.person.reach(sought, control.label).then(
-              () => true,
-              () => false,
-            ));
+          let reached = false;
+          for (const direction of ['up', 'down'] as const) {
+            if (reached || !scroller) break;
+            reached = await view.run.person
+              .scrollTo(sought, control.label, { over: scroller, direction })
+              .then(
+                () => true,
+                () => false,
+              );
+          }
           if (!reached) problems.push(`${control.label} never comes whole into the window`);
         }
         return problems;
