@@ -303,8 +303,8 @@ async function report(
 }
 
 /**
- * Where the person's pointer rests to scroll the page: the middle of the largest area that scrolls on the page
- * shown (its content, or the list under a search field), or undefined when nothing scrolls.
+ * Where the person's pointer rests to scroll the page: over the largest area that scrolls on the page shown (its
+ * content, or the list under a search field), halfway down it, or undefined when nothing scrolls.
  */
 async function scrollPoint(run: JourneyRun): Promise<Point | undefined> {
   return run.page.evaluate(() => {
@@ -315,7 +315,8 @@ async function scrollPoint(run: JourneyRun): Promise<Point | undefined> {
       const r = element.getBoundingClientRect();
       const top = Math.max(r.top, 0);
       const bottom = Math.min(r.bottom, window.innerHeight);
-      const x = r.left + r.width / 2;
+      // At its left edge, in the page's side space, so the pointer rests over no row to light up.
+      const x = r.left + 4;
       const y = (top + bottom) / 2;
       const hit = bottom > top ? document.elementFromPoint(x, y) : null;
       if (!hit || !element.contains(hit)) continue;
