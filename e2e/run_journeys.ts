@@ -4,16 +4,20 @@
  *   npm test --workspace e2e                 every journey
  *   npm test --workspace e2e -- sign_in      only the named journeys
  *   npm test --workspace e2e -- --list       the journeys there are
+ *   npm test --workspace e2e -- --jobs 2     at most two journeys at once
  *
- * ULMORA_CHROMIUM overrides the browser. The last line is "N passed, M failed".
+ * ULMORA_CHROMIUM overrides the browser, ULMORA_E2E_JOBS the number of journeys run at once. The last line is
+ * "N passed, M failed".
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { formatFindings } from './lib/a11y';
 import { findChromium, launchChromium } from './lib/browser';
 import { killAllServices, startService, type RunningService } from './lib/dev_service';
 import { firstLine, stepTimeoutMs } from './lib/expect';
+import { jobCount } from './lib/jobs';
 import { JourneyRun, journeySizes, type Journey, type JourneySize } from './lib/journey';
 import { repoRoot, screenshotsDir, tracesDir } from './lib/paths';
 import { ensureWebExport } from './lib/web_export';
@@ -25,7 +29,7 @@ const journeyTimeoutMs = 180_000;
 const print = (line: string) => console.log(line);
 
 function selectJourneys(args: readonly string[]): Journey[] {
-  const names = args.filter((a) => !a.startsWith('--'));
+  const names = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--jobs');
   if (names.length === 0) return [...journeys];
   const unknown = names.filter((n) => !journeys.some((j) => j.name === n));
   if (unknown.length > 0) {
@@ -55,7 +59,12 @@ function indent(text: string, by = '      '): string {
     .join('\n');
 }
 
-async function runJourney(browser: Browser, journey: Journey, size: JourneySize): Promise<boolean> {
+async function runJourney(
+  browser: Browser,
+  journey: Journey,
+  size: JourneySize,
+  print: (line: string) => void,
+): Promise<boolean> {
   const name = `${journey.name}-${size.name}`;
   print(`\n▶ ${journey.name} at ${size.width} × ${size.height}: ${journey.title}`);
   const started = Date.now();
@@ -67,7 +76,7 @@ async function runJourney(browser: Browser, journey: Journey, size: JourneySize)
     isMobile: false,
     colorScheme: 'light',
     locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: journey.serviceWorkers ?? 'block',
   });
   context.setDefaultTimeout(stepTimeoutMs);
   context.setDefaultNavigationTimeout(30_000);
@@ -163,31 +172,55 @@ async function main(): Promise<number> {
     return 2;
   }
 
-  let browser: Browser | undefined;
+  let executablePath: string;
   try {
-    const executablePath = findChromium();
+    executablePath = findChromium();
     print(`Browser: ${executablePath}`);
     await ensureWebExport(print);
-    browser = await launchChromium(executablePath);
   } catch (error) {
     print(`Cannot run the journeys: ${error instanceof Error ? error.message : String(error)}`);
-    await browser?.close().catch(() => undefined);
     print(`0 passed, ${selected.length} failed`);
     return 1;
   }
 
+  const runs = selected.flatMap((journey) =>
+    (journey.sizes ?? journeySizes).map((size) => ({ journey, size })),
+  );
+  const jobs = Math.min(jobCount(args, process.env, os.availableParallelism()), runs.length);
+  print(`${runs.length} journey runs, ${jobs} at a time`);
   let passed = 0;
   let failed = 0;
-  try {
-    for (const journey of selected) {
-      for (const size of journey.sizes ?? journeySizes) {
-        if (await runJourney(browser, journey, size)) passed += 1;
-        else failed += 1;
-      }
+  let next = 0;
+  // Each worker has its own browser and takes the next run when it is free; a run's lines are printed together
+  // once it ends, so that the log reads as if the runs had taken turns.
+  const worker = async () => {
+    let browser: Browser;
+    try {
+      browser = await launchChromium(executablePath);
+    } catch (error) {
+      print(`A journey worker could not start its browser: ${firstLine(error)}`);
+      return;
     }
-  } finally {
-    await browser.close().catch(() => undefined);
-  }
+    try {
+      while (next < runs.length) {
+        const { journey, size } = runs[next++]!;
+        const lines: string[] = [];
+        const ok = await runJourney(browser, journey, size, (line) => lines.push(line)).catch((error) => {
+          lines.push(`  FAIL ${journey.name}-${size.name}: ${firstLine(error)}`);
+          return false;
+        });
+        print(lines.join('\n'));
+        if (ok) passed += 1;
+        else failed += 1;
+        if (!browser.isConnected()) browser = await launchChromium(executablePath);
+      }
+    } finally {
+      await browser.close().catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: jobs }, worker));
+  // Runs that no worker could take, because no browser would start.
+  failed += runs.length - next;
   print(`\nScreenshots: ${path.relative(repoRoot, screenshotsDir)}`);
   print(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;

@@ -5,6 +5,7 @@ import { decideLeaveJourney } from './decide_leave';
 import { everyPageSeenJourney, everyPageZoomedJourney } from './every_page';
 import { findEmployeeJourney } from './find_employee';
 import { freshStart } from './fresh_start';
+import { installedAppJourney } from './installed_app';
 import { onboardJourney } from './onboard';
 import {
   browserHistoryJourney,
@@ -21,6 +22,7 @@ import { sessionRefusedJourneys } from './session_refused';
 import { tokenEndsJourney } from './token_ends';
 import { unreadableAnswerJourneys } from './unreadable_answers';
 import { uploadRefusedJourney } from './upload_refused';
+import { wideWindowsJourney } from './wide_windows';
 
 /** Every journey, in the order a run takes them. */
 export const journeys: readonly Journey[] = [
@@ -39,6 +41,8 @@ export const journeys: readonly Journey[] = [
   browserHistoryJourney,
   largeDirectoryJourney,
   smallPhoneJourney,
+  wideWindowsJourney,
+  installedAppJourney,
   // Fault mode: refusals and faults are answered at once and honestly, and a session's end leaves nothing.
   ...sessionRefusedJourneys,
   tokenEndsJourney,

@@ -17,11 +17,14 @@ export interface ServiceOptions {
   extraEmployees?: number;
   /** The web export to serve; the app's dist folder unless given. */
   webRoot?: string;
+  /** A port of its own, to start the service again where a page already knows it; any free port otherwise. */
+  port?: number;
 }
 
 export interface RunningService {
   /** The service's origin, e.g. http://127.0.0.1:41234 (the app is served at "/"). */
   url: string;
+  port: number;
   /** Everything the service printed so far, for failure reports. */
   output(): string;
   stop(): Promise<void>;
@@ -47,7 +50,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     ...args,
     'services/hr_dev_service/src/main.ts',
     '--port',
-    '0',
+    String(options.port ?? 0),
     '--memory',
     '--no-build',
     '--web-root',
@@ -98,6 +101,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   child.removeAllListeners('exit');
   return {
     url,
+    port: Number(new URL(url).port),
     output: () => output,
     stop: () => stopGroup(child),
   };

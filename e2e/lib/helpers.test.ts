@@ -7,6 +7,7 @@ import { describeNode, formatFindings, seriousFindings } from './a11y';
 import { majorityScheme, parseCssColor, schemeOf } from './appearance';
 import { findChromium } from './browser';
 import { listeningUrl } from './dev_service';
+import { jobCount } from './jobs';
 import { apiPath } from './requests';
 import { newestSource } from '../../services/hr_dev_service/src/web_build';
 import { exportState } from './web_export';
@@ -22,6 +23,21 @@ describe('listeningUrl', () => {
   ];
   for (const [line, expected] of cases) {
     it(`reads ${JSON.stringify(line)}`, () => assert.equal(listeningUrl(line), expected));
+  }
+});
+
+describe('jobCount', () => {
+  const cases: Array<[string, string[], NodeJS.ProcessEnv, number, number]> = [
+    ['half the cores', [], {}, 8, 4],
+    ['at most four', [], {}, 32, 4],
+    ['at least one', [], {}, 1, 1],
+    ['the flag', ['sign_in', '--jobs', '2'], { ULMORA_E2E_JOBS: '3' }, 8, 2],
+    ['the setting', [], { ULMORA_E2E_JOBS: '6' }, 8, 6],
+    ['not a count', ['--jobs', '0'], { ULMORA_E2E_JOBS: 'two' }, 8, 4],
+    ['not a whole count', ['--jobs', '1.5'], {}, 8, 4],
+  ];
+  for (const [what, args, env, cores, expected] of cases) {
+    it(what, () => assert.equal(jobCount(args, env, cores), expected));
   }
 });
 

@@ -81,7 +81,7 @@ export interface ScrollOptions {
   direction?: 'down' | 'up';
   /** How: the mouse wheel (over `over`, or the middle of the window), PageDown/PageUp, or a finger's drag. */
   way?: ScrollWay;
-  /** The element or the point to scroll over; the middle of the window when absent. */
+  /** The element or point to scroll over; the middle of the window when absent. */
   over?: Locator | Point;
   /** Steps before giving up; each wheel step is 240 units, a keyboard step a page. */
   maxSteps?: number;
@@ -221,7 +221,7 @@ export class Person {
         const top = Math.max(area.top, 0);
         const bottom = Math.min(area.bottom, window.innerHeight);
         if (r.bottom <= top || r.top >= bottom || r.height > bottom - top) return undefined;
-        const at = { x: area.left + area.width / 2, y: (top + bottom) / 2 };
+        const at = { x: area.left + 4, y: (top + bottom) / 2 };
         if (r.top < top) return { at, by: r.top - top - 4 };
         if (r.bottom > bottom) return { at, by: r.bottom - bottom + 4 };
         return undefined;
@@ -235,13 +235,21 @@ export class Person {
     return true;
   }
 
-  /** Looks down the page for the element, then up it, as a person who does not know where it is. */
-  async reach(locator: Locator, what = String(locator), way: ScrollWay = 'wheel'): Promise<Box> {
+  /**
+   * Looks down the page for the element, then up it, as a person who does not know where it is; with the
+   * pointer over `over` (a list beside another pane), else over the middle of the window.
+   */
+  async reach(
+    locator: Locator,
+    what = String(locator),
+    way: ScrollWay = 'wheel',
+    over?: Locator | Point,
+  ): Promise<Box> {
     try {
-      return await this.scrollTo(locator, what, { way });
+      return await this.scrollTo(locator, what, { way, over });
     } catch (down) {
       try {
-        return await this.scrollTo(locator, what, { way, direction: 'up' });
+        return await this.scrollTo(locator, what, { way, direction: 'up', over });
       } catch {
         throw down;
       }
@@ -249,8 +257,8 @@ export class Person {
   }
 
   /** Reaches the element and taps it. */
-  async reachAndTap(locator: Locator, what = String(locator)): Promise<void> {
-    await this.reach(locator, what);
+  async reachAndTap(locator: Locator, what = String(locator), over?: Locator | Point): Promise<void> {
+    await this.reach(locator, what, 'wheel', over);
     await this.tap(locator, what);
   }
 
@@ -267,7 +275,20 @@ export class Person {
       throw new JourneyAssertionError(`The page was still moving after ${maxSteps} ${way} steps.`);
   }
 
-  /** One person-sized scroll step. */
+  /**
+   * Drags the window's edge to a new size, as a person resizing a browser window or turning a tablet does: the
+   * page gets the resize events and has drawn its new layout when this returns.
+   */
+  async resize(size: Size): Promise<void> {
+    await this.page.setViewportSize(size);
+    await this.page.waitForFunction(
+      ({ width, height }) => window.innerWidth === width && window.innerHeight === height,
+      size,
+    );
+    await this.nextFrames();
+  }
+
+  /** One person-sized scroll step, over an element, a point, or the middle of the window. */
   async scrollOnce(direction: 'down' | 'up', way: ScrollWay, over?: Locator | Point): Promise<void> {
     const sign = direction === 'down' ? 1 : -1;
     const at =

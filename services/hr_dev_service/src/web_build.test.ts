@@ -63,11 +63,50 @@ describe('finishWebExport', () => {
   const bundle = '/_expo/static/js/web/index-0123abcd.js';
   let dir: string;
   const page = (body: string) =>
-    `<html><head><title>t</title></head><body><div id="root"></div></body>${body}</html>`;
+    `<html><head><title>t</title><style>/* splash motion: begin */ /* splash motion: end */</style></head>` +
+    `<body><div id="root"></div></body>${body}</html>`;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-export-'));
+    // The export copies the app's public files, the installed app's worker among them.
+    fs.copyFileSync(
+      path.join(repoRoot, 'apps', 'hr_app', 'web', 'public', 'service_worker.js'),
+      path.join(dir, 'service_worker.js'),
+    );
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** What the export wrote into the worker: the files it keeps and their version. */
+  const workerBuild = () => {
+    const line = /^const build = (.*);$/m.exec(fs.readFileSync(path.join(dir, 'service_worker.js'), 'utf8'));
+    return JSON.parse(line![1]) as { version: string; files: string[] };
+  };
+
+  it("tells the installed app's worker every file of the export but maps and compressed copies, by version", () => {
+    fs.writeFileSync(path.join(dir, 'index.html'), page(`<script src="${bundle}" defer></script>`));
+    const files = [
+      `${bundle}`,
+      `${bundle}.map`,
+      `${bundle}.br`,
+      '/fonts/a.woff2',
+      '/fonts/a.woff2.gz',
+      '/metadata.json',
+    ];
+    for (const file of files) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), file);
+    }
+    finishWebExport(repoRoot, dir);
+    const first = workerBuild();
+    assert.deepEqual(first.files, ['/', bundle, '/fonts/a.woff2']);
+    assert.match(first.version, /^[0-9a-f]{16}$/);
+
+    // Once more on the same files: the same version. A changed file: a new one, which the browser takes up.
+    finishWebExport(repoRoot, dir);
+    assert.equal(workerBuild().version, first.version);
+    fs.writeFileSync(path.join(dir, 'fonts', 'a.woff2'), 'redrawn');
+    finishWebExport(repoRoot, dir);
+    assert.notEqual(workerBuild().version, first.version);
+  });
 
   it('fetches the bundle at once but has the page start it after its first paint, once however often it runs', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), page(`<script src="${bundle}" defer></script>`));

@@ -9,6 +9,7 @@ import { secureStoreProvider } from '../storage/device_stores';
 import type { SecureStore } from '../storage/secure_store';
 import { ApiException } from './api_exception';
 import { resolveBaseUrl } from './base_url';
+import { serviceReachProvider, type ServiceReach } from './service_reach';
 import { isJsonObject, type JsonObject } from './json_rules';
 
 /**
@@ -93,6 +94,9 @@ export class ApiClient {
    */
   onUnauthorized?: (reason: ApiException) => void;
 
+  /** Told whether each request reached the service, for the sign-in pages' word on the connection. */
+  reach?: ServiceReach;
+
   readonly timeouts: ApiTimeouts;
   private readonly http: AxiosInstance;
 
@@ -162,8 +166,11 @@ export class ApiClient {
     try {
       body = (await this.http.request<unknown>(request())).data;
     } catch (error) {
-      throw ApiException.from(error);
+      const failure = ApiException.from(error);
+      this.reach?.report(failure);
+      throw failure;
     }
+    this.reach?.answered();
     if (body === unreadableJson) throw ApiException.unreadableAnswer();
     return ApiClient._asMap(body);
   }
@@ -199,7 +206,8 @@ function defaultApiConfig(): ApiConfig {
 export const apiConfigProvider = provider<ApiConfig>('apiConfig', defaultApiConfig);
 
 /** One client for the process, so the unauthorized action stays installed across sign-ins. */
-export const apiClientProvider = provider(
-  'apiClient',
-  (scope) => new ApiClient(scope.read(secureStoreProvider), scope.read(apiConfigProvider)),
-);
+export const apiClientProvider = provider('apiClient', (scope) => {
+  const client = new ApiClient(scope.read(secureStoreProvider), scope.read(apiConfigProvider));
+  client.reach = scope.read(serviceReachProvider);
+  return client;
+});

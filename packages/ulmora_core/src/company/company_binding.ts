@@ -110,6 +110,13 @@ export class CompanyBindingController {
     this.session().endSession();
   }
 
+  /** Looks the bound company up again, as at start; nothing without a binding. */
+  refreshName(): Promise<void> {
+    const state = this.store.getState();
+    const binding = state.kind === 'data' ? state.value : null;
+    return binding === null ? Promise.resolve() : this._refreshName(binding.appCode, binding.name);
+  }
+
   /** Looks the company up again and publishes a changed name. Fails silently: the stored name stays. */
   async _refreshName(appCode: string, name: string): Promise<void> {
     const generation = this.generation;

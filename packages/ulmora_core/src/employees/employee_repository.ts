@@ -70,6 +70,14 @@ export function useRefreshDirectory(): () => void {
   return useRefresh(employeeKeys.directory());
 }
 
+/**
+ * The Find tab's refresh while an employee's detail shows beside the directory: the directory and the cached
+ * details are fetched again, each when it is next watched.
+ */
+export function useRefreshEmployees(): () => void {
+  return useRefresh(employeeKeys.all);
+}
+
 /** The detail page's refresh and "Try again" for one employee. */
 export function useRefreshEmployeeDetail(employeeNo: string): () => void {
   return useRefresh(employeeKeys.detail(employeeNo));

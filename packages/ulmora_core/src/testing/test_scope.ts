@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { apiConfigProvider, type ApiTimeouts } from '../api/api_client';
+import { ServiceReach, serviceReachProvider } from '../api/service_reach';
 import { AppScope, override, type Provider } from '../state/app_scope';
 import { encryptedVaultProvider, preferencesProvider } from '../storage/device_stores';
 import type { EncryptedVault, PreferencesStore } from '../storage/secure_store';
@@ -26,6 +27,8 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
         baseUrl: options.baseUrl ?? 'http://127.0.0.1:9/api/v1',
         timeouts: options.timeouts,
       }),
+      // The test process's own network says nothing about the service a test talks to.
+      override(serviceReachProvider, new ServiceReach(undefined)),
       ...(options.overrides ?? []),
     ],
   });

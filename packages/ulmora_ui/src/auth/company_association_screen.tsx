@@ -16,7 +16,7 @@ import { UlmoraTextField } from '../components/ulmora_text_field';
 import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
-import { UlmoraAuthLayout } from './ulmora_auth_layout';
+import { ConnectionNotice, UlmoraAuthLayout } from './ulmora_auth_layout';
 import { useMounted } from '../components/use_mounted';
 
 export interface CompanyAssociationScreenProps {
@@ -90,9 +90,11 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
   };
 
   const errorBanner = error !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={error} /> : null;
+  const notice = <ConnectionNotice besides={error} />;
 
   const body = found ? (
     <View style={styles.body}>
+      {notice}
       <UlmoraHeroCard
         title={found.displayName}
         subtitle={`Code ${found.appCode}`}
@@ -119,6 +121,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
     </View>
   ) : (
     <View style={styles.body}>
+      {notice}
       <UlmoraText tone="muted" relaxed>
         Enter the company code your employer gave you, for example SZ-48213.
       </UlmoraText>

@@ -1,9 +1,14 @@
 import { useContext, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useServiceUnreachable } from 'ulmora_core';
+import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
-import { UlmoraBrandDot } from '../components/ulmora_ess_top_bar';
+import { UlmoraBrandDot } from '../components/ulmora_brand_dot';
+import { useUlmoraKeyboardOverlap } from '../components/ulmora_keyboard';
+import { UlmoraScrollView } from '../components/ulmora_refresh';
 import { useUlmoraNarrowWindow } from '../components/ulmora_layout';
 import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraColors } from '../theme/ulmora_colors';
@@ -22,17 +27,25 @@ export interface UlmoraAuthLayoutProps {
 const HEADLINE_SIZE = 28;
 const _columnWidth = 560;
 
-/** The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card. */
+/**
+ * The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card.
+ * The card's area ends above the system's bottom bar, or above the keyboard while it is up.
+ */
 export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLayoutProps) {
   const { card, pageBackground } = useUlmoraTheme().ulmora;
   const narrow = useUlmoraNarrowWindow();
   // Without a safe-area provider (tests, previews) the band simply starts at the top.
   const insets = useContext(SafeAreaInsetsContext);
+  const keyboard = useUlmoraKeyboardOverlap();
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: pageBackground }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: pageBackground, paddingBottom: Math.max(keyboard, insets?.bottom ?? 0) },
+      ]}
     >
+      {/* The band is brand-coloured in both themes: light icons over it. */}
+      <StatusBar style="light" />
       <LinearGradient
         role="banner"
         colors={[...UlmoraColors.brandGradient]}
@@ -59,17 +72,7 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
           </UlmoraText>
         </View>
       </LinearGradient>
-      <ScrollView
-        role="main"
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.scroll,
-          narrow && styles.narrowScroll,
-          styles.column,
-          { paddingBottom: 24 + (insets?.bottom ?? 0) },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <UlmoraScrollView role="main" contentContainerStyle={[styles.scroll, styles.column]}>
         <View
           style={[
             styles.card,
@@ -87,14 +90,23 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
         <UlmoraText variant="bodySmall" tone="muted" style={styles.footer}>
           {footer}
         </UlmoraText>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </UlmoraScrollView>
+    </View>
   );
+}
+
+/**
+ * The client's own word that the HR service cannot be reached (the device is offline, or the last request
+ * found no connection), unless the page's own banner already says the same.
+ */
+export function ConnectionNotice({ besides }: { besides: string | null }) {
+  const message = useServiceUnreachable();
+  if (message === null || message === besides) return null;
+  return <UlmoraBanner kind={UlmoraBannerKind.warning} message={message} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
   band: { paddingHorizontal: 24, paddingBottom: 28, borderBottomWidth: 2 },
   narrowBand: { paddingHorizontal: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
@@ -107,8 +119,7 @@ const styles = StyleSheet.create({
     letterSpacing: -0.6,
     lineHeight: HEADLINE_SIZE * 1.15,
   },
-  scroll: { flexGrow: 1, padding: 20 },
-  narrowScroll: { padding: 8 },
+  scroll: { flexGrow: 1, padding: 20, paddingBottom: 24 },
   // A wide window keeps the form at a phone's measure, centred under the band's text.
   column: { width: '100%', maxWidth: _columnWidth, alignSelf: 'center' },
   // Lined up with the card, which sits inside the scroll area's 20 units of padding.

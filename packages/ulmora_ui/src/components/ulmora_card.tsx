@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { useUlmoraRippleColor } from './ulmora_ripple';
 
@@ -13,6 +14,11 @@ export interface UlmoraCardProps {
   accessibilityLabel?: string;
   /** Read after the label when the card is a button, such as a tile's subtitle. */
   accessibilityHint?: string;
+  /**
+   * The item whose detail shows beside its list: outlined in the brand colour and, for assistive technology,
+   * the current one of its list.
+   */
+  current?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -23,14 +29,15 @@ export function UlmoraCard({
   disabled = false,
   accessibilityLabel,
   accessibilityHint,
+  current = false,
   style,
 }: UlmoraCardProps) {
-  const { card } = useUlmoraTheme().ulmora;
+  const { card, brightness } = useUlmoraTheme().ulmora;
   const ripple = useUlmoraRippleColor();
   const frame = {
     backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderWidth: card.borderWidth,
+    borderColor: current ? UlmoraColors.adaptive(UlmoraColors.brand, brightness) : card.borderColor,
+    borderWidth: current ? _currentBorderWidth : card.borderWidth,
     borderRadius: card.radius,
   };
   return (
@@ -46,6 +53,8 @@ export function UlmoraCard({
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={accessibilityHint}
           accessibilityState={{ disabled }}
+          // React Native has no prop for it; the web build passes it on to the page.
+          {...{ 'aria-current': current ? 'true' : undefined }}
         >
           <View>{children}</View>
         </TouchableRipple>
@@ -57,6 +66,8 @@ export function UlmoraCard({
     </View>
   );
 }
+
+const _currentBorderWidth = 2;
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },

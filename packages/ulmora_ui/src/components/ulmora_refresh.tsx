@@ -1,16 +1,21 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, type RefObject, useRef } from 'react';
 import {
   FlatList,
   type FlatListProps,
+  type HostInstance,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   RefreshControl,
   type RefreshControlProps,
   ScrollView,
   type ScrollViewProps,
   StyleSheet,
+  TextInput,
 } from 'react-native';
+import { ulmoraRevealOffset } from './ulmora_keyboard';
 import { ulmoraContentColumn, useUlmoraNarrowInset } from './ulmora_layout';
-import { UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
 
 /**
  * Pull-to-refresh does nothing in a browser, so on the web a page's refresh is an action of its frame (a
@@ -19,13 +24,6 @@ import { UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
  * replaces it.
  */
 export const ulmoraRefreshInFrame = Platform.OS === 'web';
-
-/** The frame's "Refresh" action: a top-bar button in a browser, nothing on a phone. */
-export function UlmoraTopBarRefreshButton({ onRefresh }: { onRefresh: () => void }) {
-  return ulmoraRefreshInFrame ? (
-    <UlmoraTopBarIconButton icon="refresh" tooltip="Refresh" onPressed={onRefresh} />
-  ) : null;
-}
 
 function refreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
   return onRefresh !== undefined && !ulmoraRefreshInFrame ? (
@@ -39,7 +37,48 @@ export interface UlmoraScrollViewProps extends Omit<ScrollViewProps, 'refreshCon
   children: ReactNode;
 }
 
-/** A page's scrolling content, in the centred column; taps on its controls work while the keyboard is up. */
+/** React Native's scroll view hands out its content view; its public types leave the method out. */
+type _WithInnerView = { getInnerViewRef(): HostInstance | null };
+
+/**
+ * Keeps the focused field of a scroll view in sight when the view's room shrinks (the keyboard comes up, or the
+ * page makes room for it): the field is measured in the content and the view scrolls only as far as it must.
+ */
+function useRevealFocusedField(scrollView: RefObject<ScrollView | null>) {
+  const scrollY = useRef(0);
+  const height = useRef(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = event.nativeEvent.contentOffset.y;
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const shrank = event.nativeEvent.layout.height < height.current;
+    height.current = event.nativeEvent.layout.height;
+    const field = TextInput.State.currentlyFocusedInput();
+    const content = (scrollView.current as _WithInnerView | null)?.getInnerViewRef();
+    if (!shrank || field == null || content == null) return;
+    // A field outside this view cannot be measured in it, and is left to its own view.
+    field.measureLayout(
+      content,
+      (_x, top, _width, fieldHeight) => {
+        const to = ulmoraRevealOffset(
+          { top, height: fieldHeight },
+          { scrollY: scrollY.current, height: height.current },
+        );
+        if (to !== undefined) scrollView.current?.scrollTo({ y: to, animated: true });
+      },
+      () => undefined,
+    );
+  };
+  return { onScroll, onLayout };
+}
+
+/** A browser scrolls a focused field into view itself. */
+const _revealsFocusedField = Platform.OS !== 'web';
+
+/**
+ * A page's scrolling content, in the centred column; taps on its controls work while the keyboard is up, and
+ * the focused field stays in sight when the keyboard takes room from the view.
+ */
 export function UlmoraScrollView({
   onRefresh,
   children,
@@ -47,10 +86,25 @@ export function UlmoraScrollView({
   ...rest
 }: UlmoraScrollViewProps) {
   const narrow = useUlmoraNarrowInset(contentContainerStyle);
+  const scrollView = useRef<ScrollView>(null);
+  const reveal = useRevealFocusedField(scrollView);
+  const { onScroll, onLayout } = rest;
   return (
     <ScrollView
+      ref={scrollView}
       keyboardShouldPersistTaps="handled"
       {...rest}
+      {...(_revealsFocusedField && {
+        scrollEventThrottle: rest.scrollEventThrottle ?? 16,
+        onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          reveal.onScroll(event);
+          onScroll?.(event);
+        },
+        onLayout: (event: LayoutChangeEvent) => {
+          reveal.onLayout(event);
+          onLayout?.(event);
+        },
+      })}
       style={[styles.fill, rest.style]}
       contentContainerStyle={[ulmoraContentColumn, contentContainerStyle, narrow]}
       refreshControl={refreshControl(onRefresh)}

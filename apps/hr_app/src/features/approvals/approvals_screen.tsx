@@ -11,7 +11,6 @@ import {
   UlmoraEmptyState,
   UlmoraEntrance,
   UlmoraErrorState,
-  UlmoraFlowScaffold,
   UlmoraLoadingView,
   UlmoraRefreshList,
   UlmoraSnackBar,
@@ -20,6 +19,7 @@ import {
   useMounted,
   useUlmoraSnackBar,
 } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import { decisionDoneText, decisionPrompt, unassignedBannerText } from './approval_rules';
 import { LeaveCard } from './components/leave_card';
 
@@ -59,7 +59,7 @@ export function ApprovalsScreen() {
     content = (
       <UlmoraRefreshList
         data={items}
-        extraData={decisions.busyRefs}
+        extraData={[decisions.busyRefs, decisions.checkingRefs]}
         keyExtractor={(item, index) => `${item.ref}#${index}`}
         onRefresh={refresh}
         contentContainerStyle={styles.list}
@@ -76,6 +76,7 @@ export function ApprovalsScreen() {
             <LeaveCard
               item={item}
               busy={decisions.busyRefs.includes(item.ref)}
+              checking={decisions.checkingRefs.includes(item.ref)}
               onApprove={() => void _decide(item, true)}
               onReject={() => void _decide(item, false)}
             />

@@ -1,5 +1,4 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { type EmployeeSummary, useEmployeeDirectory, useRefreshDirectory, valueOf } from 'ulmora_core';
 import {
@@ -16,7 +15,6 @@ import {
   UlmoraTextField,
   ulmoraSpacing,
 } from 'ulmora_ui';
-import type { PageNavigation } from '../../navigation/pages';
 import {
   EmployeeTile,
   EmployeeTileGap,
@@ -24,10 +22,10 @@ import {
   employeeTileLayout,
 } from './components/employee_tile';
 import { directoryRowKeys, filterDirectory } from './directory_filter';
+import { useOpenEmployee } from './employee_opener';
 
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
 export function EmployeeDirectoryScreen() {
-  const navigation = useNavigation<PageNavigation>();
   const directory = useEmployeeDirectory();
   const [searchText, setSearchText] = useState('');
   const [activeOnly, setActiveOnly] = useState(true);
@@ -43,12 +41,7 @@ export function EmployeeDirectoryScreen() {
   // A failed reload replaces the rows with the error view; a reload in progress keeps them.
   const list = valueOf(directory);
   const rowKeys = useMemo(() => (list === undefined ? undefined : directoryRowKeys(list)), [list]);
-  const open = useCallback(
-    // The detail page gets the summary's full name even when it is empty; its title follows the detail.
-    (employee: EmployeeSummary) =>
-      navigation.push('EmployeeDetail', { employeeNo: employee.employeeNo, name: employee.fullName }),
-    [navigation],
-  );
+  const open = useOpenEmployee();
   const renderTile = useCallback(
     ({ item, index }: { item: EmployeeSummary; index: number }) => (
       <UlmoraEntrance index={index + 1} moves={!entered}>

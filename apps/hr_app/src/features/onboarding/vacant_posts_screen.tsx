@@ -7,13 +7,13 @@ import {
   UlmoraCountHeader,
   UlmoraEmptyState,
   UlmoraEntrance,
-  UlmoraFlowScaffold,
   UlmoraIconButton,
   UlmoraLoadingView,
   UlmoraRefreshList,
   UlmoraTextField,
   ulmoraSpacing,
 } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import type { PageProps } from '../../navigation/pages';
 import { VacantPostCard } from './components/vacant_post_card';
 import { matchingPosts, noMatchText, noVacantPostsText, vacantCountLine } from './vacant_post_rules';

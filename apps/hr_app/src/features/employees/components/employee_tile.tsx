@@ -11,6 +11,7 @@ import {
   useUlmoraNarrowWindow,
 } from 'ulmora_ui';
 import { tileDetailLine, tileName } from '../directory_filter';
+import { useShownBeside } from '../employee_opener';
 
 /** The space between the avatar and the text lines, wider than the scale's md. */
 const _avatarGap = 14;
@@ -66,10 +67,12 @@ export const EmployeeTile = memo(function EmployeeTile({
       ) : null}
     </View>
   );
+  const current = useShownBeside(employee.employeeNo);
   return (
     <UlmoraCard
       accessibilityLabel={`${name}, ${employee.employeeNo}`}
       onPress={() => onOpen(employee)}
+      current={current}
       style={styles.tile}
     >
       <View style={[styles.tileRow, narrow && styles.narrowRow]}>
