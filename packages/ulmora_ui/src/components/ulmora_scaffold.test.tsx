@@ -240,7 +240,7 @@ describe('the frames on a phone', () => {
 
   it("keeps the shell's 64-unit navigation items above the bottom inset", async () => {
     await renderInKit(shell, { insetBottom: 34 });
-    expect(screen.getByRole('tab', { name: 'Home' }).parent).toHaveStyle({ height: 64 });
+    expect(screen.getByRole('tab', { name: 'Home' }).parent).toHaveStyle({ minHeight: 64 });
   });
 
   it("ends a pushed page's body above the keyboard while it is up, and gives the room back after", async () => {

@@ -99,21 +99,25 @@ function groundsUnder(node: TestInstance, ground: string, withOwn: boolean, smal
   const chain: TestInstance[] = [];
   for (let n: TestInstance | null = withOwn ? node : node.parent; n; n = n.parent) chain.unshift(n);
   let painted: Rgb[] = [parse(ground)!.rgb];
-  for (const n of chain) {
-    const stops = n.props.colors;
+  const lay = (layer: TestInstance) => {
+    const stops = layer.props.colors;
     if (Array.isArray(stops) && stops.length > 1) {
       const reached = small ? stops.slice(0, -1) : stops;
       painted = painted.flatMap((under) => reached.map((stop: unknown) => paint(stop, under)));
     }
-    const fill = styleOf(n).backgroundColor;
+    const fill = styleOf(layer).backgroundColor;
     if (fill !== undefined) painted = painted.map((under) => paint(fill, under));
-    // A field's fill is drawn by its outline, a view laid behind the input beside it.
-    const outline = n.children.find(
-      (c): c is TestInstance => typeof c !== 'string' && c.props.testID === 'text-input-outline',
-    );
-    const behind = outline && styleOf(outline).backgroundColor;
-    if (behind !== undefined && outline !== node) painted = painted.map((under) => paint(behind, under));
-  }
+  };
+  chain.forEach((n, i) => {
+    lay(n);
+    // What a view draws behind its content from a layer laid over its whole area, before the content: a
+    // field's fill drawn by its outline, a gradient on Android.
+    const next = chain[i + 1];
+    for (const child of n.children) {
+      if (typeof child === 'string' || child === next) break;
+      if (styleOf(child).position === 'absolute' && child !== node) lay(child);
+    }
+  });
   return painted;
 }
 
