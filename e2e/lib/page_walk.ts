@@ -119,7 +119,7 @@ const stops: ReadonlyArray<{ page: string; dialog?: boolean; then?: Move }> = [
   {
     page: 'employee-detail',
     then: async (run) => {
-      await back(run);
+      await backToTheList(run);
       await openTab(run, 'More');
     },
   },
@@ -194,6 +194,12 @@ async function typeInto(run: JourneyRun, field: string, text: string): Promise<v
 
 async function back(run: JourneyRun): Promise<void> {
   await run.person.tap(run.page.getByRole('button', { name: 'Back' }).last(), 'the button "Back"');
+}
+
+/** "Back" from an employee's details, unless a wide window shows them beside the list, on the same page. */
+async function backToTheList(run: JourneyRun): Promise<void> {
+  const pushed = await run.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).count();
+  if (pushed > 0) await back(run);
 }
 
 async function openPrompt(run: JourneyRun, action: 'Approve' | 'Reject'): Promise<void> {
