@@ -7,6 +7,7 @@ import { findEmployeeJourney } from './find_employee';
 import { freshStart } from './fresh_start';
 import { installedAppJourney } from './installed_app';
 import { onboardJourney } from './onboard';
+import { reviewFieldsJourney } from './review_fields';
 import {
   browserHistoryJourney,
   largeDirectoryJourney,
@@ -22,6 +23,8 @@ import { sessionRefusedJourneys } from './session_refused';
 import { tokenEndsJourney } from './token_ends';
 import { unreadableAnswerJourneys } from './unreadable_answers';
 import { uploadRefusedJourney } from './upload_refused';
+import { waitsAloudJourney } from './waits_aloud';
+import { keepTheDraftJourney } from './keep_the_draft';
 import { wideWindowsJourney } from './wide_windows';
 
 /** Every journey, in the order a run takes them. */
@@ -36,6 +39,7 @@ export const journeys: readonly Journey[] = [
   onboardJourney,
   everyPageSeenJourney,
   everyPageZoomedJourney,
+  reviewFieldsJourney,
   longDirectoryJourney,
   twelveTasksJourney,
   browserHistoryJourney,
@@ -50,4 +54,6 @@ export const journeys: readonly Journey[] = [
   ...unreadableAnswerJourneys,
   uploadRefusedJourney,
   decisionTimedOutJourney,
+  waitsAloudJourney,
+  keepTheDraftJourney,
 ];

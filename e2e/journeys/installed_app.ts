@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { launchProfileBrowser } from '../lib/browser';
 import { eventually, expectEqual, expectHidden, expectTrue } from '../lib/expect';
 import { desktopSize, type Journey, type JourneyRun } from '../lib/journey';
-import { artifactsDir, distDir, repoRoot } from '../lib/paths';
+import { artifactsDir, repoRoot, webExportDir } from '../lib/paths';
 import { finishWebExport } from '../../services/hr_dev_service/src/web_build';
 import { DEMO_EMPLOYEES } from '../../services/hr_dev_service/src/seed_data';
 import { hrUser } from './demo';
@@ -130,7 +130,7 @@ export const installedAppJourney: Journey = {
     // An export of its own, which the journey can replace by a newer one as a deployment would.
     const webRoot = path.join(artifactsDir, `installed-web-${run.size.name}`);
     fs.rmSync(webRoot, { recursive: true, force: true });
-    fs.cpSync(distDir, webRoot, { recursive: true, filter: (file) => !/\.(br|gz)$/.test(file) });
+    fs.cpSync(webExportDir, webRoot, { recursive: true, filter: (file) => !/\.(br|gz)$/.test(file) });
     const serving = { faults: true, webRoot };
     await run.stopService();
     await run.startServiceAgain(serving);

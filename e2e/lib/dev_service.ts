@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { distDir, repoRoot } from './paths';
+import { repoRoot, webExportDir } from './paths';
 
 const listeningPrefix = 'Listening on http://127.0.0.1:';
 
@@ -15,7 +15,7 @@ export interface ServiceOptions {
   faults?: boolean;
   /** Generated employees added to the demo company. */
   extraEmployees?: number;
-  /** The web export to serve; the app's dist folder unless given. */
+  /** The web export to serve; the journeys' own export unless given. */
   webRoot?: string;
   /** A port of its own, to start the service again where a page already knows it; any free port otherwise. */
   port?: number;
@@ -54,7 +54,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     '--memory',
     '--no-build',
     '--web-root',
-    path.relative(repoRoot, options.webRoot ?? distDir),
+    path.relative(repoRoot, options.webRoot ?? webExportDir),
     '--scrypt-cost',
     String(scryptCost),
     ...(options.faults ? ['--faults'] : []),

@@ -168,6 +168,13 @@ export class JourneyRun {
     }
   }
 
+  /** Ends every fault in force, so the service answers normally again. */
+  async clearFaults(): Promise<void> {
+    const response = await fetch(`${this.service.url}/__faults`, { method: 'DELETE' });
+    if (!response.ok)
+      throw new Error(`The service kept its faults: ${response.status} ${await response.text()}`);
+  }
+
   /** The device's system appearance, which the app follows while its own choice is "System". */
   async setSystemScheme(scheme: Scheme): Promise<void> {
     await this.page.emulateMedia({ colorScheme: scheme });

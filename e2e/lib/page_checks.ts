@@ -94,8 +94,13 @@ function inkParts(layer: Layer): { inks: InkPart[]; edges: EdgePart[] } {
     }
     const testId = element.getAttribute('data-testid') ?? '';
     if (testId === 'text-input-outline' || testId.startsWith('ulmora-outline')) {
-      const width = parseFloat(style.borderLeftWidth);
-      const r = element.getBoundingClientRect();
+      // The outline is the marked box's border, or that of the first box inside it that has one.
+      const edged = [element, ...Array.from(element.querySelectorAll('*'))].find(
+        (e) => parseFloat(getComputedStyle(e).borderLeftWidth) >= 1,
+      );
+      if (!edged) continue;
+      const width = parseFloat(getComputedStyle(edged).borderLeftWidth);
+      const r = edged.getBoundingClientRect();
       const holder = element.parentElement ?? element;
       // Read where a person sees both edges, clear of a bar scrolled over them; a focused control's outline
       // is its focus ring, judged as such elsewhere.

@@ -256,6 +256,15 @@ export class Person {
     }
   }
 
+  /**
+   * The browser's Back button. The page may hold the step back (its history entry comes back at once), so this
+   * waits only for the history to move, then for the page to draw what followed.
+   */
+  async browserBack(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+    await this.nextFrames();
+  }
+
   /** Reaches the element and taps it. */
   async reachAndTap(locator: Locator, what = String(locator), over?: Locator | Point): Promise<void> {
     await this.reach(locator, what, 'wheel', over);

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { finishWebExport, webExportState } from './web_build';
+import { buildInPlaceOf, finishWebExport, webExportState } from './web_build';
 
 describe('webExportState', () => {
   let root: string;
@@ -39,6 +39,9 @@ describe('webExportState', () => {
     write('apps/hr_app/node_modules/x/index.js', 3000);
     write('apps/hr_app/.expo/cache', 3000);
     write('packages/ulmora_core/node_modules/y.js', 3000);
+    // The phone bundles, and an export still being written beside the one served.
+    write('apps/hr_app/dist-native/_expo/static/js/android/index-0123.hbc', 3000);
+    write('apps/hr_app/.dist-next-99/index.html', 3000);
     assert.deepEqual(webExportState(root), { kind: 'fresh' });
   });
 
@@ -56,6 +59,54 @@ describe('webExportState', () => {
       });
     });
   }
+});
+
+describe('buildInPlaceOf', () => {
+  let parent: string;
+  let outDir: string;
+  const served = () => fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  beforeEach(() => {
+    parent = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-swap-'));
+    outDir = path.join(parent, 'dist');
+    fs.mkdirSync(outDir);
+    fs.writeFileSync(path.join(outDir, 'index.html'), 'old build');
+    fs.writeFileSync(path.join(outDir, 'old-chunk.js'), '');
+  });
+  afterEach(() => fs.rmSync(parent, { recursive: true, force: true }));
+
+  it('leaves the served folder untouched while building, then puts the whole new build in its place', async () => {
+    await buildInPlaceOf(outDir, async (dir) => {
+      assert.equal(fs.existsSync(dir), false);
+      fs.mkdirSync(dir);
+      fs.writeFileSync(path.join(dir, 'index.html'), 'new build');
+      assert.equal(served(), 'old build');
+    });
+    assert.equal(served(), 'new build');
+    assert.deepEqual(fs.readdirSync(parent), ['dist']);
+    assert.deepEqual(fs.readdirSync(outDir), ['index.html']);
+  });
+
+  it('keeps the last good build when a build fails, and leaves nothing of the failed one', async () => {
+    await assert.rejects(
+      buildInPlaceOf(outDir, async (dir) => {
+        fs.mkdirSync(dir);
+        fs.writeFileSync(path.join(dir, 'index.html'), 'half');
+        throw new Error('exit 1');
+      }),
+      /exit 1/,
+    );
+    assert.equal(served(), 'old build');
+    assert.deepEqual(fs.readdirSync(parent), ['dist']);
+  });
+
+  it('makes the folder when there was none', async () => {
+    fs.rmSync(outDir, { recursive: true });
+    await buildInPlaceOf(outDir, async (dir) => {
+      fs.mkdirSync(dir);
+      fs.writeFileSync(path.join(dir, 'index.html'), 'first build');
+    });
+    assert.equal(served(), 'first build');
+  });
 });
 
 describe('finishWebExport', () => {

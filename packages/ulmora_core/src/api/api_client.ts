@@ -4,7 +4,7 @@ import axios, {
   type AxiosResponseHeaders,
   type RawAxiosResponseHeaders,
 } from 'axios';
-import { provider } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
 import { secureStoreProvider } from '../storage/device_stores';
 import type { SecureStore } from '../storage/secure_store';
 import { ApiException } from './api_exception';

@@ -2,6 +2,7 @@ import { SecureStore } from '../storage/secure_store';
 import { MemoryPreferences, MemoryVault } from '../testing/memory_stores';
 import { sendJson, startTestServer, type TestServer } from '../testing/test_server';
 import { ApiClient } from './api_client';
+import { retryPolicy } from '../state/retry_policy';
 import { ServiceReach, type DeviceNetwork } from './service_reach';
 
 const noConnection = 'No connection. Check your network and try again.';
@@ -88,7 +89,7 @@ describe('ServiceReach', () => {
     const stop = reach.lookWhileUnreachable(async () => {
       looks.push(Date.now() - started);
       if (answers) reach.answered();
-    });
+    }, retryPolicy.retryDelay);
 
     await jest.advanceTimersByTimeAsync(200 + 400 + 800 + 1600 + 3200 + 6400 + 6400);
     expect(looks).toEqual([200, 600, 1400, 3000, 6200, 12600, 19000]);
@@ -122,7 +123,7 @@ describe('ServiceReach', () => {
       most = Math.max(most, running);
       await new Promise((resolve) => setTimeout(resolve, 30_000));
       running -= 1;
-    });
+    }, retryPolicy.retryDelay);
     await jest.advanceTimersByTimeAsync(120_000);
     expect(most).toBe(1);
   });

@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { provider, useRead } from '../state/app_scope';
-import { retryPolicy } from '../state/retry_policy';
+import { provider } from '../registry/provider_registry';
 import { ApiException } from './api_exception';
 
 /** What a platform tells about the device's network, where it tells anything: a browser window does. */
@@ -48,11 +45,11 @@ export class ServiceReach {
   }
 
   /**
-   * While the service is out of reach, calls `look` again and again, after the shared retry policy's delays
-   * (200 ms doubling to 6.4 s, then every 6.4 s) and at once when the device is back online, until an answer
-   * comes. Returns the function that stops looking.
+   * While the service is out of reach, calls `look` again and again, after `delayBefore` each try (the hooks
+   * give the shared retry policy's delays: 200 ms doubling to 6.4 s, then every 6.4 s) and at once when the
+   * device is back online, until an answer comes. Returns the function that stops looking.
    */
-  lookWhileUnreachable(look: () => Promise<unknown>): () => void {
+  lookWhileUnreachable(look: () => Promise<unknown>, delayBefore: (attempt: number) => number): () => void {
     let attempt = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let looking = false;
@@ -73,7 +70,7 @@ export class ServiceReach {
       clearTimeout(timer);
       if (looking || stopped) return;
       if (this.store.getState() === null) attempt = 0;
-      else timer = setTimeout(lookNow, retryPolicy.retryDelay(attempt++));
+      else timer = setTimeout(lookNow, delayBefore(attempt++));
     };
     const unsubscribe = this.store.subscribe(schedule);
     this.network?.addEventListener('online', lookNow);
@@ -88,14 +85,3 @@ export class ServiceReach {
 }
 
 export const serviceReachProvider = provider('serviceReach', () => new ServiceReach());
-
-/** The connection message while the service is out of reach, else null. */
-export function useServiceUnreachable(): string | null {
-  return useStore(useRead(serviceReachProvider).store);
-}
-
-/** Looks for the service with `look` while it is out of reach, for as long as the calling page is shown. */
-export function useLookForService(look: () => Promise<unknown>): void {
-  const reach = useRead(serviceReachProvider);
-  useEffect(() => reach.lookWhileUnreachable(look), [reach, look]);
-}

@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { apiConfigProvider, type ApiTimeouts } from '../api/api_client';
 import { ServiceReach, serviceReachProvider } from '../api/service_reach';
-import { AppScope, override, type Provider } from '../state/app_scope';
+import { override, type ProviderOverride } from '../registry/provider_registry';
+import { AppScope } from '../state/app_scope';
 import { encryptedVaultProvider, preferencesProvider } from '../storage/device_stores';
 import type { EncryptedVault, PreferencesStore } from '../storage/secure_store';
 import { MemoryPreferences, MemoryVault } from './memory_stores';
@@ -13,7 +14,7 @@ export interface TestScopeOptions {
   vault?: EncryptedVault;
   preferences?: PreferencesStore;
   queryClient?: QueryClient;
-  overrides?: ReadonlyArray<readonly [Provider<unknown>, unknown]>;
+  overrides?: readonly ProviderOverride[];
 }
 
 /** An app scope over in-memory device stores and a fresh query client. */

@@ -11,7 +11,7 @@ import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraButton } from '../components/ulmora_button';
 import { UlmoraHeroCard } from '../components/ulmora_hero_card';
 import { UlmoraIcon } from '../components/ulmora_icon';
-import { UlmoraText } from '../components/ulmora_text';
+import { UlmoraText, UlmoraUnbroken } from '../components/ulmora_text';
 import { UlmoraTextField } from '../components/ulmora_text_field';
 import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
@@ -123,7 +123,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
     <View style={styles.body}>
       {notice}
       <UlmoraText tone="muted" relaxed>
-        Enter the company code your employer gave you, for example SZ-48213.
+        Enter the company code your employer gave you, for example <UlmoraUnbroken>SZ-48213.</UlmoraUnbroken>
       </UlmoraText>
       <UlmoraTextField
         label="Company code"

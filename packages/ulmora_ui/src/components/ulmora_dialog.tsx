@@ -25,6 +25,10 @@ export interface UlmoraPromptOptions {
 export interface UlmoraConfirmOptions {
   title?: string;
   confirmLabel?: string;
+  /** The button that answers no; "Cancel" unless given. */
+  cancelLabel?: string;
+  /** Paints the confirm button `danger`, for a question whose yes loses something. */
+  destructive?: boolean;
 }
 
 export interface UlmoraMessageOptions {
@@ -50,6 +54,8 @@ type _Request =
       message: string;
       title: string;
       confirmLabel: string;
+      cancelLabel: string;
+      destructive: boolean;
       close: (answer: boolean | undefined) => void;
     };
 
@@ -78,8 +84,9 @@ export function showUlmoraPromptDialog(options: UlmoraPromptOptions): Promise<st
 }
 
 /**
- * Asks whether to change the company. Resolves true on "Change company", false on "Cancel", and undefined
- * when dismissed otherwise (outside tap, back gesture, Escape). Callers act only on true.
+ * Asks a yes/no question, by default whether to change the company. Resolves true on the confirm button ("Change
+ * company"), false on the cancel button ("Cancel"), and undefined when dismissed otherwise (outside tap, back
+ * gesture, Escape). Callers act only on true.
  */
 export function showUlmoraConfirmDialog(
   message: string,
@@ -91,6 +98,8 @@ export function showUlmoraConfirmDialog(
     message,
     title: options.title ?? 'Change company?',
     confirmLabel: options.confirmLabel ?? 'Change company',
+    cancelLabel: options.cancelLabel ?? 'Cancel',
+    destructive: options.destructive ?? false,
     close,
   }));
 }
@@ -165,7 +174,6 @@ export function UlmoraDialogHost() {
           title={current.title}
           message={current.message}
           confirmLabel={current.options.buttonLabel ?? 'OK'}
-          withCancel={false}
           outsideTapDismisses={current.options.outsideTapDismisses}
           finish={finish}
         />
@@ -176,7 +184,8 @@ export function UlmoraDialogHost() {
           title={current.title}
           message={current.message}
           confirmLabel={current.confirmLabel}
-          withCancel
+          cancelLabel={current.cancelLabel}
+          destructive={current.destructive}
           finish={finish}
         />
       )}
@@ -255,7 +264,15 @@ export function UlmoraDialogFrame({
   );
 }
 
-function CancelButton({ theme, onPress }: { theme: UlmoraAppTheme; onPress: () => void }) {
+function CancelButton({
+  theme,
+  label = 'Cancel',
+  onPress,
+}: {
+  theme: UlmoraAppTheme;
+  label?: string;
+  onPress: () => void;
+}) {
   return (
     <Button
       mode="text"
@@ -265,7 +282,7 @@ function CancelButton({ theme, onPress }: { theme: UlmoraAppTheme; onPress: () =
       // As tall as a touch target, like the confirm button beside it.
       contentStyle={{ minHeight: ulmoraTouchTarget }}
     >
-      Cancel
+      {label}
     </Button>
   );
 }
@@ -367,13 +384,14 @@ function PromptDialog({
   );
 }
 
-/** A message with one button, or with "Cancel" beside it for a question. */
+/** A message with one button, or with a cancel button (`cancelLabel`) beside it for a question. */
 function PlainDialog({
   role,
   title,
   message,
   confirmLabel,
-  withCancel,
+  cancelLabel,
+  destructive = false,
   outsideTapDismisses = true,
   finish,
 }: {
@@ -381,7 +399,8 @@ function PlainDialog({
   title: string;
   message: string;
   confirmLabel: string;
-  withCancel: boolean;
+  cancelLabel?: string;
+  destructive?: boolean;
   outsideTapDismisses?: boolean;
   finish: (answer: boolean | undefined) => void;
 }) {
@@ -391,7 +410,7 @@ function PlainDialog({
       key="confirm"
       theme={theme}
       label={confirmLabel}
-      destructive={false}
+      destructive={destructive}
       onPress={() => finish(true)}
     />
   );
@@ -402,8 +421,11 @@ function PlainDialog({
       onDismiss={() => finish(undefined)}
       outsideTapDismisses={outsideTapDismisses}
       actions={
-        withCancel
-          ? [<CancelButton key="cancel" theme={theme} onPress={() => finish(false)} />, confirm]
+        cancelLabel !== undefined
+          ? [
+              <CancelButton key="cancel" theme={theme} label={cancelLabel} onPress={() => finish(false)} />,
+              confirm,
+            ]
           : [confirm]
       }
     >

@@ -1,4 +1,11 @@
-import { type ReactElement, type ReactNode, type RefObject, useRef } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -13,15 +20,18 @@ import {
   type ScrollViewProps,
   StyleSheet,
   TextInput,
+  View,
 } from 'react-native';
+import type { HrFetchProgress } from 'ulmora_core';
 import { ulmoraRevealOffset } from './ulmora_keyboard';
 import { ulmoraContentColumn, useUlmoraNarrowInset } from './ulmora_layout';
+import { UlmoraRefreshProgress } from './ulmora_loading_view';
 
 /**
  * Pull-to-refresh does nothing in a browser, so on the web a page's refresh is an action of its frame (a
  * "Refresh" button in the top bar) and its lists have no pull; phones keep the gesture and show no button. The
- * indicator never spins: the refresh only invalidates, and what is on screen stays until the new result
- * replaces it.
+ * pull indicator closes at once: the refresh only invalidates, and what is on screen stays until the new result
+ * replaces it, with the page's own spinner over it while the new result is on its way (`progress`).
  */
 export const ulmoraRefreshInFrame = Platform.OS === 'web';
 
@@ -35,6 +45,24 @@ export interface UlmoraScrollViewProps extends Omit<ScrollViewProps, 'refreshCon
   /** Pull-to-refresh on phones; give the frame the same action for the web. */
   onRefresh?: () => void;
   children: ReactNode;
+  /** For a page that scrolls its content itself, such as to a field it marks. */
+  ref?: Ref<ScrollView>;
+}
+
+/** How the fetch of what a refreshing view shows is going: a spinner over the content while it takes a while. */
+export interface UlmoraRefreshingProps {
+  progress?: HrFetchProgress;
+}
+
+/** The view with the spinner of its fetch over it, when it has one. */
+function _withProgress(view: ReactElement, progress: HrFetchProgress | undefined): ReactElement {
+  if (progress === undefined) return view;
+  return (
+    <View style={styles.fill}>
+      {view}
+      <UlmoraRefreshProgress progress={progress} />
+    </View>
+  );
 }
 
 /** React Native's scroll view hands out its content view; its public types leave the method out. */
@@ -83,10 +111,13 @@ export function UlmoraScrollView({
   onRefresh,
   children,
   contentContainerStyle,
+  ref,
   ...rest
 }: UlmoraScrollViewProps) {
   const narrow = useUlmoraNarrowInset(contentContainerStyle);
   const scrollView = useRef<ScrollView>(null);
+  // The page's ref reaches the same scroll view that keeps a focused field in sight.
+  useImperativeHandle(ref, () => scrollView.current as ScrollView, []);
   const reveal = useRevealFocusedField(scrollView);
   const { onScroll, onLayout } = rest;
   return (
@@ -115,16 +146,20 @@ export function UlmoraScrollView({
 }
 
 /** The scroll view of a page with pull-to-refresh. */
-export function UlmoraRefreshScrollView(props: UlmoraScrollViewProps & { onRefresh: () => void }) {
-  return <UlmoraScrollView {...props} />;
+export function UlmoraRefreshScrollView({
+  progress,
+  ...props
+}: UlmoraScrollViewProps & UlmoraRefreshingProps & { onRefresh: () => void }) {
+  return _withProgress(<UlmoraScrollView {...props} />, progress);
 }
 
 export type UlmoraRefreshListProps<T> = Omit<
   FlatListProps<T>,
   'refreshControl' | 'refreshing' | 'onRefresh'
-> & {
-  onRefresh: () => void;
-};
+> &
+  UlmoraRefreshingProps & {
+    onRefresh: () => void;
+  };
 
 /**
  * A page's list, in the centred column, built lazily: only the rows within a few screens of the visible part
@@ -132,11 +167,12 @@ export type UlmoraRefreshListProps<T> = Omit<
  */
 export function UlmoraRefreshList<T>({
   onRefresh,
+  progress,
   contentContainerStyle,
   ...rest
 }: UlmoraRefreshListProps<T>) {
   const narrow = useUlmoraNarrowInset(contentContainerStyle);
-  return (
+  return _withProgress(
     <FlatList
       windowSize={5}
       initialNumToRender={10}
@@ -145,7 +181,8 @@ export function UlmoraRefreshList<T>({
       style={[styles.fill, rest.style]}
       contentContainerStyle={[ulmoraContentColumn, contentContainerStyle, narrow]}
       refreshControl={refreshControl(onRefresh)}
-    />
+    />,
+    progress,
   );
 }
 

@@ -4,8 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import { moveKeyboard, setTestWindowWidth, shownStatusBarStyle, testPhoneWidth } from '../testing';
-import { renderInKit } from '../theme/ulmora_test_support';
+import {
+  moveKeyboard,
+  renderInKit,
+  setTestWindowWidth,
+  shownStatusBarStyle,
+  testPhoneWidth,
+} from '../testing';
 import { UlmoraFlowScaffold, UlmoraScaffold, type UlmoraDestination } from './ulmora_scaffold';
 
 const destinations: UlmoraDestination[] = [

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextProps, TextStyle } from 'react-native';
+import { Platform, Text as RNText, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { Text, type MD3TypescaleKey } from 'react-native-paper';
 import { useUlmoraTheme, type UlmoraAppTheme, type UlmoraFontWeight } from '../theme/ulmora_theme';
 
@@ -70,4 +70,13 @@ export function UlmoraText({
       {children}
     </Text>
   );
+}
+
+// A browser may break a line after a hyphen ("SZ-" then "48213"); phones' line breakers keep a hyphen with the
+// digits after it. React Native's style types have no `whiteSpace`, which the web build passes on to CSS.
+const _unbroken = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+
+/** A run inside a text that never breaks across lines, such as a code written as an example. */
+export function UlmoraUnbroken({ children }: { children: string }) {
+  return <RNText style={_unbroken}>{children}</RNText>;
 }

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraButton } from './ulmora_button';
 import { UlmoraDateField } from './ulmora_date_field';
 import { UlmoraTopBarBackButton, UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
@@ -101,10 +101,17 @@ describe('every control of the kit is touched across at least 48 × 48 on a phon
       <UlmoraIconButton icon="visibility" tooltip="Show password" onPressed={jest.fn()} />,
     ],
     [
-      'a date field',
+      "a date field's calendar button",
       'button',
-      'Date of birth',
-      <UlmoraDateField label="Date of birth" text="" hint="YYYY-MM-DD" onPress={jest.fn()} />,
+      'Choose the date',
+      <UlmoraDateField
+        label="Date of birth"
+        text=""
+        hint="YYYY-MM-DD"
+        onChangeText={jest.fn()}
+        onPickerPress={jest.fn()}
+        pickerLabel="Choose the date"
+      />,
     ],
     [
       'a tab of the navigation bar',

@@ -13,7 +13,7 @@ import { UlmoraScaffold } from '../components/ulmora_scaffold';
 import { UlmoraStatusChip } from '../components/ulmora_status_chip';
 import { UlmoraTextField } from '../components/ulmora_text_field';
 import { UlmoraColors } from '../theme/ulmora_colors';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from './render_in_kit';
 import { textsWithoutRoom } from './text_room';
 
 describe('textsWithoutRoom', () => {
@@ -117,7 +117,14 @@ describe("the kit's pieces at twice the text size", () => {
         <UlmoraButton variant="text" label="Not Sibebe Hospitality?" onPressed={jest.fn()} />
         <UlmoraFilterChip label="Active only" selected onSelected={jest.fn()} />
         <UlmoraTextField label="Search" value="" hint="Name" icon="search" onChangeText={jest.fn()} />
-        <UlmoraDateField label="Date of birth" text="2001-09-22" hint="YYYY-MM-DD" onPress={jest.fn()} />
+        <UlmoraDateField
+          label="Date of birth"
+          text="2001-09-22"
+          hint="YYYY-MM-DD"
+          onChangeText={jest.fn()}
+          onPickerPress={jest.fn()}
+          pickerLabel="Choose the date"
+        />
       </>,
     ],
     [

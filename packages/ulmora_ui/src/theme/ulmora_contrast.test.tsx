@@ -25,6 +25,7 @@ import {
   UlmoraTopBarIconButton,
 } from '../components/ulmora_ess_top_bar';
 import { UlmoraFilterChip } from '../components/ulmora_filter_chip';
+import { UlmoraFormTextField } from '../components/ulmora_form_text_field';
 import { UlmoraHeroCard } from '../components/ulmora_hero_card';
 import { UlmoraIcon } from '../components/ulmora_icon';
 import { UlmoraIconButton } from '../components/ulmora_icon_button';
@@ -46,7 +47,7 @@ import {
   type UlmoraLiftName,
 } from './ulmora_contrast';
 import { ulmoraGeneratedScheme, ulmoraLiftedColors } from './ulmora_scheme';
-import { renderInKit } from './ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraTheme } from './ulmora_theme';
 
 /**
@@ -134,6 +135,9 @@ const inactive = (node: TestInstance) => {
 function shortfalls(root: TestInstance, ground: string): string[] {
   const found: string[] = [];
   const check = (what: string, color: unknown, node: TestInstance, withOwn: boolean, needed: number) => {
+    // Not drawn (transparent, a field's hint before the field is focused), or a colour still on its way
+    // (an animated label), which the renderer does not resolve: nothing to judge.
+    if (parse(color) === undefined) return;
     for (const under of groundsUnder(node, ground, withOwn, needed === ulmoraContrastMinimum.text)) {
       const ink = paint(color, under);
       const ratio = contrast(ink, under);
@@ -172,9 +176,15 @@ function shortfalls(root: TestInstance, ground: string): string[] {
       (node.props.testID === ulmoraOutlineTestId || node.props.testID === 'text-input-outline') &&
       !framesInactive
     ) {
-      const edge = styleOf(node).borderColor;
-      check('an outline, against what is outside it', edge, node, false, ulmoraContrastMinimum.graphic);
-      check('an outline, against what it holds', edge, node, true, ulmoraContrastMinimum.graphic);
+      // The marked box's border, or that of the first box inside it that has one (the toolkit's own).
+      const edged = [node, ...node.queryAll(() => true)].find(
+        (n) => parse(styleOf(n).borderColor) !== undefined,
+      );
+      if (edged) {
+        const edge = styleOf(edged).borderColor;
+        check('an outline, against what is outside it', edge, edged, false, ulmoraContrastMinimum.graphic);
+        check('an outline, against what it holds', edge, edged, true, ulmoraContrastMinimum.graphic);
+      }
     }
   }
   return found;
@@ -330,8 +340,24 @@ const rows: ReadonlyArray<[string, Surface, (b: UlmoraBrightness) => ReactElemen
           suffix={<UlmoraIconButton icon="visibility" tooltip="Show password" onPressed={jest.fn()} />}
         />
         <UlmoraTextField label="Search" value="Nomsa" onChangeText={jest.fn()} icon="search" />
-        <UlmoraDateField label="Date of birth" text="" hint="YYYY-MM-DD" onPress={jest.fn()} />
-        <UlmoraDateField label="Start date" text="2025-01-06" hint="YYYY-MM-DD" onPress={jest.fn()} />
+        <UlmoraFormTextField label="Middle name" startText="" hint="Middle name" onChange={jest.fn()} />
+        <UlmoraFormTextField label="First name" startText="Nokuthula" onChange={jest.fn()} />
+        <UlmoraDateField
+          label="Date of birth"
+          text=""
+          hint="YYYY-MM-DD"
+          onChangeText={jest.fn()}
+          onPickerPress={jest.fn()}
+          pickerLabel="Choose the date"
+        />
+        <UlmoraDateField
+          label="Start date"
+          text="2025-01-06"
+          hint="YYYY-MM-DD"
+          onChangeText={jest.fn()}
+          onPickerPress={jest.fn()}
+          pickerLabel="Choose the date"
+        />
       </>
     ),
   ]),

@@ -48,7 +48,7 @@ export function ApprovalsScreen() {
   if (pending.kind === 'error') {
     content = <UlmoraErrorState message={pending.error.message} onRetry={refresh} />;
   } else if (pending.kind === 'loading') {
-    content = <UlmoraLoadingView />;
+    content = <UlmoraLoadingView retrying={pending.progress.retrying} />;
   } else if (pending.value.length === 0) {
     content = <UlmoraEmptyState icon="inbox_outlined" message="Nothing is waiting for a decision." />;
   } else {
@@ -62,6 +62,7 @@ export function ApprovalsScreen() {
         extraData={[decisions.busyRefs, decisions.checkingRefs]}
         keyExtractor={(item, index) => `${item.ref}#${index}`}
         onRefresh={refresh}
+        progress={pending.progress}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           banner === undefined ? undefined : (

@@ -59,7 +59,7 @@ export function EmployeeDirectoryScreen() {
       return <UlmoraErrorState message={directory.error.message} onRetry={refresh} />;
     }
     if (list === undefined || rowKeys === undefined) {
-      return <UlmoraLoadingView />;
+      return <UlmoraLoadingView retrying={directory.progress.retrying} />;
     }
     if (list.length === 0) {
       return <UlmoraEmptyState icon="people_outline" message="No employees on this company yet." />;
@@ -74,6 +74,7 @@ export function EmployeeDirectoryScreen() {
         keyExtractor={(employee) => rowKeys.get(employee)!}
         getItemLayout={employeeTileLayout}
         onRefresh={refresh}
+        progress={directory.progress}
         onLayout={entered ? undefined : onListLayout}
         contentContainerStyle={styles.list}
         ListHeaderComponent={<UlmoraCountHeader text={`${shown.length} of ${list.length}`} />}

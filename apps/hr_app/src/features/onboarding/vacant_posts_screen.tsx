@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type VacantPost, useRefreshVacantPosts, useVacantPosts } from 'ulmora_core';
+import { type HrFetchProgress, type VacantPost, useRefreshVacantPosts, useVacantPosts } from 'ulmora_core';
 import {
   UlmoraButton,
   UlmoraContentColumn,
@@ -41,9 +41,17 @@ export function VacantPostsScreen({ navigation }: PageProps<'VacantPosts'>) {
       />
     );
   } else if (posts.kind === 'loading') {
-    content = <UlmoraLoadingView />;
+    content = <UlmoraLoadingView retrying={posts.progress.retrying} />;
   } else {
-    content = <_PostList posts={posts.value} query={query} onRefresh={refresh} onOpen={open} />;
+    content = (
+      <_PostList
+        posts={posts.value}
+        progress={posts.progress}
+        query={query}
+        onRefresh={refresh}
+        onOpen={open}
+      />
+    );
   }
   // Only the list of matches refreshes; the empty states do not.
   const refreshable = posts.kind === 'data' && matchingPosts(posts.value, query).length > 0;
@@ -78,6 +86,7 @@ export function VacantPostsScreen({ navigation }: PageProps<'VacantPosts'>) {
 
 interface _PostListProps {
   posts: readonly VacantPost[];
+  progress: HrFetchProgress;
   query: string;
   onRefresh: () => void;
   onOpen: (post: VacantPost) => void;
@@ -87,7 +96,7 @@ interface _PostListProps {
  * The data state: nothing vacant, nothing matching, or the matches under pull-to-refresh.
  * (Named without the underscore inside, so the hooks lint sees a component.)
  */
-const _PostList = function PostList({ posts, query, onRefresh, onOpen }: _PostListProps) {
+const _PostList = function PostList({ posts, progress, query, onRefresh, onOpen }: _PostListProps) {
   if (posts.length === 0) {
     return <UlmoraEmptyState icon="event_seat_outlined" message={noVacantPostsText} />;
   }
@@ -101,6 +110,7 @@ const _PostList = function PostList({ posts, query, onRefresh, onOpen }: _PostLi
       // The service may list a number twice; the phone neither sorts nor de-duplicates.
       keyExtractor={(post, index) => `${post.postNo}#${index}`}
       onRefresh={onRefresh}
+      progress={progress}
       contentContainerStyle={styles.list}
       ListHeaderComponent={<UlmoraCountHeader text={vacantCountLine(matches.length)} spaceBelow="md" />}
       ItemSeparatorComponent={_CardGap}

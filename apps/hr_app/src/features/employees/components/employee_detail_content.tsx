@@ -39,10 +39,16 @@ export function EmployeeDetailContent({
   if (detail.kind === 'error') {
     body = <UlmoraErrorState message={detail.error.message} onRetry={refresh} />;
   } else if (detail.kind === 'loading') {
-    body = <UlmoraLoadingView />;
+    body = <UlmoraLoadingView retrying={detail.progress.retrying} />;
   } else {
     body = (
-      <_DetailList detail={detail.value} beside={beside} onRefresh={refresh} onCannotOpen={cannotOpen} />
+      <UlmoraRefreshScrollView
+        onRefresh={refresh}
+        progress={detail.progress}
+        contentContainerStyle={styles.list}
+      >
+        <_DetailList detail={detail.value} beside={beside} onCannotOpen={cannotOpen} />
+      </UlmoraRefreshScrollView>
     );
   }
   return (
@@ -56,16 +62,14 @@ export function EmployeeDetailContent({
 const _DetailList = function DetailList({
   detail,
   beside,
-  onRefresh,
   onCannotOpen,
 }: {
   detail: EmployeeDetail;
   beside: boolean;
-  onRefresh: () => void;
   onCannotOpen: CannotOpen;
 }) {
   return (
-    <UlmoraRefreshScrollView onRefresh={onRefresh} contentContainerStyle={styles.list}>
+    <>
       <EmployeeDetailHeader detail={detail} beside={beside} />
       {detailSections(detail).map((section, index) => (
         <View key={section.title}>
@@ -77,7 +81,7 @@ const _DetailList = function DetailList({
       <UlmoraText variant="bodySmall" tone="muted" style={styles.footer}>
         Employment details are edited in the Ulmora web portal.
       </UlmoraText>
-    </UlmoraRefreshScrollView>
+    </>
   );
 };
 

@@ -59,7 +59,10 @@ export const EmployeeTile = memo(function EmployeeTile({
   );
   const chips = (
     <View style={narrow ? styles.narrowChips : styles.tileChips}>
-      <UlmoraStatusChip label={employee.employeeNo} color={UlmoraColors.brand} />
+      {/* A chip keeps to the start of what holds it: each sits in a box of its own, at the column's end. */}
+      <View>
+        <UlmoraStatusChip label={employee.employeeNo} color={UlmoraColors.brand} />
+      </View>
       {!employee.isActive && status !== '' ? (
         <View style={!narrow && styles.statusGap}>
           <UlmoraStatusChip label={status} color={UlmoraColors.warning} />
