@@ -143,5 +143,7 @@ export function UlmoraFormTextField({ startText, onChange, filter, ...rest }: Ul
 
 const styles = StyleSheet.create({
   // A margin, as Paper's own adornments use: on the web a padding here loses to the input's own padding.
-  contentWithSuffix: { marginRight: fieldSuffixWidth - 16 },
+  // The input ends where the suffix begins, so a tap meant for one never lands on the other; the toolkit's
+  // least width for it would run it under the suffix in a narrow field.
+  contentWithSuffix: { marginRight: fieldSuffixWidth, minWidth: 0 },
 });
