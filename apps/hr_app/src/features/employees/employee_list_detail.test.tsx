@@ -108,14 +108,29 @@ describe('the Find tab in an expanded window', () => {
     expect(address()).toBe('/employees/EMP001');
   });
 
-  it('pushes no page over another tab when the window narrows there', async () => {
+  it('pushes no page over another tab when the window narrows there, and keeps the choice for the Find tab', async () => {
     await openFind(1280);
     await fireEvent.press(tile('Thandeka Dlamini', 'EMP001'));
     await screen.findByText('+268 7600 0001');
-    await act(() => scope.read(hrShellTabProvider).select(0));
+    const tabs = scope.read(hrShellTabProvider);
+    await act(() => tabs.select(0));
     await setTestWindowWidth(700);
     await waitFor(() => expect(screen.queryByText('+268 7600 0001')).not.toBeOnTheScreen());
     expect(pages()).toEqual(['Root']);
+
+    // Wide again and back on Find: the employee is still beside the list.
+    await setTestWindowWidth(1280);
+    await act(() => tabs.select(1));
+    expect(await screen.findByText('+268 7600 0001')).toBeOnTheScreen();
+    expect(address()).toBe('/employees/EMP001');
+
+    // Narrowed on another tab, then back on Find: the employee is open on their own page.
+    await act(() => tabs.select(2));
+    await setTestWindowWidth(700);
+    expect(pages()).toEqual(['Root']);
+    await act(() => tabs.select(1));
+    await waitFor(() => expect(pages()).toEqual(['Root', 'EmployeeDetail']));
+    expect(address()).toBe('/employees/EMP001');
   });
 });
 

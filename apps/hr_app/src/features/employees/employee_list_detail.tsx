@@ -88,15 +88,17 @@ function EmployeeChoiceNavigator({
 
   // A resize across the boundary keeps what the user has open: the employee beside the list becomes the pushed
   // detail page in a narrower window, and the pushed page becomes the employee beside the list in a wider one.
+  // While another tab is shown the choice waits, unchanged, until the Find tab is shown again.
   useEffect(() => {
-    if (beside && findShown && pageOnTop?.name === 'EmployeeDetail') {
+    if (!findShown) return;
+    if (beside && pageOnTop?.name === 'EmployeeDetail') {
       const { employeeNo, name } = pageOnTop.params as PageProps<'EmployeeDetail'>['route']['params'];
       // Popped as itself: a pop from the shell's own page would be a pop of nothing.
       pages.dispatch({ ...StackActions.pop(), source: pageOnTop.key, target: pages.getState().key });
       navigation.dispatch({ type: 'PUSH', payload: { name: 'Employee', params: { employeeNo, name } } });
-    } else if (!beside && chosen !== undefined) {
+    } else if (!beside && chosen !== undefined && pageOnTop?.name === 'Root') {
       navigation.dispatch({ type: 'POP_TO_TOP' });
-      if (findShown && pageOnTop?.name === 'Root') pages.push('EmployeeDetail', chosen);
+      pages.push('EmployeeDetail', chosen);
     }
   }, [beside, findShown, pageOnTop, chosen, navigation, pages]);
 
