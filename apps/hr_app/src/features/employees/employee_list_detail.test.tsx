@@ -106,6 +106,10 @@ describe('the Find tab in an expanded window', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expect(screen.getByText('+268 7600 0001')).toBeOnTheScreen();
     expect(address()).toBe('/employees/EMP001');
+    // The round trip made one choice, not two: Back leaves the employee.
+    await act(() => navigation.goBack());
+    expect(await screen.findByText('Choose someone from the list to see their details.')).toBeOnTheScreen();
+    expect(address()).toBe('/find');
   });
 
   it('pushes no page over another tab when the window narrows there, and keeps the choice for the Find tab', async () => {
