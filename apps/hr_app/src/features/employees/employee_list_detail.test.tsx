@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import ScreenCaptureModule from 'expo-screen-capture/build/ExpoScreenCapture';
 import type { AppScope } from 'ulmora_core';
 import { createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { setTestWindowWidth, testPhoneWidth } from 'ulmora_ui/testing';
@@ -135,6 +136,23 @@ describe('the Find tab in an expanded window', () => {
     await act(() => tabs.select(1));
     await waitFor(() => expect(pages()).toEqual(['Root', 'EmployeeDetail']));
     expect(address()).toBe('/employees/EMP001');
+  });
+
+  it('keeps the employee beside the list out of screenshots, as their own page does, until nobody is chosen', async () => {
+    const captures = jest.mocked(ScreenCaptureModule);
+    jest.clearAllMocks();
+    await openFind(1280);
+    expect(captures.preventScreenCapture).not.toHaveBeenCalled();
+
+    // The detail shows the national ID number.
+    await fireEvent.press(tile('Thandeka Dlamini', 'EMP001'));
+    await screen.findByText('+268 7600 0001');
+    expect(captures.preventScreenCapture).toHaveBeenCalledTimes(1);
+    expect(captures.allowScreenCapture).not.toHaveBeenCalled();
+
+    await act(() => navigation.goBack());
+    await screen.findByText('Choose someone from the list to see their details.');
+    expect(captures.allowScreenCapture).toHaveBeenCalledTimes(1);
   });
 });
 
