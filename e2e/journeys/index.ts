@@ -4,6 +4,7 @@ import { changeCompanyJourney } from './change_company';
 import { decideLeaveJourney } from './decide_leave';
 import { everyPageSeenJourney, everyPageZoomedJourney } from './every_page';
 import { findEmployeeJourney } from './find_employee';
+import { keyboardOnlyJourney } from './keyboard_only';
 import { freshStart } from './fresh_start';
 import { installedAppJourney } from './installed_app';
 import { onboardJourney } from './onboard';
@@ -39,6 +40,7 @@ export const journeys: readonly Journey[] = [
   onboardJourney,
   everyPageSeenJourney,
   everyPageZoomedJourney,
+  keyboardOnlyJourney,
   reviewFieldsJourney,
   longDirectoryJourney,
   twelveTasksJourney,

@@ -5,7 +5,7 @@ import { expectVisible, firstLine } from './expect';
 import type { JourneyRun } from './journey';
 import { repoRoot, screenshotsDir } from './paths';
 import type { Point } from './person';
-import { decodePng, type Image } from './pixels';
+import { decodePng, type Pixels } from './png';
 import { expectShell, openTab, openUnbound } from '../journeys/flows';
 import { demoCompany } from '../journeys/demo';
 import { hrUser } from '../journeys/demo';
@@ -30,7 +30,7 @@ export interface ScreenView {
   /** Whether a dialog is open over the page: its controls are all the person can use. */
   readonly dialog: boolean;
   /** What the browser drew, in device pixels, and how many of them a CSS pixel is. */
-  screenshot(): Promise<{ image: Image; scale: number }>;
+  screenshot(): Promise<{ image: Pixels; scale: number }>;
 }
 
 /** What one check does on one page in one appearance. */
@@ -249,7 +249,7 @@ async function inspectPage(
     let first: Buffer | undefined = await run.capture(label, scheme);
     const windows = Math.max(...inspections.map(({ check }) => check.windows ?? _windowsOfAList));
     for (let screen = 0; ; screen += 1) {
-      let shot: { image: Image; scale: number } | undefined;
+      let shot: { image: Pixels; scale: number } | undefined;
       const png = first;
       first = undefined;
       const view: ScreenView = {

@@ -1,86 +1,19 @@
 import assert from 'node:assert/strict';
-import zlib from 'node:zlib';
 import { describe, it } from 'node:test';
 import { overlapping, requiredRatio } from './page_checks';
-import { decodePng, hexOf, readEdge, readInk, type Image } from './pixels';
+import { hexOf, readEdge, readInk } from './pixels';
+import type { Pixels } from './png';
 
 type Rgb = [number, number, number];
 
 /** An image of `width` × `height` painted by `paint`, four bytes a pixel. */
-function image(width: number, height: number, paint: (x: number, y: number) => Rgb): Image {
-  const rgba = new Uint8Array(width * height * 4);
+function image(width: number, height: number, paint: (x: number, y: number) => Rgb): Pixels {
+  const data = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) rgba.set([...paint(x, y), 255], (y * width + x) * 4);
+    for (let x = 0; x < width; x += 1) data.set([...paint(x, y), 255], (y * width + x) * 4);
   }
-  return { width, height, rgba };
+  return { width, height, data };
 }
-
-const paeth = (a: number, b: number, c: number) => {
-  const p = a + b - c;
-  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-};
-
-/** The PNG a browser would write for the image, each row with the given filter (0 to 4), with or without alpha. */
-function png({ width, height, rgba }: Image, filters: number[], alpha: boolean): Buffer {
-  const channels = alpha ? 4 : 3;
-  const stride = width * channels;
-  const rows = Buffer.alloc(height * stride);
-  for (let p = 0; p < width * height; p += 1) {
-    for (let c = 0; c < channels; c += 1) rows[p * channels + c] = rgba[p * 4 + c];
-  }
-  const raw = Buffer.alloc(height * (stride + 1));
-  for (let y = 0; y < height; y += 1) {
-    const filter = filters[y % filters.length];
-    raw[y * (stride + 1)] = filter;
-    for (let i = 0; i < stride; i += 1) {
-      const left = i >= channels ? rows[y * stride + i - channels] : 0;
-      const up = y > 0 ? rows[(y - 1) * stride + i] : 0;
-      const upLeft = y > 0 && i >= channels ? rows[(y - 1) * stride + i - channels] : 0;
-      const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
-      raw[y * (stride + 1) + 1 + i] = (rows[y * stride + i] - predicted) & 0xff;
-    }
-  }
-  const chunk = (type: string, body: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(body.length);
-    // The decoder reads no checksum.
-    return Buffer.concat([length, Buffer.from(type, 'latin1'), body, Buffer.alloc(4)]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, alpha ? 6 : 2, 0, 0, 0], 8);
-  const data = zlib.deflateSync(raw);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    // Browsers split the data into several chunks.
-    chunk('IDAT', data.subarray(0, data.length >> 1)),
-    chunk('IDAT', data.subarray(data.length >> 1)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-describe('decodePng', () => {
-  const picture = image(7, 5, (x, y) => [
-    (x * 37 + y * 11) % 256,
-    (x * 5 + y * 71) % 256,
-    (x * y * 13) % 256,
-  ]);
-  for (const alpha of [true, false]) {
-    it(`reads every filter back to the pixels drawn (${alpha ? 'RGBA' : 'RGB'})`, () => {
-      const decoded = decodePng(png(picture, [0, 1, 2, 3, 4], alpha));
-      assert.equal(decoded.width, 7);
-      assert.equal(decoded.height, 5);
-      assert.deepEqual(Array.from(decoded.rgba), Array.from(picture.rgba));
-    });
-  }
-
-  it('refuses what is not a PNG', () => {
-    assert.throws(() => decodePng(Buffer.from('GIF89a')), /Not a PNG/);
-  });
-});
 
 describe('readInk', () => {
   const white: Rgb = [255, 255, 255];
@@ -91,7 +24,7 @@ describe('readInk', () => {
     );
   const box = { x: 0, y: 0, width: 40, height: 20 };
 
-  const cases: Array<[string, Image, string, string, number]> = [
+  const cases: Array<[string, Pixels, string, string, number]> = [
     ['dark text on white', glyph([0x1c, 0x1b, 0x20], [0x90, 0x90, 0x90]), '#1C1B20', '#FFFFFF', 17.11],
     ['the muted hint of old', glyph([0x91, 0x90, 0x95], [0xc8, 0xc8, 0xc8]), '#919095', '#FFFFFF', 3.17],
   ];

@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   type ApiException,
   companyBindingProvider,
@@ -9,6 +9,8 @@ import {
 } from 'ulmora_core';
 import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraButton } from '../components/ulmora_button';
+import { ulmoraDismissKeyboard } from '../components/ulmora_focus';
+import { UlmoraForm } from '../components/ulmora_form';
 import { UlmoraHeroCard } from '../components/ulmora_hero_card';
 import { UlmoraIcon } from '../components/ulmora_icon';
 import { UlmoraText, UlmoraUnbroken } from '../components/ulmora_text';
@@ -48,7 +50,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
   const _lookup = async () => {
     if (inFlight.current) return;
     inFlight.current = true;
-    Keyboard.dismiss();
+    ulmoraDismissKeyboard();
     setBusy(true);
     setError(null);
     setFound(null);
@@ -120,7 +122,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
       />
     </View>
   ) : (
-    <View style={styles.body}>
+    <UlmoraForm style={styles.body}>
       {notice}
       <UlmoraText tone="muted" relaxed>
         Enter the company code your employer gave you, for example <UlmoraUnbroken>SZ-48213.</UlmoraUnbroken>
@@ -136,6 +138,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
         obscureText={false}
         textCapitalization="characters"
         inputFormatters={codeFormatters}
+        autofill="none"
         textInputAction="done"
         onSubmitted={() => void _lookup()}
         onChanged={() => {
@@ -144,7 +147,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
       />
       {errorBanner}
       <UlmoraButton label="Continue" busy={busy} onPressed={busy ? undefined : () => void _lookup()} />
-    </View>
+    </UlmoraForm>
   );
 
   return (

@@ -1,8 +1,14 @@
+import { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { ulmoraOutlineTestId } from '../theme/ulmora_contrast';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
+import {
+  ulmoraKeepsKeyboardFocus,
+  ulmoraFocusMarks,
+  useUlmoraUnavailableWhileFocusable,
+} from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 import { ulmoraTouchTarget } from './ulmora_touch_target';
 
@@ -37,6 +43,9 @@ export interface UlmoraButtonProps {
 const ICON_SIZE = 18;
 const SPINNER_SIZE = 16;
 
+/** What a busy button does when pressed: nothing, while it keeps the keyboard's focus. */
+function _ignorePress() {}
+
 function _colors(theme: UlmoraAppTheme, tone: UlmoraButtonTone) {
   const { filledButton, brandText, signal } = theme.ulmora;
   if (tone === 'brand') {
@@ -67,6 +76,8 @@ export function UlmoraButton({
   const colors = _colors(theme, tone);
   const { filledButton, outlinedButton, textButton } = theme.ulmora;
   const disabled = theme.colors.onSurfaceDisabled;
+  const control = useRef<View>(null);
+  useUlmoraUnavailableWhileFocusable(control, busy);
 
   let frame: ViewStyle;
   let labelStyle: StyleProp<TextStyle>;
@@ -104,18 +115,23 @@ export function UlmoraButton({
   }
   return (
     <View
+      {...ulmoraFocusMarks({ frame: true })}
       style={[styles.clip, frame, style]}
       testID={variant === 'outlined' ? ulmoraOutlineTestId : undefined}
     >
       <TouchableRipple
-        onPress={enabled ? onPressed : undefined}
-        disabled={!enabled}
+        ref={control}
+        // A busy button stays where the focus is, so the keyboard is not thrown back to the page's top while
+        // its request runs; it is announced as busy and unavailable, and a press does nothing.
+        onPress={enabled ? onPressed : busy && ulmoraKeepsKeyboardFocus ? _ignorePress : undefined}
+        disabled={!enabled && !(busy && ulmoraKeepsKeyboardFocus)}
         borderless
         rippleColor={UlmoraColors.withAlpha(variant === 'filled' ? colors.onFill : colors.text, 20)}
         style={[styles.ripple, variant === 'text' && styles.textRipple, { minHeight: frame.minHeight }]}
         accessibilityRole="button"
         accessibilityLabel={shownLabel}
         accessibilityState={{ disabled: !enabled, busy }}
+        aria-busy={busy}
       >
         {spinnerOnly ? (
           <ActivityIndicator size={20} color={theme.colors.onSurfaceVariant} aria-hidden />

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { ulmoraFocusMarks } from './ulmora_focus';
 import { useUlmoraRippleColor } from './ulmora_ripple';
 
 export interface UlmoraCardProps {
@@ -14,6 +15,11 @@ export interface UlmoraCardProps {
   accessibilityLabel?: string;
   /** Read after the label when the card is a button, such as a tile's subtitle. */
   accessibilityHint?: string;
+  /**
+   * Names the list the card is one item of, when an action removes cards from it: the keyboard's focus then
+   * moves on to the card that takes the removed one's place.
+   */
+  focusGroup?: string;
   /**
    * The item whose detail shows beside its list: outlined in the brand colour and, for assistive technology,
    * the current one of its list.
@@ -29,6 +35,7 @@ export function UlmoraCard({
   disabled = false,
   accessibilityLabel,
   accessibilityHint,
+  focusGroup,
   current = false,
   style,
 }: UlmoraCardProps) {
@@ -41,7 +48,10 @@ export function UlmoraCard({
     borderRadius: card.radius,
   };
   return (
-    <View style={[styles.card, frame, disabled && styles.disabled, style]}>
+    <View
+      {...ulmoraFocusMarks({ frame: onPress !== undefined, item: focusGroup })}
+      style={[styles.card, frame, disabled && styles.disabled, style]}
+    >
       {onPress || disabled ? (
         <TouchableRipple
           rippleColor={ripple}

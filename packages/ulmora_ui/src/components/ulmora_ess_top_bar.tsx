@@ -2,14 +2,15 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { ulmoraSpacing, useUlmoraTheme, type UlmoraComponentSettings } from '../theme/ulmora_theme';
 import { UlmoraBrandDot, ulmoraBrandDotIndent } from './ulmora_brand_dot';
+import { ulmoraFocusMarks } from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 import { useUlmoraNarrowWindow } from './ulmora_layout';
 import { ulmoraRefreshInFrame } from './ulmora_refresh';
+import { UlmoraTooltip } from './ulmora_tooltip';
 import { ulmoraHitSlop } from './ulmora_touch_target';
 
 const _rowHeight = 56;
@@ -30,7 +31,7 @@ export interface UlmoraTopBarIconButtonProps {
 export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBarIconButtonProps) {
   const disabled = onPressed === undefined;
   return (
-    <Tooltip title={tooltip}>
+    <UlmoraTooltip title={tooltip}>
       <Pressable
         onPress={onPressed}
         disabled={disabled}
@@ -46,7 +47,7 @@ export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBa
       >
         <UlmoraIcon name={icon} size={19} color={UlmoraColors.white} />
       </Pressable>
-    </Tooltip>
+    </UlmoraTooltip>
   );
 }
 
@@ -162,7 +163,10 @@ export function UlmoraEssTopBar({
   const height = UlmoraEssTopBar.preferredHeight(insets.top, subtitle);
   const rowHeight = hasSubtitle ? _rowHeightWithSubtitle : _rowHeight;
   return (
-    <View style={[styles.bar, narrow ? { minHeight: height } : { height }]}>
+    <View
+      {...ulmoraFocusMarks({ onBrand: true })}
+      style={[styles.bar, narrow ? { minHeight: height } : { height }]}
+    >
       <StatusBar style="light" />
       <View style={{ height: insets.top }} />
       <View

@@ -4,6 +4,7 @@ import { UlmoraColors } from '../theme/ulmora_colors';
 import { ulmoraOutlineTestId } from '../theme/ulmora_contrast';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { useUlmoraRippleColor } from './ulmora_ripple';
+import { ulmoraSpacePresses } from './ulmora_focus';
 import { UlmoraIcon } from './ulmora_icon';
 import { ulmoraHitSlop, ulmoraTouchTarget } from './ulmora_touch_target';
 
@@ -41,8 +42,10 @@ export function UlmoraFilterChip({ label, selected, onSelected, role = 'checkbox
     ? [font[700], { color: UlmoraColors.forText(UlmoraColors.brand, brightness) }]
     : [font[600], { color: theme.colors.onSurface }];
   return (
+    // The touchable draws the chip itself, so its own focus ring follows the chip's shape.
     <View style={styles.chip}>
       <TouchableRipple
+        {...ulmoraSpacePresses(() => onSelected(!selected))}
         rippleColor={ripple}
         onPress={() => onSelected(!selected)}
         borderless

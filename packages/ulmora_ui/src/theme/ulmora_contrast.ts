@@ -37,7 +37,6 @@ export interface UlmoraLift {
 export type UlmoraLiftName =
   | 'controlOutline'
   | 'hint'
-  | 'focusedField'
   | 'brandIcon'
   | 'heroBrandIcon'
   | 'dangerIcon'
@@ -79,8 +78,6 @@ export function ulmoraHeroWashNearStart(brightness: UlmoraBrightness): string[] 
  * - `controlOutline`: the edge of a field, a chip or an outlined button (outline variant) on the page, a card
  *   and a chip's or field's fill;
  * - `hint`: a field's hint (on-surface-variant at 60 %) on the field's fill;
- * - `focusedField`: a focused field's outline and floating label (`brand`), which the label makes text, on the
- *   field's fill;
  * - `brandIcon`: an icon, a check mark or a spinner in `brand` on the page, a card or its tint of 8–14 % there;
  * - `dangerIcon`: a destructive tile's icon in `danger` on its 10 % tint over a card;
  * - `heroBrandIcon`, `heroSuccessIcon`: the same on its tint over a hero card's wash;
@@ -110,7 +107,6 @@ export function ulmoraLifts(
       grounds: [fill],
       ratio: text,
     },
-    focusedField: { from: brand, palette: 'brand', grounds: [fill], ratio: text },
     brandIcon: {
       from: brand,
       palette: 'brand',

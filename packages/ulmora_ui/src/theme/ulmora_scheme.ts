@@ -85,7 +85,6 @@ export const ulmoraLiftedColors = {
   light: {
     controlOutline: '#88858F',
     hint: '#76737D',
-    focusedField: '#6D5CE8',
     brandIcon: '#6D5CE8',
     heroBrandIcon: '#6857E3',
     dangerIcon: '#C0392B',
@@ -95,7 +94,6 @@ export const ulmoraLiftedColors = {
   dark: {
     controlOutline: '#8A8792',
     hint: '#AAA7B1',
-    focusedField: '#A79CFF',
     brandIcon: '#7F6FFC',
     heroBrandIcon: '#A79CFF',
     dangerIcon: '#DD4E3D',
