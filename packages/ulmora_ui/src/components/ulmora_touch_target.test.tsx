@@ -9,7 +9,9 @@ import { UlmoraTopBarBackButton, UlmoraTopBarIconButton } from './ulmora_ess_top
 import { UlmoraFilterChip } from './ulmora_filter_chip';
 import { UlmoraIconButton } from './ulmora_icon_button';
 import { UlmoraScaffold } from './ulmora_scaffold';
+import { UlmoraStatusChip } from './ulmora_status_chip';
 import { ulmoraHitSlop, ulmoraTouchTarget } from './ulmora_touch_target';
+import { UlmoraTooltip } from './ulmora_tooltip';
 
 type Style = Record<string, unknown>;
 const styleOf = (node: TestInstance) => (StyleSheet.flatten(node.props.style) ?? {}) as Style;
@@ -112,6 +114,16 @@ describe('every control of the kit is touched across at least 48 × 48 on a phon
         onPickerPress={jest.fn()}
         pickerLabel="Choose the date"
       />,
+    ],
+    [
+      'a mark that shows its tooltip on a tap',
+      'button',
+      'derived: Worked out',
+      <View style={{ flexDirection: 'row' }}>
+        <UlmoraTooltip title="Worked out" tap={{ label: 'derived: Worked out' }}>
+          <UlmoraStatusChip label="derived" color="#7D5260" />
+        </UlmoraTooltip>
+      </View>,
     ],
     [
       'a tab of the navigation bar',
