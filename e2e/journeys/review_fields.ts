@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Journey, JourneyRun } from '../lib/journey';
 import { expectEqual, expectHidden, expectTrue, expectValue, expectVisible } from '../lib/expect';
 import type { Box } from '../lib/person';
-import { repoRoot, screenshotsDir } from '../lib/paths';
+import { repoRoot } from '../lib/paths';
 import { DEMO_VACANT_POSTS, SAMPLE_ID_CARDS } from '../../services/hr_dev_service/src/seed_data';
 import { hrUser } from './demo';
 import { retype, startSignedIn } from './flows';
@@ -103,11 +103,11 @@ export const reviewFieldsJourney: Journey = {
         glyph === chevronLeft,
         `Expected "Previous" to draw Material Icons' chevron-left, not ${JSON.stringify(glyph)}.`,
       );
-      // Only a screenshot: the date picker library's own modal has no accessible name, and its header and
-      // selected day miss the contrast an audit asks for.
-      await page.screenshot({
-        path: path.join(screenshotsDir, `${run.name}-${run.label('date-picker')}.png`),
-      });
+      // Its contrast, targets and fit are the page walk's; here, that it is named for the date it picks.
+      await expectVisible(
+        page.getByRole('dialog', { name: 'Date of birth' }),
+        'the calendar "Date of birth"',
+      );
       await person.tap(page.getByRole('button', { name: 'Close' }));
       await expectHidden(page.getByRole('button', { name: 'Save' }), 'the calendar');
       await expectValue(

@@ -153,6 +153,16 @@ const stops: ReadonlyArray<{ page: string; dialog?: boolean; then?: Move }> = [
   {
     page: 'review',
     then: async (run) => {
+      await tap(run, run.page.getByRole('button', { name: 'Pick the date of birth' }));
+      await expectVisible(run.page.getByRole('dialog', { name: 'Date of birth' }), 'the calendar');
+    },
+  },
+  {
+    page: 'date-picker',
+    dialog: true,
+    then: async (run) => {
+      await run.person.tap(run.page.getByRole('button', { name: 'Close' }), 'the button "Close"');
+      await run.page.getByRole('dialog', { name: 'Date of birth' }).waitFor({ state: 'detached' });
       await typeInto(run, 'Employee number *', 'EMP041');
       await tap(run, run.page.getByRole('button', { name: `Seat in post ${post.postNo}` }));
       await expectVisible(run.page.getByRole('dialog', { name: 'Employee created' }), 'the confirmation');

@@ -41,12 +41,15 @@ export type UlmoraLiftName =
   | 'heroBrandIcon'
   | 'dangerIcon'
   | 'heroSuccessIcon'
-  | 'selectedChipBorder';
+  | 'selectedChipBorder'
+  | 'pickerAccent';
 
 /** The roles of the generated scheme a lift starts from. */
 export interface UlmoraLiftRoles {
   outlineVariant: string;
   onSurfaceVariant: string;
+  surfaceContainerHigh: string;
+  onPrimary: string;
 }
 
 /** `color` at `percent` painted over `ground`, with the alpha as drawn (a whole step of 255). */
@@ -82,7 +85,9 @@ export function ulmoraHeroWashNearStart(brightness: UlmoraBrightness): string[] 
  * - `dangerIcon`: a destructive tile's icon in `danger` on its 10 % tint over a card;
  * - `heroBrandIcon`, `heroSuccessIcon`: the same on its tint over a hero card's wash;
  * - `selectedChipBorder`: a selected chip's edge (`brand` at 45 %) between the page or a card and the chip's
- *   `brand` 14 % fill.
+ *   `brand` 14 % fill;
+ * - `pickerAccent`: the date picker's accent (`brand`), which it draws as its Save label and today's number on
+ *   its sheet (surface container high) and as the chosen day's disc under an on-primary number.
  */
 export function ulmoraLifts(
   brightness: UlmoraBrightness,
@@ -131,6 +136,12 @@ export function ulmoraLifts(
       palette: 'brand',
       grounds: _tinted(brand, grounds, [14]),
       ratio: graphic,
+    },
+    pickerAccent: {
+      from: brand,
+      palette: 'brand',
+      grounds: [roles.surfaceContainerHigh, roles.onPrimary],
+      ratio: text,
     },
   };
 }

@@ -90,6 +90,7 @@ export const ulmoraLiftedColors = {
     dangerIcon: '#C0392B',
     heroSuccessIcon: '#2B7A59',
     selectedChipBorder: '#7A6AF6',
+    pickerAccent: '#614FDB',
   },
   dark: {
     controlOutline: '#8A8792',
@@ -99,5 +100,6 @@ export const ulmoraLiftedColors = {
     dangerIcon: '#DD4E3D',
     heroSuccessIcon: '#6BB892',
     selectedChipBorder: '#7F6FFC',
+    pickerAccent: '#988CFF',
   },
 } as const;

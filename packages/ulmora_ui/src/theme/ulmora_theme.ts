@@ -161,6 +161,8 @@ export type UlmoraComponentSettings = {
    * `width` thick and `offset` clear of the control, so it is drawn against what lies around the control.
    */
   focusRing: { color: string; onBrand: string; width: number; offset: number };
+  /** The calendar library's accent (Paper's primary inside it), readable on its sheet and under its day numbers. */
+  datePicker: { accent: string };
 };
 
 type MD3Colors = MD3Theme['colors'];
@@ -375,6 +377,7 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
     listRow: { minVerticalPadding: 8 },
     progress: { color: lifted.brandIcon, strokeWidth: 2.5 },
     focusRing,
+    datePicker: { accent: lifted.pickerAccent },
   };
 
   return { ...paper, dark, colors, fonts, ulmora };
