@@ -307,6 +307,7 @@ export const targetCheck: PageCheck = {
 export const reachCheck: PageCheck = {
   name: 'controls reached by scrolling',
   windows: Infinity,
+  judgesLayout: true,
   // Where the controls are does not depend on the appearance.
   schemes: ['light'],
   begin: () => {
@@ -455,6 +456,7 @@ export const textFitCheck: PageCheck = {
   name: 'text fits',
   // The layout does not change as the page scrolls: its first window-full tells it all.
   windows: 1,
+  judgesLayout: true,
   begin: () => ({
     screen: (view) => view.run.page.evaluate(misfitTexts, _layerOf(view)),
   }),

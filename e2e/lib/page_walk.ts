@@ -51,6 +51,11 @@ export interface PageCheck {
   readonly windows?: number;
   /** The appearances it runs in, for what does not depend on them; both when absent. */
   readonly schemes?: readonly Scheme[];
+  /**
+   * Whether it judges the page's layout (text that fits, controls in reach), which a library's own sheet
+   * lays out for itself: such a check skips the pages the app only themes.
+   */
+  readonly judgesLayout?: boolean;
   /** Starts a fresh inspection of one page in one appearance. */
   begin(): PageInspection;
 }
@@ -64,7 +69,13 @@ const idCardImage = path.join(repoRoot, 'services', 'hr_dev_service', 'samples',
 const post = DEMO_VACANT_POSTS[0];
 
 /** Every page and dialog of the app, in the order a person reaches them, and how they get to the next. */
-const stops: ReadonlyArray<{ page: string; dialog?: boolean; then?: Move }> = [
+const stops: ReadonlyArray<{
+  page: string;
+  dialog?: boolean;
+  /** Drawn by a library the app gives only its theme and names (the calendar): see `judgesLayout`. */
+  themedOnly?: boolean;
+  then?: Move;
+}> = [
   {
     page: 'association',
     then: async (run) => {
@@ -160,6 +171,7 @@ const stops: ReadonlyArray<{ page: string; dialog?: boolean; then?: Move }> = [
   {
     page: 'date-picker',
     dialog: true,
+    themedOnly: true,
     then: async (run) => {
       await run.person.tap(run.page.getByRole('button', { name: 'Close' }), 'the button "Close"');
       await run.page.getByRole('dialog', { name: 'Date of birth' }).waitFor({ state: 'detached' });
@@ -230,9 +242,12 @@ async function cancelDialog(run: JourneyRun): Promise<void> {
 export async function walkEveryPage(run: JourneyRun, checks: readonly PageCheck[]): Promise<void> {
   await run.step('open the app on a fresh device', () => openUnbound(run));
   for (const stop of stops) {
-    await run.step(`${stop.page}: ${checks.map((c) => c.name).join(', ')}`, () =>
-      inspectPage(run, stop.page, stop.dialog ?? false, checks),
-    );
+    const applied = checks.filter((c) => !(stop.themedOnly && c.judgesLayout));
+    if (applied.length > 0) {
+      await run.step(`${stop.page}: ${applied.map((c) => c.name).join(', ')}`, () =>
+        inspectPage(run, stop.page, stop.dialog ?? false, applied),
+      );
+    }
     if (stop.then) await run.step(`on from ${stop.page}`, () => stop.then!(run));
   }
 }

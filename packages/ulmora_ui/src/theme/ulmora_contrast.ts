@@ -32,6 +32,8 @@ export interface UlmoraLift {
   /** Every colour the lifted one is drawn on or next to. */
   grounds: readonly string[];
   ratio: number;
+  /** The opacity it is drawn at, in percent, where what draws it fades it (a library's own style); else 100. */
+  opacity?: number;
 }
 
 export type UlmoraLiftName =
@@ -42,7 +44,8 @@ export type UlmoraLiftName =
   | 'dangerIcon'
   | 'heroSuccessIcon'
   | 'selectedChipBorder'
-  | 'pickerAccent';
+  | 'pickerAccent'
+  | 'pickerMuted';
 
 /** The roles of the generated scheme a lift starts from. */
 export interface UlmoraLiftRoles {
@@ -87,7 +90,9 @@ export function ulmoraHeroWashNearStart(brightness: UlmoraBrightness): string[] 
  * - `selectedChipBorder`: a selected chip's edge (`brand` at 45 %) between the page or a card and the chip's
  *   `brand` 14 % fill;
  * - `pickerAccent`: the date picker's accent (`brand`), which it draws as its Save label and today's number on
- *   its sheet (surface container high) and as the chosen day's disc under an on-primary number.
+ *   its sheet (surface container high) and as the chosen day's disc under an on-primary number;
+ * - `pickerMuted`: the date picker's muted text (on-surface-variant), which it draws at 70 % on its sheet (the
+ *   month over the days).
  */
 export function ulmoraLifts(
   brightness: UlmoraBrightness,
@@ -143,6 +148,13 @@ export function ulmoraLifts(
       grounds: [roles.surfaceContainerHigh, roles.onPrimary],
       ratio: text,
     },
+    pickerMuted: {
+      from: roles.onSurfaceVariant,
+      palette: 'neutralVariant',
+      grounds: [roles.surfaceContainerHigh],
+      ratio: text,
+      opacity: 70,
+    },
   };
 }
 
@@ -152,9 +164,12 @@ export function ulmoraLifts(
  */
 const _liftMargin = 0.1;
 
-/** Whether `color` reaches the lift's ratio, with the margin, on every one of its grounds. */
+/** Whether `color`, at the lift's opacity, reaches its ratio, with the margin, on every one of its grounds. */
 export function ulmoraLiftHolds(lift: UlmoraLift, color: string): boolean {
-  return lift.grounds.every((ground) => UlmoraColors.contrast(color, ground) >= lift.ratio + _liftMargin);
+  return lift.grounds.every((ground) => {
+    const drawn = lift.opacity === undefined ? color : _painted(color, lift.opacity, ground);
+    return UlmoraColors.contrast(drawn, ground) >= lift.ratio + _liftMargin;
+  });
 }
 
 /**

@@ -91,6 +91,7 @@ export const ulmoraLiftedColors = {
     heroSuccessIcon: '#2B7A59',
     selectedChipBorder: '#7A6AF6',
     pickerAccent: '#614FDB',
+    pickerMuted: '#2F2D36',
   },
   dark: {
     controlOutline: '#8A8792',
@@ -101,5 +102,6 @@ export const ulmoraLiftedColors = {
     heroSuccessIcon: '#6BB892',
     selectedChipBorder: '#7F6FFC',
     pickerAccent: '#988CFF',
+    pickerMuted: '#C9C5D0',
   },
 } as const;

@@ -161,8 +161,11 @@ export type UlmoraComponentSettings = {
    * `width` thick and `offset` clear of the control, so it is drawn against what lies around the control.
    */
   focusRing: { color: string; onBrand: string; width: number; offset: number };
-  /** The calendar library's accent (Paper's primary inside it), readable on its sheet and under its day numbers. */
-  datePicker: { accent: string };
+  /**
+   * The calendar library's accent (Paper's primary inside it), readable on its sheet and under its day numbers,
+   * and its muted text (on-surface-variant), readable on its sheet at the opacity it draws it.
+   */
+  datePicker: { accent: string; muted: string };
 };
 
 type MD3Colors = MD3Theme['colors'];
@@ -377,7 +380,7 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
     listRow: { minVerticalPadding: 8 },
     progress: { color: lifted.brandIcon, strokeWidth: 2.5 },
     focusRing,
-    datePicker: { accent: lifted.pickerAccent },
+    datePicker: { accent: lifted.pickerAccent, muted: lifted.pickerMuted },
   };
 
   return { ...paper, dark, colors, fonts, ulmora };

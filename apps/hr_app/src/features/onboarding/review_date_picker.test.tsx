@@ -55,7 +55,7 @@ async function openPicker(mode: 'light' | 'dark') {
 
 describe('the review page calendar', () => {
   it.each(['light', 'dark'] as const)(
-    'in %s, its accent reads on its sheet and under the chosen day',
+    'in %s, its accent and its muted text read on its sheet and under the chosen day',
     async (mode) => {
       await openPicker(mode);
       const sheet = UlmoraTheme[mode].colors.elevation.level3;
@@ -67,6 +67,10 @@ describe('the review page calendar', () => {
       const disc = fillUnder(textIn(chosen)!);
       expect(UlmoraColors.contrast(textColourIn(chosen), disc)).toBeGreaterThanOrEqual(text);
       expect(UlmoraColors.contrast(disc, sheet)).toBeGreaterThanOrEqual(graphic);
+      // The month over the days, which the library fades.
+      const month = styleOf(screen.getByText('January 1998'));
+      const faded = UlmoraColors.over(String(month.color), Number(month.opacity ?? 1) * 100, sheet);
+      expect(UlmoraColors.contrast(faded.slice(0, 7), sheet)).toBeGreaterThanOrEqual(text);
     },
   );
 
