@@ -103,10 +103,14 @@ export const reviewFieldsJourney: Journey = {
         glyph === chevronLeft,
         `Expected "Previous" to draw Material Icons' chevron-left, not ${JSON.stringify(glyph)}.`,
       );
-      // Its contrast, targets and fit are the page walk's; here, that it is named for the date it picks.
+      // Its contrast and targets are the page walk's; here, that it and its typed field are named for the date
+      // it picks.
+      const calendar = page.getByRole('dialog', { name: 'Date of birth' });
+      await expectVisible(calendar, 'the calendar "Date of birth"');
+      await person.tap(calendar.getByRole('button', { name: 'Type in date' }));
       await expectVisible(
-        page.getByRole('dialog', { name: 'Date of birth' }),
-        'the calendar "Date of birth"',
+        calendar.getByRole('textbox', { name: 'Date of birth', exact: true }),
+        'the calendar\'s typed field "Date of birth"',
       );
       await person.tap(page.getByRole('button', { name: 'Close' }));
       await expectHidden(page.getByRole('button', { name: 'Save' }), 'the calendar');
