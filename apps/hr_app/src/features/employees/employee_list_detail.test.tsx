@@ -138,6 +138,19 @@ describe('the Find tab in an expanded window', () => {
     expect(address()).toBe('/employees/EMP001');
   });
 
+  it('shows the Find tab when Back leaves a choice while another tab is shown', async () => {
+    await openFind(1280);
+    await fireEvent.press(tile('Thandeka Dlamini', 'EMP001'));
+    await screen.findByText('+268 7600 0001');
+    const tabs = scope.read(hrShellTabProvider);
+    await act(() => tabs.select(2));
+
+    await act(() => navigation.goBack());
+    await waitFor(() => expect(tabs.store.getState()).toBe(1));
+    expect(screen.getByText('Choose someone from the list to see their details.')).toBeOnTheScreen();
+    expect(address()).toBe('/find');
+  });
+
   it('keeps the employee beside the list out of screenshots, as their own page does, until nobody is chosen', async () => {
     const captures = jest.mocked(ScreenCaptureModule);
     jest.clearAllMocks();
