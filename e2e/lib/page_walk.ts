@@ -186,9 +186,6 @@ const stops: ReadonlyArray<{
 /** How many window-fulls of a page a check reads unless it says otherwise. */
 const _windowsOfAList = 4;
 
-/** Every page's name, in the walk's order. */
-export const walkedPages: readonly string[] = stops.map((s) => s.page);
-
 /** Scrolls the page's content down, then up, until the control is whole in view, and taps it. */
 async function tap(run: JourneyRun, locator: Locator): Promise<void> {
   const what = String(locator);
