@@ -25,8 +25,12 @@ export function UlmoraAvatar({ name, initials, radius }: UlmoraAvatarProps) {
   const color = UlmoraColors.avatarFor(name);
   const theme = useUlmoraTheme();
   const { font } = theme.ulmora;
-  // The initials keep the avatar's hue but are deepened (light) or lightened (dark) until readable on the tint.
-  const initialsColor = UlmoraColors.readableOn(color, UlmoraColors.over(color, 14, theme.colors.surface));
+  // The initials keep the avatar's hue but are deepened (light) or lightened (dark) until readable on the tint,
+  // whether the avatar sits on a card or on the page.
+  const initialsColor = [theme.colors.surface, theme.ulmora.pageBackground].reduce(
+    (ink, ground) => UlmoraColors.readableOn(ink, UlmoraColors.over(color, 14, ground)),
+    color,
+  );
   return (
     <View
       style={[

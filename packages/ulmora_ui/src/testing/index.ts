@@ -5,3 +5,4 @@ export { renderInKit } from './render_in_kit';
 export { focusFieldAt, layOutScrollView, moveKeyboard } from './phone_keyboard';
 export { shownStatusBarStyle } from './status_bar';
 export { fieldHintShown } from './field_hint';
+export { textsWithoutRoom } from './text_room';

@@ -22,6 +22,7 @@ import {
   type PageNavigation,
   type PageProps,
   shellPlaceAt,
+  shellPlaces,
 } from '../../navigation/pages';
 import { useHrShellTab } from '../../shell/hr_shell_tab';
 import { EmployeeDetailContent } from './components/employee_detail_content';
@@ -66,9 +67,19 @@ function EmployeeChoiceNavigator({
   const beside = useUlmoraWindowClass() === 'expanded';
   const pages = useNavigation<PageNavigation>();
   const pageOnTop = usePageOnTop(pages);
-  const [tab] = useHrShellTab();
+  const [tab, shellTab] = useHrShellTab();
   const findShown = shellPlaceAt(tab) === 'find';
   const chosen = _chosen(state as _ChoiceState);
+
+  // The browser's Back pops a choice also while another tab is shown (the tab was switched after the choice,
+  // which adds no entry): the Find tab is shown then, so the Back is seen rather than spent out of sight.
+  const depth = state.routes.length;
+  const depthBefore = useRef(depth);
+  useEffect(() => {
+    const popped = depth < depthBefore.current;
+    depthBefore.current = depth;
+    if (popped && !findShown) shellTab.select(shellPlaces.indexOf('find'));
+  }, [depth, findShown, shellTab]);
 
   const open = useCallback(
     (employee: EmployeeSummary) => {
@@ -88,24 +99,21 @@ function EmployeeChoiceNavigator({
 
   // A resize across the boundary keeps what the user has open: the employee beside the list becomes the pushed
   // detail page in a narrower window, and the pushed page becomes the employee beside the list in a wider one.
-  // The page on top is read from the stack's state, which catches up a render after the pop: a page moved
-  // beside the list is moved once.
-  const movedBeside = useRef<string>(undefined);
+  // While another tab is shown the choice waits, unchanged, until the Find tab is shown again.
   useEffect(() => {
-    if (
-      beside &&
-      findShown &&
-      pageOnTop?.name === 'EmployeeDetail' &&
-      movedBeside.current !== pageOnTop.key
-    ) {
-      movedBeside.current = pageOnTop.key;
-      const { employeeNo, name } = pageOnTop.params as PageProps<'EmployeeDetail'>['route']['params'];
+    if (!findShown) return;
+    // The stack as it is now, not as last drawn: this runs again when the moves below are drawn, and the page
+    // moved beside the list would otherwise be moved a second time.
+    const stack = pages.getState();
+    const top = stack.routes[stack.index];
+    if (beside && top?.name === 'EmployeeDetail') {
+      const { employeeNo, name } = top.params as PageProps<'EmployeeDetail'>['route']['params'];
       // Popped as itself: a pop from the shell's own page would be a pop of nothing.
-      pages.dispatch({ ...StackActions.pop(), source: pageOnTop.key, target: pages.getState().key });
+      pages.dispatch({ ...StackActions.pop(), source: top.key, target: stack.key });
       navigation.dispatch({ type: 'PUSH', payload: { name: 'Employee', params: { employeeNo, name } } });
-    } else if (!beside && chosen !== undefined) {
+    } else if (!beside && chosen !== undefined && top?.name === 'Root') {
       navigation.dispatch({ type: 'POP_TO_TOP' });
-      if (findShown && pageOnTop?.name === 'Root') pages.push('EmployeeDetail', chosen);
+      pages.push('EmployeeDetail', chosen);
     }
   }, [beside, findShown, pageOnTop, chosen, navigation, pages]);
 
