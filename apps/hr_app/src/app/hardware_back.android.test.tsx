@@ -4,7 +4,8 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type AppScope, companyBindingProvider, sessionProvider, valueOf } from 'ulmora_core';
 import { FakeHrService, MemoryPreferences, MemoryVault, createTestScope } from 'ulmora_core/testing';
-import { AppFrame, _StartupGate } from './ulmora_hr_app';
+import { _StartupGate } from './startup_gate';
+import { AppFrame } from './ulmora_hr_app';
 import { demoBinding, employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 

@@ -14,7 +14,8 @@ import { ReviewEmployeeScreen } from '../features/onboarding/review_employee_scr
 import type { RootStackParamList } from '../navigation/pages';
 import { demoBinding, employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { renderScreen } from '../testing/render_screen';
-import { AppFrame, _StartupGate } from './ulmora_hr_app';
+import { _StartupGate } from './startup_gate';
+import { AppFrame } from './ulmora_hr_app';
 
 // A phone set to twice the text size: what the app lays out by the font scale (the directory's rows) is laid
 // out for it, and every text is judged at twice its size.
@@ -167,7 +168,7 @@ describe('every page at twice the text size', () => {
         <Stack.Screen
           name="ReviewEmployee"
           component={ReviewEmployeeScreen}
-          initialParams={{ post, reading }}
+          initialParams={{ post, reading: reading.toJson() }}
         />
       </Stack.Navigator>,
       { scope },

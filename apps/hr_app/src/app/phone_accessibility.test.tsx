@@ -4,7 +4,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { type AppScope } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { accessibleControls, forgetReadOut, readOut, readOutOnPhone } from 'ulmora_ui/testing';
-import { AppFrame, _StartupGate } from './ulmora_hr_app';
+import { _StartupGate } from './startup_gate';
+import { AppFrame } from './ulmora_hr_app';
 import { employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type AppScope, companyBindingProvider, employeeKeys, sessionProvider } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { showUlmoraMessageDialog } from 'ulmora_ui';
-import { AppFrame, _StartupGate } from './ulmora_hr_app';
+import { _StartupGate } from './startup_gate';
+import { AppFrame } from './ulmora_hr_app';
 import { demoBinding, employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 

@@ -3,7 +3,8 @@ import { type AppScope, companyBindingProvider, sessionProvider } from 'ulmora_c
 import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { UlmoraMotionProvider } from 'ulmora_ui';
 import { fieldHintShown } from 'ulmora_ui/testing';
-import { AppFrame, _Launch, _StartupGate } from './ulmora_hr_app';
+import { _Launch, _StartupGate } from './startup_gate';
+import { AppFrame } from './ulmora_hr_app';
 import { demoBinding, employeeDetailAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 

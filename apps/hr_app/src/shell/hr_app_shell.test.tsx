@@ -9,7 +9,8 @@ import {
 } from 'ulmora_core';
 import { MemoryPreferences, MemoryVault, createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { UlmoraTheme } from 'ulmora_ui';
-import { AppFrame, _StartupGate } from '../app/ulmora_hr_app';
+import { _StartupGate } from '../app/startup_gate';
+import { AppFrame } from '../app/ulmora_hr_app';
 import { demoBinding, employeeDetailAnswer, listAnswer, loginAnswer } from '../testing/hr_answers';
 import { settleShell } from '../testing/settle_shell';
 
