@@ -15,33 +15,29 @@ configure({ asyncUtilTimeout: 5000 });
   // The testing library turns act() off while it waits for a condition; updates need no act() then.
   const inAct = (work) => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(work) : work());
   const realSetTimeout = globalThis.setTimeout;
-  globalThis.setTimeout = Object.assign(
-    (work, ...rest) =>
-      typeof work === 'function'
-        ? realSetTimeout((...args) => inAct(() => work(...args)), ...rest)
-        : realSetTimeout(work, ...rest),
-    realSetTimeout,
-  );
-}
-
-// A finished request to change something stays in the query cache for five minutes, on a timer; in a test run
-// that timer alone would hold the worker open after its last suite. The cache's timers still fire in a test
-// that waits for them, but none keeps the process alive.
-{
-  const { timeoutManager } = require('@tanstack/react-query');
-  timeoutManager.setTimeoutProvider({
-    setTimeout: (work, delay) => {
-      const timer = setTimeout(work, delay);
-      timer?.unref?.();
-      return timer;
-    },
-    clearTimeout: (timer) => clearTimeout(timer),
-    setInterval: (work, delay) => {
-      const timer = setInterval(work, delay);
-      timer?.unref?.();
-      return timer;
-    },
-    clearInterval: (timer) => clearInterval(timer),
+  const realClearTimeout = globalThis.clearTimeout;
+  // The timers still to fire: what a suite leaves running (a snack bar's hide, a retry's wait) is cleared
+  // after its last test, so no timer holds the worker open once its suites are done.
+  const pending = new Set();
+  globalThis.setTimeout = Object.assign((work, ...rest) => {
+    if (typeof work !== 'function') return realSetTimeout(work, ...rest);
+    const timer = realSetTimeout(
+      (...args) => {
+        pending.delete(timer);
+        inAct(() => work(...args));
+      },
+      ...rest,
+    );
+    pending.add(timer);
+    return timer;
+  }, realSetTimeout);
+  globalThis.clearTimeout = Object.assign((timer) => {
+    pending.delete(timer);
+    realClearTimeout(timer);
+  }, realClearTimeout);
+  afterAll(() => {
+    for (const timer of pending) realClearTimeout(timer);
+    pending.clear();
   });
 }
 
