@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { ulmoraThemeMemo } from '../theme/ulmora_style_cache';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { useUlmoraRippleColor } from './ulmora_ripple';
 
@@ -25,14 +26,20 @@ export function UlmoraCard({
   accessibilityHint,
   style,
 }: UlmoraCardProps) {
-  const { card } = useUlmoraTheme().ulmora;
+  const theme = useUlmoraTheme();
+  const { card } = theme.ulmora;
   const ripple = useUlmoraRippleColor();
-  const frame = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderWidth: card.borderWidth,
-    borderRadius: card.radius,
-  };
+  const { frame, rounded } = ulmoraThemeMemo(theme, 'card', () =>
+    StyleSheet.create({
+      frame: {
+        backgroundColor: card.background,
+        borderColor: card.borderColor,
+        borderWidth: card.borderWidth,
+        borderRadius: card.radius,
+      },
+      rounded: { borderRadius: card.radius },
+    }),
+  );
   return (
     <View style={[styles.card, frame, disabled && styles.disabled, style]}>
       {onPress || disabled ? (
@@ -41,7 +48,7 @@ export function UlmoraCard({
           onPress={disabled ? undefined : onPress}
           disabled={disabled}
           borderless
-          style={{ borderRadius: card.radius }}
+          style={rounded}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={accessibilityHint}

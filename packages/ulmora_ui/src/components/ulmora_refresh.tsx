@@ -27,7 +27,8 @@ export function UlmoraTopBarRefreshButton({ onRefresh }: { onRefresh: () => void
   ) : null;
 }
 
-function refreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
+/** A scroll view's pull-to-refresh on phones; none in a browser, where the frame has "Refresh". */
+export function ulmoraRefreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
   return onRefresh !== undefined && !ulmoraRefreshInFrame ? (
     <RefreshControl refreshing={false} onRefresh={onRefresh} />
   ) : undefined;
@@ -52,7 +53,7 @@ export function UlmoraScrollView({
       {...rest}
       style={[styles.fill, rest.style]}
       contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
-      refreshControl={refreshControl(onRefresh)}
+      refreshControl={ulmoraRefreshControl(onRefresh)}
     >
       {children}
     </ScrollView>
@@ -88,7 +89,7 @@ export function UlmoraRefreshList<T>({
       {...rest}
       style={[styles.fill, rest.style]}
       contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
-      refreshControl={refreshControl(onRefresh)}
+      refreshControl={ulmoraRefreshControl(onRefresh)}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   type ApprovalItem,
@@ -16,8 +17,10 @@ import {
   UlmoraRefreshList,
   UlmoraSnackBar,
   showUlmoraPromptDialog,
+  ulmoraRowKeys,
   ulmoraSpacing,
   useMounted,
+  useUlmoraArrivals,
   useUlmoraSnackBar,
 } from 'ulmora_ui';
 import { decisionDoneText, decisionPrompt, unassignedBannerText } from './approval_rules';
@@ -43,6 +46,20 @@ export function ApprovalsScreen() {
     if (reason === undefined || !shown.current) return;
     decisions.decide({ item, approve, reason });
   };
+  // One function for the page's life, so a card is drawn again only when its own item or busy state changes.
+  const latestDecide = useRef(_decide);
+  useLayoutEffect(() => {
+    latestDecide.current = _decide;
+  });
+  const onDecide = useCallback((item: ApprovalItem, approve: boolean) => {
+    void latestDecide.current(item, approve);
+  }, []);
+
+  const items = pending.kind === 'data' ? pending.value : undefined;
+  // Cards keep their place and their entrance across refreshes; a decided card leaves, a new one enters.
+  const rowKeys = useMemo(() => ulmoraRowKeys(items ?? [], (i) => i.ref), [items]);
+  const keyList = useMemo(() => (items === undefined ? undefined : [...rowKeys.values()]), [items, rowKeys]);
+  const arrivals = useUlmoraArrivals(keyList);
 
   let content;
   if (pending.kind === 'error') {
@@ -52,15 +69,17 @@ export function ApprovalsScreen() {
   } else if (pending.value.length === 0) {
     content = <UlmoraEmptyState icon="inbox_outlined" message="Nothing is waiting for a decision." />;
   } else {
-    const items = pending.value;
-    const banner = unassignedBannerText(items.filter((i) => i.unassigned).length, items.length);
+    const banner = unassignedBannerText(
+      pending.value.filter((i) => i.unassigned).length,
+      pending.value.length,
+    );
     // The banner is row 0 when shown, so the cards' entrances start one step later.
     const firstIndex = banner === undefined ? 0 : 1;
     content = (
       <UlmoraRefreshList
-        data={items}
+        data={pending.value}
         extraData={decisions.busyRefs}
-        keyExtractor={(item, index) => `${item.ref}#${index}`}
+        keyExtractor={(item) => rowKeys.get(item)!}
         onRefresh={refresh}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
@@ -72,13 +91,9 @@ export function ApprovalsScreen() {
         }
         ItemSeparatorComponent={_CardGap}
         renderItem={({ item, index }) => (
-          <UlmoraEntrance index={firstIndex + index}>
-            <LeaveCard
-              item={item}
-              busy={decisions.busyRefs.includes(item.ref)}
-              onApprove={() => void _decide(item, true)}
-              onReject={() => void _decide(item, false)}
-            />
+          // A card that arrives with a refreshed list enters in its turn among the new ones.
+          <UlmoraEntrance index={arrivals.get(rowKeys.get(item)!) ?? firstIndex + index}>
+            <_Card item={item} busy={decisions.busyRefs.includes(item.ref)} onDecide={onDecide} />
           </UlmoraEntrance>
         )}
       />
@@ -99,6 +114,26 @@ export function ApprovalsScreen() {
     />
   );
 }
+
+/** One card, drawn again only when its item or its busy state changes. */
+const _Card = memo(function Card({
+  item,
+  busy,
+  onDecide,
+}: {
+  item: ApprovalItem;
+  busy: boolean;
+  onDecide: (item: ApprovalItem, approve: boolean) => void;
+}) {
+  return (
+    <LeaveCard
+      item={item}
+      busy={busy}
+      onApprove={() => onDecide(item, true)}
+      onReject={() => onDecide(item, false)}
+    />
+  );
+});
 
 /** Asks for the comment (approve) or the reason (reject): the trimmed text, or undefined when cancelled. */
 function _askReason(item: ApprovalItem, approve: boolean): Promise<string | undefined> {

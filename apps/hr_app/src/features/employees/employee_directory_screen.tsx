@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { type EmployeeSummary, useEmployeeDirectory, useRefreshDirectory, valueOf } from 'ulmora_core';
@@ -12,101 +12,104 @@ import {
   UlmoraFilterChip,
   UlmoraIconButton,
   UlmoraLoadingView,
-  UlmoraRefreshList,
+  UlmoraRowList,
   UlmoraTextField,
+  ulmoraRowKeys,
   ulmoraSpacing,
+  useUlmoraArrivals,
 } from 'ulmora_ui';
 import type { PageNavigation } from '../../navigation/pages';
 import {
   EmployeeTile,
-  EmployeeTileGap,
+  employeeListHeaderLength,
   employeeListTop,
-  employeeTileLayout,
+  employeeRowGap,
+  employeeRowLength,
 } from './components/employee_tile';
-import { directoryRowKeys, filterDirectory } from './directory_filter';
+import { filterDirectory } from './directory_filter';
 
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
 export function EmployeeDirectoryScreen() {
   const navigation = useNavigation<PageNavigation>();
   const directory = useEmployeeDirectory();
+  // What the list shows. The search field keeps its own text and hands it over in a transition, so a key
+  // redraws only the field at once and the list as soon as the device has time (a newer key replaces it).
   const [searchText, setSearchText] = useState('');
   const [activeOnly, setActiveOnly] = useState(true);
-  // The field and the chip answer every key at once; the list follows when the device has time, so typing is
-  // never held up by redrawing a long list.
-  const shownText = useDeferredValue(searchText);
+  // The chip answers a tap at once; the list follows.
   const shownActiveOnly = useDeferredValue(activeOnly);
   // The first screenful of rows enters one after the other; rows drawn later, scrolled to or brought by the
   // search, are simply there.
   const [entered, setEntered] = useState(false);
+  const onSearch = useCallback((text: string) => startTransition(() => setSearchText(text)), []);
 
   const refresh = useRefreshDirectory();
   // A failed reload replaces the rows with the error view; a reload in progress keeps them.
   const list = valueOf(directory);
-  const rowKeys = useMemo(() => (list === undefined ? undefined : directoryRowKeys(list)), [list]);
+  const rowKeys = useMemo(() => ulmoraRowKeys(list ?? [], (e) => e.employeeNo), [list]);
+  const keyList = useMemo(() => (list === undefined ? undefined : [...rowKeys.values()]), [list, rowKeys]);
+  // After a refresh only the employees that were not there before enter; the rest stay as they were.
+  const arrivals = useUlmoraArrivals(keyList);
   const open = useCallback(
     // The detail page gets the summary's full name even when it is empty; its title follows the detail.
     (employee: EmployeeSummary) =>
       navigation.push('EmployeeDetail', { employeeNo: employee.employeeNo, name: employee.fullName }),
     [navigation],
   );
-  const renderTile = useCallback(
-    ({ item, index }: { item: EmployeeSummary; index: number }) => (
-      <UlmoraEntrance index={index + 1} moves={!entered}>
-        <EmployeeTile employee={item} onOpen={open} />
-      </UlmoraEntrance>
-    ),
-    [entered, open],
+  const renderRow = useCallback(
+    (item: EmployeeSummary, index: number) => {
+      const key = rowKeys.get(item)!;
+      const arrived = arrivals.get(key);
+      return (
+        // An arriving row is a new entrance; every other row keeps the one it has.
+        <UlmoraEntrance
+          key={arrived === undefined ? 'shown' : key}
+          index={arrived ?? index + 1}
+          moves={arrived !== undefined || !entered}
+          style={styles.fill}
+        >
+          <EmployeeTile employee={item} onOpen={open} />
+        </UlmoraEntrance>
+      );
+    },
+    [rowKeys, arrivals, entered, open],
   );
   const onListLayout = useCallback(() => setEntered(true), []);
 
-  // Built only from the deferred values, so the render that answers a keystroke reuses this element and
-  // React skips the whole list.
+  // Built only from the shown values, so the render that answers a keystroke or a tap reuses this element.
   const content = useMemo(() => {
     if (directory.kind === 'error') {
       return <UlmoraErrorState message={directory.error.message} onRetry={refresh} />;
     }
-    if (list === undefined || rowKeys === undefined) {
+    if (list === undefined) {
       return <UlmoraLoadingView />;
     }
     if (list.length === 0) {
       return <UlmoraEmptyState icon="people_outline" message="No employees on this company yet." />;
     }
-    const shown = filterDirectory(list, shownText, shownActiveOnly);
+    const shown = filterDirectory(list, searchText, shownActiveOnly);
     if (shown.length === 0) {
-      return <UlmoraEmptyState icon="search_off" message={`Nothing matches "${shownText.trim()}".`} />;
+      return <UlmoraEmptyState icon="search_off" message={`Nothing matches "${searchText.trim()}".`} />;
     }
     return (
-      <UlmoraRefreshList
+      <UlmoraRowList
         data={shown}
-        keyExtractor={(employee) => rowKeys.get(employee)!}
-        getItemLayout={employeeTileLayout}
+        rowLength={employeeRowLength}
+        rowGap={employeeRowGap}
+        header={<UlmoraCountHeader text={`${shown.length} of ${list.length}`} />}
+        headerLength={employeeListHeaderLength}
+        renderRow={renderRow}
         onRefresh={refresh}
         onLayout={entered ? undefined : onListLayout}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={<UlmoraCountHeader text={`${shown.length} of ${list.length}`} />}
-        ItemSeparatorComponent={EmployeeTileGap}
-        renderItem={renderTile}
+        padding={listPadding}
       />
     );
-  }, [directory, list, rowKeys, shownText, shownActiveOnly, entered, onListLayout, refresh, renderTile]);
+  }, [directory, list, searchText, shownActiveOnly, entered, onListLayout, refresh, renderRow]);
 
   return (
     <View style={styles.fill}>
       <UlmoraContentColumn style={styles.search}>
-        <UlmoraTextField
-          label="Search"
-          hint="Name, employee number, department"
-          value={searchText}
-          onChangeText={setSearchText}
-          icon="search"
-          textCapitalization="none"
-          textInputAction="search"
-          suffix={
-            searchText !== '' ? (
-              <UlmoraIconButton icon="clear" tooltip="Clear" onPressed={() => setSearchText('')} />
-            ) : undefined
-          }
-        />
+        <_SearchField onSearch={onSearch} />
         <View style={styles.chipRow}>
           <UlmoraFilterChip label="Active only" selected={activeOnly} onSelected={setActiveOnly} />
         </View>
@@ -117,6 +120,46 @@ export function EmployeeDirectoryScreen() {
   );
 }
 
+/**
+ * The search field with the text it holds: a key redraws this field alone. Every edit goes to `onSearch` as
+ * typed, with no delay; the clear button empties both.
+ */
+const _SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onSearch(next);
+    },
+    [onSearch],
+  );
+  const empty = text === '';
+  // The same button from the first character on, not a new one for every key.
+  const clear = useMemo(
+    () =>
+      empty ? undefined : <UlmoraIconButton icon="clear" tooltip="Clear" onPressed={() => change('')} />,
+    [empty, change],
+  );
+  return (
+    <UlmoraTextField
+      label="Search"
+      hint="Name, employee number, department"
+      value={text}
+      onChangeText={change}
+      icon="search"
+      textCapitalization="none"
+      textInputAction="search"
+      suffix={clear}
+    />
+  );
+});
+
+const listPadding = {
+  top: employeeListTop,
+  bottom: ulmoraSpacing.page,
+  horizontal: ulmoraSpacing.page,
+};
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: {
@@ -125,9 +168,4 @@ const styles = StyleSheet.create({
     paddingBottom: ulmoraSpacing.sm,
   },
   chipRow: { marginTop: ulmoraSpacing.sm, flexDirection: 'row' },
-  list: {
-    paddingHorizontal: ulmoraSpacing.page,
-    paddingTop: employeeListTop,
-    paddingBottom: ulmoraSpacing.page,
-  },
 });

@@ -1,0 +1,172 @@
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import {
+  Dimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { ulmoraContentColumn } from './ulmora_layout';
+import { ulmoraRefreshControl } from './ulmora_refresh';
+
+/** The rows a list draws: from `first` to `last`, both included; none when `last` < `first`. */
+export interface UlmoraRowWindow {
+  first: number;
+  last: number;
+}
+
+/**
+ * Which rows to draw for a scroll position: those in the window and `overscan` units beyond it on each side.
+ * `rowsTop` is where row 0 starts in the content; every row takes `rowLength` (its gap below included).
+ */
+export function ulmoraRowWindow(
+  offset: number,
+  height: number,
+  count: number,
+  rowsTop: number,
+  rowLength: number,
+  overscan: number,
+): UlmoraRowWindow {
+  if (count === 0) return { first: 0, last: -1 };
+  const first = Math.floor((offset - overscan - rowsTop) / rowLength);
+  const last = Math.floor((offset + height + overscan - rowsTop) / rowLength);
+  return { first: Math.min(Math.max(0, first), count - 1), last: Math.min(Math.max(0, last), count - 1) };
+}
+
+/**
+ * How many slots the rows are drawn in: enough for the window's rows at this height. A row keeps its slot's
+ * component while the list scrolls or its data changes, so drawing another row there only changes its texts.
+ */
+export function ulmoraRowSlots(height: number, rowLength: number, overscan: number): number {
+  return Math.ceil((height + 2 * overscan) / rowLength) + 2;
+}
+
+export interface UlmoraRowListProps<T> {
+  data: readonly T[];
+  /** Every row's height with the gap below it: rows are placed by their index, never measured. */
+  rowLength: number;
+  /** The gap below each row, part of `rowLength`. */
+  rowGap: number;
+  /** Drawn above the rows, such as the count line, in exactly `headerLength` units with its space below. */
+  header?: ReactNode;
+  headerLength: number;
+  /** The row for one item; called only for the rows near the window. */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Pull-to-refresh on phones; the frame has the web's "Refresh". */
+  onRefresh: () => void;
+  /** Space around the content: top, bottom and both sides. */
+  padding: { top: number; bottom: number; horizontal: number };
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/** Rows drawn beyond the window, above and below: half a window each way. */
+const _overscanShare = 0.5;
+
+/**
+ * A long list of rows of one height, drawn only near the window. The rows are a fixed set of slots that take
+ * the next rows as the list scrolls and the new results when its data changes, so neither scrolling nor a new
+ * search builds rows afresh, and the cost does not grow with the list: 20 rows are drawn for 50,000 as for 50.
+ */
+export function UlmoraRowList<T>({
+  data,
+  rowLength,
+  rowGap,
+  header,
+  headerLength,
+  renderRow,
+  onRefresh,
+  padding,
+  onLayout,
+}: UlmoraRowListProps<T>) {
+  const [view, setView] = useState(() => ({ offset: 0, height: Dimensions.get('window').height }));
+  const overscan = view.height * _overscanShare;
+  const rowsTop = padding.top + headerLength;
+  const { first, last } = ulmoraRowWindow(
+    view.offset,
+    view.height,
+    data.length,
+    rowsTop,
+    rowLength,
+    overscan,
+  );
+  const slots = ulmoraRowSlots(view.height, rowLength, overscan);
+
+  // Kept as the offset of the first row drawn, so scrolling within a row does not redraw the list.
+  const place = useCallback(
+    (offset: number, height: number) =>
+      setView((now) => {
+        const quantum = Math.max(1, rowLength / 2);
+        const snapped = Math.floor(offset / quantum) * quantum;
+        return now.offset === snapped && now.height === height ? now : { offset: snapped, height };
+      }),
+    [rowLength],
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    place(contentOffset.y, layoutMeasurement.height);
+  };
+  const onViewLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    // A list on a hidden tab has no height: it keeps drawing a window's worth until it is shown.
+    if (height > 0) place(view.offset, height);
+    onLayout?.(event);
+  };
+
+  const rows: ReactNode[] = [];
+  for (let index = first; index <= last; index += 1) {
+    rows.push(
+      <_Slot
+        key={index % slots}
+        item={data[index]}
+        index={index}
+        rowLength={rowLength}
+        rowGap={rowGap}
+        renderRow={renderRow}
+      />,
+    );
+  }
+  const content: ViewStyle = {
+    paddingTop: padding.top,
+    paddingBottom: padding.bottom,
+    paddingHorizontal: padding.horizontal,
+  };
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[ulmoraContentColumn, content]}
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={onViewLayout}
+      refreshControl={ulmoraRefreshControl(onRefresh)}
+    >
+      <View style={{ height: headerLength }}>{header}</View>
+      <View style={{ height: data.length * rowLength - (data.length > 0 ? rowGap : 0) }}>{rows}</View>
+    </ScrollView>
+  );
+}
+
+interface _SlotProps<T> {
+  item: T;
+  index: number;
+  rowLength: number;
+  rowGap: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+/** One slot: drawn again only when it takes another row (or another item), so a scroll step redraws a few. */
+const _Slot = memo(function Slot<T>({ item, index, rowLength, rowGap, renderRow }: _SlotProps<T>) {
+  return (
+    <View style={[styles.row, { top: index * rowLength, height: rowLength - rowGap }]}>
+      {renderRow(item, index)}
+    </View>
+  );
+}) as <T>(props: _SlotProps<T>) => ReactNode;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { position: 'absolute', left: 0, right: 0 },
+});
