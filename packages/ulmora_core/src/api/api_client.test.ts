@@ -334,6 +334,16 @@ describe('requests and answers', () => {
     },
   );
 
+  it('reads a large list answer as it was sent, and fails a large one cut off as unreadable', async () => {
+    const data = Array.from({ length: 8000 }, (_, i) => ({ employeeNo: `EMP${i}`, firstName: 'Sipho' }));
+    const text = JSON.stringify({ data });
+    expect(text.length).toBeGreaterThan(256 * 1024);
+    const client = await clientFor(answer(200, text));
+    await expect(client.get('/employees')).resolves.toEqual({ data });
+    handler = answer(200, text.slice(0, -3));
+    expect(await failureOf(client.get('/employees'))).toMatchObject({ kind: 'unreadable' });
+  });
+
   it('reads a refusal whose JSON body does not parse by its status', async () => {
     const client = await clientFor(answer(503, '{"error": {"mess', 'application/json'));
     expect(await failureOf(client.get('/employees'))).toMatchObject({

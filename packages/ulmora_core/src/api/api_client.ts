@@ -10,6 +10,7 @@ import type { SecureStore } from '../storage/secure_store';
 import { ApiException } from './api_exception';
 import { resolveBaseUrl } from './base_url';
 import { isJsonObject, type JsonObject } from './json_rules';
+import { parseJsonInSlices, slicedJsonMinLength } from './sliced_reading';
 
 /**
  * Limits for one request. The platform HTTP clients expose a single timer per request, so it
@@ -60,6 +61,11 @@ const sessionPaths = ['/auth/login', '/auth/logout'];
 /** Marks a body declared as JSON that does not parse; `send` turns it into an unreadable-answer failure. */
 const unreadableJson: unique symbol = Symbol('unreadable JSON');
 
+/** A large JSON answer, left as text for `send` to read in slices. */
+class _LargeJson {
+  constructor(readonly text: string) {}
+}
+
 /** application/json, text/json and any structured "+json" type. */
 export function isJsonContentType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false;
@@ -75,8 +81,13 @@ export function isJsonContentType(contentType: unknown): boolean {
 function decodeBody(
   data: unknown,
   headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+  status?: number,
 ): unknown {
   if (typeof data !== 'string' || !isJsonContentType(headers?.['content-type'])) return data;
+  // A large successful answer is read later, a slice at a time; a refusal's body is always small.
+  if (data.length >= slicedJsonMinLength && status !== undefined && status >= 200 && status < 300) {
+    return new _LargeJson(data);
+  }
   if (data.trim() === '') return undefined;
   try {
     return JSON.parse(data);
@@ -163,6 +174,13 @@ export class ApiClient {
       body = (await this.http.request<unknown>(request())).data;
     } catch (error) {
       throw ApiException.from(error);
+    }
+    if (body instanceof _LargeJson) {
+      try {
+        body = await parseJsonInSlices(body.text);
+      } catch {
+        body = unreadableJson;
+      }
     }
     if (body === unreadableJson) throw ApiException.unreadableAnswer();
     return ApiClient._asMap(body);

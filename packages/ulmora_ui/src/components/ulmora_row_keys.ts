@@ -1,4 +1,16 @@
 import { useState } from 'react';
+import { eachInSlices } from 'ulmora_core';
+
+/** Gives each item its key: `keyOf` of the item, and for a key given before, its holder's number among them. */
+function _rowKeyer<T>(keyOf: (item: T) => string): (item: T) => string {
+  const seen = new Map<string, number>();
+  return (item) => {
+    const key = keyOf(item);
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? key : `${key}#${count}`;
+  };
+}
 
 /**
  * A key per item that stays the same while the item stays in the list, whatever comes and goes around it:
@@ -6,15 +18,37 @@ import { useState } from 'react';
  * list order. Rows keyed so keep their place (and their entrance, once played) across refreshes.
  */
 export function ulmoraRowKeys<T>(list: readonly T[], keyOf: (item: T) => string): ReadonlyMap<T, string> {
+  const keyFor = _rowKeyer(keyOf);
   const keys = new Map<T, string>();
-  const seen = new Map<string, number>();
-  for (const item of list) {
-    const key = keyOf(item);
-    const count = (seen.get(key) ?? 0) + 1;
-    seen.set(key, count);
-    keys.set(item, count === 1 ? key : `${key}#${count}`);
-  }
+  for (const item of list) keys.set(item, keyFor(item));
   return keys;
+}
+
+/** `ulmoraRowKeys` for a long list, a slice at a time, so the page keeps answering meanwhile. */
+export async function ulmoraRowKeysInSlices<T>(
+  list: readonly T[],
+  keyOf: (item: T) => string,
+): Promise<ReadonlyMap<T, string>> {
+  const keyFor = _rowKeyer(keyOf);
+  const keys = new Map<T, string>();
+  await eachInSlices(list.length, (i) => keys.set(list[i], keyFor(list[i])));
+  return keys;
+}
+
+/**
+ * The keys in `keys` that `before` did not hold, each with its place among them (0 for the first): the rows
+ * that arrived with a refreshed list. A slice at a time, for a long list.
+ */
+export async function ulmoraArrivalsInSlices(
+  keys: readonly string[],
+  before: Iterable<string>,
+): Promise<ReadonlyMap<string, number>> {
+  const known = new Set(before);
+  const arrived = new Map<string, number>();
+  await eachInSlices(keys.length, (i) => {
+    if (!known.has(keys[i])) arrived.set(keys[i], arrived.size);
+  });
+  return arrived;
 }
 
 /**
@@ -30,9 +64,9 @@ export function useUlmoraArrivals(keys: readonly string[] | undefined): Readonly
     setState({ keys, arrived: _none });
     return _none;
   }
-  const before = new Set(state.keys);
+  const known = new Set(state.keys);
   const arrived = new Map<string, number>();
-  for (const key of keys) if (!before.has(key)) arrived.set(key, arrived.size);
+  for (const key of keys) if (!known.has(key)) arrived.set(key, arrived.size);
   // Derived from the previous list during render: the list it came from is the state.
   setState({ keys, arrived });
   return arrived;

@@ -15,11 +15,7 @@ export function filterDirectory(
   searchText: string,
   activeOnly: boolean,
 ): readonly EmployeeSummary[] {
-  let search = _searches.get(list);
-  if (search === undefined) {
-    search = new _DirectorySearch(list);
-    _searches.set(list, search);
-  }
+  const search = _searchOf(list);
   const query = searchText.trim().toLowerCase();
   // A line break cannot be typed into the field, only pasted; such a query is tested row by row.
   return query.includes('\n') ? search.filterEach(query, activeOnly) : search.filter(query, activeOnly);
@@ -35,9 +31,28 @@ export function rowSearchText(e: EmployeeSummary): string {
   return text;
 }
 
-/** The full name as the tile shows it and with the middle name, lower-cased. */
+/** The full name as the tile shows it and, when there is a middle name, with it; lower-cased. */
 function _fullNames(e: EmployeeSummary): string[] {
-  return [e.fullName, _joined([e.firstName, e.middleName, e.lastName])].map((n) => n.toLowerCase());
+  const short = e.fullName.toLowerCase();
+  if (e.middleName === undefined || e.middleName.trim() === '') return [short];
+  return [short, _joined([e.firstName, e.middleName, e.lastName]).toLowerCase()];
+}
+
+/**
+ * Makes the list's search from each row's `rowSearchText`, worked out beforehand (a slice at a time for a long
+ * list), so that the first keystroke on a fresh list finds its search ready.
+ */
+export function adoptSearchTexts(list: readonly EmployeeSummary[], texts: string[]): void {
+  if (!_searches.has(list)) _searches.set(list, new _DirectorySearch(list, texts));
+}
+
+function _searchOf(list: readonly EmployeeSummary[]): _DirectorySearch {
+  let search = _searches.get(list);
+  if (search === undefined) {
+    search = new _DirectorySearch(list, list.map(rowSearchText));
+    _searches.set(list, search);
+  }
+  return search;
 }
 
 /** The names that are not blank, joined with one space, as the records join a full name. */
@@ -87,14 +102,17 @@ class _DirectorySearch {
    */
   private readonly steps: _Step[];
 
-  constructor(private readonly list: readonly EmployeeSummary[]) {
+  /** `texts` holds each row's `rowSearchText`. */
+  constructor(
+    private readonly list: readonly EmployeeSummary[],
+    texts: string[],
+  ) {
     const n = list.length;
-    const texts = (this.texts = new Array<string>(n));
+    this.texts = texts;
     this.active = new Uint8Array(n);
     this.starts = new Int32Array(n + 1);
     let at = 0;
     for (let i = 0; i < n; i += 1) {
-      texts[i] = rowSearchText(list[i]);
       this.active[i] = list[i].isActive ? 1 : 0;
       this.starts[i] = at;
       at += texts[i].length + 1;

@@ -1,4 +1,13 @@
-import { memo, startTransition, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { type EmployeeSummary, useEmployeeDirectory, useRefreshDirectory, valueOf } from 'ulmora_core';
@@ -14,9 +23,7 @@ import {
   UlmoraLoadingView,
   UlmoraRowList,
   UlmoraTextField,
-  ulmoraRowKeys,
   ulmoraSpacing,
-  useUlmoraArrivals,
 } from 'ulmora_ui';
 import type { PageNavigation } from '../../navigation/pages';
 import {
@@ -27,6 +34,7 @@ import {
   employeeRowLength,
 } from './components/employee_tile';
 import { filterDirectory } from './directory_filter';
+import { type PreparedDirectory, prepareDirectory } from './prepared_directory';
 
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
 export function EmployeeDirectoryScreen() {
@@ -44,12 +52,10 @@ export function EmployeeDirectoryScreen() {
   const onSearch = useCallback((text: string) => startTransition(() => setSearchText(text)), []);
 
   const refresh = useRefreshDirectory();
-  // A failed reload replaces the rows with the error view; a reload in progress keeps them.
-  const list = valueOf(directory);
-  const rowKeys = useMemo(() => ulmoraRowKeys(list ?? [], (e) => e.employeeNo), [list]);
-  const keyList = useMemo(() => (list === undefined ? undefined : [...rowKeys.values()]), [list, rowKeys]);
-  // After a refresh only the employees that were not there before enter; the rest stay as they were.
-  const arrivals = useUlmoraArrivals(keyList);
+  // A failed reload replaces the rows with the error view; a reload in progress keeps them, and so does the
+  // preparation of the fresh list, which then replaces them.
+  const prepared = usePreparedDirectory(valueOf(directory));
+  const list = prepared?.list;
   const open = useCallback(
     // The detail page gets the summary's full name even when it is empty; its title follows the detail.
     (employee: EmployeeSummary) =>
@@ -58,8 +64,9 @@ export function EmployeeDirectoryScreen() {
   );
   const renderRow = useCallback(
     (item: EmployeeSummary, index: number) => {
-      const key = rowKeys.get(item)!;
-      const arrived = arrivals.get(key);
+      const key = prepared!.rowKeys.get(item)!;
+      // After a refresh only the employees that were not there before enter; the rest stay as they were.
+      const arrived = prepared!.arrivals.get(key);
       return (
         // An arriving row is a new entrance; every other row keeps the one it has.
         <UlmoraEntrance
@@ -72,7 +79,7 @@ export function EmployeeDirectoryScreen() {
         </UlmoraEntrance>
       );
     },
-    [rowKeys, arrivals, entered, open],
+    [prepared, entered, open],
   );
   const onListLayout = useCallback(() => setEntered(true), []);
 
@@ -118,6 +125,30 @@ export function EmployeeDirectoryScreen() {
       {content}
     </View>
   );
+}
+
+/**
+ * The list as the page shows it: the last one fetched once it has been prepared (its search and row keys
+ * worked out a slice at a time); until then the one before, or none at first.
+ */
+function usePreparedDirectory(
+  fetched: readonly EmployeeSummary[] | undefined,
+): PreparedDirectory | undefined {
+  const [prepared, setPrepared] = useState<PreparedDirectory>();
+  const shown = useRef<PreparedDirectory | undefined>(undefined);
+  useEffect(() => {
+    if (fetched === undefined || shown.current?.list === fetched) return;
+    let current = true;
+    void prepareDirectory(fetched, shown.current).then((next) => {
+      if (!current) return;
+      shown.current = next;
+      startTransition(() => setPrepared(next));
+    });
+    return () => {
+      current = false;
+    };
+  }, [fetched]);
+  return prepared;
 }
 
 /**

@@ -1,0 +1,102 @@
+import fc from 'fast-check';
+import { checkProperty } from '../testing/property_runs';
+import { listFrom } from './json_rules';
+import { listFromInSlices, parseJsonInSlices } from './sliced_reading';
+
+/** Texts full of what a cut between two objects looks like, and of what JSON escapes. */
+const tricky = fc.string({
+  unit: fc.constantFrom('}', ',', '{', '"', '\\', ']', '[', 'a', ' ', '\n', 'é'),
+  maxLength: 8,
+});
+const value: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    tricky,
+    fc.integer(),
+    fc.boolean(),
+    fc.constant(null),
+    fc.array(tie('object'), { maxLength: 3 }),
+    tie('object'),
+  ),
+  object: fc.dictionary(tricky, tie('value'), { maxKeys: 4 }),
+})).value;
+const element = fc.oneof(fc.dictionary(tricky, value, { maxKeys: 5 }), value);
+/** How the answer is written: compact, as the service sends it, or spaced out. */
+const spacing = fc.constantFrom(undefined, 1);
+// Small enough that every list here is read in many slices.
+const small = { minLength: 0, chunkLength: 8 };
+
+describe('parseJsonInSlices', () => {
+  it('reads every list answer exactly as JSON.parse does, wherever the slices are cut', async () => {
+    await checkProperty(
+      fc.asyncProperty(fc.array(element, { maxLength: 12 }), spacing, async (data, space) => {
+        const text = JSON.stringify({ data }, null, space);
+        expect(await parseJsonInSlices(text, small)).toEqual(JSON.parse(text));
+      }),
+    );
+  });
+
+  it('reads any other JSON as JSON.parse does, and fails where it fails', async () => {
+    await checkProperty(
+      fc.asyncProperty(fc.array(element, { maxLength: 6 }), value, fc.nat(), async (data, other, cut) => {
+        for (const text of [
+          JSON.stringify({ data, other }),
+          JSON.stringify({ other, data }),
+          JSON.stringify([data]),
+          `{"data":${JSON.stringify(data)},"data":${JSON.stringify(other)}}`,
+        ]) {
+          expect(await parseJsonInSlices(text, small)).toEqual(JSON.parse(text));
+          // The same text cut off somewhere, or with its end kept and a piece taken out of its middle.
+          const broken = [
+            text.slice(0, cut % text.length),
+            text.slice(0, cut % text.length) + text.slice(-2),
+          ];
+          for (const wrong of broken) {
+            let expected: unknown;
+            try {
+              expected = JSON.parse(wrong);
+            } catch {
+              await expect(parseJsonInSlices(wrong, small)).rejects.toBeInstanceOf(SyntaxError);
+              continue;
+            }
+            expect(await parseJsonInSlices(wrong, small)).toEqual(expected);
+          }
+        }
+      }),
+    );
+  });
+});
+
+describe('listFromInSlices', () => {
+  it('reads the same list as listFrom, element by element', async () => {
+    await checkProperty(
+      fc.asyncProperty(fc.oneof(fc.array(element, { maxLength: 200 }), value), async (data) => {
+        const read = (json: Record<string, unknown>) => Object.keys(json).length;
+        expect(await listFromInSlices({ data }, read)).toEqual(listFrom({ data }, read));
+      }),
+    );
+  });
+});
+
+describe('a large answer', () => {
+  it('is read over many turns of the event loop, so what waits meanwhile (input, drawing) gets its turn', async () => {
+    const data = Array.from({ length: 6000 }, (_, i) => ({
+      employeeNo: `EMP${i}`,
+      firstName: 'Nomsa',
+      lastName: '},{"',
+    }));
+    const text = JSON.stringify({ data });
+    expect(text.length).toBeGreaterThan(256 * 1024);
+    // The browser's own way to give the event loop a turn, counted.
+    const turns = jest.fn(() => Promise.resolve());
+    const global = globalThis as { scheduler?: unknown };
+    global.scheduler = { yield: turns };
+    try {
+      const body = (await parseJsonInSlices(text)) as { data: unknown[] };
+      expect(body).toEqual(JSON.parse(text));
+      expect(turns.mock.calls.length).toBeGreaterThanOrEqual(2);
+    } finally {
+      delete global.scheduler;
+    }
+  });
+});
