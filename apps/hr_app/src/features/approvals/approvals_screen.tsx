@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   type ApprovalItem,
   useDecideLeave,
@@ -80,6 +80,9 @@ export function ApprovalsScreen() {
         data={pending.value}
         extraData={decisions.busyRefs}
         keyExtractor={(item) => rowKeys.get(item)!}
+        // The cards the window holds come with the page, the rest a few at a time after it.
+        initialNumToRender={_cardsInWindow()}
+        maxToRenderPerBatch={2}
         onRefresh={refresh}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
@@ -138,6 +141,11 @@ const _Card = memo(function Card({
 /** Asks for the comment (approve) or the reason (reject): the trimmed text, or undefined when cancelled. */
 function _askReason(item: ApprovalItem, approve: boolean): Promise<string | undefined> {
   return showUlmoraPromptDialog(decisionPrompt(item, approve));
+}
+
+/** A card is at least some 250 units tall. */
+function _cardsInWindow(): number {
+  return Math.max(3, Math.ceil(Dimensions.get('window').height / 250));
 }
 
 function _CardGap() {

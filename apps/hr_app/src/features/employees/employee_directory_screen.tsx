@@ -157,6 +157,9 @@ function usePreparedDirectory(
  */
 const _SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
+  // Each clear gives a new field, which takes the focus for the next search: the browser keeps every edit of a
+  // field for undo, with the text it typed into, for as long as the field lives.
+  const [cleared, setCleared] = useState(0);
   const change = useCallback(
     (next: string) => {
       setText(next);
@@ -168,11 +171,22 @@ const _SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: 
   // The same button from the first character on, not a new one for every key.
   const clear = useMemo(
     () =>
-      empty ? undefined : <UlmoraIconButton icon="clear" tooltip="Clear" onPressed={() => change('')} />,
+      empty ? undefined : (
+        <UlmoraIconButton
+          icon="clear"
+          tooltip="Clear"
+          onPressed={() => {
+            change('');
+            setCleared((n) => n + 1);
+          }}
+        />
+      ),
     [empty, change],
   );
   return (
     <UlmoraTextField
+      key={cleared}
+      autofocus={cleared > 0}
       label="Search"
       hint="Name, employee number, department"
       value={text}

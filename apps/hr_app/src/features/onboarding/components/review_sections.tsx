@@ -14,27 +14,42 @@ import { ReviewDateInput, usePreloadedDatePicker } from './review_date_input';
 interface ReviewSectionsProps {
   form: ReviewForm;
   edit: (edit: ReviewFormEdit) => void;
+  /** False draws only the fields of the page's first screen; the page then draws the rest at once. */
+  complete: boolean;
 }
 
+/** The fields a page's first screen shows. */
+const _firstFields = 4;
+/** Each section's first field, counted over the whole form. */
+const _sectionStarts = reviewSections.map((_, i) =>
+  reviewSections.slice(0, i).reduce((count, section) => count + section.fields.length, 0),
+);
+
 /** The review form's fields under their section headings, each showing and editing its part of the draft. */
-export function ReviewSections({ form, edit }: ReviewSectionsProps) {
+export function ReviewSections({ form, edit, complete }: ReviewSectionsProps) {
   usePreloadedDatePicker();
-  return reviewSections.map(({ title, fields }) => (
-    <View key={title}>
-      <View style={styles.section}>
-        <UlmoraSectionHeader title={title} />
-      </View>
-      {fields.map((field) => (
-        <View key={fieldIdentity(field.field, form)} style={styles.field}>
-          <_FieldControl
-            field={field}
-            value={form.draft[field.field]}
-            onChange={(text) => edit({ field: field.field, text })}
-          />
+  const sections = reviewSections.map(({ title, fields }, i) => ({
+    title,
+    fields: complete ? fields : fields.slice(0, Math.max(0, _firstFields - _sectionStarts[i])),
+  }));
+  return sections
+    .filter(({ fields }) => fields.length > 0)
+    .map(({ title, fields }) => (
+      <View key={title}>
+        <View style={styles.section}>
+          <UlmoraSectionHeader title={title} />
         </View>
-      ))}
-    </View>
-  ));
+        {fields.map((field) => (
+          <View key={fieldIdentity(field.field, form)} style={styles.field}>
+            <_FieldControl
+              field={field}
+              value={form.draft[field.field]}
+              onChange={(text) => edit({ field: field.field, text })}
+            />
+          </View>
+        ))}
+      </View>
+    ));
 }
 
 interface FieldControlProps {
