@@ -2,7 +2,6 @@
 const path = require('path');
 
 const shared = {
-  preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', path.join(__dirname, 'jest.setup.js')],
   setupFilesAfterEnv: [path.join(__dirname, 'jest.after_env.js')],
   transformIgnorePatterns: [
@@ -17,7 +16,42 @@ const shared = {
       'packages/ulmora_ui/src/components/paper_community_icons.tsx',
     ),
   },
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
+
+const allTests = '<rootDir>/**/*.test.ts?(x)';
+// The tests that draw something: they run once per phone platform, each with its own `Platform.OS` and
+// its own `.ios`/`.android` files. Rules, records and services are the same on both and run once.
+const componentTests = '<rootDir>/**/*.test.tsx';
+
+/** A project of one package's tests, on one platform's preset. */
+function project(dir, platform, testMatch) {
+  const name = dir.split('/').pop();
+  return {
+    ...shared,
+    preset: `jest-expo/${platform}`,
+    // The platform presets tell Babel the platform (so `Platform.OS` and `.ios`/`.android` files follow it)
+    // but no longer find the repository's Babel config from a package's folder: name it here.
+    transform: {
+      '\\.[jt]sx?$': [
+        'babel-jest',
+        {
+          root: __dirname,
+          configFile: path.join(__dirname, 'babel.config.js'),
+          caller: { name: 'metro', bundler: 'metro', platform },
+        },
+      ],
+    },
+    displayName: platform === 'ios' ? name : `${name} (android)`,
+    rootDir: path.join(__dirname, dir),
+    testMatch: [testMatch],
+    // A test named for one platform (`hardware_back.android.test.tsx`) runs on that platform only.
+    testPathIgnorePatterns: [
+      ...shared.testPathIgnorePatterns,
+      `\\.${platform === 'ios' ? 'android' : 'ios'}\\.test\\.tsx?$`,
+    ],
+  };
+}
 
 module.exports = {
   // A suite's first test pays for transforming React Native, Paper and the kit when the cache is cold:
@@ -26,11 +60,11 @@ module.exports = {
   // Every worker transforms the same modules on a cold cache; half the cores finish sooner than all of
   // them on a machine that is busy with other work.
   maxWorkers: '50%',
-  projects: ['packages/ulmora_core', 'packages/ulmora_ui', 'apps/hr_app'].map((dir) => ({
-    ...shared,
-    displayName: dir.split('/').pop(),
-    rootDir: path.join(__dirname, dir),
-    testMatch: ['<rootDir>/**/*.test.ts?(x)'],
-    testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-  })),
+  projects: [
+    project('packages/ulmora_core', 'ios', allTests),
+    project('packages/ulmora_ui', 'ios', allTests),
+    project('packages/ulmora_ui', 'android', componentTests),
+    project('apps/hr_app', 'ios', allTests),
+    project('apps/hr_app', 'android', componentTests),
+  ],
 };

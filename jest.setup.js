@@ -9,8 +9,21 @@ jest.mock(
 );
 // React Native's status bar keeps a module-level immediate that spins Jest at full CPU once a test has
 // moved from fake to real timers; the stand-in keeps the props for tests to read and schedules nothing.
+// Like React Native's, the bar mounted last decides what the phone shows, and an update keeps its place.
 jest.mock('expo-status-bar', () => {
   const React = require('react');
-  const StatusBar = (props) => React.createElement('ExpoStatusBar', props);
-  return { StatusBar, setStatusBarStyle: jest.fn(), setStatusBarHidden: jest.fn() };
+  const mounted = [];
+  const StatusBar = (props) => {
+    const [entry] = React.useState(() => ({}));
+    React.useLayoutEffect(() => {
+      mounted.push(entry);
+      return () => void mounted.splice(mounted.indexOf(entry), 1);
+    }, [entry]);
+    React.useLayoutEffect(() => {
+      entry.style = props.style;
+    });
+    return React.createElement('ExpoStatusBar', props);
+  };
+  const shownStyle = () => mounted.at(-1)?.style;
+  return { StatusBar, shownStyle, setStatusBarStyle: jest.fn(), setStatusBarHidden: jest.fn() };
 });

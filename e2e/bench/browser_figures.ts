@@ -102,7 +102,8 @@ export function firstQuietMoment(from: number, longTasks: readonly [number, numb
   return at;
 }
 
-async function bindDemoCompany(page: Page, url: string): Promise<void> {
+/** Binds a fresh device to the demo company through the association page, so that it restarts on the sign-in. */
+export async function bindDemoCompany(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('textbox', { name: 'Company code' }).pressSequentially(demoCompany.typedCode);
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -5,6 +5,7 @@
  *
  *   npm run bench                 every figure
  *   npm run bench -- --no-browser the filter and the export only
+ *   npm run bench -- --only startup   one group: filter, export, browser, startup or service
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -15,6 +16,7 @@ import { exportWeb } from '../lib/web_export';
 import type { Figure } from '../../services/hr_dev_service/scripts/bench_service';
 import { bundleFigures } from './bundle_figures';
 import { loginInteractiveAfterHold, splashPaint, typingInSearch } from './browser_figures';
+import { startupRows } from './startup_figures';
 
 interface Row {
   measure: string;
@@ -140,14 +142,29 @@ async function browserRows(exportDir: string): Promise<void> {
   }
 }
 
+/** The splash's hand-over and what start-up fetches, against a service with the demo data only. */
+async function startupBrowserRows(exportDir: string): Promise<void> {
+  const service = await startService({ webRoot: exportDir });
+  const browser = await launchChromium(findChromium());
+  try {
+    rows.push(...(await startupRows(browser, `${service.url}/`, exportDir, print)));
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
 async function main(): Promise<void> {
   const withBrowser = !process.argv.includes('--no-browser');
+  const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+  const wanted = (group: string) => only === undefined || only === group;
   const exportDir = path.join(artifactsDir, 'bench-web');
-  filterRows();
-  await exportWeb(exportDir, ['--source-maps'], print);
-  bundleRows(exportDir);
-  if (withBrowser) await browserRows(exportDir);
-  serviceRows();
+  if (wanted('filter')) filterRows();
+  if (only !== 'service' && only !== 'filter') await exportWeb(exportDir, ['--source-maps'], print);
+  if (wanted('export')) bundleRows(exportDir);
+  if (withBrowser && wanted('browser')) await browserRows(exportDir);
+  if (withBrowser && wanted('startup')) await startupBrowserRows(exportDir);
+  if (wanted('service')) serviceRows();
   print('\n| Measure | Figure | Budget | |\n|---|---|---|---|');
   for (const row of rows)
     print(`| ${row.measure} | ${row.figure} | ${row.budget} | ${row.met ? 'met' : 'MISSED'} |`);

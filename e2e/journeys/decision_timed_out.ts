@@ -4,33 +4,37 @@ import { hrUser } from './demo';
 import { startSignedIn } from './flows';
 
 const timedOut = 'The connection timed out. Check your signal and try again.';
-/** Past the app's 30 s limit: the service takes the decision after the app has stopped waiting. */
-const serviceTakesMs = 31_000;
+const checking = 'Checking whether this decision went through…';
+/** Past the app's 30 s limit: the service takes the decision after the app has stopped waiting, and after the
+ * list the app fetches at once. */
+const serviceTakesMs = 33_000;
 
 const journey: Journey = {
   name: 'decision_timed_out',
-  title: 'A decision the service takes after the app gave up: the list is fetched again and the card goes',
+  title: 'A decision the service takes after the app gave up: the card says it is being checked, then goes',
   service: { faults: true },
   async run(run) {
     const { page } = run;
     await startSignedIn(run, hrUser);
 
     let ref = '';
+    let offered = 0;
+    const approveButtons = () => page.getByRole('button', { name: 'Approve', exact: true });
     await run.step('"My tasks" lists the waiting requests', async () => {
       await run.person.tap(page.getByRole('button', { name: /^My tasks, / }), 'the tile "My tasks"');
       await expectVisible(
         page.getByRole('heading', { name: 'My tasks', exact: true }),
         'the title "My tasks"',
       );
-      const approve = page.getByRole('button', { name: 'Approve', exact: true }).first();
-      await run.person.tap(approve, 'the first card\'s "Approve"');
+      offered = await approveButtons().count();
+      await run.person.tap(approveButtons().first(), 'the first card\'s "Approve"');
       const dialog = page.getByRole('dialog', { name: /^Approve LR-\d+\?$/ });
       await expectVisible(dialog, 'the prompt "Approve …?"');
       ref = /LR-\d+/.exec((await dialog.getByRole('heading').first().textContent()) ?? '')?.[0] ?? '';
     });
 
     await run.step(
-      `the service answers ${ref} only after the app's limit, and takes the decision then`,
+      `the service answers ${ref} only after the app's limit, and the card says its outcome is being checked`,
       async () => {
         await run.addFault({
           method: 'POST',
@@ -38,8 +42,6 @@ const journey: Journey = {
           delayMs: serviceTakesMs,
           times: 1,
         });
-        // The list fetched after the time-out arrives once the service has taken the decision.
-        await run.addFault({ method: 'GET', path: '/approvals/pending', delayMs: 3000, times: 1 });
         const before = run.requests.mark();
         const dialog = page.getByRole('dialog', { name: `Approve ${ref}?` });
         await run.person.tap(
@@ -53,17 +55,34 @@ const journey: Journey = {
           40_000,
         );
         console.log(`      · "timed out" shown ${Date.now() - tapped} ms after "Approve"`);
-        await expectHidden(page.getByText(ref, { exact: true }), `the card ${ref}`, 15_000);
+        // The list fetched at once still holds the request: the service is still at it.
+        await eventually(
+          'the pending list fetched again at once',
+          async () => run.requests.to('GET', '/approvals/pending', before).length,
+          (n) => n >= 1,
+        );
+        const card = page.getByText(ref, { exact: true });
+        await run.person.see(card, `the card ${ref}`);
+        await run.person.see(page.getByText(checking, { exact: true }), `the line "${checking}"`);
+        expectEqual(
+          await approveButtons().count(),
+          offered - 1,
+          'the cards that offer "Approve": all but the one being checked',
+        );
+        await run.checkpoint('approvals-outcome-being-checked');
+
+        await expectHidden(card, `the card ${ref}`, 15_000);
+        console.log(`      · the card gone ${Date.now() - tapped} ms after "Approve"`);
         await run.settle();
         expectEqual(
           run.requests.to('POST', `/leave/requests/${ref}/approve`, before).length,
           1,
           'the decisions sent',
         );
-        await eventually(
-          'the pending list fetched again once',
-          async () => run.requests.to('GET', '/approvals/pending', before).length,
-          (n) => n === 1,
+        expectEqual(
+          run.requests.to('GET', '/approvals/pending', before).length,
+          2,
+          'the pending list fetched again: at once and a few seconds later',
         );
         await run.checkpoint('approvals-after-time-out');
       },

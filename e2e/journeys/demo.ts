@@ -22,6 +22,8 @@ export const demoCompany = {
 const demoPassword = process.env.ULMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
 export const hrUser: DemoUser = { employeeNo: DEMO_USERS.hrPractitioner.employeeNo, password: demoPassword };
+/** The HR office's shared account, which is nobody's employee record. */
+export const officeUser: DemoUser = { employeeNo: DEMO_USERS.hrOffice.employeeNo, password: demoPassword };
 
 /** The service's own text for a wrong employee number or password. */
 export const wrongPasswordMessage = wrongCredentialsMessage;

@@ -1,80 +1,155 @@
+import type { Page } from 'playwright-core';
 import { type Journey, type JourneyRun } from '../lib/journey';
 import { eventually, expectEqual, expectTrue } from '../lib/expect';
-import { type ApiRequest, headersOf } from '../lib/requests';
-import { hrUser } from './demo';
+import { Person } from '../lib/person';
+import { type ApiRequest, RequestLog, headersOf } from '../lib/requests';
+import { DEMO_EMPLOYEES } from '../../services/hr_dev_service/src/seed_data';
+import { hrUser, officeUser } from './demo';
 import { expectLoginPage, expectShell, startSignedIn, submitSignIn } from './flows';
 
+/** Each tab keeps its token under this key and a name of its own after it. */
 const tokenKey = 'ulmora.accessToken';
+const isTokenKey = (key: string) => key === tokenKey || key.startsWith(`${tokenKey}.`);
+/** An employee whose page no cache holds yet. */
+const mandla = DEMO_EMPLOYEES.find((e) => e.employeeNo === 'EMP004')!;
 
-/** The keys of the page's local and session storage. */
-function storedKeys(run: JourneyRun): Promise<string[]> {
-  return run.page.evaluate(() => [...Object.keys(localStorage), ...Object.keys(sessionStorage)]);
+/** The keys of the page's local and session storage that hold a token. */
+function storedTokenKeys(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() => [...Object.keys(localStorage), ...Object.keys(sessionStorage)])
+    .then((keys) => keys.filter(isTokenKey));
 }
 
-/** The access token the last sign-in was given, read off its answer. */
-async function lastToken(run: JourneyRun): Promise<string> {
-  const login = run.requests.to('POST', '/auth/login').at(-1);
+/** The access token the last sign-in in `requests` was given, read off its answer. */
+async function lastToken(requests: RequestLog): Promise<string> {
+  const login = requests.to('POST', '/auth/login').at(-1);
   const answer = (await (await login?.request.response())?.json()) as { accessToken?: string } | undefined;
   expectTrue(typeof answer?.accessToken === 'string', 'Expected the sign-in to have answered with a token.');
   return answer!.accessToken!;
 }
 
-/** Waits for the app to ask the service to end `token`, with that token as the bearer. */
-async function logoutOf(run: JourneyRun, token: string, from: number): Promise<ApiRequest> {
-  const [logout] = await eventually(
-    'a POST /auth/logout',
+/** Waits for the app to ask the service to end `count` tokens; answers the bearer of each, in order. */
+async function logoutsOf(run: JourneyRun, count: number, from: number): Promise<string[]> {
+  const sent = await eventually(
+    `${count} POST /auth/logout`,
     async () => run.requests.to('POST', '/auth/logout', from),
-    (sent) => sent.length > 0,
+    (logouts) => logouts.length >= count,
   );
-  expectEqual((await headersOf(logout)).authorization, `Bearer ${token}`, 'the token the logout ends');
-  return logout;
+  return Promise.all(sent.map(async (logout: ApiRequest) => (await headersOf(logout)).authorization ?? ''));
 }
 
 const journey: Journey = {
   name: 'token_ends',
-  title: 'A reload leaves no token in web storage, and signing out ends the token at once, without waiting',
+  title:
+    'A second tab never signs out the first; a reload ends the tokens of tabs gone; signing out ends the token at once',
   service: { faults: true },
   async run(run) {
     const { page } = run;
     await startSignedIn(run, hrUser);
 
     let token = '';
-    await run.step('while signed in, the token is kept, sealed, under its key', async () => {
-      token = await lastToken(run);
-      expectTrue((await storedKeys(run)).includes(tokenKey), `Expected "${tokenKey}" in local storage.`);
-      const sealed = await page.evaluate((key) => localStorage.getItem(key), tokenKey);
+    await run.step("while signed in, the token is kept, sealed, under a key of this tab's own", async () => {
+      token = await lastToken(run.requests);
+      const keys = await storedTokenKeys(page);
+      expectEqual(keys.length, 1, `the keys holding a token (${keys.join(', ')})`);
+      expectTrue(keys[0].startsWith(`${tokenKey}.`), `Expected a key of the tab's own, not "${keys[0]}".`);
+      const sealed = await page.evaluate((key) => localStorage.getItem(key), keys[0]);
       expectTrue(!sealed?.includes(token), 'Expected only the ciphertext of the token in local storage.');
     });
 
-    await run.step('a reload starts signed out and leaves no token in web storage', async () => {
+    let secondToken = '';
+    await run.step('a second tab opened beside the first leaves the first signed in', async () => {
+      const second = await run.context.newPage();
+      const secondRequests = new RequestLog(second);
+      const secondPerson = new Person(second);
+      await second.goto(`${run.service.url}/`, { waitUntil: 'domcontentloaded', timeout: 30_000 });
+      await secondPerson.see(
+        second.getByRole('textbox', { name: 'Employee number' }),
+        'the second tab\'s field "Employee number"',
+        25_000,
+      );
+      expectEqual(secondRequests.to('POST', '/auth/logout').length, 0, 'the logouts the second tab sent');
+
+      // The first tab goes on: a page no cache holds is fetched with its token and shown.
       const before = run.requests.mark();
-      await run.reload();
-      await expectLoginPage(run, 25_000);
-      await eventually(
-        `no "${tokenKey}" in web storage`,
-        () => storedKeys(run),
-        (keys) => !keys.includes(tokenKey),
+      await run.person.tap(page.getByRole('tab', { name: 'Find' }), 'the tab "Find"');
+      await run.person.typeInto(
+        page.getByRole('textbox', { name: 'Search' }),
+        mandla.firstName,
+        'the field "Search"',
       );
-      // Today's service has no logout yet and answers 404, which changes nothing.
-      const logout = await logoutOf(run, token, before);
-      const status = await eventually(
-        'the answer to the logout',
-        async () => logout.status,
-        (s) => s !== undefined,
+      await run.person.tap(
+        page.getByRole('button', { name: `${mandla.firstName} ${mandla.lastName}, ${mandla.employeeNo}` }),
+        `the tile of ${mandla.employeeNo}`,
       );
-      expectTrue(
-        status === 204 || status === 404,
-        `Expected the logout to be answered 204 or 404, not ${status}.`,
+      await run.person.see(
+        page.getByRole('heading', { name: `${mandla.firstName} ${mandla.middleName} ${mandla.lastName}` }),
+        `the page of ${mandla.employeeNo}`,
       );
-      await run.checkpoint('login-after-reload');
+      const [detail] = run.requests.to('GET', `/employees/${mandla.employeeNo}`, before);
+      expectEqual(detail?.status, 200, `the answer to GET /employees/${mandla.employeeNo}`);
+      await run.checkpoint('first-tab-after-second-opened');
+
+      // The second tab signs in too, as the office (its number field holds the last one signed in), then is closed
+      // without signing out.
+      for (const [field, text] of [
+        ['Employee number', officeUser.employeeNo],
+        ['Password', officeUser.password],
+      ] as const) {
+        await secondPerson.tap(
+          second.getByRole('textbox', { name: field }),
+          `the second tab's field "${field}"`,
+        );
+        await second.keyboard.press('ControlOrMeta+A');
+        await second.keyboard.press('Backspace');
+        await second.keyboard.type(text);
+      }
+      await secondPerson.tap(second.getByRole('button', { name: 'Sign in' }), 'the second tab\'s "Sign in"');
+      await secondPerson.see(second.getByRole('tab', { name: 'More' }), 'the second tab\'s tab "More"');
+      secondToken = await lastToken(secondRequests);
+      expectEqual((await storedTokenKeys(page)).length, 2, 'the keys holding a token, one for each tab');
+      await second.close();
+      await run.person.see(
+        page.getByRole('heading', { name: `${mandla.firstName} ${mandla.middleName} ${mandla.lastName}` }),
+        `the first tab's page of ${mandla.employeeNo}`,
+      );
     });
+
+    await run.step(
+      'a reload starts signed out, and ends the tokens of every tab gone: its own and the closed one',
+      async () => {
+        const before = run.requests.mark();
+        await run.reload();
+        await expectLoginPage(run, 25_000);
+        await eventually(
+          'no token left in web storage',
+          () => storedTokenKeys(page),
+          (keys) => keys.length === 0,
+        );
+        const ended = await logoutsOf(run, 2, before);
+        expectEqual(
+          [...ended].sort().join(' | '),
+          [`Bearer ${token}`, `Bearer ${secondToken}`].sort().join(' | '),
+          'the tokens the start-up ended',
+        );
+        for (const logout of run.requests.to('POST', '/auth/logout', before)) {
+          const status = await eventually(
+            'the answer to a logout',
+            async () => logout.status,
+            (s) => s !== undefined,
+          );
+          expectEqual(status, 204, 'the answer to a logout');
+        }
+        await run.checkpoint('login-after-reload');
+      },
+    );
 
     await run.step(
       '"Sign out" lands on the login page at once while the service is slow to end the token',
       async () => {
         await submitSignIn(run, hrUser);
         await expectShell(run);
-        token = await lastToken(run);
+        token = await lastToken(run.requests);
         await run.addFault({ method: 'POST', path: '/auth/logout', delayMs: 5000, times: 1 });
         await run.person.tap(page.getByRole('tab', { name: 'More' }), 'the tab "More"');
         const before = run.requests.mark();
@@ -84,11 +159,10 @@ const journey: Journey = {
         const took = Date.now() - tapped;
         console.log(`      · the login page ${took} ms after "Sign out", the logout still waiting 5 s`);
         expectTrue(took < 2000, `Expected the login page within 2 s of "Sign out", not after ${took} ms.`);
-        expectTrue(
-          !(await storedKeys(run)).includes(tokenKey),
-          `Expected no "${tokenKey}" after the sign-out.`,
-        );
-        const logout = await logoutOf(run, token, before);
+        expectEqual((await storedTokenKeys(page)).length, 0, 'the keys holding a token after the sign-out');
+        const [bearer] = await logoutsOf(run, 1, before);
+        expectEqual(bearer, `Bearer ${token}`, 'the token the logout ends');
+        const [logout] = run.requests.to('POST', '/auth/logout', before);
         // The app gives up on the logout at its 2 s limit rather than wait the service's 5 s.
         await eventually(
           'the logout to be given up',

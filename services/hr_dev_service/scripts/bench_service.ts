@@ -94,6 +94,49 @@ async function peakRssWhile<T>(action: () => Promise<T>): Promise<{ result: T; p
   }
 }
 
+const percentile = (values: readonly number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)];
+
+/**
+ * Practitioners opening the app at once: requests arrive at a steady rate, whether or not the service keeps up,
+ * alternating the dashboard and the pending approvals, while the company's data changes once a second. Each
+ * request's time runs from when it was due to be sent until its answer has arrived, so a queue counts.
+ */
+async function mixedLoad(
+  api: string,
+  auth: Record<string, string>,
+  change: () => void,
+): Promise<{ latencies: number[]; perSecond: number; seconds: number }> {
+  const perSecond = 200;
+  const seconds = 10;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const get = (path: string) =>
+    new Promise<void>((resolve, reject) => {
+      http
+        .get(`${api}${path}`, { headers: auth, agent }, (incoming) => {
+          if (incoming.statusCode !== 200) reject(new Error(`${path} answered ${incoming.statusCode}`));
+          incoming.resume();
+          incoming.on('end', resolve);
+        })
+        .on('error', reject);
+    });
+  const started = performance.now();
+  const requests: Promise<number>[] = [];
+  try {
+    for (let i = 0; i < perSecond * seconds; i += 1) {
+      const due = started + (i * 1000) / perSecond;
+      const wait = due - performance.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (i % perSecond === perSecond - 1) change();
+      const path = i % 2 === 0 ? '/dashboard/summary' : '/approvals/pending';
+      requests.push(get(path).then(() => performance.now() - due));
+    }
+    return { latencies: await Promise.all(requests), perSecond, seconds };
+  } finally {
+    agent.destroy();
+  }
+}
+
 function multipart(file: Buffer, fileName: string): { body: Buffer; type: string } {
   const boundary = `bench${Date.now()}`;
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: image/png\r\n\r\n`;
@@ -197,6 +240,13 @@ export async function benchService(options: BenchOptions = {}): Promise<Figure[]
       unit: 'ms',
       budget: 100,
     });
+
+    const load = await mixedLoad(api, auth, () => touch.run());
+    const under = `Dashboard and pending approvals at ${extraEmployees}, ${load.perSecond} requests/s for ${load.seconds} s with a change each second`;
+    figures.push(
+      { name: `${under}: p50`, value: percentile(load.latencies, 50), unit: 'ms' },
+      { name: `${under}: p99`, value: percentile(load.latencies, 99), unit: 'ms', budget: 250 },
+    );
 
     // The first scan also starts the recogniser.
     const card = multipart(

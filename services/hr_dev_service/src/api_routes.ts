@@ -1,10 +1,10 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { AuthService } from './auth/auth_service';
-import { clientKeyOf } from './auth/login_limiter';
+import { clientKeyOf } from './http/client_key';
 import type { Database } from './db/database';
 import { appCodePattern, findCompanyByAppCode } from './hr/companies';
-import { dashboardSummary } from './hr/dashboard';
+import { DashboardCache } from './hr/dashboard';
 import { DirectoryCache, findEmployee } from './hr/employees';
 import { decideLeave, pendingApprovals } from './hr/leave_requests';
 import { createEmployee, parseNewEmployee } from './hr/new_employee';
@@ -46,6 +46,7 @@ export interface ApiDependencies {
 export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependencies): Promise<void> {
   const { db, auth, now } = deps;
   const directory = new DirectoryCache(db);
+  const dashboard = new DashboardCache(db);
   const encoded = new EncodedAnswers();
   /** Makes a company's directory and its compressed forms ready before anyone asks for them. */
   const prepareDirectory = (companyId: number) => {
@@ -79,7 +80,7 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
 
   app.get('/dashboard/summary', async (request) => {
     const caller = auth.requireAny(request, ALL_PERMISSIONS);
-    return { data: dashboardSummary(db, caller, now()) };
+    return { data: dashboard.summary(caller, now()) };
   });
 
   // Sent in the compressed form kept for the directory as it stands; the compress plugin sees the encoding set and

@@ -16,6 +16,7 @@ import { seedDatabase, type SeedReport } from './db/seed';
 import { apiPrefix } from './http/api_prefix';
 import { FaultRegistry, registerFaults } from './http/faults';
 import { answerBrotliQuality } from './http/encoded_answers';
+import { limitConnectionsPerClient } from './http/connection_limit';
 import { answerClientError, securityHeaders } from './http/headers';
 import { errorBody, HttpError } from './http/http_error';
 import type { PrecompressReport } from './http/precompress';
@@ -34,7 +35,10 @@ export interface ServerOptions {
   /** scrypt's N for password hashes; low values keep tests fast. */
   scryptCost?: number;
   demoPassword?: string;
+  /** How long a token lives after its sign-in, whatever happens. */
   tokenTtlMs?: number;
+  /** How long a token lives without a request. */
+  tokenIdleMs?: number;
   /** Failed sign-ins on one account from one address within `loginWindowMs`; past it the account slows down. */
   loginMaxFailures?: number;
   /** Failed sign-ins from one address within `loginWindowMs`, whatever the accounts. */
@@ -43,6 +47,10 @@ export interface ServerOptions {
   /** Company look-ups allowed per client address in any minute. */
   lookupsPerMinute?: number;
   maxUploadBytes?: number;
+  /** How long a request may take to arrive, headers and body; a slower one is answered 408 and cut off. */
+  requestTimeoutMs?: number;
+  /** Connections one client address may hold open at once; further ones are closed as they come. */
+  maxConnectionsPerClient?: number;
   /** The app's web export, served at "/"; none: only the API. */
   webRoot?: string;
   /** Register the fault routes (see http/faults.ts). */
@@ -56,12 +64,18 @@ export interface ServerOptions {
 
 export const defaults = {
   tokenTtlMs: 8 * 60 * 60 * 1000,
+  tokenIdleMs: 30 * 60 * 1000,
   loginMaxFailures: 5,
   loginClientMaxFailures: 20,
   loginWindowMs: 15 * 60 * 1000,
   lookupsPerMinute: 30,
   maxUploadBytes: 10 * 1024 * 1024,
+  requestTimeoutMs: 60_000,
+  maxConnectionsPerClient: 256,
 };
+
+/** How often the time-outs of requests still arriving are checked. */
+const requestTimeoutCheckMs = 1000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -124,7 +138,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     extraEmployees: options.extraEmployees ?? 0,
     now: now(),
   });
-  const tokens = new TokenStore(db, options.tokenTtlMs ?? defaults.tokenTtlMs, now);
+  const tokens = new TokenStore(
+    db,
+    {
+      ttlMs: options.tokenTtlMs ?? defaults.tokenTtlMs,
+      idleMs: options.tokenIdleMs ?? defaults.tokenIdleMs,
+    },
+    now,
+  );
   const limiter = new LoginLimiter(db, {
     accountMaxFailures: options.loginMaxFailures ?? defaults.loginMaxFailures,
     clientMaxFailures: options.loginClientMaxFailures ?? defaults.loginClientMaxFailures,
@@ -135,14 +156,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const companyLookups = new RequestRate(options.lookupsPerMinute ?? defaults.lookupsPerMinute, 60_000, now);
   const ocr = options.ocr ?? createTesseractEngine();
 
-  // No framework logger: it would write request headers (and so tokens) on errors.
+  // No framework logger: it would write request headers (and so tokens) on errors. A client trickling a body (or
+  // its headers) is cut off once the request time-out has passed, and no address can hold connections without end.
+  const requestTimeout = options.requestTimeoutMs ?? defaults.requestTimeoutMs;
   const app = fastify({
     logger: false,
     bodyLimit: 256 * 1024,
     return503OnClosing: true,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(requestTimeoutCheckMs, requestTimeout),
+    },
   });
+  limitConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? defaults.maxConnectionsPerClient);
   const faults = options.faults ? new FaultRegistry() : undefined;
   app.decorate('hrDev', { db, seedReport, faults, precompressed: Promise.resolve(undefined) });
   // API answers and files alike, to clients that take Brotli or gzip; large answers are compressed off the loop.

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { clientKeyOf } from './auth/login_limiter';
+import { clientKeyOf } from './http/client_key';
 import {
   ALL_PERMISSIONS,
   DEFAULT_DEMO_PASSWORD,
@@ -13,7 +13,7 @@ import {
   OTHER_COMPANY_USERS,
   type DemoUser,
 } from './seed_data';
-import { dataOf, messageOf, startTestService, type TestService } from './testing/test_service';
+import { dataOf, messageOf, startTestService, testEpoch, type TestService } from './testing/test_service';
 
 const wrongCredentials = 'Your employee number or password is incorrect.';
 
@@ -76,7 +76,7 @@ describe('company look-up limit', () => {
       assert.deepEqual(refused, {
         status: 429,
         retryAfter: '30',
-        body: { error: { message: 'Too many company code look-ups. Try again in 1 minute.' } },
+        body: { error: { message: 'Too many company code look-ups. Try again in 30 seconds.' } },
       });
       assert.equal((await lookUp('10.3.0.2', 'SZ-48213')).status, 200);
       service.advance(30_000);
@@ -178,16 +178,16 @@ describe('sign-in', () => {
     assert.ok(messageOf(answer));
   });
 
-  it('limits failed sign-ins per account, then lets the account in again when the window has passed', async () => {
+  it('makes an address wait a second after its third failure on an account, then lets the right password in', async () => {
     const employeeNo = DEMO_USERS.selfService.employeeNo;
     for (let i = 0; i < 3; i += 1) assert.equal((await login(employeeNo, 'guess')).status, 401);
     const limited = await login(employeeNo, DEFAULT_DEMO_PASSWORD);
     assert.equal(limited.status, 429);
-    assert.match(messageOf(limited) ?? '', /^Too many failed sign-in attempts\. Try again in 1 minute\.$/);
-    assert.equal(limited.headers.get('retry-after'), '60');
+    assert.equal(messageOf(limited), 'Too many failed sign-in attempts. Try again in 1 second.');
+    assert.equal(limited.headers.get('retry-after'), '1');
     // Another account of the same company is not affected.
     assert.equal((await login(DEMO_USERS.payrollOfficer.employeeNo, DEFAULT_DEMO_PASSWORD)).status, 200);
-    service.advance(60_001);
+    service.advance(1_000);
     assert.equal((await login(employeeNo, DEFAULT_DEMO_PASSWORD)).status, 200);
   });
 
@@ -244,18 +244,115 @@ describe('sign-in throttling', () => {
         const guess = await service.postFrom('127.0.0.2', '/auth/login', credentials(target, `guess ${i}`));
         assert.equal(guess.status, 401);
       }
-      // The stranger's address is refused for this account, even with the right password …
+      // The stranger's address waits before its next try, even with the right password …
       const stranger = await service.postFrom(
         '127.0.0.2',
         '/auth/login',
         credentials(target, DEFAULT_DEMO_PASSWORD),
       );
       assert.equal(stranger.status, 429);
-      assert.equal(messageOf(stranger), 'Too many failed sign-in attempts. Try again in 15 minutes.');
-      assert.equal(stranger.headers.get('retry-after'), '900');
+      assert.equal(messageOf(stranger), 'Too many failed sign-in attempts. Try again in 1 second.');
+      assert.equal(stranger.headers.get('retry-after'), '1');
       // … while the owner, elsewhere, signs in at once.
       const owner = await service.post('/auth/login', credentials(target, DEFAULT_DEMO_PASSWORD));
       assert.equal(owner.status, 200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('lets the owner in on every try during a sustained guessing attack from rotating addresses', async () => {
+    const service = await startTestService();
+    try {
+      const target = DEMO_USERS.payrollOfficer.employeeNo;
+      const strangers = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
+      const owner: number[] = [];
+      const stranger: string[][] = [];
+      const guess = async (address: string) => {
+        const answer = await service.postFrom(address, '/auth/login', credentials(target, 'guess'));
+        return answer.status === 429
+          ? `429 wait ${answer.headers.get('retry-after')}`
+          : String(answer.status);
+      };
+      // An hour of guesses twice a minute, the stranger moving to the next address every 15 minutes; the owner
+      // signs in once a minute from their own address.
+      for (let minute = 0; minute < 60; minute += 1) {
+        const address = strangers[Math.floor(minute / 15) % strangers.length];
+        const first = await guess(address);
+        service.advance(30_000);
+        const second = await guess(address);
+        stranger.push([first, second].sort());
+        const signIn = await service.postFrom(
+          '127.0.0.1',
+          '/auth/login',
+          credentials(target, DEFAULT_DEMO_PASSWORD),
+        );
+        owner.push(signIn.status);
+        service.advance(30_000);
+      }
+      assert.deepEqual(owner, Array<number>(60).fill(200));
+      // Once the account has failed often, each guessing address gets one guess a minute checked, no more.
+      assert.deepEqual(stranger.slice(10), Array(50).fill(['401', '429 wait 30']));
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("makes the owner's own typos cost at most a minute's wait, told in the answer, never a lock-out", async () => {
+    const service = await startTestService();
+    try {
+      const owner = DEMO_USERS.payrollOfficer.employeeNo;
+      const fromPhone = (password: string) => loginFrom(service, '10.4.0.1', owner, password);
+      for (let i = 0; i < 5; i += 1) assert.equal((await fromPhone(`typo ${i}`)).status, 401);
+      const told = await fromPhone(DEFAULT_DEMO_PASSWORD);
+      assert.deepEqual(
+        [told.status, told.retryAfter, told.message],
+        [429, '1', { error: { message: 'Too many failed sign-in attempts. Try again in 1 second.' } }],
+      );
+      service.advance(1_000);
+      assert.equal((await fromPhone(DEFAULT_DEMO_PASSWORD)).status, 200);
+
+      // Twelve typos more, each tried again once the answer's wait is over, then the right password.
+      const waits: string[] = [];
+      const messages = new Set<string>();
+      const attempt = async (password: string) => {
+        for (;;) {
+          const answer = await fromPhone(password);
+          if (answer.status !== 429) return answer.status;
+          waits.push(String(answer.retryAfter));
+          messages.add((answer.message as { error: { message: string } }).error.message);
+          service.advance(Number(answer.retryAfter) * 1000);
+        }
+      };
+      for (let i = 0; i < 12; i += 1) assert.equal(await attempt(`typo ${i}`), 401);
+      assert.equal(await attempt(DEFAULT_DEMO_PASSWORD), 200);
+      assert.deepEqual(waits, ['1', '2', '4', '8', '16', '32', '60', '60']);
+      assert.deepEqual(
+        [...messages],
+        ['1 second', '2 seconds', '4 seconds', '8 seconds', '16 seconds', '32 seconds', '1 minute'].map(
+          (wait) => `Too many failed sign-in attempts. Try again in ${wait}.`,
+        ),
+      );
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('lets in every right password sent at the same time, with wrong ones from the same address among them', async () => {
+    // A password check slow enough for the sign-ins to overlap, as they do at the real cost.
+    const service = await startTestService({ scryptCost: 8192 });
+    const office = DEMO_USERS.hrOffice.employeeNo;
+    const statuses = async (answers: Promise<{ status: number }>[]) =>
+      (await Promise.all(answers)).map((a) => a.status);
+    try {
+      const right = Array.from({ length: 60 }, () =>
+        service.post('/auth/login', credentials(office, DEFAULT_DEMO_PASSWORD)),
+      );
+      const wrong = Array.from({ length: 3 }, () =>
+        service.post('/auth/login', credentials(office, 'guess')),
+      );
+      assert.deepEqual(await statuses(right), Array<number>(60).fill(200));
+      assert.deepEqual(await statuses(wrong), [401, 401, 401]);
     } finally {
       await service.close();
     }
@@ -285,25 +382,25 @@ describe('sign-in throttling', () => {
     }
   });
 
-  it('slows an account down progressively when the guesses come from many addresses, at most a minute', async () => {
+  it('makes each address that has failed on an account under attack wait longer, at most a minute', async () => {
     const service = await startTestService();
     try {
       const target = DEMO_USERS.selfService.employeeNo;
-      let address = 0;
-      const guess = () => loginFrom(service, `10.1.0.${(address += 1)}`, target, 'guess');
-      for (let i = 0; i < 5; i += 1) assert.equal((await guess()).status, 401);
+      // Strangers fail once each, all at the same moment: none of them five times, but the account more and more.
       const waits: string[] = [];
-      for (let i = 0; i < 9; i += 1) {
-        assert.equal((await guess()).status, 401);
-        const refused = await guess();
-        assert.equal(refused.status, 429);
-        waits.push(String(refused.retryAfter));
-        service.advance(Number(refused.retryAfter) * 1000);
+      for (let n = 1; n <= 12; n += 1) {
+        assert.equal((await loginFrom(service, `10.1.0.${n}`, target, 'guess')).status, 401);
+        if (n < 5) continue;
+        const again = await loginFrom(service, '10.1.0.1', target, 'guess');
+        assert.equal(again.status, 429);
+        waits.push(String(again.retryAfter));
       }
-      assert.deepEqual(waits, ['1', '2', '4', '8', '16', '32', '60', '60', '60']);
-      // The owner waits out the last delay at most, then gets in, and the delay ends.
-      assert.equal((await loginFrom(service, '192.0.2.1', target, DEFAULT_DEMO_PASSWORD)).status, 200);
-      assert.equal((await guess()).status, 401);
+      assert.deepEqual(waits, ['1', '2', '4', '8', '16', '32', '60', '60']);
+      // An address without failures of its own still reaches the password check, wrong or right …
+      assert.equal((await loginFrom(service, '192.0.2.1', target, 'guess')).status, 401);
+      assert.equal((await loginFrom(service, '192.0.2.2', target, DEFAULT_DEMO_PASSWORD)).status, 200);
+      // … and the owner's sign-in does not let the strangers off.
+      assert.equal((await loginFrom(service, '10.1.0.2', target, 'guess')).status, 429);
     } finally {
       await service.close();
     }
@@ -320,7 +417,7 @@ describe('sign-in throttling', () => {
       const second = await startTestService({ databaseFile });
       try {
         const refused = await loginFrom(second, '10.2.0.1', 'EMP001', DEFAULT_DEMO_PASSWORD);
-        assert.deepEqual([refused.status, refused.retryAfter], [429, '900']);
+        assert.deepEqual([refused.status, refused.retryAfter], [429, '1']);
         assert.equal((await loginFrom(second, '10.2.0.2', 'EMP001', DEFAULT_DEMO_PASSWORD)).status, 200);
       } finally {
         await second.close();
@@ -417,6 +514,62 @@ describe('tokens', () => {
     }[];
     assert.ok(rows.length > 0);
     assert.ok(rows.every((row) => /^[0-9a-f]{64}$/.test(row.hash) && row.hash !== token));
+  });
+});
+
+describe('session life', () => {
+  const idleMessage = 'You were signed out after 30 minutes without activity. Sign in again.';
+
+  it('ends a session after 30 minutes without a request, and only that one', async () => {
+    const service = await startTestService();
+    try {
+      const left = await service.signIn(DEMO_USERS.hrPractitioner);
+      const kept = await service.signIn(DEMO_USERS.hrPractitioner);
+      service.advance(20 * 60_000);
+      assert.equal((await service.get('/employees', kept)).status, 200);
+      service.advance(10 * 60_000 - 1);
+      assert.equal((await service.get('/dashboard/summary', left)).status, 200);
+      service.advance(30 * 60_000);
+      const ended = await service.get('/dashboard/summary', left);
+      assert.deepEqual([ended.status, messageOf(ended)], [401, idleMessage]);
+      // Refused with 401 for good, also once the clock has moved on.
+      service.advance(1);
+      assert.equal(messageOf(await service.get('/dashboard/summary', left)), idleMessage);
+      const other = await service.get('/employees', kept);
+      assert.deepEqual([other.status, messageOf(other)], [401, idleMessage]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('ends a session kept busy 8 hours after its sign-in', async () => {
+    const service = await startTestService();
+    try {
+      const token = await service.signIn(DEMO_USERS.hrPractitioner);
+      const login = await service.post('/auth/login', {
+        companyCode: DEMO_COMPANY.code,
+        employeeNo: DEMO_USERS.hrPractitioner.employeeNo,
+        password: DEFAULT_DEMO_PASSWORD,
+      });
+      assert.equal(
+        (login.body as { expiresAt: string }).expiresAt,
+        new Date(testEpoch.getTime() + 8 * 3_600_000).toISOString(),
+      );
+      // A request every 29 minutes, refused or not, keeps the session from going idle.
+      for (let elapsed = 0; elapsed + 29 < 8 * 60; elapsed += 29) {
+        service.advance(29 * 60_000);
+        const answer = await service.get(elapsed % 2 === 0 ? '/employees' : '/employees/NOBODY', token);
+        assert.notEqual(answer.status, 401, `after ${elapsed + 29} minutes`);
+      }
+      service.advance(16 * 60_000);
+      const expired = await service.get('/employees', token);
+      assert.deepEqual(
+        [expired.status, messageOf(expired)],
+        [401, 'Your session has expired. Sign in again.'],
+      );
+    } finally {
+      await service.close();
+    }
   });
 });
 

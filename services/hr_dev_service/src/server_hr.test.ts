@@ -499,6 +499,26 @@ describe('creating an employee', () => {
         'Nationality may hold only letters, with spaces, apostrophes, hyphens or full stops between words.',
       ],
       [
+        'a letter with 99 accents',
+        draft({ firstName: `Z${'\u0301'.repeat(99)}` }),
+        'First name may have at most 3 accents or other marks on a letter.',
+      ],
+      [
+        'a letter with 4 marks',
+        draft({ middleName: 'The\u0334\u0335\u0336\u0337mba' }),
+        'Middle name may have at most 3 accents or other marks on a letter.',
+      ],
+      [
+        'a Latin surname with a Cyrillic letter',
+        draft({ lastName: 'M\u0430mba' }),
+        'Surname mixes writing systems in one word: Latin and Cyrillic.',
+      ],
+      [
+        'a Greek letter among Latin ones',
+        draft({ nationality: 'Eswatini Swa\u03B6i' }),
+        'Nationality mixes writing systems in one word: Latin and Greek.',
+      ],
+      [
         'a body that is a list',
         [draft()] as unknown as Record<string, unknown>,
         "Send the new employee's details as a JSON object.",
@@ -509,5 +529,51 @@ describe('creating an employee', () => {
       assert.equal(answer.status, 400, name);
       assert.equal(messageOf(answer), message, name);
     }
+  });
+
+  describe('names in the languages of the people it seats', () => {
+    let fresh: TestService;
+    let freshToken: string;
+    before(async () => {
+      fresh = await startTestService();
+      freshToken = await fresh.signIn(DEMO_USERS.hrPractitioner);
+    });
+    after(() => fresh.close());
+
+    it('seats siSwati, isiZulu, Afrikaans, Portuguese, Greek and Arabic names as written, and lists them', async () => {
+      const people = [
+        ['siSwati', { firstName: 'Tfobhi', middleName: 'Ntfombi', lastName: 'Matsebula', initials: 'TNM' }],
+        [
+          'isiZulu',
+          { firstName: 'Nokuthula', middleName: 'Sithembiso', lastName: 'kaMpande', initials: 'NSK' },
+        ],
+        [
+          'Afrikaans',
+          { firstName: 'Anél', middleName: 'Jan-Hendrik', lastName: 'du Plessis', initials: 'AJDP' },
+        ],
+        [
+          'Portuguese',
+          { firstName: 'João', middleName: 'Conceição', lastName: 'Gonçalves', initials: 'JCG' },
+        ],
+        [
+          'Greek',
+          { firstName: 'Αικατερίνη', middleName: 'Ἀλέξανδρα', lastName: 'Παπαδοπούλου', initials: 'ΑΑΠ' },
+        ],
+        ['Arabic', { firstName: 'مُحَمَّد', middleName: 'فاطمة', lastName: 'الزهراء', initials: 'مفا' }],
+      ] as const;
+      for (const [i, [language, names]] of people.entries()) {
+        const body = draft({ employeeNo: `EMP06${i}`, postNo: `P-210${i + 1}`, ...names });
+        const created = await fresh.post('/employees', body, freshToken);
+        assert.equal(created.status, 201, `${language}: ${created.text}`);
+      }
+      const directory = dataOf<{ employeeNo: string; firstName: string; lastName: string }[]>(
+        await fresh.get('/employees', freshToken),
+      );
+      const listed = people.map((_, i) => directory.find((e) => e.employeeNo === `EMP06${i}`));
+      assert.deepEqual(
+        listed.map((e) => e && `${e.firstName} ${e.lastName}`),
+        people.map(([, names]) => `${names.firstName} ${names.lastName}`),
+      );
+    });
   });
 });

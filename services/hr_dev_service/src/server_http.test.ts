@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -157,6 +158,87 @@ describe('answers that never reach a route', () => {
       assert.deepEqual(logged, []);
     });
   }
+});
+
+describe('slow and greedy clients', () => {
+  interface Connection {
+    socket: net.Socket;
+    received: () => string;
+    /** Settles with the moment the connection ended. */
+    closed: Promise<number>;
+  }
+  /** A connection from `localAddress` to the service, once it is open. */
+  const connect = (service: TestService, localAddress = '127.0.0.1') =>
+    new Promise<Connection>((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      const port = Number(new URL(service.url).port);
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+      const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now())));
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', () => undefined);
+      socket.once('connect', () =>
+        resolve({ socket, received: () => Buffer.concat(chunks).toString('utf8'), closed }),
+      );
+      socket.once('error', reject);
+    });
+  /** `promise`, or a failure once `ms` have passed without it: a probe never holds the run. */
+  const within = <T>(promise: Promise<T>, ms: number, what: string) => {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} after ${ms} ms`)), ms);
+    });
+    return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+  };
+
+  it('cuts off a body that trickles in once the request time-out has passed, serving others meanwhile', async () => {
+    const requestTimeoutMs = 1500;
+    const service = await startTestService({ requestTimeoutMs });
+    const { socket, received, closed } = await connect(service);
+    const started = Date.now();
+    const head = 'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+    socket.write(`${head}Content-Length: 100000\r\n\r\n{`);
+    // A byte every 100 ms keeps the connection busy, far slower than any body is sent.
+    const trickle = setInterval(() => socket.write(' '), 100);
+    try {
+      assert.equal((await service.get(`/auth/app-company/${DEMO_COMPANY.appCode}`)).status, 200);
+      // The time-outs are checked every second.
+      const took = (await within(closed, requestTimeoutMs + 1500, 'The connection was still open')) - started;
+      assert.ok(took >= requestTimeoutMs, `closed after ${took} ms`);
+      const [status, body] = received().split('\r\n\r\n');
+      assert.match(status, /^HTTP\/1\.1 408 /);
+      assert.deepEqual(JSON.parse(body), { error: { message: 'The request took too long to arrive.' } });
+    } finally {
+      clearInterval(trickle);
+      socket.destroy();
+      await service.close();
+    }
+  });
+
+  it('closes connections past the bound of one client address at once, and only that address', async () => {
+    const service = await startTestService({ maxConnectionsPerClient: 3 });
+    const held = await Promise.all([1, 2, 3].map(() => connect(service, '127.0.0.2')));
+    const extra = await connect(service, '127.0.0.2');
+    try {
+      await within(extra.closed, 1000, 'The connection past the bound was still open');
+      assert.equal(extra.received(), '');
+      // Another address is served, and the first is again once it has let a connection go.
+      assert.equal((await service.get(`/auth/app-company/${DEMO_COMPANY.appCode}`)).status, 200);
+      held[0].socket.destroy();
+      await held[0].closed;
+      // The service learns of the closed connection a moment after the client does.
+      let answered = false;
+      for (let attempt = 0; attempt < 20 && !answered; attempt += 1) {
+        answered = await service.postFrom('127.0.0.2', '/auth/login', {}).then(
+          (answer) => answer.status === 400,
+          () => false,
+        );
+      }
+      assert.ok(answered);
+    } finally {
+      for (const { socket } of [...held, extra]) socket.destroy();
+      await service.close();
+    }
+  });
 });
 
 describe('fault mode', () => {

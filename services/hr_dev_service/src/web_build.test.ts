@@ -63,7 +63,8 @@ describe('finishWebExport', () => {
   const bundle = '/_expo/static/js/web/index-0123abcd.js';
   let dir: string;
   const page = (body: string) =>
-    `<html><head><title>t</title></head><body><div id="root"></div></body>${body}</html>`;
+    `<html><head><title>t</title><style>/* splash motion: begin */ /* splash motion: end */</style></head>` +
+    `<body><div id="root"></div></body>${body}</html>`;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-export-'));
   });

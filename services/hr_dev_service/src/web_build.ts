@@ -66,12 +66,15 @@ export function webExportState(repoRoot: string): WebExportState {
 }
 
 /**
- * The export's last step, the app's own script: the page starts the app's bundle after its first paint.
- * Throws with the script's message when it fails.
+ * The export's last step, the app's own script: the page's splash motion, and the app's bundle started after the
+ * page's first paint. Throws with the script's message when it fails.
  */
 export function finishWebExport(repoRoot: string, outDir: string): void {
-  const script = path.join(repoRoot, 'apps', 'hr_app', 'scripts', 'finish_web_export.mjs');
-  const result = spawnSync(process.execPath, [script, outDir], { encoding: 'utf8' });
+  const script = path.join(repoRoot, 'apps', 'hr_app', 'web', 'finish_web_export.ts');
+  const result = spawnSync(process.execPath, ['--import', 'tsx', script, path.resolve(outDir)], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`${script} failed: ${result.stderr || result.error?.message}`);
 }
 

@@ -29,8 +29,9 @@ import {
 import { createAppRootScope } from './app_root_scope';
 import { browserLinking } from './browser_history';
 import { type GateRow, gateRow } from './gate_row';
-import { loadSignedInPages, signedInPage } from './signed_in_loader';
+import { loadSignedInPagesWhenIdle, signedInPage } from './signed_in_loader';
 import { APP_TITLE } from '../app_title';
+import { pageSplash } from '../../web/page_splash';
 import type {
   PageNavigation,
   PageProps,
@@ -135,8 +136,9 @@ const _ThemedRoot = function ThemedRoot({ home }: { home: ComponentType }) {
  * beneath the splash once its motion has come to rest, so the page it opens on is ready when the hold ends.
  */
 export const _Launch = function Launch() {
+  const [handOver] = useState(pageSplash);
   return (
-    <UlmoraSplashCover wordmark="Ulmora-HR" hold={1500}>
+    <UlmoraSplashCover wordmark="Ulmora-HR" hold={1500} handOver={handOver}>
       <_StartupGate />
     </UlmoraSplashCover>
   );
@@ -159,10 +161,9 @@ export const _StartupGate = function StartupGate() {
   // A dialog a signed-in page asked for may name a person: it goes with the session, as the pages do.
   const sessionController = useRead(sessionProvider);
   useEffect(() => sessionController.onSessionEnd(dismissUlmoraDialogs), [sessionController]);
-  // The pages behind the sign-in load while the user is still on the association or login page.
-  useEffect(() => {
-    void loadSignedInPages();
-  }, []);
+  // The pages behind the sign-in load while the user is still on the association or login page, once it is
+  // on screen and ready for them: never while the first page is still being drawn.
+  useEffect(() => (shown ? loadSignedInPagesWhenIdle() : undefined), [shown]);
 
   switch (row) {
     case 'splash':

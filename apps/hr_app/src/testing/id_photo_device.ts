@@ -1,4 +1,5 @@
 // Stand-ins for the phone's edges the ID photo meets, for tests to hand to `jest.mock`:
+//   jest.mock('expo-image-picker', () => jest.requireActual('../../testing/id_photo_device').cameraPicker);
 //   jest.mock('expo-file-system', () => jest.requireActual('../../testing/id_photo_device').fileSystem);
 //   jest.mock('react-native-document-scanner-plugin', () => jest.requireActual('../../testing/id_photo_device').scannerPlugin);
 
@@ -33,4 +34,11 @@ export const scannerPlugin = {
   default: { scanDocument: jest.fn() },
   ResponseType: { Base64: 'base64', ImageFilePath: 'imageFilePath' },
   ScanDocumentResponseStatus: { Success: 'success', Cancel: 'cancel' },
+};
+
+/** The camera picker: tests say what the permission request and the camera answer. */
+export const cameraPicker = {
+  CameraType: { back: 'back', front: 'front' },
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
 };

@@ -26,7 +26,7 @@ export async function renderScreen(content: ReactElement, options: ScreenOptions
   const { scope = createTestScope(), mode = 'light', navigation, nativeMotion = true } = options;
   const result = await render(
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={_phone}>
         <AppScopeProvider scope={scope}>
           <UlmoraThemeProvider mode={mode}>
             <UlmoraMotionProvider useNativeDriver={nativeMotion}>
@@ -39,5 +39,11 @@ export async function renderScreen(content: ReactElement, options: ScreenOptions
   );
   return { ...result, scope };
 }
+
+/** A phone's window, with no insets unless a test is about them. */
+const _phone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

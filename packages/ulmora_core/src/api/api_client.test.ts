@@ -128,6 +128,33 @@ describe('failures of a bad response', () => {
     expect(failure).toMatchObject({ message, statusCode: status, kind: 'refused' });
   });
 
+  it.each([
+    ['whole seconds', '30', 30_000],
+    ['a date', 'Wed, 12 Mar 2025 10:01:30 GMT', 90_000],
+    ['a date gone by', 'Wed, 12 Mar 2025 09:00:00 GMT', 0],
+    ['nothing readable', 'soon', undefined],
+    ['a fraction', '1.5', undefined],
+  ])('reads the wait a refusal asks for from its Retry-After: %s', async (_case, header, wait) => {
+    jest.useFakeTimers({
+      now: new Date('2025-03-12T10:00:00Z'),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
+    });
+    try {
+      const client = await clientFor((_req, res) => {
+        res.writeHead(429, { 'content-type': 'application/json', 'retry-after': header });
+        res.end(JSON.stringify({ error: { message: 'Too many requests. Try again in 30 seconds.' } }));
+      });
+      const failure = await failureOf(client.get('/posts'));
+      expect(failure).toMatchObject({
+        statusCode: 429,
+        retryAfterMs: wait,
+        message: 'Too many requests. Try again in 30 seconds.',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reads an error body only when it is declared as JSON', async () => {
     const client = await clientFor(answer(500, '{"error":"Disk full"}', 'text/plain'));
     const failure = await failureOf(client.get('/employees'));

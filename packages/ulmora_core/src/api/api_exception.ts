@@ -45,7 +45,12 @@ function isCertificateCode(code: string): boolean {
  * - `unexpected`: anything else, such as a failing device store.
  */
 export type ApiFailure =
-  | { readonly kind: 'refused'; readonly statusCode: number }
+  | {
+      readonly kind: 'refused';
+      readonly statusCode: number;
+      /** How long the service asked to be left alone first (its Retry-After), when it said. */
+      readonly retryAfterMs?: number;
+    }
   | {
       readonly kind:
         | 'timeout'
@@ -59,6 +64,15 @@ export type ApiFailure =
     };
 
 export type ApiFailureKind = ApiFailure['kind'];
+
+/** A Retry-After header as a wait: whole seconds, or the date after which to try again. */
+export function retryAfterMsOf(header: unknown, now: number = Date.now()): number | undefined {
+  if (typeof header !== 'string') return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) || !/[a-z]/i.test(text) ? undefined : Math.max(0, at - now);
+}
 
 /** Errors the language raises for a fault of the program: computing again would fail the same way. */
 function isProgramError(error: unknown): boolean {
@@ -91,6 +105,11 @@ export class ApiException extends Error {
     return this.failure.kind === 'refused' ? this.failure.statusCode : undefined;
   }
 
+  /** The wait a refusal asked for in its Retry-After, in milliseconds; absent when it asked none. */
+  get retryAfterMs(): number | undefined {
+    return this.failure.kind === 'refused' ? this.failure.retryAfterMs : undefined;
+  }
+
   /** A time-out or a lost connection: whether the service took the request is not known. */
   get outcomeUnknown(): boolean {
     return this.failure.kind === 'timeout' || this.failure.kind === 'connection';
@@ -119,9 +138,11 @@ export class ApiException extends Error {
     if (isCertificateCode(code)) return new ApiException(messages.certificate, { kind: 'badCertificate' });
     if (error.response) {
       const status = error.response.status;
+      const retryAfterMs = retryAfterMsOf(error.response.headers['retry-after']);
       return new ApiException(ApiException._messageFrom(error.response.data, status), {
         kind: 'refused',
         statusCode: status,
+        ...(retryAfterMs !== undefined && { retryAfterMs }),
       });
     }
     if (code === 'ERR_BAD_RESPONSE' || code === 'ERR_BAD_REQUEST') {

@@ -1,4 +1,4 @@
-import { queryOptions, useMutationState } from '@tanstack/react-query';
+import { queryOptions, useMutationState, useQuery } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { listFrom } from '../api/json_rules';
@@ -41,7 +41,15 @@ export const approvalKeys = {
   all: [...hrKeyRoot, 'approvals'] as const,
   pending: () => [...approvalKeys.all, 'pending'] as const,
   decisions: () => [...approvalKeys.all, 'decision'] as const,
+  /** The requests whose decision was sent without an answer, while the fresh list is awaited. */
+  checking: () => [...approvalKeys.all, 'checking'] as const,
 };
+
+/**
+ * How long after a decision of unknown outcome the list is fetched once more: the service may still have been
+ * at the decision when the list was first fetched again.
+ */
+export const decisionRecheckMs = 5000;
 
 /**
  * The cached pending list. Stale after every decision (`useDecideLeave` invalidates it) and on
@@ -74,14 +82,39 @@ export interface LeaveDecision {
  * request leaves the cached pending list as soon as the service has taken it. Afterwards the
  * pending list and the counters are stale whether or not the page is still open, so they are
  * refreshed: that keeps Home's count and a reopened page from offering the decided request again.
+ *
+ * A time-out or a lost connection says nothing of whether the service took the decision. The list is then
+ * fetched again at once, again after `decisionRecheckMs` (the service may still have been at it), and once more
+ * when it is next shown; until the second fetch is in, the request is among `checkingRefs`, so that its card
+ * says its outcome is being checked rather than offering the decision again.
  */
 export function useDecideLeave(reactions: ActionReactions<void, LeaveDecision> = {}) {
   const scope = useAppScope();
   const { queryClient } = scope;
   const mutationKey = approvalKeys.decisions();
-  const refreshDecided = () => {
-    void queryClient.invalidateQueries({ queryKey: approvalKeys.pending() });
-    void queryClient.invalidateQueries({ queryKey: dashboardKeys.summary() });
+  const checkingKey = approvalKeys.checking();
+  const refreshDecided = (refetchType: 'active' | 'none' = 'active') =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: approvalKeys.pending(), refetchType }),
+      queryClient.invalidateQueries({ queryKey: dashboardKeys.summary(), refetchType }),
+    ]);
+  const checkAgain = (ref: string) => {
+    const checks = queryClient
+      .getQueryCache()
+      .find<readonly string[]>({ queryKey: checkingKey, exact: true });
+    // Kept as HR data, so the end of the session drops it; a check of an earlier session changes nothing.
+    const update = (change: (refs: readonly string[]) => readonly string[]) => {
+      if (queryClient.getQueryCache().find({ queryKey: checkingKey, exact: true }) === checks) {
+        queryClient.setQueryData<readonly string[]>(checkingKey, (refs = []) => change(refs));
+      }
+    };
+    update((refs) => [...refs, ref]);
+    void refreshDecided();
+    setTimeout(() => {
+      void refreshDecided()
+        .then(() => refreshDecided('none'))
+        .finally(() => update((refs) => refs.filter((r) => r !== ref)));
+    }, decisionRecheckMs);
   };
   const mutation = useHrMutation<void, LeaveDecision>({
     mutationKey,
@@ -92,13 +125,11 @@ export function useDecideLeave(reactions: ActionReactions<void, LeaveDecision> =
       queryClient.setQueryData<ApprovalItem[]>(approvalKeys.pending(), (items) =>
         items?.filter((i) => i.ref !== decision.item.ref),
       );
-      refreshDecided();
+      void refreshDecided();
       reactions.onSuccess?.(undefined, decision);
     },
     onError: (error, decision) => {
-      // A time-out or a lost connection says nothing of whether the service took the decision: the fresh
-      // list shows what happened, rather than offering a decided request again.
-      if (error.outcomeUnknown) refreshDecided();
+      if (error.outcomeUnknown) checkAgain(decision.item.ref);
       reactions.onError?.(error, decision);
     },
   });
@@ -107,6 +138,10 @@ export function useDecideLeave(reactions: ActionReactions<void, LeaveDecision> =
       filters: { mutationKey, status: 'pending' },
       select: (m) => (m.state.variables as LeaveDecision).item.ref,
     },
+    queryClient,
+  );
+  const { data: checkingRefs } = useQuery<readonly string[]>(
+    { queryKey: checkingKey, queryFn: () => [], initialData: [], enabled: false },
     queryClient,
   );
   // Read from the cache, which changes at once rather than on the next redraw, so one request can never
@@ -123,5 +158,7 @@ export function useDecideLeave(reactions: ActionReactions<void, LeaveDecision> =
     },
     /** The requests whose decision is on its way. */
     busyRefs: busyRefs as readonly string[],
+    /** The requests whose decision went unanswered, until the list fetched after it shows what became of them. */
+    checkingRefs,
   };
 }

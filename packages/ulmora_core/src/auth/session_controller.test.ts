@@ -1,8 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { apiClientProvider } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
-import type { AppScope } from '../state/app_scope';
+import { type AppScope, override } from '../state/app_scope';
 import { AsyncValue } from '../state/async_value';
+import { tokenSlotsProvider } from '../storage/device_stores';
+import { TabTokenSlots } from '../storage/token_slots.web';
+import { BrowserLocks } from '../testing/browser_locks';
 import { MemoryPreferences, MemoryVault } from '../testing/memory_stores';
 import { createTestScope } from '../testing/test_scope';
 import { sendJson, startTestServer, type TestServer } from '../testing/test_server';
@@ -139,6 +142,40 @@ describe('build', () => {
     expect(holdsSession(controller().store.getState())).toBe(true);
     expect(vault.values.get('ulmora.accessToken')).toBe('tok-1');
     expect(requests).toEqual(['POST /api/v1/auth/login']);
+  });
+
+  it('ends the tokens of tabs that are gone and leaves those of tabs still open', async () => {
+    const locks = new BrowserLocks();
+    const tabKeys = () => [...vault.values.keys()];
+    const tabScope = (id: string) => {
+      const tab = locks.openTab();
+      const slots = new TabTokenSlots(tab.locks, tabKeys, id);
+      const made = createTestScope({
+        baseUrl: server.baseUrl,
+        vault,
+        preferences,
+        timeouts: { logoutMs: 100 },
+        overrides: [override(tokenSlotsProvider, slots)],
+      });
+      return { session: made.read(sessionProvider), close: tab.close };
+    };
+    let signIns = 0;
+    routes['POST /api/v1/auth/login'] = (_req, res) =>
+      sendJson(res, 200, { ...loginAnswer, accessToken: `tok-${++signIns}` });
+    const open = tabScope('open');
+    await open.session.ensureBuilt();
+    await open.session.signIn('SZ48213', 'E100', 'secret');
+    const gone = tabScope('gone');
+    await gone.session.ensureBuilt();
+    await gone.session.signIn('SZ48213', 'E100', 'secret');
+    gone.close();
+
+    const starting = tabScope('starting');
+    await starting.session.ensureBuilt();
+    await logoutClosed;
+    expect(loggedOut).toEqual(['Bearer tok-2']);
+    expect(Object.fromEntries(vault.values)).toEqual({ 'ulmora.accessToken.open': 'tok-1' });
+    expect(holdsSession(open.session.store.getState())).toBe(true);
   });
 
   it('after a restart with a token stored, a 401 before the next sign-in changes nothing', async () => {

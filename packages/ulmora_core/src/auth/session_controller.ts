@@ -62,16 +62,18 @@ export class SessionController {
 
   /**
    * Always none. A token stored by an earlier run can never be used again, yet the service would
-   * still accept it from anyone who read it: it is ended at the service and deleted here.
+   * still accept it from anyone who read it: it is ended at the service and deleted here. Tokens of
+   * other runs still open (the other tabs of a browser) are theirs, and stay.
    */
   async build(): Promise<null> {
     try {
-      const token = await this.secureStore.readAccessToken();
-      if (token) this.installUnauthorizedAction();
+      const leftovers = await this.secureStore.readLeftoverTokens();
+      if (leftovers.some(({ token }) => token !== '')) this.installUnauthorizedAction();
       // A sign-in begun meanwhile has written, or will write, a token of its own, which must stay.
-      if (token && this.generation === 0) {
-        void this.auth.logout(token);
-        await this.secureStore.deleteAccessToken();
+      for (const { key, token } of leftovers) {
+        if (this.generation !== 0) break;
+        if (token !== '') void this.auth.logout(token);
+        await this.secureStore.deleteLeftoverToken(key);
       }
     } catch {
       // The outcome is none either way; a token that could not be deleted now is deleted at the next start.

@@ -248,6 +248,40 @@ describe('retries of a failed fetch', () => {
     expect(repository.vacant).toHaveBeenCalledTimes(1);
   });
 
+  const tooMany = (retryAfterMs: number) =>
+    new ApiException('Too many requests. Try again in a while.', {
+      kind: 'refused',
+      statusCode: 429,
+      retryAfterMs,
+    });
+
+  it('shows a 429 at once when the wait it asks for is longer than the retries would last', async () => {
+    const { scope, repository } = scopeWith(() => Promise.reject(tooMany(60_000)));
+    const watched = await watch(scope, useVacantPosts);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(watched.current()).toMatchObject({
+      kind: 'error',
+      error: { message: 'Too many requests. Try again in a while.' },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(repository.vacant).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a 429 again when its wait is over, and gives up once the next wait would outlast the retries', async () => {
+    const { scope, repository } = scopeWith(() => Promise.reject(tooMany(20_000)));
+    const watched = await watch(scope, useVacantPosts);
+    await act(() => jest.advanceTimersByTimeAsync(19_999));
+    expect(repository.vacant).toHaveBeenCalledTimes(1);
+    expect(watched.current().kind).toBe('loading');
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(repository.vacant).toHaveBeenCalledTimes(2);
+    // 20 s spent of the schedule's 38.2: another 20 s would not fit.
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(watched.current().kind).toBe('error');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(repository.vacant).toHaveBeenCalledTimes(2);
+  });
+
   it('gives an invalidation a fresh count of retries', async () => {
     const failure = new ApiException('The server is unavailable right now. Please try again shortly.', {
       kind: 'refused',

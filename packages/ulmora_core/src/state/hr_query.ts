@@ -3,6 +3,7 @@ import { type QueryKey, type UseQueryOptions, useQuery } from '@tanstack/react-q
 import { ApiException } from '../api/api_exception';
 import { useAppScope } from './app_scope';
 import { AsyncValue } from './async_value';
+import { retryPolicy } from './retry_policy';
 
 /**
  * The three-state value of a query, as screens read it:
@@ -31,11 +32,40 @@ export function asyncValueOf<T>(
   }
 }
 
+/** When the latest series of retries of each query met its first failure. */
+const firstFailures = new WeakMap<object, number>();
+
+/**
+ * The query's function, noting with each failure how long its retries have run since the first one, so that the
+ * retry policy can tell whether a wait the service asks for still fits the schedule.
+ */
+function timedQueryFn<T, TKey extends QueryKey>(
+  queryFn: UseQueryOptions<T, unknown, T, TKey>['queryFn'],
+): UseQueryOptions<T, unknown, T, TKey>['queryFn'] {
+  if (typeof queryFn !== 'function') return queryFn;
+  return async (context) => {
+    try {
+      return await queryFn(context);
+    } catch (error) {
+      const query = context.client.getQueryCache().find({ queryKey: context.queryKey, exact: true });
+      if (query) {
+        const now = Date.now();
+        if (query.state.fetchFailureCount === 0) firstFailures.set(query, now);
+        retryPolicy.noteTimeSpent(error, now - (firstFailures.get(query) ?? now));
+      }
+      throw error;
+    }
+  };
+}
+
 /** Watches a query of HR data in the app scope's query client and gives its three-state value. */
 export function useHrQuery<T, TError = Error, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<T, TError, T, TKey>,
 ): AsyncValue<T, ApiException> {
   const { queryClient } = useAppScope();
-  const { status, data, error } = useQuery(options, queryClient);
+  const { status, data, error } = useQuery(
+    { ...options, queryFn: timedQueryFn(options.queryFn) },
+    queryClient,
+  );
   return useMemo(() => asyncValueOf(status, data, error), [status, data, error]);
 }

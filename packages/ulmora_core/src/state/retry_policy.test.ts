@@ -7,7 +7,8 @@ const connectionLost = new ApiException('No connection. Check your network and t
 const timedOut = new ApiException('The connection timed out. Check your signal and try again.', {
   kind: 'timeout',
 });
-const refused = (statusCode: number) => new ApiException('Refused.', { kind: 'refused', statusCode });
+const refused = (statusCode: number, retryAfterMs?: number) =>
+  new ApiException('Refused.', { kind: 'refused', statusCode, retryAfterMs });
 
 /** How many times `withRetry` computes before it gives up with `error`, and the waits between. */
 async function attemptsFor(error: unknown): Promise<{ attempts: number; delays: number[] }> {
@@ -55,6 +56,17 @@ describe('withRetry', () => {
     expect(await attemptsFor(error)).toEqual({ attempts: delays.length + 1, delays });
   });
 
+  it.each([
+    ['a 429 that asks for 5 s', refused(429, 5000), [5000, 5000, 5000, 5000, 5000, 6400, 6400]],
+    ['a 503 that asks for 20 s', refused(503, 20_000), [20_000]],
+    ['a 429 that asks for 38.2 s, the whole schedule', refused(429, 38_200), [38_200]],
+    ['a 429 that asks for a minute', refused(429, 60_000), []],
+    ['a 429 that asks for no wait', refused(429, 0), fullSchedule],
+    ['a 400 that asks for 1 s', refused(400, 1000), []],
+  ])('%s is retried after %j ms, while the schedule lasts', async (_case, error, delays) => {
+    expect(await attemptsFor(error)).toEqual({ attempts: delays.length + 1, delays });
+  });
+
   it('stays pending while retries wait and resolves with the first success', async () => {
     let calls = 0;
     let settled = false;
@@ -84,8 +96,24 @@ describe('retryPolicy', () => {
   });
 
   it('waits twice as long each time, never more than 6400 ms', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 9].map(retryPolicy.retryDelay)).toEqual([
+    expect([0, 1, 2, 3, 4, 5, 6, 9].map((n) => retryPolicy.retryDelay(n))).toEqual([
       200, 400, 800, 1600, 3200, 6400, 6400, 6400,
     ]);
   });
+
+  it.each([
+    ['at the first failure', 0, undefined, true],
+    ['after five scheduled retries (6.2 s)', 5, undefined, true],
+    ['after six scheduled retries (12.6 s)', 6, undefined, false],
+    ['30.1 s into the series by its own clock', 0, 30_100, false],
+    ['8 s into the series by its own clock', 3, 8_000, true],
+  ])(
+    'tries a 429 that asks for 26 s again only while it fits the schedule: %s',
+    (_case, retries, spent, again) => {
+      const error = refused(429, 26_000);
+      if (spent !== undefined) retryPolicy.noteTimeSpent(error, spent);
+      expect(retryPolicy.retry(retries, error)).toBe(again);
+      expect(retryPolicy.retryDelay(retries, error)).toBe(26_000);
+    },
+  );
 });

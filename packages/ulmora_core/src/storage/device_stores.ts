@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { provider } from '../state/app_scope';
 import { createPlatformVault } from './encrypted_vault';
-import { type EncryptedVault, type PreferencesStore, SecureStore } from './secure_store';
+import { type EncryptedVault, type PreferencesStore, SecureStore, type TokenSlots } from './secure_store';
+import { createPlatformTokenSlots } from './token_slots';
 
 /** The device's encrypted store; tests replace it with an in-memory one. */
 export const encryptedVaultProvider = provider<EncryptedVault>('encryptedVault', () => createPlatformVault());
@@ -9,8 +10,16 @@ export const encryptedVaultProvider = provider<EncryptedVault>('encryptedVault',
 /** The device's plain preferences store (AsyncStorage's shared instance); tests replace it. */
 export const preferencesProvider = provider<PreferencesStore>('preferences', () => AsyncStorage);
 
+/** Where this run's token is kept among the runs sharing the device's store; tests replace it. */
+export const tokenSlotsProvider = provider<TokenSlots>('tokenSlots', () => createPlatformTokenSlots());
+
 /** The one secure store of the process, over the two device stores. */
 export const secureStoreProvider = provider(
   'secureStore',
-  (scope) => new SecureStore(scope.read(encryptedVaultProvider), scope.read(preferencesProvider)),
+  (scope) =>
+    new SecureStore(
+      scope.read(encryptedVaultProvider),
+      scope.read(preferencesProvider),
+      scope.read(tokenSlotsProvider),
+    ),
 );

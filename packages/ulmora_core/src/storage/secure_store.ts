@@ -28,6 +28,29 @@ export const storageKeys = {
 } as const;
 
 /**
+ * Where this run of the app keeps its access token, among the runs that share the device's encrypted
+ * store: on a phone the one app, in a browser every open tab of it.
+ */
+export interface TokenSlots {
+  /** The key of this run's token, once no other run starting up can take it for one left behind. */
+  own(): Promise<string>;
+  /** The keys of the tokens no running app holds: left by runs that ended without signing out. */
+  leftovers(): Promise<string[]>;
+}
+
+/** One run at a time, as on a phone: the token has one key, and whatever is stored there at start was left. */
+export const singleTokenSlot: TokenSlots = {
+  own: async () => storageKeys.accessToken,
+  leftovers: async () => [storageKeys.accessToken],
+};
+
+/** A token an earlier run left in the store, under its key. */
+export interface LeftoverToken {
+  readonly key: string;
+  readonly token: string;
+}
+
+/**
  * The one gateway to what the app keeps on the device: the access token, encrypted; the company
  * binding and the last employee number, as plain preferences. Catches nothing: a failing store
  * fails the caller.
@@ -36,18 +59,34 @@ export class SecureStore {
   constructor(
     private readonly vault: EncryptedVault,
     private readonly preferences: PreferencesStore,
+    private readonly tokenSlots: TokenSlots = singleTokenSlot,
   ) {}
 
-  readAccessToken(): Promise<string | null> {
-    return this.vault.getItem(storageKeys.accessToken);
+  /** This run's token. */
+  async readAccessToken(): Promise<string | null> {
+    return this.vault.getItem(await this.tokenSlots.own());
   }
 
-  writeAccessToken(token: string): Promise<void> {
-    return this.vault.setItem(storageKeys.accessToken, token);
+  async writeAccessToken(token: string): Promise<void> {
+    return this.vault.setItem(await this.tokenSlots.own(), token);
   }
 
-  deleteAccessToken(): Promise<void> {
-    return this.vault.deleteItem(storageKeys.accessToken);
+  async deleteAccessToken(): Promise<void> {
+    return this.vault.deleteItem(await this.tokenSlots.own());
+  }
+
+  /** The tokens that runs which ended without signing out left behind, empty ones included. */
+  async readLeftoverTokens(): Promise<LeftoverToken[]> {
+    const found: LeftoverToken[] = [];
+    for (const key of await this.tokenSlots.leftovers()) {
+      const token = await this.vault.getItem(key);
+      if (token !== null) found.push({ key, token });
+    }
+    return found;
+  }
+
+  deleteLeftoverToken(key: string): Promise<void> {
+    return this.vault.deleteItem(key);
   }
 
   async readCompanyBinding(): Promise<StoredCompanyBinding | null> {

@@ -1,9 +1,12 @@
 import { useContext, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
 import { UlmoraBrandDot } from '../components/ulmora_ess_top_bar';
+import { useUlmoraKeyboardOverlap } from '../components/ulmora_keyboard';
+import { UlmoraScrollView } from '../components/ulmora_refresh';
 import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
@@ -21,16 +24,24 @@ export interface UlmoraAuthLayoutProps {
 const HEADLINE_SIZE = 28;
 const _columnWidth = 560;
 
-/** The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card. */
+/**
+ * The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card.
+ * The card's area ends above the system's bottom bar, or above the keyboard while it is up.
+ */
 export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLayoutProps) {
   const { card, pageBackground } = useUlmoraTheme().ulmora;
   // Without a safe-area provider (tests, previews) the band simply starts at the top.
   const insets = useContext(SafeAreaInsetsContext);
+  const keyboard = useUlmoraKeyboardOverlap();
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: pageBackground }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: pageBackground, paddingBottom: Math.max(keyboard, insets?.bottom ?? 0) },
+      ]}
     >
+      {/* The band is brand-coloured in both themes: light icons over it. */}
+      <StatusBar style="light" />
       <LinearGradient
         role="banner"
         colors={[...UlmoraColors.brandGradient]}
@@ -53,12 +64,7 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
           </UlmoraText>
         </View>
       </LinearGradient>
-      <ScrollView
-        role="main"
-        style={styles.fill}
-        contentContainerStyle={[styles.scroll, styles.column, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <UlmoraScrollView role="main" contentContainerStyle={[styles.scroll, styles.column]}>
         <View
           style={[
             styles.card,
@@ -75,14 +81,13 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
         <UlmoraText variant="bodySmall" tone="muted" style={styles.footer}>
           {footer}
         </UlmoraText>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </UlmoraScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
   band: { paddingHorizontal: 24, paddingBottom: 28, borderBottomWidth: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { marginLeft: 12, marginRight: 8 },
@@ -94,7 +99,7 @@ const styles = StyleSheet.create({
     letterSpacing: -0.6,
     lineHeight: HEADLINE_SIZE * 1.15,
   },
-  scroll: { flexGrow: 1, padding: 20 },
+  scroll: { flexGrow: 1, padding: 20, paddingBottom: 24 },
   // A wide window keeps the form at a phone's measure, centred under the band's text.
   column: { width: '100%', maxWidth: _columnWidth, alignSelf: 'center' },
   // Lined up with the card, which sits inside the scroll area's 20 units of padding.

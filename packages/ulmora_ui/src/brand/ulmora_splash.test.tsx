@@ -1,8 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { UlmoraMotionProvider, ulmoraTweenValue, type UlmoraTween } from '../components/ulmora_motion';
 import { renderInKit } from '../theme/ulmora_test_support';
-import { UlmoraSplash, ulmoraSplashMotion, type UlmoraSplashProps } from './ulmora_splash';
+import {
+  UlmoraSplash,
+  ulmoraSplashMotion,
+  type UlmoraSplashHandOver,
+  type UlmoraSplashProps,
+} from './ulmora_splash';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -96,5 +101,58 @@ describe('UlmoraSplash', () => {
     await advance(820);
     expect(mark()).toMatchObject({ opacity: 1, transform: [{ scale: 1 }] });
     expect(word()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+  });
+});
+
+describe('UlmoraSplash taking over a splash already on screen', () => {
+  function splashBefore(elapsed: number) {
+    const calls: string[] = [];
+    const handOver: UlmoraSplashHandOver = {
+      takeOver: () => {
+        calls.push('takeOver');
+        return elapsed;
+      },
+      release: () => calls.push('release'),
+    };
+    return { handOver, calls };
+  }
+  const mark = () => StyleSheet.flatten(screen.getByTestId('ulmora-splash-mark').props.style);
+  const word = () =>
+    StyleSheet.flatten(screen.getByText('Ulmora-HR', { includeHiddenElements: true }).props.style);
+  const markDrawn = () => fireEvent(screen.getByTestId('ulmora-brand-mark'), 'load');
+
+  it('goes on from where the other has got to, and lets it go only once both are at rest', async () => {
+    const before = splashBefore(700);
+    await renderSplash({ handOver: before.handOver });
+    expect(word().opacity).toBeCloseTo(at(wordFade, 700), 2);
+    expect(word().transform).toEqual([{ translateY: expect.closeTo(at(wordRise, 700), 1) }]);
+    await markDrawn();
+    await advance(390);
+    expect(before.calls).toEqual(['takeOver']);
+    await advance(20);
+    expect(word()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    expect(before.calls).toEqual(['takeOver', 'release']);
+  });
+
+  it('starts at rest after the motion is over, and lets the other go once its mark is drawn', async () => {
+    const onMotionEnd = jest.fn();
+    const before = splashBefore(2400);
+    await renderSplash({ handOver: before.handOver, onMotionEnd });
+    expect(mark()).toMatchObject({ opacity: 1, transform: [{ scale: 1 }] });
+    expect(word()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    await advance(100);
+    expect(onMotionEnd).toHaveBeenCalledTimes(1);
+    expect(before.calls).toEqual(['takeOver']);
+    await markDrawn();
+    expect(before.calls).toEqual(['takeOver', 'release']);
+  });
+
+  it('lets the other go when it is removed first, and only once', async () => {
+    const before = splashBefore(100);
+    const view = await renderSplash({ handOver: before.handOver });
+    await advance(200);
+    await view.unmount();
+    await advance(2000);
+    expect(before.calls).toEqual(['takeOver', 'release']);
   });
 });

@@ -14,22 +14,34 @@ import {
 } from '../components/ulmora_motion';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
-import { takeOverPageSplash, removePageSplash } from './ulmora_page_splash';
+import {
+  ulmoraSplashTimeline,
+  type UlmoraSplashTween,
+  type UlmoraTimedTween,
+} from './ulmora_splash_timeline';
+
+const _played = (tween: UlmoraTimedTween): UlmoraTween => ({ ...tween, curve: ulmoraCurves[tween.curve] });
 
 /** One 1100 ms controller; each animation moves during its part of the run and holds its end values outside it. */
 export const ulmoraSplashMotion = {
-  duration: 1100,
-  markFade: { begin: 0, end: 0.45, from: 0, to: 1, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
-  markScale: {
-    begin: 0,
-    end: 0.55,
-    from: 0.82,
-    to: 1,
-    curve: ulmoraCurves.easeOutBack,
-  } satisfies UlmoraTween,
-  wordFade: { begin: 0.4, end: 0.85, from: 0, to: 1, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
-  wordRise: { begin: 0.4, end: 0.9, from: 14, to: 0, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
-};
+  duration: ulmoraSplashTimeline.duration,
+  markFade: _played(ulmoraSplashTimeline.markFade),
+  markScale: _played(ulmoraSplashTimeline.markScale),
+  wordFade: _played(ulmoraSplashTimeline.wordFade),
+  wordRise: _played(ulmoraSplashTimeline.wordRise),
+} satisfies { duration: number } & Record<UlmoraSplashTween, UlmoraTween>;
+
+/**
+ * A launch splash drawn before the app's own (the web page draws one before any script has run), which the
+ * app's splash takes over: it goes on with the motion from where that one has got to, beneath it, and lets it
+ * go once the two are at rest and look the same, so the hand-over cannot be seen.
+ */
+export interface UlmoraSplashHandOver {
+  /** From now on the app's splash is the one assistive technology reads. In ms, how far its motion has got. */
+  takeOver(): number;
+  /** The app's splash is drawn, at rest, in the same place: the one before it can go. */
+  release(): void;
+}
 
 export interface UlmoraSplashProps {
   wordmark: string;
@@ -39,12 +51,14 @@ export interface UlmoraSplashProps {
   onMotionEnd?: () => void;
   /** In ms, measured from the start (not from the end of the animation). */
   hold: number;
+  /** The splash already on screen, if any; read when the splash is first drawn. */
+  handOver?: UlmoraSplashHandOver;
 }
 
-export function UlmoraSplash({ wordmark, onDone, onMotionEnd, hold }: UlmoraSplashProps) {
+export function UlmoraSplash({ wordmark, onDone, onMotionEnd, hold, handOver }: UlmoraSplashProps) {
   const theme = useUlmoraTheme();
-  // Where a page drew the splash before the app ran, the motion goes on from where the page has got to.
-  const [startAt] = useState(() => Math.min(takeOverPageSplash() ?? 0, ulmoraSplashMotion.duration));
+  const [startAt] = useState(() => Math.min(handOver?.takeOver() ?? 0, ulmoraSplashMotion.duration));
+  const [release] = useState(() => _releaseWhenReady(handOver, startAt >= ulmoraSplashMotion.duration));
   const [controller] = useState(() => new Animated.Value(startAt / ulmoraSplashMotion.duration));
   const [holdMs] = useState(hold);
   const [motion] = useState(() => ({
@@ -68,7 +82,10 @@ export function UlmoraSplash({ wordmark, onDone, onMotionEnd, hold }: UlmoraSpla
       ulmoraSplashMotion.duration - startAt,
       motionSettings,
       undefined,
-      () => onMotionEndRef.current?.(),
+      () => {
+        release.rested();
+        onMotionEndRef.current?.();
+      },
     );
     // _hold: started with the animation, not after it; the timer stays, the flag stops a late call.
     setTimeout(() => {
@@ -77,9 +94,9 @@ export function UlmoraSplash({ wordmark, onDone, onMotionEnd, hold }: UlmoraSpla
     return () => {
       shown = false;
       animation.stop();
-      removePageSplash();
+      release.now();
     };
-  }, [controller, holdMs, startAt, motionSettings]);
+  }, [controller, holdMs, startAt, motionSettings, release]);
 
   return (
     <LinearGradient
@@ -94,7 +111,7 @@ export function UlmoraSplash({ wordmark, onDone, onMotionEnd, hold }: UlmoraSpla
           testID="ulmora-splash-mark"
           style={[styles.markDisc, { opacity: motion.markFade, transform: [{ scale: motion.markScale }] }]}
         >
-          <UlmoraBrandMark size={116} onDrawn={removePageSplash} />
+          <UlmoraBrandMark size={116} onDrawn={release.drawn} />
         </Animated.View>
         <View style={styles.gap} />
         <Animated.Text
@@ -110,6 +127,29 @@ export function UlmoraSplash({ wordmark, onDone, onMotionEnd, hold }: UlmoraSpla
       </View>
     </LinearGradient>
   );
+}
+
+/** Lets the splash before the app's go once the app's mark is drawn and its motion is at rest, or at the end. */
+function _releaseWhenReady(handOver: UlmoraSplashHandOver | undefined, atRest: boolean) {
+  let drawn = false;
+  let rested = atRest;
+  let released = handOver === undefined;
+  const now = () => {
+    if (released) return;
+    released = true;
+    handOver?.release();
+  };
+  return {
+    drawn: () => {
+      drawn = true;
+      if (rested) now();
+    },
+    rested: () => {
+      rested = true;
+      if (drawn) now();
+    },
+    now,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@
 import { type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { UlmoraPageShownContext } from '../components/ulmora_page_shown';
-import { UlmoraSplash } from './ulmora_splash';
+import { UlmoraSplash, type UlmoraSplashHandOver } from './ulmora_splash';
 
 type Stage = 'motion' | 'beneath' | 'shown';
 
@@ -14,9 +14,11 @@ export interface UlmoraSplashCoverProps {
   hold: number;
   /** The page; `useUlmoraPageShown` tells it whether it is still covered. */
   children: ReactNode;
+  /** The splash already on screen when the app starts, if any. */
+  handOver?: UlmoraSplashHandOver;
 }
 
-export function UlmoraSplashCover({ wordmark, hold, children }: UlmoraSplashCoverProps) {
+export function UlmoraSplashCover({ wordmark, hold, children, handOver }: UlmoraSplashCoverProps) {
   const [stage, setStage] = useState<Stage>('motion');
   const shown = stage === 'shown';
   return (
@@ -36,6 +38,7 @@ export function UlmoraSplashCover({ wordmark, hold, children }: UlmoraSplashCove
           <UlmoraSplash
             wordmark={wordmark}
             hold={hold}
+            handOver={handOver}
             // A hold that ends before the motion has come to rest shows the page at once.
             onMotionEnd={() => setStage((s) => (s === 'motion' ? 'beneath' : s))}
             onDone={() => setStage('shown')}

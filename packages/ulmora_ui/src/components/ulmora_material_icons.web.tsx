@@ -1,5 +1,5 @@
 // The Material Icons component of the web build. The page declares the font (WOFF2, cut down to the
-// app's glyphs; see the app's public/index.html), so this only draws the glyph: no TTF file, no glyph
+// app's glyphs; see the app's web/public/index.html), so this only draws the glyph: no TTF file, no glyph
 // map of the whole font, no loading step before the first icon.
 import type { TextProps } from 'react-native';
 import { Text } from 'react-native';

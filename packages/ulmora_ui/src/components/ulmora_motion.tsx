@@ -9,17 +9,18 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { ulmoraCurvePoints, type UlmoraCurveName } from './ulmora_curves';
 
 export type UlmoraCurve = (t: number) => number;
 
-/** The standard easings, as cubic Bézier control points. */
+/** The standard easings, drawn from their cubic Bézier control points. */
 export const ulmoraCurves = {
   linear: Easing.linear as UlmoraCurve,
-  easeOut: Easing.bezier(0, 0, 0.58, 1) as UlmoraCurve,
-  easeOutCubic: Easing.bezier(0.215, 0.61, 0.355, 1) as UlmoraCurve,
+  easeOut: Easing.bezier(...ulmoraCurvePoints.easeOut) as UlmoraCurve,
+  easeOutCubic: Easing.bezier(...ulmoraCurvePoints.easeOutCubic) as UlmoraCurve,
   /** Overshoots 1 before it settles. */
-  easeOutBack: Easing.bezier(0.175, 0.885, 0.32, 1.275) as UlmoraCurve,
-};
+  easeOutBack: Easing.bezier(...ulmoraCurvePoints.easeOutBack) as UlmoraCurve,
+} satisfies Record<UlmoraCurveName, UlmoraCurve>;
 
 /** One value derived from a 0 → 1 controller: it moves from `from` to `to` while the controller is in [begin, end]. */
 export interface UlmoraTween {

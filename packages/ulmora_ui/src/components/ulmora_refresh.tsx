@@ -1,14 +1,20 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, type RefObject, useRef } from 'react';
 import {
   FlatList,
   type FlatListProps,
+  type HostInstance,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   RefreshControl,
   type RefreshControlProps,
   ScrollView,
   type ScrollViewProps,
   StyleSheet,
+  TextInput,
 } from 'react-native';
+import { ulmoraRevealOffset } from './ulmora_keyboard';
 import { ulmoraContentColumn } from './ulmora_layout';
 import { UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
 
@@ -40,17 +46,73 @@ export interface UlmoraScrollViewProps extends Omit<ScrollViewProps, 'refreshCon
   children: ReactNode;
 }
 
-/** A page's scrolling content, in the centred column; taps on its controls work while the keyboard is up. */
+/** React Native's scroll view hands out its content view; its public types leave the method out. */
+type _WithInnerView = { getInnerViewRef(): HostInstance | null };
+
+/**
+ * Keeps the focused field of a scroll view in sight when the view's room shrinks (the keyboard comes up, or the
+ * page makes room for it): the field is measured in the content and the view scrolls only as far as it must.
+ */
+function useRevealFocusedField(scrollView: RefObject<ScrollView | null>) {
+  const scrollY = useRef(0);
+  const height = useRef(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = event.nativeEvent.contentOffset.y;
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const shrank = event.nativeEvent.layout.height < height.current;
+    height.current = event.nativeEvent.layout.height;
+    const field = TextInput.State.currentlyFocusedInput();
+    const content = (scrollView.current as _WithInnerView | null)?.getInnerViewRef();
+    if (!shrank || field == null || content == null) return;
+    // A field outside this view cannot be measured in it, and is left to its own view.
+    field.measureLayout(
+      content,
+      (_x, top, _width, fieldHeight) => {
+        const to = ulmoraRevealOffset(
+          { top, height: fieldHeight },
+          { scrollY: scrollY.current, height: height.current },
+        );
+        if (to !== undefined) scrollView.current?.scrollTo({ y: to, animated: true });
+      },
+      () => undefined,
+    );
+  };
+  return { onScroll, onLayout };
+}
+
+/** A browser scrolls a focused field into view itself. */
+const _revealsFocusedField = Platform.OS !== 'web';
+
+/**
+ * A page's scrolling content, in the centred column; taps on its controls work while the keyboard is up, and
+ * the focused field stays in sight when the keyboard takes room from the view.
+ */
 export function UlmoraScrollView({
   onRefresh,
   children,
   contentContainerStyle,
   ...rest
 }: UlmoraScrollViewProps) {
+  const scrollView = useRef<ScrollView>(null);
+  const reveal = useRevealFocusedField(scrollView);
+  const { onScroll, onLayout } = rest;
   return (
     <ScrollView
+      ref={scrollView}
       keyboardShouldPersistTaps="handled"
       {...rest}
+      {...(_revealsFocusedField && {
+        scrollEventThrottle: rest.scrollEventThrottle ?? 16,
+        onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          reveal.onScroll(event);
+          onScroll?.(event);
+        },
+        onLayout: (event: LayoutChangeEvent) => {
+          reveal.onLayout(event);
+          onLayout?.(event);
+        },
+      })}
       style={[styles.fill, rest.style]}
       contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
       refreshControl={ulmoraRefreshControl(onRefresh)}

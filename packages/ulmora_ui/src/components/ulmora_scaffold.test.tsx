@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationProp } from '@react-navigatio
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
+import { moveKeyboard, shownStatusBarStyle } from '../testing';
 import { renderInKit } from '../theme/ulmora_test_support';
 import { UlmoraFlowScaffold, UlmoraScaffold, type UlmoraDestination } from './ulmora_scaffold';
 
@@ -137,4 +138,70 @@ describe('UlmoraFlowScaffold', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Nothing new.')).toBeOnTheScreen();
   });
+});
+
+describe('the frames on a phone', () => {
+  /** The top bar: the outermost view around the title that is painted brand. */
+  function topBar(title: string) {
+    let node = screen.getByRole('heading', { name: title });
+    while (StyleSheet.flatten(node.props.style)?.backgroundColor !== '#6D5CE8') node = node.parent!;
+    return node;
+  }
+  /** The space the bar keeps for the status bar: its first view. */
+  const statusBarSpace = (title: string) =>
+    topBar(title).children.find((child) => typeof child !== 'string' && child.type === 'View')!;
+  /** The page of a pushed page's frame: what holds its top bar and its body. */
+  const page = () => topBar('Review').parent!;
+
+  const shell = (
+    <UlmoraScaffold
+      title="Sizwe Holdings"
+      body={<Text>home page</Text>}
+      destinations={destinations}
+      selectedIndex={0}
+      onDestinationSelected={() => {}}
+    />
+  );
+  const flow = <UlmoraFlowScaffold title="Review" subtitle="Payroll clerk" body={<Text>form</Text>} />;
+
+  /** What holds the frame's content above the bottom inset: the shell's navigation bar, or a pushed page itself. */
+  const frames = [
+    ['the shell', shell, 'Sizwe Holdings', 56, () => screen.getByTestId('ulmora-navigation-bar')],
+    ['a pushed page', flow, 'Review', 68, page],
+  ] as const;
+
+  it.each(
+    frames.flatMap(([name, ...frame]) =>
+      [24, 47].map((top) => [name, top, top === 47 ? 34 : 0, ...frame] as const),
+    ),
+  )(
+    'keeps %s clear of the system bars: top bar below a %i-unit status bar, content above a %i-unit inset',
+    async (_frame, insetTop, insetBottom, ui, title, rowHeight, bottomHolder) => {
+      await renderInKit(ui, { insetTop, insetBottom });
+      expect(topBar(title)).toHaveStyle({ height: insetTop + rowHeight });
+      expect(statusBarSpace(title)).toHaveStyle({ height: insetTop });
+      expect(bottomHolder()).toHaveStyle({ paddingBottom: insetBottom });
+    },
+  );
+
+  it("keeps the shell's 64-unit navigation items above the bottom inset", async () => {
+    await renderInKit(shell, { insetBottom: 34 });
+    expect(screen.getByRole('tab', { name: 'Home' }).parent).toHaveStyle({ height: 64 });
+  });
+
+  it("ends a pushed page's body above the keyboard while it is up, and gives the room back after", async () => {
+    await renderInKit(flow, { insetTop: 47, insetBottom: 34 });
+    await moveKeyboard(336);
+    expect(page()).toHaveStyle({ paddingBottom: 336 });
+    await moveKeyboard(0);
+    expect(page()).toHaveStyle({ paddingBottom: 34 });
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'asks for light status bar icons over the brand bar (%s)',
+    async (mode) => {
+      await renderInKit(shell, { mode });
+      expect(shownStatusBarStyle()).toBe('light');
+    },
+  );
 });

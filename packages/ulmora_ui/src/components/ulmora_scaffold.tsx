@@ -8,6 +8,7 @@ import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
 import { UlmoraEssTopBar, UlmoraTopBarBackButton } from './ulmora_ess_top_bar';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { useUlmoraKeyboardOverlap } from './ulmora_keyboard';
 import { ulmoraContentMaxWidth } from './ulmora_layout';
 import { UlmoraTopBarRefreshButton } from './ulmora_refresh';
 import { UlmoraPageBackground } from './ulmora_theme_provider';
@@ -134,7 +135,8 @@ export interface UlmoraFlowScaffoldProps {
 
 /**
  * The frame of a pushed page: the same top bar with "Back" before the title and no dot. Its only action is the
- * web's "Refresh", for a page that refreshes.
+ * web's "Refresh", for a page that refreshes. The body ends above the system's bottom bar (the home indicator,
+ * Android's navigation buttons), or above the keyboard while it is up.
  */
 export function UlmoraFlowScaffold({ title, subtitle, body, onRefresh }: UlmoraFlowScaffoldProps) {
   // Read the context rather than useNavigation(), which throws outside a navigator.
@@ -142,8 +144,10 @@ export function UlmoraFlowScaffold({ title, subtitle, body, onRefresh }: UlmoraF
   const back = () => {
     if (navigation?.canGoBack()) navigation.goBack();
   };
+  const insets = useSafeAreaInsets();
+  const keyboard = useUlmoraKeyboardOverlap();
   return (
-    <UlmoraPageBackground>
+    <UlmoraPageBackground style={{ paddingBottom: Math.max(keyboard, insets.bottom) }}>
       {UlmoraEssTopBar.asAppBar({
         title,
         subtitle,

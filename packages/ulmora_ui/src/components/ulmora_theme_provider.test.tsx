@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { shownStatusBarStyle } from '../testing';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { UlmoraEssTopBar } from './ulmora_ess_top_bar';
 import { UlmoraPageBackground, UlmoraThemeProvider, ulmoraBrightnessFor } from './ulmora_theme_provider';
 
 // The system's appearance, as the operating system would report it.
@@ -58,6 +60,29 @@ describe('UlmoraThemeProvider', () => {
     );
     expect(screen.getByText(expected)).toBeOnTheScreen();
   });
+
+  it.each([
+    ['light', 'light', 'dark'],
+    ['dark', 'light', 'light'],
+    ['system', 'dark', 'light'],
+  ] as const)(
+    'gives a plain page in %s mode (system %s) status bar icons that stand out: %s',
+    async (mode, system, icons) => {
+      useColorScheme.mockReturnValue(system);
+      const page = (bar: boolean) => (
+        <UlmoraThemeProvider mode={mode}>
+          {bar ? <UlmoraEssTopBar title="Sizwe Holdings" /> : <Probe />}
+        </UlmoraThemeProvider>
+      );
+      await render(page(false));
+      expect(shownStatusBarStyle()).toBe(icons);
+      // A brand bar asks for light icons while it is shown; the theme's come back after it.
+      await screen.rerender(page(true));
+      expect(shownStatusBarStyle()).toBe('light');
+      await screen.rerender(page(false));
+      expect(shownStatusBarStyle()).toBe(icons);
+    },
+  );
 
   it('follows the system in system mode', async () => {
     useColorScheme.mockReturnValue('dark');

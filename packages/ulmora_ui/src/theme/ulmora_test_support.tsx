@@ -9,14 +9,14 @@ import { UlmoraThemeProvider } from '../components/ulmora_theme_provider';
 
 export function renderInKit(
   ui: ReactElement,
-  options: { mode?: ThemeMode; insetTop?: number; scope?: AppScope } = {},
+  options: { mode?: ThemeMode; insetTop?: number; insetBottom?: number; scope?: AppScope } = {},
 ) {
-  const { mode = 'light', insetTop = 24, scope = createTestScope() } = options;
+  const { mode = 'light', insetTop = 24, insetBottom = 0, scope = createTestScope() } = options;
   return render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: insetTop, left: 0, right: 0, bottom: 0 },
+        insets: { top: insetTop, left: 0, right: 0, bottom: insetBottom },
       }}
     >
       <AppScopeProvider scope={scope}>

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from '../db/database';
-import { badRequest, forbidden, tooManyRequests, unauthorized } from '../http/http_error';
+import { badRequest, forbidden, tooManyRequests, unauthorized, waitText } from '../http/http_error';
 import type { Permission } from '../seed_data';
 import { LoginLimiter } from './login_limiter';
 import { hashPasswordSync, verifyPassword, type PasswordHash } from './passwords';
@@ -71,14 +71,24 @@ export class AuthService {
       throw badRequest('Enter your employee number and password.');
 
     const account = LoginLimiter.accountKey(this.companyKey(companyCode.trim()), employeeNo);
-    const retryAfterMs = this.limiter.retryAfterMs(client, account);
-    if (retryAfterMs > 0) throw tooManyRequests('Too many failed sign-in attempts.', retryAfterMs);
-    const attempt = this.limiter.recordFailure(client, account);
+    const admission = await this.limiter.admit(client, account);
+    if (admission.kind === 'refused') {
+      throw tooManyRequests('Too many failed sign-in attempts.', admission.retryAfterMs);
+    }
+    const { attempt } = admission;
 
-    const user = this.findUser(companyCode.trim(), employeeNo.trim());
-    const matches = await verifyPassword(password, user ?? this.standIn);
-    if (!user || !matches) throw unauthorized(wrongCredentialsMessage);
-    this.limiter.succeeded(attempt);
+    let user: UserRow | undefined;
+    try {
+      user = this.findUser(companyCode.trim(), employeeNo.trim());
+      const matches = await verifyPassword(password, user ?? this.standIn);
+      if (!user || !matches) {
+        attempt.failed();
+        throw unauthorized(wrongCredentialsMessage);
+      }
+      attempt.succeeded();
+    } finally {
+      attempt.abandoned();
+    }
 
     const { token, expiresAt } = this.tokens.issue(user.id);
     return {
@@ -109,6 +119,10 @@ export class AuthService {
     const token = bearerToken(request);
     const lookup = token ? this.tokens.lookup(token) : ({ kind: 'unknown' } as const);
     if (lookup.kind === 'expired') throw unauthorized('Your session has expired. Sign in again.');
+    if (lookup.kind === 'idle') {
+      const idle = waitText(this.tokens.lifetimes.idleMs);
+      throw unauthorized(`You were signed out after ${idle} without activity. Sign in again.`);
+    }
     if (lookup.kind === 'unknown') throw unauthorized('Your session is no longer valid. Sign in again.');
     const row = this.db
       .prepare(

@@ -3,9 +3,16 @@ import type { Database } from 'better-sqlite3';
 
 /**
  * Bearer tokens: 256 random bits handed to the client once; the database keeps only their SHA-256, so a copy of
- * the database cannot be replayed as sessions.
+ * the database cannot be replayed as sessions. A token ends `ttlMs` after it was issued, or sooner, once `idleMs`
+ * pass without a request that shows it: a browser closed without signing out leaves no session open for long.
  */
-export type TokenLookup = { kind: 'valid'; userId: number } | { kind: 'expired' } | { kind: 'unknown' };
+export type TokenLookup =
+  { kind: 'valid'; userId: number } | { kind: 'expired' } | { kind: 'idle' } | { kind: 'unknown' };
+
+export interface TokenLifetimes {
+  ttlMs: number;
+  idleMs: number;
+}
 
 export function tokenDigest(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
@@ -14,18 +21,22 @@ export function tokenDigest(token: string): string {
 export class TokenStore {
   constructor(
     private readonly db: Database,
-    private readonly ttlMs: number,
+    readonly lifetimes: TokenLifetimes,
     private readonly now: () => Date,
   ) {}
 
   issue(userId: number): { token: string; expiresAt: Date } {
     const nowMs = this.now().getTime();
-    this.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(nowMs);
-    const token = crypto.randomBytes(32).toString('base64url');
-    const expiresAt = new Date(nowMs + this.ttlMs);
     this.db
-      .prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenDigest(token), userId, expiresAt.getTime());
+      .prepare('DELETE FROM access_tokens WHERE expires_at <= ? OR last_used_at <= ?')
+      .run(nowMs, nowMs - this.lifetimes.idleMs);
+    const token = crypto.randomBytes(32).toString('base64url');
+    const expiresAt = new Date(nowMs + this.lifetimes.ttlMs);
+    this.db
+      .prepare(
+        'INSERT INTO access_tokens (token_hash, user_id, expires_at, last_used_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(tokenDigest(token), userId, expiresAt.getTime(), nowMs);
     return { token, expiresAt };
   }
 
@@ -34,12 +45,21 @@ export class TokenStore {
     this.db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenDigest(token));
   }
 
+  /** The token's session, which this request keeps alive when it is still open. */
   lookup(token: string): TokenLookup {
+    const digest = tokenDigest(token);
     const row = this.db
-      .prepare('SELECT user_id AS userId, expires_at AS expiresAt FROM access_tokens WHERE token_hash = ?')
-      .get(tokenDigest(token)) as { userId: number; expiresAt: number } | undefined;
+      .prepare(
+        `SELECT user_id AS userId, expires_at AS expiresAt, last_used_at AS lastUsedAt
+         FROM access_tokens WHERE token_hash = ?`,
+      )
+      .get(digest) as { userId: number; expiresAt: number; lastUsedAt: number | null } | undefined;
     if (!row) return { kind: 'unknown' };
-    if (row.expiresAt <= this.now().getTime()) return { kind: 'expired' };
+    const nowMs = this.now().getTime();
+    if (row.expiresAt <= nowMs) return { kind: 'expired' };
+    // A token from before use was recorded counts as used now.
+    if (row.lastUsedAt !== null && row.lastUsedAt <= nowMs - this.lifetimes.idleMs) return { kind: 'idle' };
+    this.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?').run(nowMs, digest);
     return { kind: 'valid', userId: row.userId };
   }
 }

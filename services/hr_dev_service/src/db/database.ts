@@ -33,14 +33,18 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  last_used_at INTEGER
 );
+-- Failed sign-ins (failed = 1; rows of 0 are successes an earlier version wrote); made_good once the same client
+-- signed in to the same account.
 CREATE TABLE IF NOT EXISTS login_attempts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   client TEXT NOT NULL,
   account TEXT NOT NULL,
   at INTEGER NOT NULL,
-  failed INTEGER NOT NULL
+  failed INTEGER NOT NULL,
+  made_good INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS login_attempts_by_client ON login_attempts (client, at);
 CREATE INDEX IF NOT EXISTS login_attempts_by_account ON login_attempts (account, at);
@@ -184,6 +188,31 @@ CREATE TABLE IF NOT EXISTS ir_cases (
 `;
 
 /**
+ * Counts every change to a company's HR records (its employees, leave, posts and cases), so that figures worked
+ * out from them, like the dashboard's, can be kept until the next change, whoever makes it.
+ */
+const bumpDataVersion = (row: 'NEW' | 'OLD') =>
+  `INSERT INTO data_versions (company_id, version) VALUES (${row}.company_id, 1)
+  ON CONFLICT (company_id) DO UPDATE SET version = version + 1;`;
+const dataVersions = `
+CREATE TABLE IF NOT EXISTS data_versions (
+  company_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+${['employees', 'leave_requests', 'posts', 'ir_cases']
+  .map(
+    (table) => `
+CREATE TRIGGER IF NOT EXISTS ${table}_data_changed_by_insert AFTER INSERT ON ${table}
+BEGIN ${bumpDataVersion('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS ${table}_data_changed_by_delete AFTER DELETE ON ${table}
+BEGIN ${bumpDataVersion('OLD')} END;
+CREATE TRIGGER IF NOT EXISTS ${table}_data_changed_by_update AFTER UPDATE ON ${table}
+BEGIN ${bumpDataVersion('OLD')} ${bumpDataVersion('NEW')} END;`,
+  )
+  .join('')}
+`;
+
+/**
  * Each employee's directory summary as JSON text, keys in the answer's order and null fields left out, kept in the
  * directory index. The column is virtual, so a database file from before it gains it without a rewrite; its value
  * is computed when a row is written and stored in the index, from which the directory is read in order with no
@@ -211,6 +240,13 @@ function addDirectoryEntries(db: Database): void {
   db.exec(directoryIndex);
 }
 
+/** Adds a column to a table of a database file from before it. */
+function addColumn(db: Database, table: string, column: string, definition: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some(({ name }) => name === column))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+}
+
 /** Opens (creating when needed) the database file, or an in-memory database when `file` is undefined. */
 export function openDatabase(file: string | undefined): Database {
   if (file) fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -218,7 +254,10 @@ export function openDatabase(file: string | undefined): Database {
   if (file) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  db.exec(dataVersions);
   addDirectoryEntries(db);
+  addColumn(db, 'login_attempts', 'made_good', 'INTEGER NOT NULL DEFAULT 0');
+  addColumn(db, 'access_tokens', 'last_used_at', 'INTEGER');
   return db;
 }
 

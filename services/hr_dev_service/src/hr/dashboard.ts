@@ -10,20 +10,28 @@ export const windowDays = 30;
 /** IR figures are for those who may read employee records. */
 const irPermission = 'employee.read';
 
-export function dashboardSummary(db: Database, caller: Caller, now: Date) {
+/** A company's counts on a day, and the moment from which a waiting request more is overdue. */
+function companyCounts(db: Database, companyId: number, now: Date) {
   const today = localIsoDate(now);
   const windowEnd = addDays(today, windowDays);
   const monthStart = `${today.slice(0, 7)}-01`;
-  const id = caller.companyId;
   const count = (sql: string, ...params: unknown[]) =>
-    (db.prepare(sql).get(id, ...params) as { n: number }).n;
-  const canReadIr = caller.permissions.has(irPermission);
+    (db.prepare(sql).get(companyId, ...params) as { n: number }).n;
 
   const onLeave = `FROM leave_requests l JOIN employees e ON e.id = l.employee_id
     WHERE l.company_id = ? AND l.status = 'APPROVED' AND l.start_date <= ? AND l.end_date >= ?`;
-  const overdueBefore = now.getTime() - (overdueAfterDays + 1) * dayMs;
+  const overdueWait = (overdueAfterDays + 1) * dayMs;
+  const overdueBefore = now.getTime() - overdueWait;
+  const nextToWait = db
+    .prepare(
+      "SELECT MIN(submitted_at) FROM leave_requests WHERE company_id = ? AND status = 'PENDING' AND submitted_at > ?",
+    )
+    .pluck()
+    .get(companyId, overdueBefore) as number | null;
 
   return {
+    today,
+    nextOverdueAt: nextToWait === null ? Infinity : nextToWait + overdueWait,
     stats: {
       headcount: count("SELECT COUNT(*) AS n FROM employees WHERE company_id = ? AND status = 'ACTIVE'"),
       hiredThisMonth: count(
@@ -51,17 +59,48 @@ export function dashboardSummary(db: Database, caller: Caller, now: Date) {
         windowEnd,
       ),
       vacantPosts: count(`SELECT COUNT(*) AS n FROM posts p WHERE p.company_id = ? AND ${vacantCondition}`),
-      irOpenCases: canReadIr
-        ? count("SELECT COUNT(*) AS n FROM ir_cases WHERE company_id = ? AND status = 'OPEN'")
-        : 0,
-      irOverdueCases: canReadIr
-        ? count(
-            "SELECT COUNT(*) AS n FROM ir_cases WHERE company_id = ? AND status = 'OPEN' AND due_on < ?",
-            today,
-          )
-        : 0,
+      irOpenCases: count("SELECT COUNT(*) AS n FROM ir_cases WHERE company_id = ? AND status = 'OPEN'"),
+      irOverdueCases: count(
+        "SELECT COUNT(*) AS n FROM ir_cases WHERE company_id = ? AND status = 'OPEN' AND due_on < ?",
+        today,
+      ),
     },
-    canReadIr,
-    windowDays,
   };
+}
+
+/**
+ * Keeps each company's dashboard counts until its HR records change (the database counts the changes, whoever
+ * makes them), the day turns, or a waiting request becomes overdue: counting tens of thousands of employees is
+ * then done once per change, not once per request.
+ */
+export class DashboardCache {
+  private readonly kept = new Map<number, { version: number } & ReturnType<typeof companyCounts>>();
+
+  constructor(private readonly db: Database) {}
+
+  summary(caller: Caller, now: Date) {
+    const { companyId } = caller;
+    // The version is read first: a change landing in between leaves newer counts under an older version, which the
+    // next request replaces, never the other way round.
+    const version =
+      (this.db.prepare('SELECT version FROM data_versions WHERE company_id = ?').pluck().get(companyId) as
+        number | undefined) ?? 0;
+    let counts = this.kept.get(companyId);
+    if (
+      counts === undefined ||
+      counts.version !== version ||
+      counts.today !== localIsoDate(now) ||
+      now.getTime() >= counts.nextOverdueAt
+    ) {
+      counts = { version, ...companyCounts(this.db, companyId, now) };
+      this.kept.set(companyId, counts);
+    }
+    const canReadIr = caller.permissions.has(irPermission);
+    const { stats } = counts;
+    return {
+      stats: canReadIr ? { ...stats } : { ...stats, irOpenCases: 0, irOverdueCases: 0 },
+      canReadIr,
+      windowDays,
+    };
+  }
 }

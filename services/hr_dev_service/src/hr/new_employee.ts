@@ -1,6 +1,7 @@
 import type { Database } from '../db/database';
 import { isIsoDate, localIsoDate } from '../dates';
 import { badRequest, conflict, notFound } from '../http/http_error';
+import { hasExcessMarks, maxMarksPerLetter, mixedScriptsIn } from './names';
 import { vacantCondition } from './posts';
 
 /** The onboarding form's body: the new hire's details, the post to seat them in, and their tax profile. */
@@ -132,10 +133,22 @@ export function parseNewEmployee(body: unknown, now: Date): NewEmployeeInput {
     if (!isIsoDate(input[key])) throw badRequest(`${labels[key]} must be a date written as YYYY-MM-DD.`);
   }
   for (const key of nameFields) {
-    if (input[key] !== '' && !namePattern.test(input[key])) {
+    const name = input[key];
+    if (name === '') continue;
+    if (!namePattern.test(name)) {
       throw badRequest(
         `${labels[key]} may hold only letters, with spaces, apostrophes, hyphens or full stops between words.`,
       );
+    }
+    if (hasExcessMarks(name)) {
+      throw badRequest(
+        `${labels[key]} may have at most ${maxMarksPerLetter} accents or other marks on a letter.`,
+      );
+    }
+    const mixed = mixedScriptsIn(name);
+    if (mixed) {
+      const shown = `${mixed.slice(0, -1).join(', ')} and ${mixed[mixed.length - 1]}`;
+      throw badRequest(`${labels[key]} mixes writing systems in one word: ${shown}.`);
     }
   }
   const today = localIsoDate(now);

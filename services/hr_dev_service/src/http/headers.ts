@@ -48,7 +48,9 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex):
     'Content-Length': String(Buffer.byteLength(body)),
     Connection: 'close',
   };
-  if (!socket.writable) {
+  // Once an answer has begun on this connection, nothing more can be written in its place.
+  const answering = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (!socket.writable || answering?.headersSent) {
     socket.destroy();
     return;
   }

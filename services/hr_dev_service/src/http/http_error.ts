@@ -21,10 +21,17 @@ export function errorBody(message: string): { error: { message: string } } {
   return { error: { message } };
 }
 
-/** A 429 whose sentence and Retry-After tell how long to wait, in whole minutes and seconds. */
+/** "1 second", "45 seconds", "1 minute", "15 minutes": a wait rounded up to what a person reads. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}
+
+/** A 429 whose sentence and Retry-After tell how long to wait. */
 export function tooManyRequests(what: string, retryAfterMs: number): HttpError {
-  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
-  return new HttpError(429, `${what} Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`, {
-    'Retry-After': String(Math.ceil(retryAfterMs / 1000)),
+  return new HttpError(429, `${what} Try again in ${waitText(retryAfterMs)}.`, {
+    'Retry-After': String(Math.max(1, Math.ceil(retryAfterMs / 1000))),
   });
 }

@@ -1,6 +1,7 @@
 import { ApprovalItem } from 'ulmora_core';
 import { UlmoraColors } from 'ulmora_ui';
 import {
+  cardActions,
   decisionDoneText,
   decisionPrompt,
   titleLine,
@@ -106,5 +107,16 @@ describe('decision prompt', () => {
     [false, 'LV-7 rejected'],
   ])('approve %p is reported as %p', (approve, text) => {
     expect(decisionDoneText('LV-7', approve)).toBe(text);
+  });
+});
+
+describe('what a card offers under its divider', () => {
+  it.each([
+    [true, false, 'decide'],
+    [true, true, 'checking'],
+    [false, false, 'notPermitted'],
+    [false, true, 'notPermitted'],
+  ] as const)('canAct %p, outcome being checked %p: %s', (canAct, checking, offered) => {
+    expect(cardActions(ApprovalItem.fromJson({ ref: 'LV-1', canAct }), checking)).toBe(offered);
   });
 });

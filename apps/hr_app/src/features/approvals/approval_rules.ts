@@ -48,6 +48,15 @@ export function decisionPrompt(item: ApprovalItem, approve: boolean): UlmoraProm
       };
 }
 
+/** What a card says in place of its buttons while the list fetched after an unanswered decision is awaited. */
+export const decisionCheckingText = 'Checking whether this decision went through…';
+
+/** What a card offers under its divider: the decision, word that its outcome is being checked, or neither. */
+export function cardActions(item: ApprovalItem, checking: boolean): 'decide' | 'checking' | 'notPermitted' {
+  if (!item.canAct) return 'notPermitted';
+  return checking ? 'checking' : 'decide';
+}
+
 /** The snack bar after the service accepted a decision. */
 export function decisionDoneText(ref: string, approve: boolean): string {
   return `${ref} ${approve ? 'approved' : 'rejected'}`;

@@ -15,6 +15,7 @@ import {
 } from 'ulmora_core';
 import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
 import { UlmoraColors, UlmoraStatusChip, UlmoraTheme, UlmoraThemeProvider, ulmoraPageRoute } from 'ulmora_ui';
+import { pullToRefresh, refreshControls } from '../../testing/pull_to_refresh';
 import { renderScreen } from '../../testing/render_screen';
 import { ApprovalsScreen } from './approvals_screen';
 
@@ -134,7 +135,7 @@ describe('the states of the page', () => {
     await openPage();
     expect(await screen.findByText('Nothing is waiting for a decision.')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
-    expect(screen.container.queryAll((n) => n.props.refreshControl !== undefined)).toHaveLength(0);
+    expect(refreshControls()).toHaveLength(0);
   });
 
   it('fetches the list again on a pull, keeping the cards until the fresh list replaces them', async () => {
@@ -142,8 +143,7 @@ describe('the states of the page', () => {
     await openPage();
     await screen.findByText('LV-1');
     const release = hr.hold(PENDING, list(leave('LV-2')));
-    const [scroller] = screen.container.queryAll((n) => n.props.refreshControl !== undefined);
-    await act(async () => scroller.props.refreshControl.props.onRefresh());
+    await pullToRefresh();
     await waitFor(() => expect(hr.count(PENDING)).toBe(2));
     expect(screen.getByText('LV-1')).toBeOnTheScreen();
     release();
@@ -434,30 +434,60 @@ describe('deciding', () => {
   });
 
   it.each([
-    ['times out', 'never' as const, 'The connection timed out. Check your signal and try again.'],
-    ['loses its connection', 'drop' as const, 'No connection. Check your network and try again.'],
+    ['times out', 'never' as const, 'The connection timed out. Check your signal and try again.', true],
+    ['loses its connection', 'drop' as const, 'No connection. Check your network and try again.', true],
+    [
+      'times out, not taken',
+      'never' as const,
+      'The connection timed out. Check your signal and try again.',
+      false,
+    ],
   ])(
-    'fetches the list again when a decision %s, since the service may have taken it',
-    async (_case, failure, message) => {
-      scope = createTestScope({ baseUrl: hr.baseUrl, timeouts: { requestMs: 300 } });
-      await openPage();
+    'when a decision %s, says its outcome is being checked until the list fetched a while later shows it',
+    async (_case, failure, message, taken) => {
+      // The clock moves when the test says, so the app's time-out and its second look come when they are due.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      await openPage('light', { nativeMotion: false });
       await screen.findByText('LV-1');
       await waitFor(() => expect(hr.count(SUMMARY)).toBe(1));
-      // The service takes the decision, and the answer never reaches the app.
-      hr.act(
+      // The answer never reaches the app; the service is still at the decision when the list is fetched again.
+      hr.set(
         'POST /leave/requests/LV-1/approve',
-        () => hr.set(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' }))),
-        failure,
+        failure === 'never' ? () => new Promise<Reply>(() => {}) : 'drop',
       );
       await decide('LV-1', 'Approve');
       await fireEvent.press(dialogButton('Approve'));
+      await waitFor(() => expect(hr.count('POST /leave/requests/LV-1/approve')).toBe(1));
+      if (failure === 'never') await act(() => jest.advanceTimersByTimeAsync(30_000));
 
       expect(await screen.findByText(message)).toBeOnTheScreen();
-      await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).not.toBeOnTheScreen());
-      expect(screen.getByText('LV-2')).toBeOnTheScreen();
+      await waitFor(() => expect(hr.count(PENDING)).toBe(2));
+      const card = () => within(cardAround('LV-1'));
+      expect(card().getByText('Checking whether this decision went through…')).toBeOnTheScreen();
+      expect(card().queryByRole('button', { name: 'Approve' })).not.toBeOnTheScreen();
+      expect(card().queryByRole('button', { name: 'Reject' })).not.toBeOnTheScreen();
+      expect(within(cardAround('LV-2')).getByRole('button', { name: 'Approve' })).toBeEnabled();
+
+      // A few seconds on the service has finished, and the list fetched again shows what it did.
+      if (taken) hr.set(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' })));
+      await act(() => jest.advanceTimersByTimeAsync(4000));
       expect(hr.count(PENDING)).toBe(2);
-      await waitFor(() => expect(hr.count(SUMMARY)).toBe(2));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await waitFor(() => expect(hr.count(PENDING)).toBe(3));
+      if (taken) {
+        await waitFor(() => expect(screen.queryByText('LV-1', { exact: true })).not.toBeOnTheScreen());
+      } else {
+        expect(await card().findByRole('button', { name: 'Approve' })).toBeEnabled();
+        expect(card().queryByText('Checking whether this decision went through…')).not.toBeOnTheScreen();
+      }
+      await waitFor(() => expect(hr.count(SUMMARY)).toBe(3));
       expect(hr.count('POST /leave/requests/LV-1/approve')).toBe(1);
+
+      // And once more when the page is next opened.
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(screen.queryByText('My tasks')).not.toBeOnTheScreen());
+      await fireEvent.press(screen.getByRole('button', { name: 'Open my tasks' }));
+      await waitFor(() => expect(hr.count(PENDING)).toBe(4));
     },
   );
 

@@ -78,7 +78,7 @@ export function ApprovalsScreen() {
     content = (
       <UlmoraRefreshList
         data={pending.value}
-        extraData={decisions.busyRefs}
+        extraData={[decisions.busyRefs, decisions.checkingRefs]}
         keyExtractor={(item) => rowKeys.get(item)!}
         // The cards the window holds come with the page, the rest a few at a time after it.
         initialNumToRender={_cardsInWindow()}
@@ -96,7 +96,12 @@ export function ApprovalsScreen() {
         renderItem={({ item, index }) => (
           // A card that arrives with a refreshed list enters in its turn among the new ones.
           <UlmoraEntrance index={arrivals.get(rowKeys.get(item)!) ?? firstIndex + index}>
-            <_Card item={item} busy={decisions.busyRefs.includes(item.ref)} onDecide={onDecide} />
+            <_Card
+              item={item}
+              busy={decisions.busyRefs.includes(item.ref)}
+              checking={decisions.checkingRefs.includes(item.ref)}
+              onDecide={onDecide}
+            />
           </UlmoraEntrance>
         )}
       />
@@ -118,20 +123,23 @@ export function ApprovalsScreen() {
   );
 }
 
-/** One card, drawn again only when its item or its busy state changes. */
+/** One card, drawn again only when its item, or whether its decision is on its way or being checked, changes. */
 const _Card = memo(function Card({
   item,
   busy,
+  checking,
   onDecide,
 }: {
   item: ApprovalItem;
   busy: boolean;
+  checking: boolean;
   onDecide: (item: ApprovalItem, approve: boolean) => void;
 }) {
   return (
     <LeaveCard
       item={item}
       busy={busy}
+      checking={checking}
       onApprove={() => onDecide(item, true)}
       onReject={() => onDecide(item, false)}
     />

@@ -7,6 +7,7 @@ import { type AppScope } from 'ulmora_core';
 import { createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { employeeDetailAnswer } from '../../testing/hr_answers';
 import { UlmoraTheme } from 'ulmora_ui';
+import { pullToRefresh } from '../../testing/pull_to_refresh';
 import { renderScreen } from '../../testing/render_screen';
 import { EmployeeDetailScreen } from './employee_detail_screen';
 import type { RootStackParamList } from '../../navigation/pages';
@@ -51,12 +52,6 @@ function textsAfter(marker: string): string[] {
 
 const footer = 'Employment details are edited in the Ulmora web portal.';
 const detailCalls = (no: string) => hr.calls.filter((c) => c === `GET /employees/${no}`).length;
-
-/** What a pull on the list does. */
-async function pull() {
-  const [list] = screen.root!.queryAll((n) => n.props.refreshControl !== undefined);
-  await act(() => list.props.refreshControl.props.onRefresh());
-}
 
 const full = {
   firstName: 'Thandeka',
@@ -153,7 +148,7 @@ describe('the title and the three states', () => {
       'GET /employees/EMP007',
       employeeDetailAnswer('EMP007', { ...full, positionTitle: 'Senior HR Officer' }),
     );
-    await pull();
+    await pullToRefresh();
     expect(screen.getAllByText('HR Officer')).toHaveLength(2);
     expect(await screen.findAllByText('Senior HR Officer')).toHaveLength(2);
     expect(detailCalls('EMP007')).toBe(2);
@@ -164,7 +159,7 @@ describe('the title and the three states', () => {
     await screen.findAllByText('HR Officer');
     // A record that cannot be read fails at once (it is not retried).
     hr.set('GET /employees/EMP007', { status: 200, body: { data: { employeeNo: 7 } } });
-    await pull();
+    await pullToRefresh();
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.getByText('Thandeka Nomsa Dlamini')).toBeOnTheScreen();
     expect(screen.queryByText('HR Officer')).not.toBeOnTheScreen();

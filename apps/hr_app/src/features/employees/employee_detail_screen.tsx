@@ -15,10 +15,13 @@ import { EmployeeDetailHeader } from './components/employee_detail_header';
 import { type CannotOpen, EmployeeDetailSection } from './components/employee_detail_section';
 import { detailPageTitle, detailSections } from './employee_detail_rules';
 import type { PageProps } from '../../navigation/pages';
+import { useScreenPrivacy } from '../../privacy/screen_privacy';
 
 /** Everything the HR service holds about one employee, read-only, with call and mail links. */
 export function EmployeeDetailScreen({ route }: PageProps<'EmployeeDetail'>) {
   const { employeeNo, name } = route.params;
+  // The page shows the national ID number.
+  useScreenPrivacy();
   const detail = useEmployeeDetail(employeeNo);
   const snacks = useUlmoraSnackBar();
 

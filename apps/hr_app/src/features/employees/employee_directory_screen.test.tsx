@@ -4,6 +4,7 @@ import type { AppScope } from 'ulmora_core';
 import { createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { UlmoraTheme } from 'ulmora_ui';
 import { listAnswer } from '../../testing/hr_answers';
+import { pullToRefresh, refreshControls } from '../../testing/pull_to_refresh';
 import { renderScreen } from '../../testing/render_screen';
 import { EmployeeDirectoryScreen } from './employee_directory_screen';
 
@@ -131,5 +132,46 @@ describe('EmployeeDirectoryScreen', () => {
     await fireEvent.press(retry);
     expect(await screen.findByText('Thandeka Dlamini')).toBeOnTheScreen();
     await waitFor(() => expect(scope.queryClient.isFetching()).toBe(0));
+  });
+
+  describe('pull-to-refresh', () => {
+    const sipho = { employeeNo: 'EMP002', firstName: 'Sipho', lastName: 'Mamba', status: 'ACTIVE' };
+    const directoryCalls = () => hr.calls.filter((call) => call === 'GET /employees').length;
+
+    it('fetches the directory again; the rows stay, search and all, until the fresh list replaces them', async () => {
+      hr.set('GET /employees', listAnswer([thandeka, sipho]));
+      await openDirectory();
+      await screen.findByText('2 of 2');
+      await fireEvent.changeText(searchField(), 'EMP00');
+      const release = hr.hold('GET /employees', listAnswer([sipho]));
+      await pullToRefresh();
+      expect(directoryCalls()).toBe(2);
+      expect(tile('Thandeka Dlamini', 'EMP001')).toBeOnTheScreen();
+
+      release();
+      expect(await screen.findByText('1 of 1')).toBeOnTheScreen();
+      expect(screen.queryByText('Thandeka Dlamini')).not.toBeOnTheScreen();
+      expect(searchField().props.value).toBe('EMP00');
+    });
+
+    it('replaces the rows with the error view when the reload fails', async () => {
+      await openDirectory();
+      await screen.findByText('1 of 1');
+      hr.set('GET /employees', listAnswer([{ employeeNo: 7 }]));
+      await pullToRefresh();
+      expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+      expect(screen.queryByText('Thandeka Dlamini')).not.toBeOnTheScreen();
+      expect(refreshControls()).toHaveLength(0);
+    });
+
+    it.each([
+      ['no employees at all', [], 'No employees on this company yet.'],
+      ['no active employee', [{ ...thandeka, status: 'TERMINATED' }], 'Nothing matches "".'],
+    ])('offers none with %s', async (_case, list, message) => {
+      hr.set('GET /employees', listAnswer(list));
+      await openDirectory();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(refreshControls()).toHaveLength(0);
+    });
   });
 });

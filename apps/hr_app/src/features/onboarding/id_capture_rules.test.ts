@@ -144,6 +144,31 @@ describe('the file to upload', () => {
       { uri: 'file:///tmp/a.png', mimeType: 'application/octet-stream' },
       { uri: 'file:///tmp/a.png', name: 'a.png', type: 'image/png' },
     ],
+    [
+      'a WebP whose name says PNG',
+      { uri: 'file:///cache/card.webp', fileName: 'card.png', mimeType: 'image/webp' },
+      { uri: 'file:///cache/card.webp', name: 'card.webp', type: 'image/webp' },
+    ],
+    [
+      'a camera JPEG still named as the HEIC it was taken as',
+      { uri: 'file:///cache/ImagePicker/9A1B.jpg', fileName: 'IMG_0042.HEIC', mimeType: 'image/jpeg' },
+      { uri: 'file:///cache/ImagePicker/9A1B.jpg', name: 'IMG_0042.jpg', type: 'image/jpeg' },
+    ],
+    [
+      'a PNG named with dots but no photo extension',
+      { uri: 'content://media/7', fileName: 'scan.2024.05', mimeType: 'image/png' },
+      { uri: 'content://media/7', name: 'scan.2024.05.png', type: 'image/png' },
+    ],
+    [
+      'a bitmap known by its extension alone',
+      { uri: 'file:///tmp/front.BMP' },
+      { uri: 'file:///tmp/front.BMP', name: 'front.BMP', type: 'image/bmp' },
+    ],
+    [
+      'an image type without an extension of its own',
+      { uri: 'content://media/8', fileName: 'front.gif', mimeType: 'image/gif' },
+      { uri: 'content://media/8', name: 'front.gif', type: 'image/gif' },
+    ],
   ])('for %s', (_case, photo, upload) => {
     expect(uploadFileFrom(photo)).toEqual(upload);
   });

@@ -133,6 +133,7 @@ const typesByExtension: Readonly<Record<string, string>> = {
   jpeg: 'image/jpeg',
   png: 'image/png',
   webp: 'image/webp',
+  bmp: 'image/bmp',
   heic: 'image/heic',
   heif: 'image/heif',
 };
@@ -141,6 +142,7 @@ const extensionsByType: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
   'image/webp': 'webp',
+  'image/bmp': 'bmp',
   'image/heic': 'heic',
   'image/heif': 'heif',
 };
@@ -162,8 +164,25 @@ function lastSegment(uri: string): string {
 }
 
 /**
- * The file to upload for a photo: its own name, else the name at the end of its uri, given an
- * extension for its type when it has none; its own type, else the one its extension names, else JPEG.
+ * The name a photo of this type goes under: one whose extension says the type. A name that names another
+ * photo format has its extension replaced (a WebP called "card.png" goes as "card.webp"); any other ending is
+ * kept and the type's extension added; an image type without an extension of its own keeps the name.
+ */
+function nameForType(baseName: string, type: string): string {
+  const wanted = extensionsByType[type];
+  const extension = extensionOf(baseName);
+  if (wanted === undefined) return baseName !== '' ? baseName : 'id-front';
+  if (extension !== undefined && typesByExtension[extension] === type) return baseName;
+  const stem =
+    extension !== undefined && typesByExtension[extension] !== undefined
+      ? baseName.slice(0, -(extension.length + 1))
+      : baseName;
+  return `${stem !== '' ? stem : 'id-front'}.${wanted}`;
+}
+
+/**
+ * The file to upload for a photo: its own type, else the one its name's extension names, else JPEG; its own
+ * name, else the name at the end of its uri, with an extension that agrees with the type.
  * On the web the picked file travels as the blob; phones send the file by its uri.
  */
 export function uploadFileFrom(photo: PickedPhoto): UploadFile {
@@ -174,10 +193,7 @@ export function uploadFileFrom(photo: PickedPhoto): UploadFile {
   const type = ownType.startsWith('image/')
     ? ownType
     : ((extension && typesByExtension[extension]) ?? 'image/jpeg');
-  const name =
-    extension !== undefined
-      ? baseName
-      : `${baseName !== '' ? baseName : 'id-front'}.${extensionsByType[type] ?? 'jpg'}`;
+  const name = nameForType(baseName, type);
   return photo.file === undefined
     ? { uri: photo.uri, name, type }
     : { uri: photo.uri, name, type, blob: photo.file };

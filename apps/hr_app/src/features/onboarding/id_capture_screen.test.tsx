@@ -27,11 +27,7 @@ import { IdCaptureScreen } from './id_capture_screen';
 import type { RootStackParamList } from '../../navigation/pages';
 
 // The device edges: the camera picker, the image scaler and the native document scanner.
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back', front: 'front' },
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../testing/id_photo_device').cameraPicker);
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   ImageManipulator: { manipulate: jest.fn() },

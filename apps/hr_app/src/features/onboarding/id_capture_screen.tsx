@@ -8,6 +8,7 @@ import {
   ulmoraSpacing,
 } from 'ulmora_ui';
 import type { PageProps } from '../../navigation/pages';
+import { useScreenPrivacy } from '../../privacy/screen_privacy';
 import { IdDocumentHeading } from './components/id_document_heading';
 import { IdPhotoPreview } from './components/id_photo_preview';
 import { IdReadingResult } from './components/id_reading_result';
@@ -22,6 +23,8 @@ import { useIdCapture } from './use_id_capture';
  */
 export function IdCaptureScreen({ navigation, route }: PageProps<'IdCapture'>) {
   const { post } = route.params;
+  // The photo and the reading show the national ID card and its number.
+  useScreenPrivacy();
   const { photo, reading, error, busy, scan, readAgain } = useIdCapture();
   // While a photo is read, every action waits.
   const unlessBusy = (action: () => void) => (busy ? undefined : action);

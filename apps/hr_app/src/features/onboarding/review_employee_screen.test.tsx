@@ -7,6 +7,7 @@ import { FakeHrService, type RecordedRequest, bodyJson, createTestScope } from '
 import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
 import { renderScreen } from '../../testing/render_screen';
+import { focusFieldAt, layOutScrollView, moveKeyboard } from 'ulmora_ui/testing';
 import { isoDateText } from './review_employee_rules';
 import { ReviewEmployeeScreen } from './review_employee_screen';
 
@@ -283,6 +284,24 @@ describe('editing', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).not.toBeOnTheScreen());
     expect(dateField('Start date *')).toHaveAccessibilityValue({ text: isoDateText(new Date()) });
+  });
+});
+
+describe('typing with the keyboard up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('ends the form above the keyboard and brings the field being typed in into sight', async () => {
+    await open(fullReading);
+    await layOutScrollView(640);
+    await moveKeyboard(300);
+    // The e-mail field, far down the form, is the one in focus (only the form's scroll view measures it).
+    const scrolls = focusFieldAt(1120);
+    const frame = screen.getByRole('button', { name: 'Back' });
+    let page = frame.parent;
+    while (page !== null && page.props.style?.paddingBottom === undefined) page = page.parent;
+    expect(page).toHaveStyle({ paddingBottom: 300 });
+    await layOutScrollView(340);
+    expect(scrolls.mock.calls).toEqual([[{ y: 1120 + 56 + 16 - 340, animated: true }]]);
   });
 });
 

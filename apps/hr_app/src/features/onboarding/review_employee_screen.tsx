@@ -1,5 +1,5 @@
 import { useDeferredValue, useReducer, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useCreateEmployee } from 'ulmora_core';
 import {
   UlmoraBanner,
@@ -13,6 +13,7 @@ import {
   useMounted,
 } from 'ulmora_ui';
 import type { PageProps } from '../../navigation/pages';
+import { useScreenPrivacy } from '../../privacy/screen_privacy';
 import { ReviewScanNote } from './components/review_scan_note';
 import { ReviewSections } from './components/review_sections';
 import {
@@ -31,6 +32,8 @@ import {
  */
 export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmployee'>) {
   const { post, reading } = route.params;
+  // The form shows the national ID number.
+  useScreenPrivacy();
   const shown = useMounted();
   // Built once per opening; each field keeps its own text, so an edit only replaces the draft.
   const [form, edit] = useReducer(reviewFormReducer, undefined, () => reviewFormFor(post, reading));
@@ -77,42 +80,35 @@ export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmp
       title="Review"
       subtitle={post.positionText}
       body={
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <UlmoraScrollView contentContainerStyle={styles.form}>
-            {readingShown === undefined ? (
-              <UlmoraBanner kind={UlmoraBannerKind.error} message={nothingReadText} />
-            ) : (
-              <ReviewScanNote reading={readingShown} />
-            )}
-            <ReviewSections form={form} edit={edit} complete={complete} />
-            {complete ? (
-              <>
-                {error !== undefined ? (
-                  <View style={styles.error}>
-                    <UlmoraBanner kind={UlmoraBannerKind.error} message={error} />
-                  </View>
-                ) : null}
-                <View style={styles.submit}>
-                  <UlmoraButton
-                    label={seatButtonLabel(post.postNo)}
-                    busy={creation.busy}
-                    onPressed={_submit}
-                  />
+        <UlmoraScrollView contentContainerStyle={styles.form}>
+          {readingShown === undefined ? (
+            <UlmoraBanner kind={UlmoraBannerKind.error} message={nothingReadText} />
+          ) : (
+            <ReviewScanNote reading={readingShown} />
+          )}
+          <ReviewSections form={form} edit={edit} complete={complete} />
+          {complete ? (
+            <>
+              {error !== undefined ? (
+                <View style={styles.error}>
+                  <UlmoraBanner kind={UlmoraBannerKind.error} message={error} />
                 </View>
-                <UlmoraText variant="bodySmall" tone="muted" style={styles.portalNote}>
-                  {portalNoteText}
-                </UlmoraText>
-              </>
-            ) : null}
-          </UlmoraScrollView>
-        </KeyboardAvoidingView>
+              ) : null}
+              <View style={styles.submit}>
+                <UlmoraButton label={seatButtonLabel(post.postNo)} busy={creation.busy} onPressed={_submit} />
+              </View>
+              <UlmoraText variant="bodySmall" tone="muted" style={styles.portalNote}>
+                {portalNoteText}
+              </UlmoraText>
+            </>
+          ) : null}
+        </UlmoraScrollView>
       }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   form: { padding: ulmoraSpacing.page, paddingBottom: ulmoraSpacing.xxxl },
   error: { marginTop: ulmoraSpacing.md },
   submit: { marginTop: ulmoraSpacing.xl },

@@ -9,11 +9,7 @@ import { phoneFiles, resetPhoneFiles } from '../../testing/id_photo_device';
 import { useIdCapture } from './use_id_capture';
 
 // The device edges: the camera picker, the phone's files and the native document scanner.
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back', front: 'front' },
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../testing/id_photo_device').cameraPicker);
 jest.mock('expo-file-system', () => jest.requireActual('../../testing/id_photo_device').fileSystem);
 jest.mock(
   'react-native-document-scanner-plugin',

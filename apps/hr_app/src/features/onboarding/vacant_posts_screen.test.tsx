@@ -8,6 +8,7 @@ import { createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { ulmoraPageRoute } from 'ulmora_ui';
 import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
+import { pullToRefresh, refreshControls } from '../../testing/pull_to_refresh';
 import { renderScreen } from '../../testing/render_screen';
 import { VacantPostsScreen } from './vacant_posts_screen';
 
@@ -64,16 +65,6 @@ const cardNames = () =>
 
 async function search(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Vacant post'), text);
-}
-
-/** The pull-to-refresh controls on screen: the scroll views that carry one. */
-const refreshControls = () =>
-  screen.root!.queryAll((n) => typeof n.props.refreshControl?.props?.onRefresh === 'function');
-
-/** What a pull on the list does. */
-async function pull() {
-  const [list] = refreshControls();
-  await act(() => list.props.refreshControl.props.onRefresh());
 }
 
 beforeEach(async () => {
@@ -150,7 +141,7 @@ describe('failures', () => {
     await open();
     await screen.findByText('3 vacant posts');
     hr.set(vacantPath, listAnswer([{ postNo: false }]));
-    await pull();
+    await pullToRefresh();
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(cardNames()).toEqual([]);
   });
@@ -248,7 +239,7 @@ describe('the cached list', () => {
     await open();
     await screen.findByText('3 vacant posts');
     hr.set(vacantPath, listAnswer([gardener]));
-    await pull();
+    await pullToRefresh();
     expect(cardNames()).toHaveLength(3);
     expect(await screen.findByText('1 vacant post')).toBeOnTheScreen();
     expect(cardNames()).toEqual(['Gardener, P-0230']);

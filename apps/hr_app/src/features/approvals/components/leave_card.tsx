@@ -11,7 +11,13 @@ import {
   ulmoraSpacing,
   useUlmoraTheme,
 } from 'ulmora_ui';
-import { titleLine, waitingChipColor, waitingChipLabel } from '../approval_rules';
+import {
+  cardActions,
+  decisionCheckingText,
+  titleLine,
+  waitingChipColor,
+  waitingChipLabel,
+} from '../approval_rules';
 
 const AVATAR_RADIUS = 22;
 /** Between the avatar and the name, a little wider than the scale's `md`. */
@@ -25,15 +31,18 @@ export interface LeaveCardProps {
   item: ApprovalItem;
   /** A decision on this item is in flight. */
   busy: boolean;
+  /** A decision on this item went unanswered, and the fresh list is awaited to show what became of it. */
+  checking?: boolean;
   onApprove: () => void;
   onReject: () => void;
 }
 
 /** One leave request waiting for a decision: who, what, when and why, and the decision when it is the user's. */
-export function LeaveCard({ item, busy, onApprove, onReject }: LeaveCardProps) {
+export function LeaveCard({ item, busy, checking = false, onApprove, onReject }: LeaveCardProps) {
   const theme = useUlmoraTheme();
   const { divider, signal } = theme.ulmora;
   const muted = theme.colors.onSurfaceVariant;
+  const actions = cardActions(item, checking);
   const frame = item.overdue
     ? { borderColor: UlmoraColors.withAlpha(signal.danger.color, 45), borderWidth: 1.5 }
     : { borderColor: divider.color, borderWidth: 1 };
@@ -87,7 +96,11 @@ export function LeaveCard({ item, busy, onApprove, onReject }: LeaveCardProps) {
           <View style={{ height: divider.thickness, backgroundColor: divider.color }} />
         </View>
 
-        {item.canAct ? (
+        {actions === 'checking' ? (
+          <UlmoraText variant="bodySmall" tone="muted" aria-live="polite">
+            {decisionCheckingText}
+          </UlmoraText>
+        ) : actions === 'decide' ? (
           <View style={styles.actions}>
             {/* Inactive while the decision is in flight; the spinner belongs to Approve alone. */}
             <UlmoraButton

@@ -1,7 +1,7 @@
-// Writes the web build's fonts to public/fonts as WOFF2, from the TTF files the phone builds use:
+// Writes the web build's fonts to web/public/fonts as WOFF2, from the TTF files the phone builds use:
 // each Roboto weight the kit uses, cut into a Latin file and a Latin Extended file that the browser
 // fetches only for the characters it has to draw, and the Material Icons the kit draws; then the page's
-// @font-face rules for them into public/index.html.
+// @font-face rules for them into web/public/index.html.
 //   npm run fonts --workspace hr_app
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,7 +10,8 @@ import prettier from 'prettier';
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
-const publicDir = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'public');
+const webDir = path.dirname(new URL(import.meta.url).pathname);
+const publicDir = path.join(webDir, 'public');
 const outDir = path.join(publicDir, 'fonts');
 
 // The ranges Google Fonts serves as "latin" and "latin-ext".
@@ -56,7 +57,7 @@ const icons = fs.readFileSync(
 );
 // Only the glyphs the kit lists (its icon names do not type-check outside that table).
 const glyphTable = fs.readFileSync(
-  path.join(publicDir, '..', '..', '..', 'packages', 'ulmora_ui', 'src', 'components', 'ulmora_glyphs.ts'),
+  path.join(webDir, '..', '..', '..', 'packages', 'ulmora_ui', 'src', 'components', 'ulmora_glyphs.ts'),
   'utf8',
 );
 const codes = [...glyphTable.matchAll(/: 0x([0-9a-f]+),/g)].map(([, hex]) => parseInt(hex, 16));
