@@ -15,6 +15,7 @@ import {
 import { signInJourney } from './sign_in';
 import { signOutJourney } from './sign_out';
 import { decisionTimedOutJourney } from './decision_timed_out';
+import { refreshedListsJourney } from './refreshed_lists';
 import { refusedAtOnceJourney } from './refused_at_once';
 import { sessionRefusedJourneys } from './session_refused';
 import { tokenEndsJourney } from './token_ends';
@@ -43,4 +44,5 @@ export const journeys: readonly Journey[] = [
   ...unreadableAnswerJourneys,
   uploadRefusedJourney,
   decisionTimedOutJourney,
+  refreshedListsJourney,
 ];

@@ -9,8 +9,8 @@ import { secureStoreProvider } from '../storage/device_stores';
 import type { SecureStore } from '../storage/secure_store';
 import { ApiException } from './api_exception';
 import { resolveBaseUrl } from './base_url';
-import { isJsonObject, type JsonObject } from './json_rules';
-import { parseJsonInSlices, slicedJsonMinLength } from './sliced_reading';
+import { isJsonObject, type JsonObject, listFrom } from './json_rules';
+import { parseJsonInSlices, readListInSlices, slicedJsonMinLength } from './sliced_reading';
 
 /**
  * Limits for one request. The platform HTTP clients expose a single timer per request, so it
@@ -168,13 +168,26 @@ export class ApiClient {
     });
   }
 
-  private async send(request: () => AxiosRequestConfig): Promise<JsonObject> {
-    let body: unknown;
-    try {
-      body = (await this.http.request<unknown>(request())).data;
-    } catch (error) {
-      throw ApiException.from(error);
+  /**
+   * A list answer read as `listFrom(get(path), read)` reads it; a large one is read a slice of its elements at a
+   * time (parsed and read together, so the page keeps answering and little is kept meanwhile).
+   */
+  async getList<T>(path: string, read: (json: JsonObject) => T): Promise<T[]> {
+    const body = await this.receive(() => ({ method: 'GET', url: path }));
+    if (body instanceof _LargeJson) {
+      try {
+        return await readListInSlices(body.text, read);
+      } catch (error) {
+        if (error instanceof SyntaxError) throw ApiException.unreadableAnswer();
+        throw error;
+      }
     }
+    if (body === unreadableJson) throw ApiException.unreadableAnswer();
+    return listFrom(ApiClient._asMap(body), read);
+  }
+
+  private async send(request: () => AxiosRequestConfig): Promise<JsonObject> {
+    let body = await this.receive(request);
     if (body instanceof _LargeJson) {
       try {
         body = await parseJsonInSlices(body.text);
@@ -184,6 +197,15 @@ export class ApiClient {
     }
     if (body === unreadableJson) throw ApiException.unreadableAnswer();
     return ApiClient._asMap(body);
+  }
+
+  /** The decoded body, or a large JSON one still as text. */
+  private async receive(request: () => AxiosRequestConfig): Promise<unknown> {
+    try {
+      return (await this.http.request<unknown>(request())).data;
+    } catch (error) {
+      throw ApiException.from(error);
+    }
   }
 
   /** The parts of a request's config that its options set. */

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { checkProperty } from '../testing/property_runs';
-import { listFrom } from './json_rules';
-import { listFromInSlices, parseJsonInSlices } from './sliced_reading';
+import { isJsonObject, listFrom } from './json_rules';
+import { parseJsonInSlices, readListInSlices } from './sliced_reading';
 
 /** Texts full of what a cut between two objects looks like, and of what JSON escapes. */
 const tricky = fc.string({
@@ -67,12 +67,30 @@ describe('parseJsonInSlices', () => {
   });
 });
 
-describe('listFromInSlices', () => {
-  it('reads the same list as listFrom, element by element', async () => {
+describe('readListInSlices', () => {
+  it('reads the same list as listFrom over JSON.parse, and fails as they fail', async () => {
+    // A reader that refuses some elements, as a record refuses a field of the wrong type.
+    const read = (json: Record<string, unknown>) => {
+      if ('}' in json) throw new TypeError('"}" must not be there');
+      return Object.keys(json).length;
+    };
+    const outcome = async (reading: () => Promise<unknown> | unknown) => {
+      try {
+        return { value: await reading() };
+      } catch (error) {
+        return { error: (error as Error).constructor.name };
+      }
+    };
     await checkProperty(
-      fc.asyncProperty(fc.oneof(fc.array(element, { maxLength: 200 }), value), async (data) => {
-        const read = (json: Record<string, unknown>) => Object.keys(json).length;
-        expect(await listFromInSlices({ data }, read)).toEqual(listFrom({ data }, read));
+      fc.asyncProperty(fc.array(element, { maxLength: 12 }), value, fc.nat(), async (data, other, cut) => {
+        const full = JSON.stringify({ data });
+        for (const text of [full, JSON.stringify(other), full.slice(0, cut % full.length) + full.slice(-2)]) {
+          const expected = await outcome(() => {
+            const body: unknown = JSON.parse(text);
+            return listFrom(isJsonObject(body) ? body : {}, read);
+          });
+          expect(await outcome(() => readListInSlices(text, read, small))).toEqual(expected);
+        }
       }),
     );
   });
@@ -88,12 +106,15 @@ describe('a large answer', () => {
     const text = JSON.stringify({ data });
     expect(text.length).toBeGreaterThan(256 * 1024);
     // The browser's own way to give the event loop a turn, counted.
-    const turns = jest.fn(() => Promise.resolve());
+    const turns = jest.fn((task: () => void) => Promise.resolve().then(task));
     const global = globalThis as { scheduler?: unknown };
-    global.scheduler = { yield: turns };
+    global.scheduler = { postTask: turns };
     try {
       const body = (await parseJsonInSlices(text)) as { data: unknown[] };
       expect(body).toEqual(JSON.parse(text));
+      expect(turns.mock.calls.length).toBeGreaterThanOrEqual(2);
+      turns.mockClear();
+      expect(await readListInSlices(text, (json) => json.employeeNo)).toHaveLength(6000);
       expect(turns.mock.calls.length).toBeGreaterThanOrEqual(2);
     } finally {
       delete global.scheduler;

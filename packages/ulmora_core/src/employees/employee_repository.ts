@@ -8,7 +8,6 @@ import { useRefresh } from '../state/hr_mutation';
 import { EmployeeDetail } from './employee_detail';
 import { EmployeeSummary } from './employee_summary';
 import { recordFrom } from '../api/json_rules';
-import { listFromInSlices } from '../api/sliced_reading';
 import { pathSegment } from '../api/path_segment';
 
 /** Reads the company's employees; nothing here writes, and nothing is cached here. */
@@ -20,7 +19,7 @@ export class EmployeeRepository {
    * company's directory is read a slice at a time, so the page keeps answering meanwhile.
    */
   async list(): Promise<EmployeeSummary[]> {
-    return listFromInSlices(await this.api.get('/employees'), EmployeeSummary.fromJson);
+    return this.api.getList('/employees', EmployeeSummary.fromJson);
   }
 
   /** One employee, from the "data" envelope or the bare answer. */

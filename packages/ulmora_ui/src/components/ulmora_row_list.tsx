@@ -94,15 +94,19 @@ export function UlmoraRowList<T>({
   );
   const slots = ulmoraRowSlots(view.height, rowLength, overscan);
 
-  // Kept as the offset of the first row drawn, so scrolling within a row does not redraw the list.
+  // Drawn again only when the rows to draw change, not for every scroll event within a row.
   const place = useCallback(
     (offset: number, height: number) =>
       setView((now) => {
-        const quantum = Math.max(1, rowLength / 2);
-        const snapped = Math.floor(offset / quantum) * quantum;
-        return now.offset === snapped && now.height === height ? now : { offset: snapped, height };
+        if (now.height === height) {
+          const spare = height * _overscanShare;
+          const before = ulmoraRowWindow(now.offset, height, data.length, rowsTop, rowLength, spare);
+          const after = ulmoraRowWindow(offset, height, data.length, rowsTop, rowLength, spare);
+          if (before.first === after.first && before.last === after.last) return now;
+        }
+        return { offset, height };
       }),
-    [rowLength],
+    [data.length, rowsTop, rowLength],
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
