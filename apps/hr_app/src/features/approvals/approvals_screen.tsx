@@ -151,9 +151,9 @@ function _askReason(item: ApprovalItem, approve: boolean): Promise<string | unde
   return showUlmoraPromptDialog(decisionPrompt(item, approve));
 }
 
-/** A card is at least some 250 units tall. */
+/** A card is at least some 250 units tall, and the frame and the page's padding take another 200 or so. */
 function _cardsInWindow(): number {
-  return Math.max(3, Math.ceil(Dimensions.get('window').height / 250));
+  return Math.max(2, Math.ceil((Dimensions.get('window').height - 200) / 250));
 }
 
 function _CardGap() {
