@@ -8,10 +8,11 @@ const uiImports = [
   { name: 'hr_app', message: 'Layers point down: core never imports the app.' },
 ];
 
-// A package is reached through its entry points (`ulmora_core`, `ulmora_core/testing`), never through its files.
+// A package is reached through its entry points (`ulmora_core`, `ulmora_core/testing`,
+// `ulmora_core/records`), never through its files.
 const internals = {
   group: ['ulmora_core/src/*', 'ulmora_ui/src/*', 'hr_app/src/*', '**/packages/*/src/*', '**/apps/*/src/*'],
-  message: "Import the package's entry point (or its `testing` entry), not its internal files.",
+  message: "Import the package's entry point (or its `testing` or `records` entry), not its internal files.",
 };
 
 export default tseslint.config(
@@ -145,9 +146,20 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    // The bench times plain modules in Node, where the core's entry point would load React Native:
-    // it reaches the record it needs directly, and prints its figures.
+    // The bench times plain modules in Node, where the core's entry point would load React Native: it takes
+    // the records from core's records entry, and prints its figures.
     files: ['apps/hr_app/bench/**/*.ts'],
-    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+    rules: {
+      'no-console': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'ulmora_core', message: "In plain Node, take the records from 'ulmora_core/records'." },
+          ],
+          patterns: [internals],
+        },
+      ],
+    },
   },
 );

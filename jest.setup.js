@@ -27,3 +27,10 @@ jest.mock('expo-status-bar', () => {
   const shownStyle = () => mounted.at(-1)?.style;
   return { StatusBar, shownStyle, setStatusBarStyle: jest.fn(), setStatusBarHidden: jest.fn() };
 });
+// Screens are drawn in a phone's window (the preset's is 750 wide, a tablet's medium class); a test of a wider
+// window changes it through the kit's `setTestWindowWidth`.
+{
+  const { Dimensions } = require('react-native');
+  const window = { ...Dimensions.get('window'), width: 390, height: 844 };
+  Dimensions.set({ window, screen: window });
+}

@@ -76,7 +76,7 @@ async function runJourney(
     isMobile: false,
     colorScheme: 'light',
     locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: journey.serviceWorkers ?? 'block',
   });
   context.setDefaultTimeout(stepTimeoutMs);
   context.setDefaultNavigationTimeout(30_000);

@@ -2,7 +2,7 @@ import type { Journey, JourneyRun } from '../lib/journey';
 import { eventually, expectEqual, expectHidden, expectTrue, expectVisible } from '../lib/expect';
 import { DEMO_EMPLOYEES } from '../../services/hr_dev_service/src/seed_data';
 import { hrUser } from './demo';
-import { startSignedIn } from './flows';
+import { detailBesideList, startSignedIn } from './flows';
 
 const everyone = DEMO_EMPLOYEES.length;
 const activeCount = DEMO_EMPLOYEES.filter((e) => e.status === 'ACTIVE').length;
@@ -116,17 +116,30 @@ export const findEmployeeJourney: Journey = {
       await expectHidden(page.getByText('Could not open Email'), 'the snack bar "Could not open Email"');
     });
 
-    await run.step('"Back" returns to the directory as it was', async () => {
-      await run.person.tap(page.getByRole('button', { name: 'Back' }));
-      await expectHidden(page.getByRole('heading', { name: fullName }), 'the detail page');
-      await expectVisible(countLine(1), `the count line "1 of ${everyone}"`);
-      await eventually(
-        'the search field to keep its text',
-        () => page.getByRole('textbox', { name: 'Search' }).inputValue(),
-        (v) => v === nomsa.firstName.toLowerCase(),
-      );
-      await expectVisible(page.getByRole('tab', { name: 'Find', selected: true }), 'the selected tab "Find"');
-    });
+    // A wide window shows the employee beside the directory: there is no page to go back from.
+    const beside = detailBesideList(run);
+
+    await run.step(
+      beside
+        ? 'the directory stays beside the detail, as it was'
+        : '"Back" returns to the directory as it was',
+      async () => {
+        if (!beside) {
+          await run.person.tap(page.getByRole('button', { name: 'Back' }));
+          await expectHidden(page.getByRole('heading', { name: fullName }), 'the detail page');
+        }
+        await expectVisible(countLine(1), `the count line "1 of ${everyone}"`);
+        await eventually(
+          'the search field to keep its text',
+          () => page.getByRole('textbox', { name: 'Search' }).inputValue(),
+          (v) => v === nomsa.firstName.toLowerCase(),
+        );
+        await expectVisible(
+          page.getByRole('tab', { name: 'Find', selected: true }),
+          'the selected tab "Find"',
+        );
+      },
+    );
 
     await run.step('the tile again: the detail page shows at once, without a request', async () => {
       const requestsBefore = run.requests.mark();
@@ -160,8 +173,10 @@ export const findEmployeeJourney: Journey = {
         });
         await run.person.see(page.getByRole('heading', { name: fullName }), 'the detail page, still open');
         expectEqual(page.url(), before, "the page's address");
-        await run.person.tap(page.getByRole('button', { name: 'Back' }), 'the button "Back"');
-        await expectHidden(page.getByRole('heading', { name: fullName }), 'the detail page after "Back"');
+        if (!beside) {
+          await run.person.tap(page.getByRole('button', { name: 'Back' }), 'the button "Back"');
+          await expectHidden(page.getByRole('heading', { name: fullName }), 'the detail page after "Back"');
+        }
         await run.person.see(countLine(1), `the count line "1 of ${everyone}"`);
       },
     );

@@ -1,4 +1,5 @@
 import type { JourneyRun } from '../lib/journey';
+import type { Point } from '../lib/person';
 import { expectHidden, expectValue, expectVisible, stepTimeoutMs } from '../lib/expect';
 import { demoCompany, type DemoUser } from './demo';
 
@@ -108,6 +109,20 @@ export async function openMoreTab(run: JourneyRun): Promise<void> {
     run.page.getByRole('heading', { name: 'APPEARANCE', exact: true }),
     'the section "Appearance"',
   );
+}
+
+/** From an expanded window on, the Find tab shows the chosen employee beside the list and pushes no page. */
+export function detailBesideList(run: JourneyRun): boolean {
+  return run.size.width >= 840;
+}
+
+/** Where a person rests the pointer to scroll the directory: over the list, a little below the search area. */
+export async function pointOverDirectory(run: JourneyRun): Promise<Point> {
+  const chip = await run.person.see(
+    run.page.getByRole('checkbox', { name: 'Active only' }),
+    'the chip "Active only"',
+  );
+  return { x: chip.x + 100, y: chip.y + chip.height + 240 };
 }
 
 /** What a person reads in the address bar: the path of the page. */

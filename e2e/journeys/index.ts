@@ -4,7 +4,9 @@ import { changeCompanyJourney } from './change_company';
 import { decideLeaveJourney } from './decide_leave';
 import { findEmployeeJourney } from './find_employee';
 import { freshStart } from './fresh_start';
+import { installedAppJourney } from './installed_app';
 import { onboardJourney } from './onboard';
+import { reviewFieldsJourney } from './review_fields';
 import {
   browserHistoryJourney,
   largeDirectoryJourney,
@@ -21,6 +23,9 @@ import { sessionRefusedJourneys } from './session_refused';
 import { tokenEndsJourney } from './token_ends';
 import { unreadableAnswerJourneys } from './unreadable_answers';
 import { uploadRefusedJourney } from './upload_refused';
+import { waitsAloudJourney } from './waits_aloud';
+import { keepTheDraftJourney } from './keep_the_draft';
+import { wideWindowsJourney } from './wide_windows';
 
 /** Every journey, in the order a run takes them. */
 export const journeys: readonly Journey[] = [
@@ -32,11 +37,14 @@ export const journeys: readonly Journey[] = [
   findEmployeeJourney,
   decideLeaveJourney,
   onboardJourney,
+  reviewFieldsJourney,
   longDirectoryJourney,
   twelveTasksJourney,
   browserHistoryJourney,
   largeDirectoryJourney,
   smallPhoneJourney,
+  wideWindowsJourney,
+  installedAppJourney,
   // Fault mode: refusals and faults are answered at once and honestly, and a session's end leaves nothing.
   ...sessionRefusedJourneys,
   tokenEndsJourney,
@@ -44,5 +52,7 @@ export const journeys: readonly Journey[] = [
   ...unreadableAnswerJourneys,
   uploadRefusedJourney,
   decisionTimedOutJourney,
+  waitsAloudJourney,
+  keepTheDraftJourney,
   refreshedListsJourney,
 ];

@@ -3,7 +3,7 @@ import type { Journey, JourneyRun } from '../lib/journey';
 import { eventually, expectEqual, expectHidden, expectTrue } from '../lib/expect';
 import { DEMO_EMPLOYEES } from '../../services/hr_dev_service/src/seed_data';
 import { demoCompany, hrUser } from './demo';
-import { openTab, pathOf, startSignedIn, tapButton } from './flows';
+import { detailBesideList, openTab, pathOf, pointOverDirectory, startSignedIn, tapButton } from './flows';
 
 /** Every employee tile of the Find tab: a button named by the name and the employee number. */
 function tiles(run: JourneyRun): Locator {
@@ -60,8 +60,11 @@ export const longDirectoryJourney: Journey = {
     });
 
     let lastName = '';
+    // A wide window shows the employee beside the list, under a heading of the pane, with no page to leave.
+    const beside = detailBesideList(run);
+
     await run.step('the wheel scrolls to the end of the list; the tab bar stays', async () => {
-      await person.scrollToEnd();
+      await person.scrollToEnd({ over: await pointOverDirectory(run) });
       const last = tiles(run).last();
       await person.see(last, 'the last tile');
       lastName = (await last.getAttribute('aria-label')) ?? '';
@@ -79,7 +82,7 @@ export const longDirectoryJourney: Journey = {
       `the last tile (${lastName}) opens its detail page at /employees/${employeeNo}`,
       async () => {
         await person.tap(tiles(run).last(), `the tile "${lastName}"`);
-        await person.see(page.getByRole('heading', { name, level: 1 }), `the title "${name}"`);
+        await person.see(page.getByRole('heading', { name, level: beside ? 2 : 1 }), `the title "${name}"`);
         await eventually(
           'the address to name the employee',
           async () => pathOf(run),
@@ -98,7 +101,7 @@ export const longDirectoryJourney: Journey = {
     });
 
     await run.step('"Back" returns to the end of the list; the tabs switch', async () => {
-      await tapButton(run, 'Back');
+      if (!beside) await tapButton(run, 'Back');
       await person.see(tiles(run).filter({ hasText: name }).last(), `the tile "${lastName}" where it was`);
       await openTab(run, 'Home');
       await person.see(page.getByRole('button', { name: /^My tasks, / }), 'the tile "My tasks"');

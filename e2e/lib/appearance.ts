@@ -97,3 +97,30 @@ export function majorityScheme(colours: ReadonlyArray<string | undefined>): Sche
   }
   return undefined;
 }
+
+/**
+ * The colour the browser drew at a point of the window, read from a screenshot of that point (decoded by the
+ * page's own canvas), so it counts what is painted rather than what a style says.
+ */
+export async function pixelAt(page: Page, point: { x: number; y: number }): Promise<Rgba> {
+  const png = await page.screenshot({ clip: { x: point.x, y: point.y, width: 1, height: 1 } });
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
+    return { r, g, b, a: a / 255 };
+  }, png.toString('base64'));
+}
+
+/** Whether two colours are the same within a few steps per channel (anti-aliasing, colour management). */
+export function nearColour(a: Rgba, b: Rgba, tolerance = 6): boolean {
+  return (
+    Math.abs(a.r - b.r) <= tolerance && Math.abs(a.g - b.g) <= tolerance && Math.abs(a.b - b.b) <= tolerance
+  );
+}

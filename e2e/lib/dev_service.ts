@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { distDir, repoRoot } from './paths';
+import { repoRoot, webExportDir } from './paths';
 
 const listeningPrefix = 'Listening on http://127.0.0.1:';
 
@@ -15,13 +15,16 @@ export interface ServiceOptions {
   faults?: boolean;
   /** Generated employees added to the demo company. */
   extraEmployees?: number;
-  /** The web export to serve; the app's dist folder unless given. */
+  /** The web export to serve; the journeys' own export unless given. */
   webRoot?: string;
+  /** A port of its own, to start the service again where a page already knows it; any free port otherwise. */
+  port?: number;
 }
 
 export interface RunningService {
   /** The service's origin, e.g. http://127.0.0.1:41234 (the app is served at "/"). */
   url: string;
+  port: number;
   /** Everything the service printed so far, for failure reports. */
   output(): string;
   stop(): Promise<void>;
@@ -47,11 +50,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     ...args,
     'services/hr_dev_service/src/main.ts',
     '--port',
-    '0',
+    String(options.port ?? 0),
     '--memory',
     '--no-build',
     '--web-root',
-    path.relative(repoRoot, options.webRoot ?? distDir),
+    path.relative(repoRoot, options.webRoot ?? webExportDir),
     '--scrypt-cost',
     String(scryptCost),
     ...(options.faults ? ['--faults'] : []),
@@ -98,6 +101,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   child.removeAllListeners('exit');
   return {
     url,
+    port: Number(new URL(url).port),
     output: () => output,
     stop: () => stopGroup(child),
   };

@@ -56,6 +56,7 @@ describe('web export freshness', () => {
   write('apps/hr_app/node_modules/x/index.js', 9000);
   write('apps/hr_app/.expo/cache.json', 9000);
   write('apps/hr_app/src/a.test.tsx', 9000);
+  write('apps/hr_app/dist-native/_expo/static/js/ios/index-0123.hbc', 9000);
   write('apps/hr_app/dist/index.html', 3000);
   const roots = [
     'apps/hr_app',
@@ -65,7 +66,7 @@ describe('web export freshness', () => {
   ].map((r) => path.join(tmp, r));
   const index = path.join(tmp, 'apps/hr_app/dist/index.html');
 
-  it('finds the newest source, skipping tests, dist, node_modules and .expo', () => {
+  it('finds the newest source, skipping tests, dist, dist-native, node_modules and .expo', () => {
     assert.equal(newestSource(roots)?.file, path.join(tmp, 'packages/ulmora_ui/src/b.tsx'));
   });
   it('reuses an export newer than every source', () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { auditPage, type A11yFinding } from './a11y';
 import { backgroundsAtProbes, majorityScheme, type Scheme } from './appearance';
-import type { RunningService, ServiceOptions } from './dev_service';
+import { startService, type RunningService, type ServiceOptions } from './dev_service';
 import { eventually, firstLine } from './expect';
 import { Person } from './person';
 import { screenshotsDir } from './paths';
@@ -18,6 +18,8 @@ export interface JourneySize {
 
 export const phoneSize: JourneySize = { name: 'phone', width: 390, height: 844 };
 export const desktopSize: JourneySize = { name: 'desktop', width: 1280, height: 800 };
+/** A tablet held upright, or a narrow browser window: Material's medium class, between phone and desktop. */
+export const tabletSize: JourneySize = { name: 'tablet', width: 700, height: 900 };
 /** Every journey runs at a phone's size and a desktop window's, unless it names its own. */
 export const journeySizes: readonly JourneySize[] = [phoneSize, desktopSize];
 
@@ -31,6 +33,11 @@ export interface Journey {
   sizes?: readonly JourneySize[];
   /** For a journey that waits on a large list; 180 s otherwise. */
   timeoutMs?: number;
+  /**
+   * Whether the page may run its service worker. Journeys block it unless they say so, so that every other
+   * journey starts from the network as a first visit does.
+   */
+  serviceWorkers?: 'allow' | 'block';
   run(run: JourneyRun): Promise<void>;
 }
 
@@ -61,7 +68,8 @@ export class JourneyRun {
     readonly size: JourneySize,
     readonly page: Page,
     readonly context: BrowserContext,
-    readonly service: RunningService,
+    /** The HR service serving the page: the runner's, or the one `startServiceAgain` started in its place. */
+    public service: RunningService,
     private readonly print: (line: string) => void,
   ) {
     this.requests = new RequestLog(page);
@@ -121,6 +129,19 @@ export class JourneyRun {
     }
   }
 
+  /** Stops the HR service: the page goes on running, with nobody answering at its address. */
+  async stopService(): Promise<void> {
+    await this.service.stop();
+  }
+
+  /**
+   * Starts the HR service again at the same address (with a fresh database), so the page finds it where it
+   * left it. A journey that does this stops the service it started before it ends.
+   */
+  async startServiceAgain(options: ServiceOptions): Promise<void> {
+    this.service = await startService({ ...options, port: this.service.port });
+  }
+
   /** Opens the app as a user would, at the service's address. */
   async open(): Promise<void> {
     await this.page.goto(`${this.service.url}/`, { waitUntil: 'domcontentloaded', timeout: 30_000 });
@@ -145,6 +166,13 @@ export class JourneyRun {
         `The service refused the fault ${JSON.stringify(fault)}: ${response.status} ${await response.text()}`,
       );
     }
+  }
+
+  /** Ends every fault in force, so the service answers normally again. */
+  async clearFaults(): Promise<void> {
+    const response = await fetch(`${this.service.url}/__faults`, { method: 'DELETE' });
+    if (!response.ok)
+      throw new Error(`The service kept its faults: ${response.status} ${await response.text()}`);
   }
 
   /** The device's system appearance, which the app follows while its own choice is "System". */

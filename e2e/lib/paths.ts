@@ -5,7 +5,11 @@ import { fileURLToPath } from 'node:url';
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const appDir = path.join(repoRoot, 'apps', 'hr_app');
-export const distDir = path.join(appDir, 'dist');
 export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
+/**
+ * The web export the journeys serve: their own, so a run never rewrites the `apps/hr_app/dist` that a running
+ * `npm start` serves.
+ */
+export const webExportDir = path.join(artifactsDir, 'web');
 export const screenshotsDir = path.join(artifactsDir, 'screenshots');
 export const tracesDir = path.join(artifactsDir, 'traces');

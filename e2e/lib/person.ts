@@ -81,8 +81,8 @@ export interface ScrollOptions {
   direction?: 'down' | 'up';
   /** How: the mouse wheel (over `over`, or the middle of the window), PageDown/PageUp, or a finger's drag. */
   way?: ScrollWay;
-  /** The element to scroll over; the middle of the window when absent. */
-  over?: Locator;
+  /** The element or point to scroll over; the middle of the window when absent. */
+  over?: Locator | Point;
   /** Steps before giving up; each wheel step is 240 units, a keyboard step a page. */
   maxSteps?: number;
 }
@@ -201,22 +201,39 @@ export class Person {
     throw new JourneyAssertionError(`${what} did not come on screen in ${maxSteps} ${way} steps.`);
   }
 
-  /** Looks down the page for the element, then up it, as a person who does not know where it is. */
-  async reach(locator: Locator, what = String(locator), way: ScrollWay = 'wheel'): Promise<Box> {
+  /**
+   * Looks down the page for the element, then up it, as a person who does not know where it is; with the
+   * pointer over `over` (a list beside another pane), else over the middle of the window.
+   */
+  async reach(
+    locator: Locator,
+    what = String(locator),
+    way: ScrollWay = 'wheel',
+    over?: Locator | Point,
+  ): Promise<Box> {
     try {
-      return await this.scrollTo(locator, what, { way });
+      return await this.scrollTo(locator, what, { way, over });
     } catch (down) {
       try {
-        return await this.scrollTo(locator, what, { way, direction: 'up' });
+        return await this.scrollTo(locator, what, { way, direction: 'up', over });
       } catch {
         throw down;
       }
     }
   }
 
+  /**
+   * The browser's Back button. The page may hold the step back (its history entry comes back at once), so this
+   * waits only for the history to move, then for the page to draw what followed.
+   */
+  async browserBack(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+    await this.nextFrames();
+  }
+
   /** Reaches the element and taps it. */
-  async reachAndTap(locator: Locator, what = String(locator)): Promise<void> {
-    await this.reach(locator, what);
+  async reachAndTap(locator: Locator, what = String(locator), over?: Locator | Point): Promise<void> {
+    await this.reach(locator, what, 'wheel', over);
     await this.tap(locator, what);
   }
 
@@ -233,10 +250,28 @@ export class Person {
       throw new JourneyAssertionError(`The page was still moving after ${maxSteps} ${way} steps.`);
   }
 
-  /** One person-sized scroll step. */
-  async scrollOnce(direction: 'down' | 'up', way: ScrollWay, over?: Locator): Promise<void> {
+  /**
+   * Drags the window's edge to a new size, as a person resizing a browser window or turning a tablet does: the
+   * page gets the resize events and has drawn its new layout when this returns.
+   */
+  async resize(size: Size): Promise<void> {
+    await this.page.setViewportSize(size);
+    await this.page.waitForFunction(
+      ({ width, height }) => window.innerWidth === width && window.innerHeight === height,
+      size,
+    );
+    await this.nextFrames();
+  }
+
+  /** One person-sized scroll step, over an element, a point, or the middle of the window. */
+  async scrollOnce(direction: 'down' | 'up', way: ScrollWay, over?: Locator | Point): Promise<void> {
     const sign = direction === 'down' ? 1 : -1;
-    const at = over ? centreOf(await this.see(over, 'the area to scroll')) : this.middle();
+    const at =
+      over === undefined
+        ? this.middle()
+        : 'x' in over
+          ? over
+          : centreOf(await this.see(over, 'the area to scroll'));
     if (way === 'wheel') {
       await this.page.mouse.move(at.x, at.y);
       await this.page.mouse.wheel(0, sign * 240);

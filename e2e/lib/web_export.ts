@@ -2,8 +2,13 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 // The same source scan and source folders `npm start` uses to decide whether to rebuild.
-import { exportSources, finishWebExport, newestSource } from '../../services/hr_dev_service/src/web_build';
-import { appDir, artifactsDir, distDir, repoRoot } from './paths';
+import {
+  buildInPlaceOf,
+  exportSources,
+  finishWebExport,
+  newestSource,
+} from '../../services/hr_dev_service/src/web_build';
+import { appDir, artifactsDir, repoRoot, webExportDir } from './paths';
 
 export type ExportState = { fresh: true } | { fresh: false; reason: string };
 
@@ -21,53 +26,59 @@ export function exportState(indexHtml: string, roots: readonly string[], root = 
 
 /** Builds the web export unless a fresh one exists. Expo's output goes to a log file, shown on failure. */
 export async function ensureWebExport(log: (line: string) => void): Promise<void> {
-  const indexHtml = path.join(distDir, 'index.html');
+  const indexHtml = path.join(webExportDir, 'index.html');
   const state = exportState(indexHtml, exportSources(repoRoot));
   if (state.fresh) {
-    log(`Web export: reusing ${path.relative(repoRoot, distDir)} (newer than every source)`);
+    log(`Web export: reusing ${path.relative(repoRoot, webExportDir)} (newer than every source)`);
     return;
   }
   log(`Web export: building, because ${state.reason}`);
-  await exportWeb(distDir, [], log);
+  await exportWeb(webExportDir, [], log);
 }
 
-/** Runs `expo export --platform web` into `outDir` (with any further flags), logging to the artifacts folder. */
+/**
+ * Runs `expo export --platform web` into `outDir` (with any further flags), logging to the artifacts folder. The
+ * export is written beside `outDir` and takes its place only once it is complete.
+ */
 export async function exportWeb(
   outDir: string,
   flags: readonly string[],
   log: (line: string) => void,
 ): Promise<void> {
   fs.mkdirSync(artifactsDir, { recursive: true });
+  fs.mkdirSync(path.dirname(outDir), { recursive: true });
   const logFile = path.join(artifactsDir, 'expo-export.log');
-  const args = [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    path.relative(appDir, outDir),
-    ...flags,
-  ];
-  log(`Web export: npx ${args.join(' ')} (log in ${path.relative(repoRoot, logFile)})`);
   const started = Date.now();
-  const output = fs.openSync(logFile, 'w');
-  try {
-    const code = await new Promise<number | null>((resolve, reject) => {
-      const child = spawn('npx', args, {
-        cwd: appDir,
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-        stdio: ['ignore', output, output],
+  await buildInPlaceOf(outDir, async (buildDir) => {
+    const args = [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      path.relative(appDir, buildDir),
+      ...flags,
+    ];
+    log(`Web export: npx ${args.join(' ')} (log in ${path.relative(repoRoot, logFile)})`);
+    const output = fs.openSync(logFile, 'w');
+    try {
+      const code = await new Promise<number | null>((resolve, reject) => {
+        const child = spawn('npx', args, {
+          cwd: appDir,
+          env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+          stdio: ['ignore', output, output],
+        });
+        child.on('error', reject);
+        child.on('exit', resolve);
       });
-      child.on('error', reject);
-      child.on('exit', resolve);
-    });
-    if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
-      const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n');
-      throw new Error(`The web export failed (exit ${code}). Last lines of ${logFile}:\n${tail}`);
+      if (code !== 0 || !fs.existsSync(path.join(buildDir, 'index.html'))) {
+        const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n');
+        throw new Error(`The web export failed (exit ${code}). Last lines of ${logFile}:\n${tail}`);
+      }
+    } finally {
+      fs.closeSync(output);
     }
-  } finally {
-    fs.closeSync(output);
-  }
-  finishWebExport(repoRoot, outDir);
+    finishWebExport(repoRoot, buildDir);
+  });
   log(`Web export: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -3,7 +3,7 @@
  * naive filter that lower-cases every record's fields on each keystroke. Run by `npm run bench`;
  * prints one JSON object of figures when run on its own.
  */
-import { EmployeeSummary } from '../../../packages/ulmora_core/src/employees/employee_summary';
+import { EmployeeSummary } from 'ulmora_core/records';
 import { filterDirectory } from '../src/features/employees/directory_filter';
 
 export interface FilterFigures {

@@ -2,8 +2,10 @@
 // runs, so what it names has to exist and has to be what the app draws.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { Easing } from 'react-native';
-import { ulmoraFontFamilies, ulmoraSplashMotion, ulmoraTweenValue } from 'ulmora_ui';
+import { UlmoraColors, ulmoraFontFamilies, ulmoraSplashMotion, ulmoraTweenValue } from 'ulmora_ui';
+import { APP_TITLE } from '../src/app_title';
 import { finishWebPage } from './web_page';
 
 const publicDir = join(__dirname, 'public');
@@ -111,5 +113,56 @@ describe("the page's splash motion, as the export writes it", () => {
 
   it('refuses a page that has lost its markers, rather than leaving the splash still', () => {
     expect(() => finishWebPage(exported.replace('splash motion: begin', ''))).toThrow(/splash motion/);
+  });
+});
+
+describe("the installed app's manifest", () => {
+  const manifest = JSON.parse(readFileSync(join(publicDir, 'manifest.webmanifest'), 'utf8')) as {
+    name: string;
+    short_name: string;
+    start_url: string;
+    display: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+
+  /** A PNG of the app's own drawing (unfiltered rows): its size and the alpha of its top-left pixel. */
+  function pngFacts(file: string) {
+    const png = readFileSync(join(publicDir, file));
+    const width = png.readUInt32BE(16);
+    const height = png.readUInt32BE(20);
+    const chunks: Buffer[] = [];
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      if (png.toString('latin1', at + 4, at + 8) === 'IDAT')
+        chunks.push(png.subarray(at + 8, at + 8 + length));
+      at += 12 + length;
+    }
+    const rows = inflateSync(Buffer.concat(chunks));
+    return { width, height, cornerAlpha: rows[4] };
+  }
+
+  it('names the app, opens it standalone at its start and takes its colours from the theme', () => {
+    expect(manifest).toMatchObject({
+      name: APP_TITLE,
+      short_name: 'Ulmora',
+      start_url: '/',
+      display: 'standalone',
+      // The top bar's brand, and the first colour of the launch splash's gradient.
+      theme_color: UlmoraColors.brand,
+      background_color: UlmoraColors.brandDeep,
+    });
+  });
+
+  it.each([
+    ['/icons/ulmora-icon-192.png', '192x192', 'any', 0],
+    ['/icons/ulmora-icon-512.png', '512x512', 'any', 0],
+    // A maskable icon fills its square to the edge; the platform cuts its own shape from it.
+    ['/icons/ulmora-icon-maskable-512.png', '512x512', 'maskable', 255],
+  ])('has %s, %s for %s, drawn from the brand mark', (src, sizes, purpose, cornerAlpha) => {
+    expect(manifest.icons).toContainEqual({ src, sizes, type: 'image/png', purpose });
+    const [width, height] = sizes.split('x').map(Number);
+    expect(pngFacts(src)).toEqual({ width, height, cornerAlpha });
   });
 });

@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { AuthService } from './auth/auth_service';
+import { ALL_PERMISSIONS } from './auth/permissions';
 import { clientKeyOf } from './http/client_key';
 import type { Database } from './db/database';
 import { appCodePattern, findCompanyByAppCode } from './hr/companies';
@@ -9,14 +10,11 @@ import { DirectoryCache, findEmployee } from './hr/employees';
 import { decideLeave, pendingApprovals } from './hr/leave_requests';
 import { createEmployee, parseNewEmployee } from './hr/new_employee';
 import { listPosts } from './hr/posts';
-import { badRequest, HttpError, notFound, tooManyRequests } from './http/http_error';
+import { badRequest, notFound, tooManyRequests } from './http/http_error';
 import { EncodedAnswers, preferredEncoding } from './http/encoded_answers';
 import type { RequestRate } from './http/request_rate';
-import { readIdCard } from './id_scan/id_card_reader';
-import { imageKindOf } from './id_scan/image_kind';
-import { imageSizeOf, maxImageSide } from './id_scan/image_size';
-import { UnreadableImageError, type OcrEngine } from './id_scan/ocr_engine';
-import { ALL_PERMISSIONS } from './seed_data';
+import { readUploadedIdCard } from './id_scan/id_photo_upload';
+import type { OcrEngine } from './id_scan/ocr_engine';
 
 export interface ApiDependencies {
   db: Database;
@@ -129,47 +127,7 @@ export async function registerApiRoutes(app: FastifyInstance, deps: ApiDependenc
 
   app.post('/employees/id-scan', async (request) => {
     auth.require(request, 'employee.read');
-    if (!request.isMultipart())
-      throw new HttpError(415, 'Send the photo as multipart/form-data, in the part "file".');
-    let image: Buffer | undefined;
-    let otherParts = false;
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file' && part.fieldname === 'file' && image === undefined) {
-          image = await part.toBuffer();
-        } else {
-          otherParts = true;
-          // Read what was sent, so the answer is not written while the request is still arriving.
-          if (part.type === 'file') for await (const _chunk of part.file);
-        }
-      }
-    } catch (error) {
-      // The limits' refusals carry their status; anything else is a body the parser could not follow.
-      if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
-      throw badRequest('The upload could not be read: it was cut off or malformed. Send the photo again.');
-    }
-    if (image === undefined) throw badRequest('Send the photo in the part "file".');
-    if (otherParts) throw badRequest('Send only the photo, in the part "file".');
-    if (image.length === 0) throw badRequest('The photo is empty.');
-    const kind = imageKindOf(image);
-    if (!kind) throw new HttpError(415, 'The file is not a photo. Send a JPEG, PNG or WebP image.');
-    // Sized from its header before anything decodes it: a small file may unpack into gigabytes.
-    const size = imageSizeOf(image, kind);
-    if (!size) throw new HttpError(422, 'The photo could not be opened. Take it again.');
-    if (size.width > maxImageSide || size.height > maxImageSide) {
-      throw new HttpError(
-        422,
-        `The photo is too large to read (${size.width} × ${size.height} pixels). ` +
-          `Send one of at most ${maxImageSide} pixels on each side.`,
-      );
-    }
-    try {
-      return { data: readIdCard(await deps.ocr.recognize(image), now()) };
-    } catch (error) {
-      if (error instanceof UnreadableImageError)
-        throw new HttpError(422, 'The photo could not be opened. Take it again.');
-      throw error;
-    }
+    return { data: await readUploadedIdCard(request, deps.ocr, now) };
   });
 
   app.post('/employees', async (request, reply) => {

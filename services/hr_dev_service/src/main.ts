@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import { ALL_PERMISSIONS } from './auth/permissions';
 import { CliError, parseCli, usage, type CliOptions } from './cli';
 import { buildServer } from './server';
 import {
-  ALL_PERMISSIONS,
   DEFAULT_DEMO_PASSWORD,
   DEMO_COMPANY,
   DEMO_USERS,

@@ -6,14 +6,7 @@
  * "hired this month", "contract ends soon" and the waiting times of leave requests stay true on any day.
  */
 
-export type Permission = 'employee.read' | 'leave.read' | 'payroll.read' | 'approval.read';
-
-export const ALL_PERMISSIONS: readonly Permission[] = [
-  'employee.read',
-  'leave.read',
-  'payroll.read',
-  'approval.read',
-];
+import { ALL_PERMISSIONS, type Permission } from './auth/permissions';
 
 /**
  * The password of every demo account unless ULMORA_DEMO_PASSWORD (or --demo-password) sets another one.

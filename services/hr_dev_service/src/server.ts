@@ -12,7 +12,7 @@ import { LoginLimiter } from './auth/login_limiter';
 import { defaultScryptCost } from './auth/passwords';
 import { TokenStore } from './auth/tokens';
 import { deleteDatabaseFiles, openDatabase, type Database } from './db/database';
-import { seedDatabase, type SeedReport } from './db/seed';
+import { seedDatabase, type SeedReport } from './seed';
 import { apiPrefix } from './http/api_prefix';
 import { FaultRegistry, registerFaults } from './http/faults';
 import { answerBrotliQuality } from './http/encoded_answers';

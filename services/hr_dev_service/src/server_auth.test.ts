@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { ALL_PERMISSIONS } from './auth/permissions';
 import { clientKeyOf } from './http/client_key';
 import {
-  ALL_PERMISSIONS,
   DEFAULT_DEMO_PASSWORD,
   DEMO_COMPANY,
   DEMO_USERS,

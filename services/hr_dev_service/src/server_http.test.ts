@@ -341,6 +341,8 @@ describe('the web export', () => {
     );
     fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webRoot, 'service_worker.js'), "self.addEventListener('fetch', () => {});");
+    fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"Ulmora Practitioner"}');
     service = await startTestService({ webRoot });
   });
   after(async () => {
@@ -363,6 +365,17 @@ describe('the web export', () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.text, 'console.log(1)');
     assert.match(answer.headers.get('cache-control') ?? '', /immutable/);
+  });
+
+  it("has the installed app's worker and manifest fetched afresh, so a new export is found at the next start", async () => {
+    const worker = await service.request('GET', '/service_worker.js');
+    assert.equal(worker.status, 200);
+    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
+    const manifest = await service.request('GET', '/manifest.webmanifest');
+    assert.equal(manifest.status, 200);
+    assert.match(manifest.headers.get('content-type') ?? '', /application\/manifest\+json/);
+    assert.equal(manifest.headers.get('cache-control'), 'no-cache');
   });
 
   it('answers 404 for a missing file and for an unknown API path, never the page', async () => {
@@ -405,6 +418,9 @@ describe('the web export', () => {
       assert.equal(policy.get('base-uri'), "'self'");
       assert.equal(policy.get('img-src'), "'self' data: blob:");
       assert.equal(policy.get('font-src'), "'self'");
+      // The installed app's worker and manifest too.
+      assert.equal(policy.get('worker-src'), "'self'");
+      assert.equal(policy.get('manifest-src'), "'self'");
     }
   });
 

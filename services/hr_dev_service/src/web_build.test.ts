@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { finishWebExport, webExportState } from './web_build';
+import { buildInPlaceOf, finishWebExport, webExportState } from './web_build';
 
 describe('webExportState', () => {
   let root: string;
@@ -39,6 +39,9 @@ describe('webExportState', () => {
     write('apps/hr_app/node_modules/x/index.js', 3000);
     write('apps/hr_app/.expo/cache', 3000);
     write('packages/ulmora_core/node_modules/y.js', 3000);
+    // The phone bundles, and an export still being written beside the one served.
+    write('apps/hr_app/dist-native/_expo/static/js/android/index-0123.hbc', 3000);
+    write('apps/hr_app/.dist-next-99/index.html', 3000);
     assert.deepEqual(webExportState(root), { kind: 'fresh' });
   });
 
@@ -58,6 +61,54 @@ describe('webExportState', () => {
   }
 });
 
+describe('buildInPlaceOf', () => {
+  let parent: string;
+  let outDir: string;
+  const served = () => fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  beforeEach(() => {
+    parent = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-swap-'));
+    outDir = path.join(parent, 'dist');
+    fs.mkdirSync(outDir);
+    fs.writeFileSync(path.join(outDir, 'index.html'), 'old build');
+    fs.writeFileSync(path.join(outDir, 'old-chunk.js'), '');
+  });
+  afterEach(() => fs.rmSync(parent, { recursive: true, force: true }));
+
+  it('leaves the served folder untouched while building, then puts the whole new build in its place', async () => {
+    await buildInPlaceOf(outDir, async (dir) => {
+      assert.equal(fs.existsSync(dir), false);
+      fs.mkdirSync(dir);
+      fs.writeFileSync(path.join(dir, 'index.html'), 'new build');
+      assert.equal(served(), 'old build');
+    });
+    assert.equal(served(), 'new build');
+    assert.deepEqual(fs.readdirSync(parent), ['dist']);
+    assert.deepEqual(fs.readdirSync(outDir), ['index.html']);
+  });
+
+  it('keeps the last good build when a build fails, and leaves nothing of the failed one', async () => {
+    await assert.rejects(
+      buildInPlaceOf(outDir, async (dir) => {
+        fs.mkdirSync(dir);
+        fs.writeFileSync(path.join(dir, 'index.html'), 'half');
+        throw new Error('exit 1');
+      }),
+      /exit 1/,
+    );
+    assert.equal(served(), 'old build');
+    assert.deepEqual(fs.readdirSync(parent), ['dist']);
+  });
+
+  it('makes the folder when there was none', async () => {
+    fs.rmSync(outDir, { recursive: true });
+    await buildInPlaceOf(outDir, async (dir) => {
+      fs.mkdirSync(dir);
+      fs.writeFileSync(path.join(dir, 'index.html'), 'first build');
+    });
+    assert.equal(served(), 'first build');
+  });
+});
+
 describe('finishWebExport', () => {
   const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
   const bundle = '/_expo/static/js/web/index-0123abcd.js';
@@ -67,8 +118,46 @@ describe('finishWebExport', () => {
     `<body><div id="root"></div></body>${body}</html>`;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hr-export-'));
+    // The export copies the app's public files, the installed app's worker among them.
+    fs.copyFileSync(
+      path.join(repoRoot, 'apps', 'hr_app', 'web', 'public', 'service_worker.js'),
+      path.join(dir, 'service_worker.js'),
+    );
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** What the export wrote into the worker: the files it keeps and their version. */
+  const workerBuild = () => {
+    const line = /^const build = (.*);$/m.exec(fs.readFileSync(path.join(dir, 'service_worker.js'), 'utf8'));
+    return JSON.parse(line![1]) as { version: string; files: string[] };
+  };
+
+  it("tells the installed app's worker every file of the export but maps and compressed copies, by version", () => {
+    fs.writeFileSync(path.join(dir, 'index.html'), page(`<script src="${bundle}" defer></script>`));
+    const files = [
+      `${bundle}`,
+      `${bundle}.map`,
+      `${bundle}.br`,
+      '/fonts/a.woff2',
+      '/fonts/a.woff2.gz',
+      '/metadata.json',
+    ];
+    for (const file of files) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), file);
+    }
+    finishWebExport(repoRoot, dir);
+    const first = workerBuild();
+    assert.deepEqual(first.files, ['/', bundle, '/fonts/a.woff2']);
+    assert.match(first.version, /^[0-9a-f]{16}$/);
+
+    // Once more on the same files: the same version. A changed file: a new one, which the browser takes up.
+    finishWebExport(repoRoot, dir);
+    assert.equal(workerBuild().version, first.version);
+    fs.writeFileSync(path.join(dir, 'fonts', 'a.woff2'), 'redrawn');
+    finishWebExport(repoRoot, dir);
+    assert.notEqual(workerBuild().version, first.version);
+  });
 
   it('fetches the bundle at once but has the page start it after its first paint, once however often it runs', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), page(`<script src="${bundle}" defer></script>`));

@@ -2,8 +2,16 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** Folders of build output, installed code and caches: never sources of the export. */
-const skippedDirs = new Set(['dist', 'node_modules', '.expo', 'web-build', 'coverage']);
+/**
+ * Folders of build output (the web export and the phone bundles), installed code and caches: never sources of
+ * the export. Hidden folders are skipped too: caches, and the folder an export is written into before it takes
+ * its place.
+ */
+const skippedDirs = new Set(['dist', 'dist-native', 'node_modules', 'web-build', 'coverage']);
+
+function isSkippedDir(name: string): boolean {
+  return skippedDirs.has(name) || name.startsWith('.');
+}
 
 export type WebExportState =
   { kind: 'fresh' } | { kind: 'stale'; reason: string } | { kind: 'no-app'; reason: string };
@@ -24,7 +32,7 @@ export function newestSource(dirs: readonly string[]): { file: string; mtimeMs: 
     for (const entry of entries) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) {
-        if (!skippedDirs.has(entry.name)) visit(full);
+        if (!isSkippedDir(entry.name)) visit(full);
       } else if (entry.isFile() && !testFile.test(entry.name)) {
         const { mtimeMs } = fs.statSync(full);
         if (!newest || mtimeMs > newest.mtimeMs) newest = { file: full, mtimeMs };
@@ -66,6 +74,27 @@ export function webExportState(repoRoot: string): WebExportState {
 }
 
 /**
+ * Builds an export into a hidden folder beside `outDir` and only then puts it in `outDir`'s place, so that a
+ * service already serving `outDir` never sends a half-written export, and a build that fails or is stopped
+ * leaves the last good one. The folder `build` is given does not exist yet.
+ */
+export async function buildInPlaceOf(outDir: string, build: (dir: string) => Promise<void>): Promise<void> {
+  const parent = path.dirname(outDir);
+  const next = path.join(parent, `.${path.basename(outDir)}-next-${process.pid}`);
+  const old = path.join(parent, `.${path.basename(outDir)}-old-${process.pid}`);
+  fs.rmSync(next, { recursive: true, force: true });
+  try {
+    await build(next);
+    fs.rmSync(old, { recursive: true, force: true });
+    if (fs.existsSync(outDir)) fs.renameSync(outDir, old);
+    fs.renameSync(next, outDir);
+  } finally {
+    fs.rmSync(next, { recursive: true, force: true });
+    fs.rmSync(old, { recursive: true, force: true });
+  }
+}
+
+/**
  * The export's last step, the app's own script: the page's splash motion, and the app's bundle started after the
  * page's first paint. Throws with the script's message when it fails.
  */
@@ -89,27 +118,36 @@ export async function ensureWebExport(repoRoot: string, log: (line: string) => v
     log(`Skipping the web build: ${state.reason}.`);
     return true;
   }
-  log(`Building the web export, because ${state.reason}: npx expo export --platform web --output-dir dist`);
+  const distDir = path.join(repoRoot, 'apps', 'hr_app', 'dist');
+  log(`Building the web export, because ${state.reason}: npx expo export --platform web`);
   const started = Date.now();
-  const code = await new Promise<number | null>((resolve) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: path.join(repoRoot, 'apps', 'hr_app'),
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', () => resolve(null));
-    child.on('exit', (exitCode) => resolve(exitCode));
-  });
-  if (code !== 0) {
-    log(
-      `The web build failed (${code === null ? 'could not run npx' : `exit ${code}`}); serving what is there.`,
-    );
-    return false;
-  }
   try {
-    finishWebExport(repoRoot, path.join(repoRoot, 'apps', 'hr_app', 'dist'));
+    await buildInPlaceOf(distDir, async (outDir) => {
+      const code = await new Promise<number | null>((resolve) => {
+        const child = spawn(
+          'npx',
+          [
+            'expo',
+            'export',
+            '--platform',
+            'web',
+            '--output-dir',
+            path.relative(path.dirname(distDir), outDir),
+          ],
+          {
+            cwd: path.dirname(distDir),
+            env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+            stdio: ['ignore', 'inherit', 'inherit'],
+          },
+        );
+        child.on('error', () => resolve(null));
+        child.on('exit', (exitCode) => resolve(exitCode));
+      });
+      if (code !== 0) throw new Error(code === null ? 'could not run npx' : `exit ${code}`);
+      finishWebExport(repoRoot, outDir);
+    });
   } catch (error) {
-    log(`The web build failed: ${(error as Error).message}; serving what is there.`);
+    log(`The web build failed (${(error as Error).message}); serving what is there.`);
     return false;
   }
   log(`Web export built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

@@ -37,4 +37,25 @@ describe('browser paths', () => {
     expect(pathForState({ index: 0, routes })).toBe('/find');
     expect(pathForState({ routes })).toBe('/employees/EMP002');
   });
+
+  it('names the employee chosen beside the directory, on the Find tab only', () => {
+    const choice = (index: number) => ({
+      index,
+      routes: [
+        { key: 'n', name: 'Nobody' },
+        { key: 'a', name: 'Employee', params: { employeeNo: 'EMP001', name: 'Nomsa Dlamini' } },
+        { key: 'b', name: 'Employee', params: { employeeNo: 'EMP 7', name: '' } },
+      ],
+    });
+    const root = (place: string, index: number) => ({
+      name: 'Root',
+      params: { place },
+      state: choice(index),
+    });
+    expect(pathForRoute(root('find', 2))).toBe('/employees/EMP%207');
+    expect(pathForRoute(root('find', 1))).toBe('/employees/EMP001');
+    expect(pathForRoute(root('find', 0))).toBe('/find');
+    expect(pathForRoute(root('home', 2))).toBe('/');
+    expect(pathForRoute(root('sign-in', 2))).toBe('/sign-in');
+  });
 });

@@ -12,7 +12,7 @@ const _placePaths: Record<RootPlace, string> = {
   more: '/more',
 };
 
-type _Route = { name: string; params?: object };
+type _Route = { name: string; params?: object; state?: { index?: number; routes: readonly _Route[] } };
 
 const _segment = (text: string) => encodeURIComponent(text);
 
@@ -22,6 +22,10 @@ export function pathForRoute(route: _Route): string {
   switch (route.name as keyof RootStackParamList) {
     case 'Root': {
       const place = params?.place as RootPlace | undefined;
+      // The employee chosen beside the directory has the address of their pushed page.
+      const chosen = route.state?.routes[route.state.index ?? route.state.routes.length - 1];
+      if (place === 'find' && chosen?.name === 'Employee')
+        return pathForRoute({ ...chosen, name: 'EmployeeDetail' });
       return place === undefined ? '/' : _placePaths[place];
     }
     case 'Notifications':
@@ -63,3 +67,21 @@ export const browserLinking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
   getPathFromState: pathForState,
 };
+
+/**
+ * While nobody is signed in, Back and Forward can reach entries of the browser's history made under a session.
+ * The page stack refuses to restore them (their pages are no longer registered), so the address would go on
+ * naming a page that is not shown, such as an employee's. After each such move the address is put back to the
+ * gate's page. Returns the function that stops it.
+ */
+export function keepGateAddress(place: RootPlace): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  const path = _placePaths[place];
+  // After the navigation library has handled the move, which it does at once.
+  const onMove = () =>
+    setTimeout(() => {
+      if (window.location.pathname !== path) window.history.replaceState(window.history.state, '', path);
+    }, 0);
+  window.addEventListener('popstate', onMove);
+  return () => window.removeEventListener('popstate', onMove);
+}

@@ -13,18 +13,25 @@ export function loadSignedInPages(): Promise<SignedInPages> {
 }
 
 /**
+ * Runs `work` once the main thread has nothing else to do, so that it never holds back the page on screen.
+ * Returns a cancel.
+ */
+export function whenBrowserIdle(work: () => void): () => void {
+  // Safari has no idle callbacks: a timer after the current work stands in.
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, 500);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(work, { timeout: 5000 });
+  return () => cancelIdleCallback(idle);
+}
+
+/**
  * Starts the load once the main thread has nothing else to do, so that fetching and running the pages never
  * holds back the page on screen; a page that needs them sooner loads them at once. Returns a cancel.
  */
 export function loadSignedInPagesWhenIdle(): () => void {
-  const load = () => void loadSignedInPages();
-  // Safari has no idle callbacks: a timer after the current work stands in.
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(load, 500);
-    return () => clearTimeout(timer);
-  }
-  const idle = requestIdleCallback(load, { timeout: 5000 });
-  return () => cancelIdleCallback(idle);
+  return whenBrowserIdle(() => void loadSignedInPages());
 }
 
 /** Throws the load for the nearest Suspense to wait on, unless the pages are here already. */

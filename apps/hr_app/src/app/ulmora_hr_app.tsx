@@ -10,6 +10,7 @@ import {
   AppScopeProvider,
   companyBindingProvider,
   sessionProvider,
+  useAppScope,
   useCompanyBinding,
   useRead,
   useSession,
@@ -27,9 +28,9 @@ import {
   useUlmoraPageShown,
 } from 'ulmora_ui';
 import { createAppRootScope } from './app_root_scope';
-import { browserLinking } from './browser_history';
+import { browserLinking, keepGateAddress } from './browser_history';
 import { type GateRow, gateRow } from './gate_row';
-import { loadSignedInPagesWhenIdle, signedInPage } from './signed_in_loader';
+import { loadSignedInPagesWhenIdle, signedInPage, whenBrowserIdle } from './signed_in_loader';
 import { APP_TITLE } from '../app_title';
 import { pageSplash } from '../../web/page_splash';
 import type {
@@ -157,13 +158,24 @@ export const _StartupGate = function StartupGate() {
   const [tab] = useHrShellTab();
   // Beneath the launch splash the address keeps naming no place, and the splash already covers the page.
   const shown = useUlmoraPageShown();
-  usePlaceInAddress(shown ? _placeOf(row, tab) : undefined);
+  const place = shown ? _placeOf(row, tab) : undefined;
+  usePlaceInAddress(place);
+  const gatePage = place === 'connect' || place === 'sign-in' ? place : undefined;
+  useEffect(() => (gatePage === undefined ? undefined : keepGateAddress(gatePage)), [gatePage]);
   // A dialog a signed-in page asked for may name a person: it goes with the session, as the pages do.
   const sessionController = useRead(sessionProvider);
   useEffect(() => sessionController.onSessionEnd(dismissUlmoraDialogs), [sessionController]);
   // The pages behind the sign-in load while the user is still on the association or login page, once it is
-  // on screen and ready for them: never while the first page is still being drawn.
+  // on screen and ready for them: never while the first page is still being drawn. The installed web app's
+  // worker starts then too.
   useEffect(() => (shown ? loadSignedInPagesWhenIdle() : undefined), [shown]);
+  const scope = useAppScope();
+  useEffect(() => {
+    if (!shown) return undefined;
+    return whenBrowserIdle(
+      () => void import('./installed_app').then(({ startInstalledApp }) => startInstalledApp(scope)),
+    );
+  }, [shown, scope]);
 
   switch (row) {
     case 'splash':

@@ -35,6 +35,15 @@ export type RootStackParamList = {
   ReviewEmployee: { post: VacantPost; reading?: IdScanResult };
 };
 
+/**
+ * The Find tab's choice of employee in an expanded window, shown beside the directory: nobody at first, then
+ * each employee chosen, so that Back returns to the one before.
+ */
+export type EmployeeChoiceParamList = {
+  Nobody: undefined;
+  Employee: RootStackParamList['EmployeeDetail'];
+};
+
 /** The pages pushed over the shell; they exist only while someone is signed in. */
 export type SignedInPage = Exclude<keyof RootStackParamList, 'Root'>;
 

@@ -1,10 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useCompanyBinding, useRefreshDirectory, useRefreshPendingApprovals, valueOf } from 'ulmora_core';
-import { UlmoraScaffold, UlmoraTopBarIconButton } from 'ulmora_ui';
+import {
+  useCompanyBinding,
+  useRefreshDirectory,
+  useRefreshEmployees,
+  useRefreshPendingApprovals,
+  valueOf,
+} from 'ulmora_core';
+import { UlmoraScaffold, UlmoraTopBarIconButton, useUlmoraWindowClass } from 'ulmora_ui/frames';
 import { useHrShellTab } from './hr_shell_tab';
 import { type ShellPlace, shellPlaceAt } from '../navigation/pages';
 import { shellTabs } from './shell_tabs';
+import { employeeListDetailWidth } from '../features/employees/employee_list_detail';
 import { useSignedInDisplayName } from '../auth/signed_in_display_name';
 import { APP_TITLE } from '../app_title';
 import type { PageNavigation } from '../navigation/pages';
@@ -18,10 +25,15 @@ export function HrAppShell() {
   const binding = valueOf(useCompanyBinding());
   const displayName = useSignedInDisplayName();
   const navigation = useNavigation<PageNavigation>();
+  const place = shellPlaceAt(selected);
+  // In an expanded window the Find tab lays the chosen employee beside the directory.
+  const listAndDetail = useUlmoraWindowClass() === 'expanded' && place === 'find';
+  const refreshDirectory = useRefreshDirectory();
+  const refreshEmployees = useRefreshEmployees();
   // What the frame's refresh does on each tab (More has nothing to refresh).
   const refreshes: Record<ShellPlace, (() => void) | undefined> = {
     home: useRefreshPendingApprovals(),
-    find: useRefreshDirectory(),
+    find: listAndDetail ? refreshEmployees : refreshDirectory,
     more: undefined,
   };
 
@@ -32,7 +44,8 @@ export function HrAppShell() {
       destinations={shellTabs}
       selectedIndex={selected}
       onDestinationSelected={(index) => tab.select(index)}
-      onRefresh={refreshes[shellPlaceAt(selected)]}
+      onRefresh={refreshes[place]}
+      contentWidth={listAndDetail ? employeeListDetailWidth : undefined}
       actions={[
         <UlmoraTopBarIconButton
           key="notifications"

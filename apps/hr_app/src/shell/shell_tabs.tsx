@@ -1,8 +1,8 @@
 import { memo, type ComponentType } from 'react';
-import { EmployeeDirectoryScreen } from '../features/employees/employee_directory_screen';
+import { EmployeeListDetail } from '../features/employees/employee_list_detail';
 import { HomeScreen } from '../features/home/home_screen';
 import { MoreScreen } from '../features/more/more_screen';
-import type { UlmoraDestination } from 'ulmora_ui';
+import type { UlmoraDestination } from 'ulmora_ui/frames';
 import { type ShellPlace, shellPlaces } from '../navigation/pages';
 
 /**
@@ -11,7 +11,7 @@ import { type ShellPlace, shellPlaces } from '../navigation/pages';
  */
 const _tabs: Record<ShellPlace, UlmoraDestination & { Page: ComponentType }> = {
   home: { label: 'Home', icon: 'home_outlined', selectedIcon: 'home', Page: HomeScreen },
-  find: { label: 'Find', icon: 'search', selectedIcon: 'search', Page: EmployeeDirectoryScreen },
+  find: { label: 'Find', icon: 'search', selectedIcon: 'search', Page: EmployeeListDetail },
   more: { label: 'More', icon: 'keyboard_control', selectedIcon: 'keyboard_control', Page: MoreScreen },
 };
 

@@ -4,11 +4,12 @@ import axios, {
   type AxiosResponseHeaders,
   type RawAxiosResponseHeaders,
 } from 'axios';
-import { provider } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
 import { secureStoreProvider } from '../storage/device_stores';
 import type { SecureStore } from '../storage/secure_store';
 import { ApiException } from './api_exception';
 import { resolveBaseUrl } from './base_url';
+import { serviceReachProvider, type ServiceReach } from './service_reach';
 import { isJsonObject, type JsonObject, listFrom } from './json_rules';
 import { parseJsonInSlices, readListInSlices, slicedJsonMinLength } from './sliced_reading';
 
@@ -103,6 +104,9 @@ export class ApiClient {
    * in (the service's text, or the table's 401 sentence); installed by the session controller.
    */
   onUnauthorized?: (reason: ApiException) => void;
+
+  /** Told whether each request reached the service, for the sign-in pages' word on the connection. */
+  reach?: ServiceReach;
 
   readonly timeouts: ApiTimeouts;
   private readonly http: AxiosInstance;
@@ -199,13 +203,18 @@ export class ApiClient {
     return ApiClient._asMap(body);
   }
 
-  /** The decoded body, or a large JSON one still as text. */
+  /** The decoded body, or a large JSON one still as text; the service's reach hears of every outcome. */
   private async receive(request: () => AxiosRequestConfig): Promise<unknown> {
+    let body: unknown;
     try {
-      return (await this.http.request<unknown>(request())).data;
+      body = (await this.http.request<unknown>(request())).data;
     } catch (error) {
-      throw ApiException.from(error);
+      const failure = ApiException.from(error);
+      this.reach?.report(failure);
+      throw failure;
     }
+    this.reach?.answered();
+    return body;
   }
 
   /** The parts of a request's config that its options set. */
@@ -239,7 +248,8 @@ function defaultApiConfig(): ApiConfig {
 export const apiConfigProvider = provider<ApiConfig>('apiConfig', defaultApiConfig);
 
 /** One client for the process, so the unauthorized action stays installed across sign-ins. */
-export const apiClientProvider = provider(
-  'apiClient',
-  (scope) => new ApiClient(scope.read(secureStoreProvider), scope.read(apiConfigProvider)),
-);
+export const apiClientProvider = provider('apiClient', (scope) => {
+  const client = new ApiClient(scope.read(secureStoreProvider), scope.read(apiConfigProvider));
+  client.reach = scope.read(serviceReachProvider);
+  return client;
+});

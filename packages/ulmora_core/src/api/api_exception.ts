@@ -120,6 +120,11 @@ export class ApiException extends Error {
     return new ApiException(messages.unreadable, { kind: 'unreadable' });
   }
 
+  /** The connection failure the device reports by itself, before any request: it is offline. */
+  static noConnection(): ApiException {
+    return new ApiException(messages.connection, { kind: 'connection' });
+  }
+
   /** Turns any failure into the sentence a screen shows. */
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return error;

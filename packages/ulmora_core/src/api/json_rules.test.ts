@@ -1,4 +1,4 @@
-import { listFrom, parseDecimal, recordFrom, textForm } from './json_rules';
+import { listFrom, parseDecimal, recordFrom, textOfAny } from './json_rules';
 
 describe('reading rules', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('reading rules', () => {
     ['an object', { a: 1 }, '{"a":1}'],
     ['an array', [1, 'x'], '[1,"x"]'],
   ])('writes %s in its text form', (_label, value, text) => {
-    expect(textForm(value)).toBe(text);
+    expect(textOfAny(value)).toBe(text);
   });
 
   it.each([

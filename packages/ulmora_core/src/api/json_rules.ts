@@ -12,7 +12,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** The member under `key`, own members only, so "constructor" or "toString" never read the prototype. */
-export function member(json: JsonObject, key: string): unknown {
+export function ownMember(json: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
@@ -31,20 +31,20 @@ function isAbsent(value: unknown): value is null | undefined {
 }
 
 /** The text form of any JSON value: a string unchanged, a number in decimal, a boolean as "true"/"false". */
-export function textForm(value: unknown): string {
+export function textOfAny(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value) ?? '';
 }
 
-/** Plain text with a default: a string as sent (untrimmed); absent or null gives the default; else fails. */
-export function plainText(json: JsonObject, key: string, fallback = ''): string {
+/** Strict text with a default: a string as sent (untrimmed); absent or null gives `fallback`; else fails. */
+export function strictText(json: JsonObject, key: string, fallback = ''): string {
   return strictOptionalText(json, key) ?? fallback;
 }
 
 /** Strict optional text: a string as sent, an empty one kept; absent or null gives undefined; else fails. */
 export function strictOptionalText(json: JsonObject, key: string): string | undefined {
-  const value = member(json, key);
+  const value = ownMember(json, key);
   if (isAbsent(value)) return undefined;
   if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${describe(value)}`);
   return value;
@@ -52,17 +52,17 @@ export function strictOptionalText(json: JsonObject, key: string): string | unde
 
 /** A strict optional list: absent or null gives undefined; any other type than a list fails. */
 export function strictOptionalList(json: JsonObject, key: string): readonly unknown[] | undefined {
-  const value = member(json, key);
+  const value = ownMember(json, key);
   if (isAbsent(value)) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${describe(value)}`);
   return value;
 }
 
-/** Loose optional text: any value in its text form, trimmed; absent, null or blank gives undefined. */
-export function looseText(json: JsonObject, key: string): string | undefined {
-  const value = member(json, key);
+/** Any value in its text form, trimmed; absent, null or blank gives undefined. */
+export function trimmedTextOfAny(json: JsonObject, key: string): string | undefined {
+  const value = ownMember(json, key);
   if (isAbsent(value)) return undefined;
-  const text = textForm(value).trim();
+  const text = textOfAny(value).trim();
   return text === '' ? undefined : text;
 }
 
@@ -71,14 +71,14 @@ export function datePart(text: string): string {
   return text.length >= 10 ? text.slice(0, 10) : text;
 }
 
-/** A flag: true only for the JSON value true. */
-export function flag(json: JsonObject, key: string): boolean {
-  return member(json, key) === true;
+/** A flag, true only when the member is the JSON value true. */
+export function memberIsTrue(json: JsonObject, key: string): boolean {
+  return ownMember(json, key) === true;
 }
 
 /** A JSON number truncated toward zero; absent or null gives undefined; any other type fails. */
 export function truncatedInteger(json: JsonObject, key: string): number | undefined {
-  const value = member(json, key);
+  const value = ownMember(json, key);
   if (isAbsent(value)) return undefined;
   if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number`);
   // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
@@ -100,13 +100,13 @@ export function parseDecimal(text: string): number | undefined {
  * a "data" that is not an array is an empty list. One element that fails to read fails the list.
  */
 export function listFrom<T>(body: JsonObject, read: (json: JsonObject) => T): T[] {
-  const data = member(body, 'data');
+  const data = ownMember(body, 'data');
   if (!Array.isArray(data)) return [];
   return data.filter(isJsonObject).map(read);
 }
 
 /** A single-record answer: "data" when it is an object, else the whole answer. */
 export function recordFrom(body: JsonObject): JsonObject {
-  const data = member(body, 'data');
+  const data = ownMember(body, 'data');
   return isJsonObject(data) ? data : body;
 }

@@ -1,11 +1,11 @@
 import {
   asJsonObject,
   datePart,
-  flag,
-  looseText,
-  member,
+  memberIsTrue,
+  trimmedTextOfAny,
+  ownMember,
   parseDecimal,
-  plainText,
+  strictText,
   truncatedInteger,
 } from '../api/json_rules';
 import { recordClass } from '../api/record_class';
@@ -47,35 +47,35 @@ export class ApprovalItem extends recordClass((fields: ApprovalItemFields) => ({
   static fromJson(json: Record<string, unknown>): ApprovalItem {
     const object = asJsonObject(json, 'An approval item');
     return new ApprovalItem({
-      module: plainText(object, 'module', 'LEAVE'),
-      ref: plainText(object, 'ref'),
-      subjectNo: plainText(object, 'subjectNo'),
-      subjectName: looseText(object, 'subjectName'),
-      title: plainText(object, 'title'),
+      module: strictText(object, 'module', 'LEAVE'),
+      ref: strictText(object, 'ref'),
+      subjectNo: strictText(object, 'subjectNo'),
+      subjectName: trimmedTextOfAny(object, 'subjectName'),
+      title: strictText(object, 'title'),
       startDate: dateText(object, 'startDate'),
       endDate: dateText(object, 'endDate'),
       days: daysFrom(object),
-      halfDay: looseText(object, 'halfDay'),
-      reason: looseText(object, 'reason'),
-      approverNo: looseText(object, 'approverNo'),
-      approverName: looseText(object, 'approverName'),
-      overdue: flag(object, 'overdue'),
+      halfDay: trimmedTextOfAny(object, 'halfDay'),
+      reason: trimmedTextOfAny(object, 'reason'),
+      approverNo: trimmedTextOfAny(object, 'approverNo'),
+      approverName: trimmedTextOfAny(object, 'approverName'),
+      overdue: memberIsTrue(object, 'overdue'),
       waitingDays: truncatedInteger(object, 'waitingDays') ?? 0,
-      canAct: flag(object, 'canAct'),
-      unassigned: flag(object, 'unassigned'),
+      canAct: memberIsTrue(object, 'canAct'),
+      unassigned: memberIsTrue(object, 'unassigned'),
     });
   }
 }
 
 /** A date of a request: the loose text, trimmed, cut to its first 10 characters. */
 function dateText(json: Record<string, unknown>, key: string): string | undefined {
-  const text = looseText(json, key);
+  const text = trimmedTextOfAny(json, key);
   return text === undefined ? undefined : datePart(text);
 }
 
 /** A number as sent, or a number written as text (else absent); any other type fails. */
 function daysFrom(json: Record<string, unknown>): number | undefined {
-  const value = member(json, 'days');
+  const value = ownMember(json, 'days');
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'number') return value;
   if (typeof value === 'string') return parseDecimal(value);

@@ -3,10 +3,12 @@ import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { listFrom } from '../api/json_rules';
 import { pathSegment } from '../api/path_segment';
-import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
-import type { AsyncValue } from '../state/async_value';
-import { useHrQuery } from '../state/hr_query';
-import { type ActionReactions, useHrMutation, useRefresh } from '../state/hr_mutation';
+import { provider } from '../registry/provider_registry';
+import { type AppScope, useAppScope } from '../state/app_scope';
+import { hrKeyRoot } from '../state/hr_query_client';
+import { type HrQueryValue, useHrQuery } from '../state/hr_query';
+import { type ActionReactions, useHrMutation } from '../state/hr_mutation';
+import { useRefresh } from '../state/hr_refresh';
 import { dashboardKeys } from '../dashboard/dashboard_repository';
 import { ApprovalItem } from './approval_item';
 
@@ -61,7 +63,7 @@ export const pendingApprovalsProvider = (scope: AppScope) =>
     queryFn: () => scope.read(approvalRepositoryProvider).pending(),
   });
 
-export function usePendingApprovals(): AsyncValue<ApprovalItem[], ApiException> {
+export function usePendingApprovals(): HrQueryValue<ApprovalItem[]> {
   return useHrQuery(pendingApprovalsProvider(useAppScope()));
 }
 

@@ -1,6 +1,6 @@
 import { apiClientProvider, type ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
-import { provider } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
 import { Session } from './session';
 
 /** Signs in against the HR service. It holds no HR data, so it invalidates nothing. */

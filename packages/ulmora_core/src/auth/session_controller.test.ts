@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { apiClientProvider } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
-import { type AppScope, override } from '../state/app_scope';
+import { override } from '../registry/provider_registry';
+import type { AppScope } from '../state/app_scope';
 import { AsyncValue } from '../state/async_value';
 import { tokenSlotsProvider } from '../storage/device_stores';
 import { TabTokenSlots } from '../storage/token_slots.web';

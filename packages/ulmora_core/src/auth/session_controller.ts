@@ -3,9 +3,12 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { apiClientProvider, type ApiClient } from '../api/api_client';
 import { secureStoreProvider } from '../storage/device_stores';
 import { ApiException } from '../api/api_exception';
-import { provider, useRead } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
+import { useRead } from '../state/app_scope';
+import { discardHrData, hrQueryClientProvider } from '../state/hr_query_client';
 import { AsyncValue } from '../state/async_value';
 import { useControllerState } from '../state/controller_hooks';
+import { LazyBuild } from '../state/lazy_build';
 import type { SecureStore } from '../storage/secure_store';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
 import type { Session } from './session';
@@ -35,9 +38,11 @@ export class SessionController {
    * next sign-in on.
    */
   readonly endReason: StoreApi<string | null> = createStore<string | null>()(() => null);
-  private built?: Promise<void>;
-  /** Moves on with every sign-in and every end of a session, so a late result of an earlier one is dropped. */
-  private generation = 0;
+  /** A new generation with each sign-in and each end of a session; a late result of an old one is dropped. */
+  private readonly life = new LazyBuild(
+    () => this.build(),
+    (state) => this.set(AsyncValue.data(state)),
+  );
   private readonly endListeners = new Set<() => void>();
 
   constructor(
@@ -51,13 +56,9 @@ export class SessionController {
     });
   }
 
+  /** A sign-in or sign-out made before or during the build has decided the state, which then stays. */
   ensureBuilt(): Promise<void> {
-    this.built ??= (async () => {
-      const state = await this.build();
-      // A sign-in or sign-out made before or during the build has already decided the state.
-      if (this.generation === 0) this.set(AsyncValue.data(state));
-    })();
-    return this.built;
+    return this.life.ensureBuilt();
   }
 
   /**
@@ -71,7 +72,7 @@ export class SessionController {
       if (leftovers.some(({ token }) => token !== '')) this.installUnauthorizedAction();
       // A sign-in begun meanwhile has written, or will write, a token of its own, which must stay.
       for (const { key, token } of leftovers) {
-        if (this.generation !== 0) break;
+        if (this.life.decided) break;
         if (token !== '') void this.auth.logout(token);
         await this.secureStore.deleteLeftoverToken(key);
       }
@@ -83,15 +84,15 @@ export class SessionController {
 
   /** Never throws for a failed sign-in: the state says how it went. */
   async signIn(companyCode: string, employeeNo: string, password: string): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.life.decide();
     this.endReason.setState(null, true);
     this.set(AsyncValue.loading());
     try {
       const session = await this.auth.login(companyCode, employeeNo, password);
-      if (generation !== this.generation) return;
+      if (!this.life.isCurrent(generation)) return;
       await this.secureStore.writeAccessToken(session.accessToken);
       await this.secureStore.writeLastEmployeeNo(employeeNo.trim());
-      if (generation !== this.generation) {
+      if (!this.life.isCurrent(generation)) {
         // The session was ended (a change of company) while the token was being stored.
         await this.secureStore.deleteAccessToken();
         return;
@@ -101,7 +102,7 @@ export class SessionController {
     } catch (error) {
       // No token of a failed attempt may survive it.
       await this.secureStore.deleteAccessToken().catch(() => undefined);
-      if (generation === this.generation) this.set(AsyncValue.error(ApiException.from(error)));
+      if (this.life.isCurrent(generation)) this.set(AsyncValue.error(ApiException.from(error)));
     }
   }
 
@@ -119,7 +120,7 @@ export class SessionController {
    * deleted the token; the service is asked to end the token as after a sign-out.
    */
   endSession(): void {
-    this.generation++;
+    this.life.decide();
     const token = this.heldToken();
     this.endReason.setState(null, true);
     this.set(AsyncValue.data(null));
@@ -133,7 +134,7 @@ export class SessionController {
   }
 
   private async end(reason: string | null, revoke: boolean): Promise<void> {
-    this.generation++;
+    this.life.decide();
     const token = this.heldToken();
     try {
       await this.secureStore.deleteAccessToken();
@@ -191,7 +192,7 @@ export const sessionProvider = provider(
       scope.read(secureStoreProvider),
       scope.read(apiClientProvider),
       scope.read(authRepositoryProvider),
-      () => scope.discardHrData(),
+      () => discardHrData(scope.read(hrQueryClientProvider)),
     ),
 );
 

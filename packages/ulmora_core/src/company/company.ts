@@ -1,4 +1,4 @@
-import { strictOptionalText, plainText, type JsonObject } from '../api/json_rules';
+import { strictOptionalText, strictText, type JsonObject } from '../api/json_rules';
 import { recordClass } from '../api/record_class';
 
 export interface CompanyFields {
@@ -24,9 +24,9 @@ export class Company extends recordClass<CompanyFields>() {
 
   static fromJson(json: JsonObject): Company {
     return new Company({
-      code: plainText(json, 'code'),
-      appCode: plainText(json, 'appCode'),
-      legalName: plainText(json, 'legalName'),
+      code: strictText(json, 'code'),
+      appCode: strictText(json, 'appCode'),
+      legalName: strictText(json, 'legalName'),
       tradingName: strictOptionalText(json, 'tradingName'),
     });
   }

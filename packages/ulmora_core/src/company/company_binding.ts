@@ -3,9 +3,10 @@ import { secureStoreProvider } from '../storage/device_stores';
 import { ApiException } from '../api/api_exception';
 import { recordClass } from '../api/record_class';
 import { sessionProvider, type SessionController } from '../auth/session_controller';
-import { provider } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
 import { AsyncValue } from '../state/async_value';
 import { useControllerState } from '../state/controller_hooks';
+import { LazyBuild } from '../state/lazy_build';
 import { withRetry } from '../state/retry_policy';
 import type { SecureStore } from '../storage/secure_store';
 import type { Company } from './company';
@@ -38,9 +39,17 @@ export class CompanyBindingController {
   readonly store: StoreApi<CompanyBindingState> = createStore<CompanyBindingState>()(() =>
     AsyncValue.loading(),
   );
-  private built?: Promise<void>;
-  /** Moves on with every `bind` and `clear`; work started before a change never publishes after it. */
-  private generation = 0;
+  /** A new generation with each `bind` and `clear`; work started before a change never publishes after it. */
+  private readonly life = new LazyBuild<CompanyBindingState>(
+    async () => {
+      try {
+        return AsyncValue.data(await this.build());
+      } catch (error) {
+        return AsyncValue.error(ApiException.from(error));
+      }
+    },
+    (state) => this.set(state),
+  );
   /** The binding's three keys are written one after the other; writers queue so their keys never mix. */
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -50,18 +59,9 @@ export class CompanyBindingController {
     private readonly session: () => SessionController,
   ) {}
 
+  /** A bind or clear made before or during the build has decided the state, which then stays. */
   ensureBuilt(): Promise<void> {
-    this.built ??= (async () => {
-      let state: CompanyBindingState;
-      try {
-        state = AsyncValue.data(await this.build());
-      } catch (error) {
-        state = AsyncValue.error(ApiException.from(error));
-      }
-      // A bind or clear made before or during the build has already decided the state.
-      if (this.generation === 0) this.set(state);
-    })();
-    return this.built;
+    return this.life.ensureBuilt();
   }
 
   /** The stored binding or none. A failing store is retried meanwhile, and the state stays loading. */
@@ -87,32 +87,39 @@ export class CompanyBindingController {
 
   private async _bind(company: Company): Promise<void> {
     if (!company.isComplete) throw new ApiException(incompleteCompanyMessage);
-    const generation = ++this.generation;
+    const generation = this.life.decide();
     const binding = new CompanyBinding({
       code: company.code,
       appCode: company.appCode,
       name: company.displayName,
     });
     await this.queued(() => this.secureStore.writeCompanyBinding(binding));
-    if (generation === this.generation) this.set(AsyncValue.data(binding));
+    if (this.life.isCurrent(generation)) this.set(AsyncValue.data(binding));
   }
 
   /** The change of company: the token and the binding go, and the session ends. Fails with an `ApiException`. */
   async clear(): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.life.decide();
     await this.queued(async () => {
       await this.secureStore.deleteAccessToken();
       await this.secureStore.clearCompanyBinding();
     }).catch((error: unknown) => {
       throw ApiException.from(error);
     });
-    if (generation === this.generation) this.set(AsyncValue.data(null));
+    if (this.life.isCurrent(generation)) this.set(AsyncValue.data(null));
     this.session().endSession();
+  }
+
+  /** Looks the bound company up again, as at start; nothing without a binding. */
+  refreshName(): Promise<void> {
+    const state = this.store.getState();
+    const binding = state.kind === 'data' ? state.value : null;
+    return binding === null ? Promise.resolve() : this._refreshName(binding.appCode, binding.name);
   }
 
   /** Looks the company up again and publishes a changed name. Fails silently: the stored name stays. */
   async _refreshName(appCode: string, name: string): Promise<void> {
-    const generation = this.generation;
+    const generation = this.life.current;
     try {
       if (appCode === '') return;
       const company = await this.companies.lookup(appCode);
@@ -120,12 +127,12 @@ export class CompanyBindingController {
       if (newName === '' || newName === name) return;
       await this.queued(async () => {
         // A binding cleared or replaced while the look-up ran must not get the earlier company's name.
-        if (generation !== this.generation) return;
+        if (!this.life.isCurrent(generation)) return;
         if (!(await this.secureStore.readCompanyBinding())) return;
-        if (generation !== this.generation) return;
+        if (!this.life.isCurrent(generation)) return;
         const binding = new CompanyBinding({ code: company.code, appCode: company.appCode, name: newName });
         await this.secureStore.writeCompanyBinding(binding);
-        if (generation === this.generation) this.set(AsyncValue.data(binding));
+        if (this.life.isCurrent(generation)) this.set(AsyncValue.data(binding));
       });
     } catch {
       // Nothing is shown for a failed refresh.

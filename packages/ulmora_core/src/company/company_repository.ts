@@ -1,7 +1,7 @@
 import { apiClientProvider, type ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { isJsonObject } from '../api/json_rules';
-import { provider } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
 import { Company } from './company';
 
 /** The refusal of a look-up answer that names no company: binding it would make every sign-in fail. */

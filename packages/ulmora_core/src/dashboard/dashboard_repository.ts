@@ -1,7 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { recordFrom } from '../api/json_rules';
-import { type AppScope, hrKeyRoot, provider } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
+import type { AppScope } from '../state/app_scope';
+import { hrKeyRoot } from '../state/hr_query_client';
 import { DashboardSummary } from './dashboard_summary';
 
 /** Fetches the headline counters; keeps no cache of its own. */

@@ -1,4 +1,4 @@
-import { asJsonObject, flag, isJsonObject, member, truncatedInteger } from '../api/json_rules';
+import { asJsonObject, memberIsTrue, isJsonObject, ownMember, truncatedInteger } from '../api/json_rules';
 import { recordClass } from '../api/record_class';
 
 const counterKeys = [
@@ -32,7 +32,7 @@ export class DashboardSummary extends recordClass((fields: DashboardSummaryField
   /** Reads the counters from "stats" and `canReadIr` / `windowDays` from beside it. */
   static fromJson(json: Record<string, unknown>): DashboardSummary {
     const summary = asJsonObject(json, 'The dashboard summary');
-    const rawStats = member(summary, 'stats');
+    const rawStats = ownMember(summary, 'stats');
     if (rawStats !== null && rawStats !== undefined && !isJsonObject(rawStats)) {
       throw new TypeError('"stats" is not a JSON object');
     }
@@ -41,7 +41,7 @@ export class DashboardSummary extends recordClass((fields: DashboardSummaryField
     for (const key of counterKeys) counters[key] = truncatedInteger(stats, key);
     return new DashboardSummary({
       ...counters,
-      canReadIr: flag(summary, 'canReadIr'),
+      canReadIr: memberIsTrue(summary, 'canReadIr'),
       windowDays: truncatedInteger(summary, 'windowDays'),
     });
   }

@@ -1,4 +1,12 @@
-import { asJsonObject, datePart, flag, looseText, member, plainText, textForm } from '../api/json_rules';
+import {
+  asJsonObject,
+  datePart,
+  memberIsTrue,
+  trimmedTextOfAny,
+  ownMember,
+  strictText,
+  textOfAny,
+} from '../api/json_rules';
 import { recordClass } from '../api/record_class';
 import { isActiveStatus, joinNames } from './employee_summary';
 
@@ -38,12 +46,12 @@ export class EmployeeDetail extends recordClass((fields: EmployeeDetailFields) =
 })) {
   static fromJson(json: Record<string, unknown>): EmployeeDetail {
     const object = asJsonObject(json, 'An employee detail');
-    const text = (key: string) => looseText(object, key);
+    const text = (key: string) => trimmedTextOfAny(object, key);
     const date = (key: string) => dateText(object, key);
     return new EmployeeDetail({
-      employeeNo: plainText(object, 'employeeNo'),
-      firstName: plainText(object, 'firstName'),
-      lastName: plainText(object, 'lastName'),
+      employeeNo: strictText(object, 'employeeNo'),
+      firstName: strictText(object, 'firstName'),
+      lastName: strictText(object, 'lastName'),
       middleName: text('middleName'),
       status: text('status'),
       email: text('email'),
@@ -63,15 +71,15 @@ export class EmployeeDetail extends recordClass((fields: EmployeeDetailFields) =
       workCentreName: text('workCentreName'),
       managerEmployeeNo: text('managerEmployeeNo'),
       managerName: text('managerName'),
-      hasPhoto: flag(object, 'hasPhoto'),
+      hasPhoto: memberIsTrue(object, 'hasPhoto'),
     });
   }
 }
 
 /** A date of the detail: any value in its text form, not trimmed; empty is absent; cut to 10 characters. */
 function dateText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = member(json, key);
+  const value = ownMember(json, key);
   if (value === null || value === undefined) return undefined;
-  const text = textForm(value);
+  const text = textOfAny(value);
   return text === '' ? undefined : datePart(text);
 }

@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
-import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
-import type { AsyncValue } from '../state/async_value';
-import type { ApiException } from '../api/api_exception';
-import { useHrQuery } from '../state/hr_query';
-import { useRefresh } from '../state/hr_mutation';
+import { provider } from '../registry/provider_registry';
+import { type AppScope, useAppScope } from '../state/app_scope';
+import { hrKeyRoot } from '../state/hr_query_client';
+import { type HrQueryValue, useHrQuery } from '../state/hr_query';
+import { useRefresh } from '../state/hr_refresh';
 import { EmployeeDetail } from './employee_detail';
 import { EmployeeSummary } from './employee_summary';
 import { recordFrom } from '../api/json_rules';
@@ -61,12 +61,12 @@ export const employeeDetailProvider = (scope: AppScope, employeeNo: string) =>
     queryFn: () => scope.read(employeeRepositoryProvider).get(employeeNo),
   });
 
-export function useEmployeeDirectory(): AsyncValue<EmployeeSummary[], ApiException> {
+export function useEmployeeDirectory(): HrQueryValue<EmployeeSummary[]> {
   return useHrQuery(employeeDirectoryProvider(useAppScope()));
 }
 
 /** Without a number nothing is fetched and the value stays loading. */
-export function useEmployeeDetail(employeeNo?: string): AsyncValue<EmployeeDetail, ApiException> {
+export function useEmployeeDetail(employeeNo?: string): HrQueryValue<EmployeeDetail> {
   const options = employeeDetailProvider(useAppScope(), employeeNo ?? '');
   return useHrQuery({ ...options, enabled: employeeNo !== undefined });
 }
@@ -74,6 +74,14 @@ export function useEmployeeDetail(employeeNo?: string): AsyncValue<EmployeeDetai
 /** The Find tab's refresh: the whole directory is fetched again. */
 export function useRefreshDirectory(): () => void {
   return useRefresh(employeeKeys.directory());
+}
+
+/**
+ * The Find tab's refresh while an employee's detail shows beside the directory: the directory and the cached
+ * details are fetched again, each when it is next watched.
+ */
+export function useRefreshEmployees(): () => void {
+  return useRefresh(employeeKeys.all);
 }
 
 /** The detail page's refresh and "Try again" for one employee. */

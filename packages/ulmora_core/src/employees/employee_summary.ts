@@ -1,4 +1,4 @@
-import { asJsonObject, plainText, strictOptionalText } from '../api/json_rules';
+import { asJsonObject, strictText, strictOptionalText } from '../api/json_rules';
 import { recordClass } from '../api/record_class';
 
 export interface EmployeeSummaryFields {
@@ -33,9 +33,9 @@ export class EmployeeSummary extends recordClass((fields: EmployeeSummaryFields)
   static fromJson(json: Record<string, unknown>): EmployeeSummary {
     const object = asJsonObject(json, 'An employee summary');
     return new EmployeeSummary({
-      employeeNo: plainText(object, 'employeeNo'),
-      firstName: plainText(object, 'firstName'),
-      lastName: plainText(object, 'lastName'),
+      employeeNo: strictText(object, 'employeeNo'),
+      firstName: strictText(object, 'firstName'),
+      lastName: strictText(object, 'lastName'),
       middleName: strictOptionalText(object, 'middleName'),
       departmentCode: strictOptionalText(object, 'departmentCode'),
       positionCode: strictOptionalText(object, 'positionCode'),

@@ -33,19 +33,21 @@ import {
   vacantPostCase,
 } from '../testing/record_arbitraries';
 import { type RecordedRequest, FakeHrService, multipartParts } from '../testing/fake_hr_service';
+import { MemoryHrService } from '../testing/memory_hr_service';
 
-let service: FakeHrService;
+// The properties try thousands of answers through the whole API client, in memory; the table cases at the end
+// show that a real HTTP exchange carries the same requests and answers.
+let service: MemoryHrService;
 let scope: AppScope;
-beforeAll(async () => {
-  service = await FakeHrService.start();
+beforeAll(() => {
+  service = MemoryHrService.install();
   service.answer({ body: {} });
   scope = createTestScope({ baseUrl: service.baseUrl });
 });
-afterAll(() => service.close());
+afterAll(() => service.uninstall());
 
-// Every input is one request to a local server.
-// About 10 ms an input on an idle machine: a round trip to the local server and the record read.
-const timeout = propertyTimeout(10);
+// Well under a millisecond an input on an idle machine: the client's work and the record read.
+const timeout = propertyTimeout(1);
 
 /** Answers the next request with `json` and runs `call`; gives the one request it sent and what it gave. */
 async function exchange<T>(
@@ -477,4 +479,132 @@ describe.each(operations)('%s over any JSON answer', (_name, operation, isResult
     },
     timeout,
   );
+});
+
+describe('on the wire', () => {
+  let wire: FakeHrService;
+  let wireScope: AppScope;
+  beforeAll(async () => {
+    wire = await FakeHrService.start();
+    wireScope = createTestScope({ baseUrl: wire.baseUrl });
+  });
+  afterAll(() => wire.close());
+
+  /** What a request says, as the service reads it: the parts of a form, else the body's text. */
+  function said(request: RecordedRequest) {
+    const mediaType = request.headers['content-type']?.split(';')[0];
+    return {
+      method: request.method,
+      path: request.path,
+      query: request.query.toString(),
+      mediaType,
+      authorization: request.headers.authorization,
+      client: request.headers['x-ulmora-client'],
+      body:
+        mediaType === 'multipart/form-data'
+          ? multipartParts(request).map(({ name, filename, contentType, content }) => ({
+              name,
+              filename,
+              contentType,
+              content: [...content],
+            }))
+          : request.body.toString('utf8'),
+    };
+  }
+
+  /** What a call gave: its value, or the failure's message and status. */
+  const outcome = (call: Promise<unknown>) =>
+    call.then(
+      (value) => ({ value }),
+      (error: unknown) => ({
+        message: ApiException.from(error).message,
+        status: (error as ApiException).statusCode,
+      }),
+    );
+
+  const photo = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x7f]);
+  const draft = new NewEmployee('P-1/2').with({
+    employeeNo: ' EMP014 ',
+    firstName: 'Nomsa "Noms"',
+    lastName: 'Dlamini-Ñúñez',
+    dob: '1990-01-01',
+    identityNo: '9001015800087',
+    email: 'nomsa@example.com',
+  });
+  const cases: ReadonlyArray<
+    [string, (s: AppScope) => Promise<unknown>, { status?: number; body?: unknown }]
+  > = [
+    [
+      'an employee number that needs encoding',
+      (s) => s.read(employeeRepositoryProvider).get('E/1 ?#%é+&'),
+      { body: { data: { employeeNo: 'E/1', firstName: 'Sipho', hasPhoto: true } } },
+    ],
+    [
+      'a decision with a reason in other scripts',
+      (s) =>
+        s
+          .read(approvalRepositoryProvider)
+          .decide(ApprovalItem.fromJson({ ref: 'LV 7/8' }), false, 'Ünï "ok" 日本 \n'),
+      { body: { data: { ok: true } } },
+    ],
+    [
+      'an approval without a reason, so without a body',
+      (s) => s.read(approvalRepositoryProvider).decide(ApprovalItem.fromJson({ ref: 'LV-9' }), true, ''),
+      { body: {} },
+    ],
+    [
+      'the vacant posts, by query',
+      (s) => s.read(postRepositoryProvider).vacant(),
+      { body: { data: [{ postNo: 'P-1' }] } },
+    ],
+    [
+      'a photo upload',
+      (s) =>
+        s.read(onboardingRepositoryProvider).scanId({
+          uri: 'blob:id',
+          name: 'id card.jpg',
+          type: 'image/jpeg',
+          blob: new Blob([photo], { type: 'image/jpeg' }),
+        }),
+      {
+        body: {
+          data: { fields: { firstName: 'Sipho' }, fieldConfidence: { firstName: 'read' }, confidence: 0.5 },
+        },
+      },
+    ],
+    [
+      'a new employee',
+      (s) => s.read(onboardingRepositoryProvider).create(draft),
+      { status: 201, body: { data: { employeeNo: 14 } } },
+    ],
+    [
+      'a sign-in',
+      (s) => s.read(authRepositoryProvider).login('SZ48213', ' EMP001 ', 'pä ss"'),
+      {
+        body: { accessToken: 'tok', employeeNo: 'EMP001', permissions: ['leave.read'], displayName: 'Nomsa' },
+      },
+    ],
+    [
+      'a sign-out with its own token',
+      (s) => s.read(authRepositoryProvider).logout('tok.en+/=='),
+      { status: 204 },
+    ],
+    [
+      'a refusal with a message',
+      (s) => s.read(employeeRepositoryProvider).list(),
+      { status: 403, body: { error: { message: 'You may not see the directory.' } } },
+    ],
+    ['a failure without a body', (s) => s.read(dashboardRepositoryProvider).summary(), { status: 503 }],
+    ['an answer that is no object', (s) => s.read(employeeRepositoryProvider).list(), { body: ['E1'] }],
+  ];
+
+  it.each(cases)('sends and reads %s as the memory service does', async (_name, call, reply) => {
+    service.answer(reply);
+    wire.answer(reply);
+    const [inMemory, overHttp] = [await outcome(call(scope)), await outcome(call(wireScope))];
+    expect(overHttp).toEqual(inMemory);
+    expect(said(wire.requests[wire.requests.length - 1])).toEqual(
+      said(service.requests[service.requests.length - 1]),
+    );
+  });
 });

@@ -1,4 +1,4 @@
-import { asJsonObject, isJsonObject, member, parseDecimal, textForm } from '../api/json_rules';
+import { asJsonObject, isJsonObject, ownMember, parseDecimal, textOfAny } from '../api/json_rules';
 import { recordClass } from '../api/record_class';
 
 /** How the service obtained one field of the card. */
@@ -39,26 +39,26 @@ export class IdScanResult extends recordClass(({ fields }: IdScanResultFields) =
     const fields = new Map<string, string>();
     for (const [key, value] of Object.entries(optionalObject(object, 'fields'))) {
       if (value === null) continue;
-      const text = textForm(value).trim();
+      const text = textOfAny(value).trim();
       if (text !== '') fields.set(key, text);
     }
     const fieldConfidence = new Map<string, IdFieldSource>();
     for (const [key, value] of Object.entries(optionalObject(object, 'fieldConfidence'))) {
       fieldConfidence.set(key, sourceFrom(value));
     }
-    const confidence = member(object, 'confidence');
+    const confidence = ownMember(object, 'confidence');
     return new IdScanResult({
       fields,
       fieldConfidence,
       confidence:
-        confidence === null || confidence === undefined ? 0 : (parseDecimal(textForm(confidence)) ?? 0),
+        confidence === null || confidence === undefined ? 0 : (parseDecimal(textOfAny(confidence)) ?? 0),
     });
   }
 }
 
 /** A member that must be an object when it is there; absent or null reads as an empty one. */
 function optionalObject(json: Record<string, unknown>, key: string): Record<string, unknown> {
-  const value = member(json, key);
+  const value = ownMember(json, key);
   if (value === null || value === undefined) return {};
   if (!isJsonObject(value)) throw new TypeError(`"${key}" is not a JSON object`);
   return value;
@@ -66,7 +66,7 @@ function optionalObject(json: Record<string, unknown>, key: string): Record<stri
 
 function sourceFrom(value: unknown): IdFieldSource {
   if (value === null || value === undefined) return IdFieldSource.missing;
-  switch (textForm(value).toUpperCase()) {
+  switch (textOfAny(value).toUpperCase()) {
     case 'READ':
       return IdFieldSource.read;
     case 'DERIVED':

@@ -1,4 +1,4 @@
-import { NewEmployee } from './new_employee';
+import { isoDateText, NewEmployee } from './new_employee';
 
 describe('NewEmployee', () => {
   afterEach(() => jest.useRealTimers());
@@ -27,6 +27,17 @@ describe('NewEmployee', () => {
   it('takes the local calendar date just after midnight too', () => {
     jest.useFakeTimers({ now: new Date(2024, 1, 1, 0, 5) });
     expect(new NewEmployee('P').hireDate).toBe('2024-02-01');
+  });
+
+  it.each([
+    [1990, 4, 2, 0, '1990-05-02'],
+    [50, 0, 1, 0, '0050-01-01'],
+    [2025, 11, 31, 23, '2025-12-31'],
+  ])('isoDateText writes the local day %p-%p-%p at %p h as %p', (year, monthIndex, day, hour, text) => {
+    // setFullYear keeps a year below 100 as it is, where the constructor would read 50 as 1950.
+    const date = new Date(2000, 0, 1, hour, 59);
+    date.setFullYear(year, monthIndex, day);
+    expect(isoDateText(date)).toBe(text);
   });
 
   it.each([

@@ -81,19 +81,26 @@ export class NewEmployee {
     return 'Other';
   }
 
-  /** The labels of the required fields that are still blank, in the order of the form. */
+  /** The fields a draft cannot be sent without, each with its label, in the order `missing` names them. */
+  static readonly requiredFields: ReadonlyArray<{
+    readonly field: NewEmployeeField;
+    readonly label: string;
+  }> = [
+    { field: 'employeeNo', label: 'Employee number' },
+    { field: 'firstName', label: 'First name' },
+    { field: 'lastName', label: 'Surname' },
+    { field: 'initials', label: 'Initials' },
+    { field: 'dob', label: 'Date of birth' },
+    { field: 'nationality', label: 'Nationality' },
+    { field: 'identityNo', label: 'ID number' },
+    { field: 'hireDate', label: 'Start date' },
+  ];
+
+  /** The labels of the required fields that are still blank. */
   get missing(): string[] {
-    const required: ReadonlyArray<readonly [string, string]> = [
-      [this.employeeNo, 'Employee number'],
-      [this.firstName, 'First name'],
-      [this.lastName, 'Surname'],
-      [this.initials, 'Initials'],
-      [this.dob, 'Date of birth'],
-      [this.nationality, 'Nationality'],
-      [this.identityNo, 'ID number'],
-      [this.hireDate, 'Start date'],
-    ];
-    return required.filter(([value]) => value.trim() === '').map(([, label]) => label);
+    return NewEmployee.requiredFields
+      .filter(({ field }) => this[field].trim() === '')
+      .map(({ label }) => label);
   }
 
   /**
@@ -127,9 +134,13 @@ export class NewEmployee {
   }
 }
 
-/** Today's local calendar date as "YYYY-MM-DD" (not the UTC date that `toISOString` gives). */
+/** The local calendar day of `date` as "YYYY-MM-DD" (not the UTC day of `toISOString`, which can differ). */
+export function isoDateText(date: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** Today's local calendar date as "YYYY-MM-DD". */
 function _today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return isoDateText(new Date());
 }

@@ -1,9 +1,10 @@
 import { type ApiClient, type UploadFile, apiClientProvider } from '../api/api_client';
-import { isJsonObject, member, textForm } from '../api/json_rules';
+import { isJsonObject, ownMember, textOfAny } from '../api/json_rules';
 import { useRef } from 'react';
 import { employeeKeys } from '../employees/employee_repository';
 import { postKeys } from '../posts/post_repository';
-import { provider, useAppScope } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
+import { useAppScope } from '../state/app_scope';
 import { type ActionReactions, useHrMutation } from '../state/hr_mutation';
 import { IdScanResult } from './id_scan_result';
 import type { NewEmployee } from './new_employee';
@@ -17,15 +18,15 @@ export class OnboardingRepository {
 
   /** Uploads the photo of the card's front; an answer without a "data" object is the empty reading. */
   async scanId(file: UploadFile): Promise<IdScanResult> {
-    const data = member(await this.api.upload(file), 'data');
+    const data = ownMember(await this.api.upload(file), 'data');
     return isJsonObject(data) ? IdScanResult.fromJson(data) : IdScanResult.empty;
   }
 
   /** Creates the employee in the draft's post; yields the service's employee number, else the typed one. */
   async create(draft: NewEmployee): Promise<string> {
-    const data = member(await this.api.post('/employees', draft.toJson()), 'data');
-    const employeeNo = isJsonObject(data) ? member(data, 'employeeNo') : undefined;
-    return employeeNo === null || employeeNo === undefined ? draft.employeeNo.trim() : textForm(employeeNo);
+    const data = ownMember(await this.api.post('/employees', draft.toJson()), 'data');
+    const employeeNo = isJsonObject(data) ? ownMember(data, 'employeeNo') : undefined;
+    return employeeNo === null || employeeNo === undefined ? draft.employeeNo.trim() : textOfAny(employeeNo);
   }
 }
 

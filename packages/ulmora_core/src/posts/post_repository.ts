@@ -1,11 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, apiClientProvider } from '../api/api_client';
 import { listFrom } from '../api/json_rules';
-import { type AppScope, hrKeyRoot, provider, useAppScope } from '../state/app_scope';
-import type { AsyncValue } from '../state/async_value';
-import type { ApiException } from '../api/api_exception';
-import { useHrQuery } from '../state/hr_query';
-import { useRefresh } from '../state/hr_mutation';
+import { provider } from '../registry/provider_registry';
+import { type AppScope, useAppScope } from '../state/app_scope';
+import { hrKeyRoot } from '../state/hr_query_client';
+import { type HrQueryValue, useHrQuery } from '../state/hr_query';
+import { useRefresh } from '../state/hr_refresh';
 import { VacantPost } from './vacant_post';
 
 /** Fetches the posts a new hire can be seated in; keeps no cache of its own. */
@@ -38,7 +38,7 @@ export const vacantPostsProvider = (scope: AppScope) =>
     queryFn: () => scope.read(postRepositoryProvider).vacant(),
   });
 
-export function useVacantPosts(): AsyncValue<VacantPost[], ApiException> {
+export function useVacantPosts(): HrQueryValue<VacantPost[]> {
   return useHrQuery(vacantPostsProvider(useAppScope()));
 }
 

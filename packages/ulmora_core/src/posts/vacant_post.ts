@@ -1,4 +1,4 @@
-import { asJsonObject, looseText, member } from '../api/json_rules';
+import { asJsonObject, trimmedTextOfAny, ownMember } from '../api/json_rules';
 import { recordClass } from '../api/record_class';
 
 /** The post's optional texts, each read by the same rule. */
@@ -55,12 +55,12 @@ export class VacantPost extends recordClass((fields: VacantPostFields) => {
   /** A post is built only from the service's JSON, so its optional texts are always normalised. */
   static fromJson(json: Record<string, unknown>): VacantPost {
     const object = asJsonObject(json, 'A post');
-    const postNo = member(object, 'postNo');
+    const postNo = ownMember(object, 'postNo');
     if (postNo !== null && postNo !== undefined && typeof postNo !== 'string') {
       throw new TypeError('"postNo" is not a text');
     }
     const fields: VacantPostFields = { postNo: postNo ?? '' };
-    for (const key of optionalKeys) fields[key] = looseText(object, key);
+    for (const key of optionalKeys) fields[key] = trimmedTextOfAny(object, key);
     return new VacantPost(fields);
   }
 }

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { useRead, type Provider } from './app_scope';
+import type { Provider } from '../registry/provider_registry';
+import { useRead } from './app_scope';
 
 /** A controller whose state lives in a store and is built lazily, on its first watch. */
 export interface BuiltOnWatch<T> {

@@ -11,9 +11,11 @@ import {
   postRepositoryProvider,
   useVacantPosts,
 } from '../posts/post_repository';
-import type { VacantPost } from '../posts/vacant_post';
+import { VacantPost } from '../posts/vacant_post';
 import { createTestScope } from '../testing/test_scope';
-import { type AppScope, hrKeyRoot, override, useAppScope } from './app_scope';
+import { override } from '../registry/provider_registry';
+import { type AppScope, useAppScope } from './app_scope';
+import { discardHrData, hrKeyRoot } from './hr_query_client';
 import { AppScopeProvider } from './app_scope_provider';
 import { type AsyncValue, latestValueOf } from './async_value';
 import { asyncValueOf, useHrQuery } from './hr_query';
@@ -59,6 +61,8 @@ async function watch<T>(scope: AppScope, hook: () => AsyncValue<T>) {
   return { ...rendered, kinds, current: () => rendered.result.current };
 }
 
+const postNosOf = (value: AsyncValue<VacantPost[]>) => latestValueOf(value)?.map((post) => post.postNo);
+
 async function until(condition: () => boolean): Promise<void> {
   await waitFor(() => expect(condition()).toBe(true));
 }
@@ -74,7 +78,6 @@ describe('HR providers over a local service', () => {
   afterEach(() => service.close());
 
   const posts = (...postNos: string[]) => ({ body: { data: postNos.map((postNo) => ({ postNo })) } });
-  const postNosOf = (value: AsyncValue<VacantPost[]>) => latestValueOf(value)?.map((post) => post.postNo);
 
   it('loads once and keeps the list across re-mounts without a new request', async () => {
     service.answer(posts('P-1'));
@@ -177,7 +180,7 @@ describe('HR providers over a local service', () => {
     for (const w of watched) await w.unmount();
     expect(service.requests).toHaveLength(3);
 
-    scope.discardHrData();
+    discardHrData(scope.queryClient);
     expect(scope.queryClient.getQueryCache().findAll({ queryKey: hrKeyRoot })).toEqual([]);
 
     const next = await watch(scope, useEmployeeDirectory);
@@ -218,9 +221,72 @@ describe('retries of a failed fetch', () => {
       expect(repository.vacant).toHaveBeenCalledTimes(retry + 2);
     }
     await act(() => jest.advanceTimersByTimeAsync(10));
-    expect(watched.current()).toEqual({ kind: 'error', error: failure });
+    expect(watched.current()).toEqual({
+      kind: 'error',
+      error: failure,
+      progress: { fetching: false, retrying: false },
+    });
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(repository.vacant).toHaveBeenCalledTimes(11);
+  });
+
+  /** A repository whose answers the test settles one by one, in the order they were asked for. */
+  function heldAnswers() {
+    const waiting: Array<{ resolve: (posts: VacantPost[]) => void; reject: (error: unknown) => void }> = [];
+    const { scope } = scopeWith(
+      () => new Promise<VacantPost[]>((resolve, reject) => waiting.push({ resolve, reject })),
+    );
+    const next = async (settle: (answer: (typeof waiting)[number]) => void) => {
+      await act(async () => settle(waiting.shift()!));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    };
+    return { scope, next, asked: () => waiting.length };
+  }
+  const unreachable = new ApiException('No connection. Check your network and try again.', {
+    kind: 'connection',
+  });
+  const progressOf = (value: AsyncValue<unknown>) => (value as { progress?: unknown }).progress;
+
+  it('tells a first attempt from a retry, while loading', async () => {
+    const { scope, next, asked } = heldAnswers();
+    const watched = await watch(scope, useVacantPosts);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(watched.current()).toMatchObject({
+      kind: 'loading',
+      progress: { fetching: true, retrying: false },
+    });
+
+    await next((answer) => answer.reject(unreachable));
+    // Waiting out the delay before the second attempt, and during that attempt.
+    expect(watched.current()).toMatchObject({
+      kind: 'loading',
+      progress: { fetching: true, retrying: true },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(asked()).toBe(1);
+    expect(progressOf(watched.current())).toEqual({ fetching: true, retrying: true });
+
+    await next((answer) => answer.resolve([VacantPost.fromJson({ postNo: 'P-1' })]));
+    expect(watched.current()).toMatchObject({ kind: 'data', progress: { fetching: false, retrying: false } });
+  });
+
+  it('keeps the data through a failing refresh, saying it is still trying', async () => {
+    const { scope, next } = heldAnswers();
+    const watched = await watch(scope, useVacantPosts);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await next((answer) => answer.resolve([VacantPost.fromJson({ postNo: 'P-1' })]));
+
+    await act(async () => void scope.queryClient.invalidateQueries({ queryKey: postKeys.vacant() }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(watched.current()).toMatchObject({ kind: 'data', progress: { fetching: true, retrying: false } });
+    await next((answer) => answer.reject(unreachable));
+    expect(watched.current()).toMatchObject({ kind: 'data', progress: { fetching: true, retrying: true } });
+    expect(postNosOf(watched.current())).toEqual(['P-1']);
+
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    await next((answer) => answer.resolve([VacantPost.fromJson({ postNo: 'P-2' })]));
+    expect(watched.current()).toMatchObject({ kind: 'data', progress: { fetching: false, retrying: false } });
+    expect(postNosOf(watched.current())).toEqual(['P-2']);
   });
 
   it.each([

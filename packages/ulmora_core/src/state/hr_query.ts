@@ -32,6 +32,28 @@ export function asyncValueOf<T>(
   }
 }
 
+/**
+ * How the fetch behind a value is going, so that no wait is silent: `fetching` while a request for it runs or
+ * waits to be tried again (a first fetch, a refresh, an invalidation), and `retrying` once an attempt of that
+ * fetch has failed and another is pending.
+ */
+export interface HrFetchProgress {
+  readonly fetching: boolean;
+  readonly retrying: boolean;
+}
+
+/** The three-state value of a query with how its fetch is going. */
+export type HrQueryValue<T> = AsyncValue<T, ApiException> & { readonly progress: HrFetchProgress };
+
+/** The progress of a query as TanStack Query reports it; the failure count restarts with every fetch. */
+export function fetchProgressOf(
+  fetchStatus: 'fetching' | 'paused' | 'idle',
+  failureCount: number,
+): HrFetchProgress {
+  const fetching = fetchStatus !== 'idle';
+  return { fetching, retrying: fetching && failureCount > 0 };
+}
+
 /** When the latest series of retries of each query met its first failure. */
 const firstFailures = new WeakMap<object, number>();
 
@@ -61,11 +83,14 @@ function timedQueryFn<T, TKey extends QueryKey>(
 /** Watches a query of HR data in the app scope's query client and gives its three-state value. */
 export function useHrQuery<T, TError = Error, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<T, TError, T, TKey>,
-): AsyncValue<T, ApiException> {
+): HrQueryValue<T> {
   const { queryClient } = useAppScope();
-  const { status, data, error } = useQuery(
+  const { status, data, error, fetchStatus, failureCount } = useQuery(
     { ...options, queryFn: timedQueryFn(options.queryFn) },
     queryClient,
   );
-  return useMemo(() => asyncValueOf(status, data, error), [status, data, error]);
+  return useMemo(
+    () => ({ ...asyncValueOf(status, data, error), progress: fetchProgressOf(fetchStatus, failureCount) }),
+    [status, data, error, fetchStatus, failureCount],
+  );
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { provider } from '../state/app_scope';
+import { provider } from '../registry/provider_registry';
 import { createPlatformVault } from './encrypted_vault';
 import { type EncryptedVault, type PreferencesStore, SecureStore, type TokenSlots } from './secure_store';
 import { createPlatformTokenSlots } from './token_slots';

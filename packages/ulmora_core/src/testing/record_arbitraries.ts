@@ -33,12 +33,12 @@ function absent<T>(expected: T): fc.Arbitrary<FieldCase<T>> {
 }
 
 /** A text taken as sent; absent gives `fallback`. */
-export function plainTextCase(fallback = ''): fc.Arbitrary<FieldCase<string>> {
+export function strictTextCase(fallback = ''): fc.Arbitrary<FieldCase<string>> {
   return fc.oneof({ weight: 4, arbitrary: anyText.map((t): FieldCase<string> => [t, t]) }, absent(fallback));
 }
 
 /** A text taken as sent, the empty one kept; absent gives none. */
-export function strictTextCase(): fc.Arbitrary<FieldCase<string | undefined>> {
+export function strictOptionalTextCase(): fc.Arbitrary<FieldCase<string | undefined>> {
   return fc.oneof(
     { weight: 4, arbitrary: anyText.map((t): FieldCase<string | undefined> => [t, t]) },
     absent<string | undefined>(undefined),
@@ -46,7 +46,7 @@ export function strictTextCase(): fc.Arbitrary<FieldCase<string | undefined>> {
 }
 
 /** Any value in its text form, trimmed; blank or absent gives none. */
-export function looseTextCase(): fc.Arbitrary<FieldCase<string | undefined>> {
+export function trimmedTextOfAnyCase(): fc.Arbitrary<FieldCase<string | undefined>> {
   type Case = FieldCase<string | undefined>;
   return fc.oneof(
     { weight: 4, arbitrary: trimmedText.chain((t) => padded(t).map((sent): Case => [sent, t])) },
@@ -159,54 +159,54 @@ export function fieldsOf<T extends object>(record: object, expected: T): T {
 }
 
 export const employeeSummaryCase = recordCase({
-  employeeNo: plainTextCase(),
-  firstName: plainTextCase(),
-  lastName: plainTextCase(),
-  middleName: strictTextCase(),
-  departmentCode: strictTextCase(),
-  positionCode: strictTextCase(),
-  status: strictTextCase(),
+  employeeNo: strictTextCase(),
+  firstName: strictTextCase(),
+  lastName: strictTextCase(),
+  middleName: strictOptionalTextCase(),
+  departmentCode: strictOptionalTextCase(),
+  positionCode: strictOptionalTextCase(),
+  status: strictOptionalTextCase(),
 });
 
 export const employeeDetailCase = recordCase({
-  employeeNo: plainTextCase(),
-  firstName: plainTextCase(),
-  lastName: plainTextCase(),
-  middleName: looseTextCase(),
-  status: looseTextCase(),
-  email: looseTextCase(),
-  phone: looseTextCase(),
-  nationalId: looseTextCase(),
+  employeeNo: strictTextCase(),
+  firstName: strictTextCase(),
+  lastName: strictTextCase(),
+  middleName: trimmedTextOfAnyCase(),
+  status: trimmedTextOfAnyCase(),
+  email: trimmedTextOfAnyCase(),
+  phone: trimmedTextOfAnyCase(),
+  nationalId: trimmedTextOfAnyCase(),
   dob: detailDateCase(),
   hireDate: detailDateCase(),
   probationEnd: detailDateCase(),
   contractEndDate: detailDateCase(),
-  gender: looseTextCase(),
-  employmentType: looseTextCase(),
-  departmentCode: looseTextCase(),
-  departmentName: looseTextCase(),
-  positionCode: looseTextCase(),
-  positionTitle: looseTextCase(),
-  gradeCode: looseTextCase(),
-  workCentreName: looseTextCase(),
-  managerEmployeeNo: looseTextCase(),
-  managerName: looseTextCase(),
+  gender: trimmedTextOfAnyCase(),
+  employmentType: trimmedTextOfAnyCase(),
+  departmentCode: trimmedTextOfAnyCase(),
+  departmentName: trimmedTextOfAnyCase(),
+  positionCode: trimmedTextOfAnyCase(),
+  positionTitle: trimmedTextOfAnyCase(),
+  gradeCode: trimmedTextOfAnyCase(),
+  workCentreName: trimmedTextOfAnyCase(),
+  managerEmployeeNo: trimmedTextOfAnyCase(),
+  managerName: trimmedTextOfAnyCase(),
   hasPhoto: flagCase(),
 });
 
 export const approvalItemCase = recordCase({
-  module: plainTextCase('LEAVE'),
-  ref: plainTextCase(),
-  subjectNo: plainTextCase(),
-  subjectName: looseTextCase(),
-  title: plainTextCase(),
+  module: strictTextCase('LEAVE'),
+  ref: strictTextCase(),
+  subjectNo: strictTextCase(),
+  subjectName: trimmedTextOfAnyCase(),
+  title: strictTextCase(),
   startDate: approvalDateCase(),
   endDate: approvalDateCase(),
   days: daysCase(),
-  halfDay: looseTextCase(),
-  reason: looseTextCase(),
-  approverNo: looseTextCase(),
-  approverName: looseTextCase(),
+  halfDay: trimmedTextOfAnyCase(),
+  reason: trimmedTextOfAnyCase(),
+  approverNo: trimmedTextOfAnyCase(),
+  approverName: trimmedTextOfAnyCase(),
   overdue: flagCase(),
   waitingDays: integerCase(0),
   canAct: flagCase(),
@@ -214,22 +214,22 @@ export const approvalItemCase = recordCase({
 });
 
 export const vacantPostCase = recordCase({
-  postNo: plainTextCase(),
-  title: looseTextCase(),
-  positionCode: looseTextCase(),
-  positionTitle: looseTextCase(),
-  orgUnitCode: looseTextCase(),
-  orgUnitName: looseTextCase(),
-  workCentreCode: looseTextCase(),
-  workCentreName: looseTextCase(),
-  costCentreCode: looseTextCase(),
-  costCentreName: looseTextCase(),
-  gradeCode: looseTextCase(),
-  gradeName: looseTextCase(),
-  fte: looseTextCase(),
-  status: looseTextCase(),
-  leaveReportsToPositionTitle: looseTextCase(),
-  workReportsToPositionTitle: looseTextCase(),
+  postNo: strictTextCase(),
+  title: trimmedTextOfAnyCase(),
+  positionCode: trimmedTextOfAnyCase(),
+  positionTitle: trimmedTextOfAnyCase(),
+  orgUnitCode: trimmedTextOfAnyCase(),
+  orgUnitName: trimmedTextOfAnyCase(),
+  workCentreCode: trimmedTextOfAnyCase(),
+  workCentreName: trimmedTextOfAnyCase(),
+  costCentreCode: trimmedTextOfAnyCase(),
+  costCentreName: trimmedTextOfAnyCase(),
+  gradeCode: trimmedTextOfAnyCase(),
+  gradeName: trimmedTextOfAnyCase(),
+  fte: trimmedTextOfAnyCase(),
+  status: trimmedTextOfAnyCase(),
+  leaveReportsToPositionTitle: trimmedTextOfAnyCase(),
+  workReportsToPositionTitle: trimmedTextOfAnyCase(),
 });
 
 const counters = recordCase({
@@ -255,10 +255,10 @@ export const dashboardSummaryCase = fc
   }));
 
 export const companyCase = recordCase({
-  code: plainTextCase(),
-  appCode: plainTextCase(),
-  legalName: plainTextCase(),
-  tradingName: strictTextCase(),
+  code: strictTextCase(),
+  appCode: strictTextCase(),
+  legalName: strictTextCase(),
+  tradingName: strictOptionalTextCase(),
 });
 
 /** The login answer: the token at the top level, the user's fields under "user". */
@@ -266,11 +266,11 @@ export const loginAnswerCase = fc
   .tuple(
     fc.string({ minLength: 1, maxLength: 40 }),
     recordCase({
-      employeeNo: strictTextCase(),
-      displayName: strictTextCase(),
-      companyCode: strictTextCase(),
-      companyLegalName: strictTextCase(),
-      email: strictTextCase(),
+      employeeNo: strictOptionalTextCase(),
+      displayName: strictOptionalTextCase(),
+      companyCode: strictOptionalTextCase(),
+      companyLegalName: strictOptionalTextCase(),
+      email: strictOptionalTextCase(),
     }),
     fc.option(fc.array(fc.oneof(anyText, fc.constantFrom('employee.read', 'leave.read'))), {
       nil: undefined,

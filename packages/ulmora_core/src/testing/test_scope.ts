@@ -1,6 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { apiConfigProvider, type ApiTimeouts } from '../api/api_client';
-import { AppScope, override, type Provider } from '../state/app_scope';
+import { ServiceReach, serviceReachProvider } from '../api/service_reach';
+import { override, type ProviderOverride } from '../registry/provider_registry';
+import { AppScope } from '../state/app_scope';
 import { encryptedVaultProvider, preferencesProvider } from '../storage/device_stores';
 import type { EncryptedVault, PreferencesStore } from '../storage/secure_store';
 import { MemoryPreferences, MemoryVault } from './memory_stores';
@@ -12,7 +14,7 @@ export interface TestScopeOptions {
   vault?: EncryptedVault;
   preferences?: PreferencesStore;
   queryClient?: QueryClient;
-  overrides?: ReadonlyArray<readonly [Provider<unknown>, unknown]>;
+  overrides?: readonly ProviderOverride[];
 }
 
 /** An app scope over in-memory device stores and a fresh query client. */
@@ -26,6 +28,8 @@ export function createTestScope(options: TestScopeOptions = {}): AppScope {
         baseUrl: options.baseUrl ?? 'http://127.0.0.1:9/api/v1',
         timeouts: options.timeouts,
       }),
+      // The test process's own network says nothing about the service a test talks to.
+      override(serviceReachProvider, new ServiceReach(undefined)),
       ...(options.overrides ?? []),
     ],
   });

@@ -11,11 +11,11 @@ import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraButton } from '../components/ulmora_button';
 import { UlmoraHeroCard } from '../components/ulmora_hero_card';
 import { UlmoraIcon } from '../components/ulmora_icon';
-import { UlmoraText } from '../components/ulmora_text';
+import { UlmoraText, UlmoraUnbroken } from '../components/ulmora_text';
 import { UlmoraTextField } from '../components/ulmora_text_field';
 import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
-import { UlmoraAuthLayout } from './ulmora_auth_layout';
+import { ConnectionNotice, UlmoraAuthLayout } from './ulmora_auth_layout';
 import { useMounted } from '../components/use_mounted';
 
 export interface CompanyAssociationScreenProps {
@@ -88,9 +88,11 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
   };
 
   const errorBanner = error !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={error} /> : null;
+  const notice = <ConnectionNotice besides={error} />;
 
   const body = found ? (
     <View style={styles.body}>
+      {notice}
       <UlmoraHeroCard
         title={found.displayName}
         subtitle={`Code ${found.appCode}`}
@@ -117,8 +119,9 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
     </View>
   ) : (
     <View style={styles.body}>
+      {notice}
       <UlmoraText tone="muted" relaxed>
-        Enter the company code your employer gave you, for example SZ-48213.
+        Enter the company code your employer gave you, for example <UlmoraUnbroken>SZ-48213.</UlmoraUnbroken>
       </UlmoraText>
       <UlmoraTextField
         label="Company code"

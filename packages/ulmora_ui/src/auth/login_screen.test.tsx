@@ -80,6 +80,48 @@ function sessionOf(scope: AppScope) {
 }
 
 describe('LoginScreen', () => {
+  describe('without a connection to the service', () => {
+    const noConnection = 'No connection. Check your network and try again.';
+    const lookUp = 'GET /auth/app-company/SZ-48213';
+
+    it('says so once the company cannot be looked up, and stops as soon as the service answers again', async () => {
+      const { scope, user } = await openPage();
+      service!.set(lookUp, 'drop');
+      await act(() => scope.read(companyBindingProvider).ensureBuilt());
+      expect(await screen.findByRole('alert')).toHaveTextContent(noConnection, { exact: false });
+
+      // Signing in meanwhile fails with the same words, said once.
+      await user.type(employeeNoField(), 'EMP001');
+      await user.type(passwordField(), 'secret');
+      service!.set('POST /auth/login', 'drop');
+      await user.press(signInButton());
+      await waitFor(() => expect(sessionOf(scope).kind).toBe('error'));
+      expect(screen.getAllByText(noConnection)).toHaveLength(1);
+
+      // The page looks the company up again by itself until the service is back.
+      const looksBefore = service!.requests.filter((r) => r.key === lookUp).length;
+      service!.set(lookUp, {
+        status: 200,
+        body: { data: { code: 'SZ48213', appCode: 'SZ-48213', legalName: 'Sizwe' } },
+      });
+      service!.set('POST /auth/login', signedIn);
+      await waitFor(() =>
+        expect(service!.requests.filter((r) => r.key === lookUp).length).toBeGreaterThan(looksBefore),
+      );
+      await user.press(signInButton());
+      await waitFor(() => expect(sessionOf(scope).kind).toBe('data'));
+      expect(screen.queryByText(noConnection)).not.toBeOnTheScreen();
+    });
+
+    it('says nothing while the service answers, a refusal included', async () => {
+      const { scope } = await openPage();
+      service!.set(lookUp, { status: 404, body: { error: { message: 'Unknown company.' } } });
+      await act(() => scope.read(companyBindingProvider).ensureBuilt());
+      await waitFor(() => expect(service!.requests.some((r) => r.key === lookUp)).toBe(true));
+      expect(screen.queryByText(noConnection)).not.toBeOnTheScreen();
+    });
+  });
+
   it('names the bound company and its code', async () => {
     await openPage();
     expect(screen.getByRole('heading', { name: 'Sizwe' })).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import {
@@ -6,6 +6,7 @@ import {
   companyBindingProvider,
   secureStoreProvider,
   sessionProvider,
+  useLookForService,
   useRead,
   useSession,
   useSessionEndReason,
@@ -20,7 +21,7 @@ import { UlmoraTextField, type UlmoraTextFieldHandle } from '../components/ulmor
 import { lengthLimitInputFormatter } from '../input/length_limit_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
-import { UlmoraAuthLayout } from './ulmora_auth_layout';
+import { ConnectionNotice, UlmoraAuthLayout } from './ulmora_auth_layout';
 import { useMounted } from '../components/use_mounted';
 
 export interface LoginScreenProps {
@@ -53,6 +54,8 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
   const signingIn = useRef(false);
   const employeeNoFormatters = useMemo(() => [lengthLimitInputFormatter(EMPLOYEE_NO_MAX_LENGTH)], []);
   const busy = session.kind === 'loading';
+  // Out of reach, the company is looked up again until the service answers, and the page says so meanwhile.
+  useLookForService(useCallback(() => bindingController.refreshName(), [bindingController]));
 
   // _prefillEmployeeNo: the last number signed in with, unless the user has typed meanwhile.
   useEffect(() => {
@@ -105,6 +108,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
 
   const body = (
     <View style={styles.body}>
+      <ConnectionNotice besides={bannerText} />
       <View
         style={[
           styles.strip,

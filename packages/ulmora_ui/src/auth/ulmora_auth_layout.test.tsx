@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { focusFieldAt, layOutScrollView, moveKeyboard, shownStatusBarStyle } from '../testing';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraAuthLayout } from './ulmora_auth_layout';
 
 const layout = (

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useServiceUnreachable } from 'ulmora_core';
+import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
-import { UlmoraBrandDot } from '../components/ulmora_ess_top_bar';
+import { UlmoraBrandDot } from '../components/ulmora_brand_dot';
 import { useUlmoraKeyboardOverlap } from '../components/ulmora_keyboard';
 import { UlmoraScrollView } from '../components/ulmora_refresh';
 import { UlmoraText } from '../components/ulmora_text';
@@ -84,6 +86,16 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
       </UlmoraScrollView>
     </View>
   );
+}
+
+/**
+ * The client's own word that the HR service cannot be reached (the device is offline, or the last request
+ * found no connection), unless the page's own banner already says the same.
+ */
+export function ConnectionNotice({ besides }: { besides: string | null }) {
+  const message = useServiceUnreachable();
+  if (message === null || message === besides) return null;
+  return <UlmoraBanner kind={UlmoraBannerKind.warning} message={message} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { UlmoraMotionProvider, ulmoraTweenValue, type UlmoraTween } from '../components/ulmora_motion';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import {
   UlmoraSplash,
   ulmoraSplashMotion,

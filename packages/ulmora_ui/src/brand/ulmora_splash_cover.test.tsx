@@ -5,7 +5,7 @@ import { UlmoraMotionProvider } from '../components/ulmora_motion';
 import { useUlmoraPageShown } from '../components/ulmora_page_shown';
 import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraTextField } from '../components/ulmora_text_field';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraSplashCover } from './ulmora_splash_cover';
 
 beforeEach(() => jest.useFakeTimers());

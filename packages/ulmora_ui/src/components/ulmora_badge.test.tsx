@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { UlmoraColors } from '../theme/ulmora_colors';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraBadge } from './ulmora_badge';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { UlmoraColors } from '../theme/ulmora_colors';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraBusyVeil } from './ulmora_busy_veil';
 
 describe('UlmoraBusyVeil', () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { UlmoraColors } from '../theme/ulmora_colors';
 import { ulmoraThemeMemo } from '../theme/ulmora_style_cache';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { useUlmoraRippleColor } from './ulmora_ripple';
@@ -14,6 +15,11 @@ export interface UlmoraCardProps {
   accessibilityLabel?: string;
   /** Read after the label when the card is a button, such as a tile's subtitle. */
   accessibilityHint?: string;
+  /**
+   * The item whose detail shows beside its list: outlined in the brand colour and, for assistive technology,
+   * the current one of its list.
+   */
+  current?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -24,17 +30,18 @@ export function UlmoraCard({
   disabled = false,
   accessibilityLabel,
   accessibilityHint,
+  current = false,
   style,
 }: UlmoraCardProps) {
   const theme = useUlmoraTheme();
-  const { card } = theme.ulmora;
+  const { card, brightness } = theme.ulmora;
   const ripple = useUlmoraRippleColor();
-  const { frame, rounded } = ulmoraThemeMemo(theme, 'card', () =>
+  const { frame, rounded } = ulmoraThemeMemo(theme, `card|${current}`, () =>
     StyleSheet.create({
       frame: {
         backgroundColor: card.background,
-        borderColor: card.borderColor,
-        borderWidth: card.borderWidth,
+        borderColor: current ? UlmoraColors.adaptive(UlmoraColors.brand, brightness) : card.borderColor,
+        borderWidth: current ? _currentBorderWidth : card.borderWidth,
         borderRadius: card.radius,
       },
       rounded: { borderRadius: card.radius },
@@ -53,6 +60,8 @@ export function UlmoraCard({
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={accessibilityHint}
           accessibilityState={{ disabled }}
+          // React Native has no prop for it; the web build passes it on to the page.
+          {...{ 'aria-current': current ? 'true' : undefined }}
         >
           <View>{children}</View>
         </TouchableRipple>
@@ -64,6 +73,8 @@ export function UlmoraCard({
     </View>
   );
 }
+
+const _currentBorderWidth = 2;
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },

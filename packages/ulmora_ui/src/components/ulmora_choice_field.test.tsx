@@ -1,5 +1,5 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraChoiceField } from './ulmora_choice_field';
 
 const genders = ['FEMALE', 'MALE', 'OTHER'] as const;

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraCountHeader } from './ulmora_count_header';
 

@@ -1,72 +1,60 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useUlmoraTheme } from '../theme/ulmora_theme';
-import { UlmoraIcon } from './ulmora_icon';
-import { UlmoraText } from './ulmora_text';
+import type { ReactNode, Ref } from 'react';
+import { dateInputFormatter } from '../input/date_input_formatter';
+import { type UlmoraFormFieldHandle, UlmoraFormInput } from './ulmora_form_text_field';
+import { UlmoraIconButton } from './ulmora_icon_button';
 
 export interface UlmoraDateFieldProps {
   label: string;
-  /** The date as text; empty shows the hint. */
+  /** The date as text, as far as it is typed. */
   text: string;
+  /** Every edit, shaped into the "YYYY-MM-DD" form as it is typed: digits only, the dashes placed. */
+  onChangeText: (text: string) => void;
   /** Shown while `text` is empty, such as the date's form. */
   hint: string;
+  /** What is wrong with the date: an error outline and this text under the field. */
+  error?: string;
+  onBlur?: () => void;
   /** Opens the caller's picker. */
-  onPress: () => void;
+  onPickerPress: () => void;
+  /** The calendar button's tooltip and accessible name. */
+  pickerLabel: string;
   /**
    * The picker, drawn after the field while the caller has it open. The caller owns it, so a picker library
    * can stay out of the app's start-up code.
    */
   picker?: ReactNode;
+  ref?: Ref<UlmoraFormFieldHandle>;
 }
 
-/** A read-only date field: a button named by its label, carrying the date as its value, that opens a picker. */
-export function UlmoraDateField({ label, text, hint, onPress, picker }: UlmoraDateFieldProps) {
-  const theme = useUlmoraTheme();
-  const { input } = theme.ulmora;
+/** A date typed as YYYY-MM-DD on the number keys, or picked in the caller's calendar from the button at its end. */
+export function UlmoraDateField({
+  label,
+  text,
+  onChangeText,
+  hint,
+  error,
+  onBlur,
+  onPickerPress,
+  pickerLabel,
+  picker,
+  ref,
+}: UlmoraDateFieldProps) {
   return (
-    <View>
-      <Pressable
-        onPress={onPress}
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={text === '' ? undefined : { text }}
-      >
-        {/* The pressable carries the name and the value; the field is only drawn, with no input inside. */}
-        <View
-          style={[
-            styles.box,
-            {
-              backgroundColor: input.fill,
-              borderColor: input.enabledBorder.borderColor,
-              borderWidth: input.enabledBorder.borderWidth,
-              borderRadius: input.radius,
-            },
-          ]}
-        >
-          <View style={styles.texts}>
-            <UlmoraText variant="bodySmall" tone="muted">
-              {label}
-            </UlmoraText>
-            <UlmoraText variant="bodyLarge" style={text === '' ? { color: input.hintColor } : undefined}>
-              {text === '' ? hint : text}
-            </UlmoraText>
-          </View>
-          <UlmoraIcon name="calendar_today_outlined" size={22} color={theme.colors.onSurfaceVariant} />
-        </View>
-      </Pressable>
+    <>
+      <UlmoraFormInput
+        ref={ref}
+        label={label}
+        value={text}
+        onChangeText={(typed) => onChangeText(dateInputFormatter(typed, { text }).text)}
+        hint={hint}
+        keyboard="number-pad"
+        error={error}
+        onBlur={onBlur}
+        suffix={
+          <UlmoraIconButton icon="calendar_today_outlined" tooltip={pickerLabel} onPressed={onPickerPress} />
+        }
+      />
       {picker}
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-  },
-  texts: { flex: 1 },
-});

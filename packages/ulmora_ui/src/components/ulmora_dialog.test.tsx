@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import {
   showUlmoraConfirmDialog,
   showUlmoraMessageDialog,
@@ -34,6 +34,14 @@ function dialogNamed(name: string, role: 'dialog' | 'alertdialog') {
   const frame = screen.getByLabelText(name);
   expect(frame.props.role).toBe(role);
   return frame;
+}
+
+/** The fill of the button with this label: the nearest box around its text that has one. */
+function buttonFill(label: string): unknown {
+  let node = screen.getByText(label);
+  while (node.parent && StyleSheet.flatten(node.props.style)?.backgroundColor === undefined)
+    node = node.parent;
+  return StyleSheet.flatten(node.props.style).backgroundColor;
 }
 
 describe('ulmoraPromptAnswer', () => {
@@ -102,10 +110,7 @@ describe('showUlmoraPromptDialog', () => {
   ])('paints the confirm button for destructive %s in %s', async (destructive, color) => {
     await renderInKit(<></>);
     await open(() => showUlmoraPromptDialog({ ...reason, destructive }));
-    let node = screen.getByText('Reject');
-    while (node.parent && StyleSheet.flatten(node.props.style)?.backgroundColor === undefined)
-      node = node.parent;
-    expect(StyleSheet.flatten(node.props.style).backgroundColor).toBe(color);
+    expect(buttonFill('Reject')).toBe(color);
   });
 
   it('starts every call with an empty field', async () => {
@@ -133,6 +138,26 @@ describe('showUlmoraConfirmDialog', () => {
     const { answer } = await open(() => showUlmoraConfirmDialog(message));
     expect(dialogNamed('Change company?', 'alertdialog')).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['Discard', true],
+    ['Keep editing', false],
+  ])('asks its own question with its own buttons, answering %s with %s', async (button, expected) => {
+    await renderInKit(<></>);
+    const { answer } = await open(() =>
+      showUlmoraConfirmDialog('The details you entered will be lost.', {
+        title: 'Discard this new employee?',
+        confirmLabel: 'Discard',
+        cancelLabel: 'Keep editing',
+        destructive: true,
+      }),
+    );
+    expect(dialogNamed('Discard this new employee?', 'alertdialog')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeOnTheScreen();
+    expect(buttonFill('Discard')).toBe('#C0392B');
     await fireEvent.press(screen.getByRole('button', { name: button }));
     await expect(answer).resolves.toBe(expected);
   });

@@ -23,6 +23,10 @@ export interface UlmoraPromptOptions {
 export interface UlmoraConfirmOptions {
   title?: string;
   confirmLabel?: string;
+  /** The button that answers no; "Cancel" unless given. */
+  cancelLabel?: string;
+  /** Paints the confirm button `danger`, for a question whose yes loses something. */
+  destructive?: boolean;
 }
 
 export interface UlmoraMessageOptions {
@@ -48,6 +52,8 @@ type _Request =
       message: string;
       title: string;
       confirmLabel: string;
+      cancelLabel: string;
+      destructive: boolean;
       close: (answer: boolean | undefined) => void;
     };
 
@@ -76,8 +82,9 @@ export function showUlmoraPromptDialog(options: UlmoraPromptOptions): Promise<st
 }
 
 /**
- * Asks whether to change the company. Resolves true on "Change company", false on "Cancel", and undefined
- * when dismissed otherwise (outside tap, back gesture, Escape). Callers act only on true.
+ * Asks a yes/no question, by default whether to change the company. Resolves true on the confirm button ("Change
+ * company"), false on the cancel button ("Cancel"), and undefined when dismissed otherwise (outside tap, back
+ * gesture, Escape). Callers act only on true.
  */
 export function showUlmoraConfirmDialog(
   message: string,
@@ -89,6 +96,8 @@ export function showUlmoraConfirmDialog(
     message,
     title: options.title ?? 'Change company?',
     confirmLabel: options.confirmLabel ?? 'Change company',
+    cancelLabel: options.cancelLabel ?? 'Cancel',
+    destructive: options.destructive ?? false,
     close,
   }));
 }
@@ -163,7 +172,6 @@ export function UlmoraDialogHost() {
           title={current.title}
           message={current.message}
           confirmLabel={current.options.buttonLabel ?? 'OK'}
-          withCancel={false}
           outsideTapDismisses={current.options.outsideTapDismisses}
           finish={finish}
         />
@@ -174,7 +182,8 @@ export function UlmoraDialogHost() {
           title={current.title}
           message={current.message}
           confirmLabel={current.confirmLabel}
-          withCancel
+          cancelLabel={current.cancelLabel}
+          destructive={current.destructive}
           finish={finish}
         />
       )}
@@ -243,7 +252,15 @@ export function UlmoraDialogFrame({
   );
 }
 
-function CancelButton({ theme, onPress }: { theme: UlmoraAppTheme; onPress: () => void }) {
+function CancelButton({
+  theme,
+  label = 'Cancel',
+  onPress,
+}: {
+  theme: UlmoraAppTheme;
+  label?: string;
+  onPress: () => void;
+}) {
   return (
     <Button
       mode="text"
@@ -251,7 +268,7 @@ function CancelButton({ theme, onPress }: { theme: UlmoraAppTheme; onPress: () =
       textColor={theme.ulmora.textButton.color}
       labelStyle={theme.ulmora.textButton.label}
     >
-      Cancel
+      {label}
     </Button>
   );
 }
@@ -352,13 +369,14 @@ function PromptDialog({
   );
 }
 
-/** A message with one button, or with "Cancel" beside it for a question. */
+/** A message with one button, or with a cancel button (`cancelLabel`) beside it for a question. */
 function PlainDialog({
   role,
   title,
   message,
   confirmLabel,
-  withCancel,
+  cancelLabel,
+  destructive = false,
   outsideTapDismisses = true,
   finish,
 }: {
@@ -366,7 +384,8 @@ function PlainDialog({
   title: string;
   message: string;
   confirmLabel: string;
-  withCancel: boolean;
+  cancelLabel?: string;
+  destructive?: boolean;
   outsideTapDismisses?: boolean;
   finish: (answer: boolean | undefined) => void;
 }) {
@@ -376,7 +395,7 @@ function PlainDialog({
       key="confirm"
       theme={theme}
       label={confirmLabel}
-      destructive={false}
+      destructive={destructive}
       onPress={() => finish(true)}
     />
   );
@@ -387,8 +406,11 @@ function PlainDialog({
       onDismiss={() => finish(undefined)}
       outsideTapDismisses={outsideTapDismisses}
       actions={
-        withCancel
-          ? [<CancelButton key="cancel" theme={theme} onPress={() => finish(false)} />, confirm]
+        cancelLabel !== undefined
+          ? [
+              <CancelButton key="cancel" theme={theme} label={cancelLabel} onPress={() => finish(false)} />,
+              confirm,
+            ]
           : [confirm]
       }
     >

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraDivider } from './ulmora_divider';
 

@@ -1,8 +1,19 @@
 import { View } from 'react-native';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 
-/** A full-width hairline between two parts of a page, in the theme's divider colour and thickness. */
-export function UlmoraDivider() {
+/**
+ * A hairline between two parts of a page, in the theme's divider colour and thickness: across the page, or
+ * (`vertical`) down between two panes side by side.
+ */
+export function UlmoraDivider({ vertical = false }: { vertical?: boolean }) {
   const { divider } = useUlmoraTheme().ulmora;
-  return <View style={{ backgroundColor: divider.color, height: divider.thickness }} />;
+  return (
+    <View
+      style={
+        vertical
+          ? { backgroundColor: divider.color, width: divider.thickness }
+          : { backgroundColor: divider.color, height: divider.thickness }
+      }
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraEssTopBar, UlmoraTopBarBackButton, UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
 
 function barOf(title: string) {

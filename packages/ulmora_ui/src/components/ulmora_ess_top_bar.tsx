@@ -1,29 +1,17 @@
-// The brand-coloured top bar of every signed-in page, its gold brand dot and its square icon buttons.
+// The brand-coloured top bar of every signed-in page and its square icon buttons.
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UlmoraColors } from '../theme/ulmora_colors';
-import { useUlmoraTheme, type UlmoraComponentSettings } from '../theme/ulmora_theme';
+import { ulmoraSpacing, useUlmoraTheme, type UlmoraComponentSettings } from '../theme/ulmora_theme';
+import { UlmoraBrandDot, ulmoraBrandDotIndent } from './ulmora_brand_dot';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { ulmoraRefreshInFrame } from './ulmora_refresh';
 
 const _rowHeight = 56;
 const _rowHeightWithSubtitle = 68;
-const _dotSize = 11;
-const _dotHalo = 4;
-const _dotGap = 8;
-
-/** The gold dot: an 11-unit circle with a flat halo of gold at 35 % reaching 4 units beyond it. */
-export function UlmoraBrandDot() {
-  return (
-    <View style={styles.dot} accessible={false}>
-      <View style={styles.dotHalo} />
-      <View style={styles.dotCore} />
-    </View>
-  );
-}
-
 export interface UlmoraTopBarIconButtonProps {
   icon: UlmoraIconName;
   /** Shown on long press or hover; also the button's accessible name. */
@@ -53,6 +41,13 @@ export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBa
       </Pressable>
     </Tooltip>
   );
+}
+
+/** The frame's "Refresh" action: a top-bar button in a browser, nothing on a phone (they pull instead). */
+export function UlmoraTopBarRefreshButton({ onRefresh }: { onRefresh: () => void }) {
+  return ulmoraRefreshInFrame ? (
+    <UlmoraTopBarIconButton icon="refresh" tooltip="Refresh" onPressed={onRefresh} />
+  ) : null;
 }
 
 /** "Back", with 4 units of space before the title. */
@@ -105,7 +100,7 @@ function _TitleBlock({ title, subtitle, showBrandDot, fonts }: _TitleProps & { s
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[fonts[400], styles.subtitle, { marginLeft: showBrandDot ? _dotSize + _dotGap : 0 }]}
+        style={[fonts[400], styles.subtitle, { marginLeft: showBrandDot ? ulmoraBrandDotIndent : 0 }]}
       >
         {subtitle}
       </Text>
@@ -122,6 +117,12 @@ export interface UlmoraEssTopBarProps {
   /** Shown at the end, in order, 2 units apart. */
   actions?: ReactNode[];
   showBrandDot?: boolean;
+  /**
+   * In a window wider than a phone: the width of the page's content column, which the title and the actions
+   * then line up with (the column is centred and its content starts 20 units in); the bar itself still spans
+   * the window. Absent on a phone, where the row keeps 8 units from the bar's edges.
+   */
+  alignTo?: number;
 }
 
 /** Brand colour in both themes, flat, reaching under the status bar, with a gold line along its bottom. */
@@ -131,6 +132,7 @@ export function UlmoraEssTopBar({
   leading,
   actions = [],
   showBrandDot = true,
+  alignTo,
 }: UlmoraEssTopBarProps) {
   const insets = useSafeAreaInsets();
   const fonts = useUlmoraTheme().ulmora.font;
@@ -139,16 +141,26 @@ export function UlmoraEssTopBar({
     <View style={[styles.bar, { height: UlmoraEssTopBar.preferredHeight(insets.top, subtitle) }]}>
       <StatusBar style="light" />
       <View style={{ height: insets.top }} />
-      <View style={[styles.row, { height: hasSubtitle ? _rowHeightWithSubtitle : _rowHeight }]}>
-        {leading}
-        <View style={[styles.titleArea, showBrandDot && leading === undefined && styles.dotInset]}>
-          {hasSubtitle ? (
-            <_TitleBlock title={title} subtitle={subtitle} showBrandDot={showBrandDot} fonts={fonts} />
-          ) : (
-            <_TitleLine title={title} showBrandDot={showBrandDot} fonts={fonts} />
-          )}
+      <View
+        style={[
+          styles.row,
+          alignTo !== undefined && styles.alignedRow,
+          { height: hasSubtitle ? _rowHeightWithSubtitle : _rowHeight },
+        ]}
+      >
+        <View
+          style={[styles.rowContent, alignTo !== undefined && [styles.alignedContent, { maxWidth: alignTo }]]}
+        >
+          {leading}
+          <View style={[styles.titleArea, showBrandDot && leading === undefined && styles.dotInset]}>
+            {hasSubtitle ? (
+              <_TitleBlock title={title} subtitle={subtitle} showBrandDot={showBrandDot} fonts={fonts} />
+            ) : (
+              <_TitleLine title={title} showBrandDot={showBrandDot} fonts={fonts} />
+            )}
+          </View>
+          {actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
         </View>
-        {actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
         <View style={styles.goldLine} />
       </View>
     </View>
@@ -167,8 +179,9 @@ UlmoraEssTopBar.asAppBar = function asAppBar(options: {
   actions: ReactNode[];
   leading?: ReactNode;
   showBrandDot?: boolean;
+  alignTo?: number;
 }): ReactElement {
-  const { title, subtitle, actions, leading, showBrandDot = true } = options;
+  const { title, subtitle, actions, leading, showBrandDot = true, alignTo } = options;
   return (
     <UlmoraEssTopBar
       title={title}
@@ -176,15 +189,29 @@ UlmoraEssTopBar.asAppBar = function asAppBar(options: {
       actions={actions}
       leading={leading}
       showBrandDot={showBrandDot}
+      alignTo={alignTo}
     />
   );
 };
 
 const white = UlmoraColors.white;
 
+/** The bar's 2-unit gold line along its bottom edge; the navigation rail's head draws it too. */
+export const ulmoraTopBarGoldLine = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 2,
+  backgroundColor: UlmoraColors.gold,
+} as const;
+
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: UlmoraColors.brand },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  alignedRow: { paddingHorizontal: 0, justifyContent: 'center' },
+  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0, alignSelf: 'stretch' },
+  alignedContent: { paddingHorizontal: ulmoraSpacing.page },
   titleArea: { flex: 1, minWidth: 0, justifyContent: 'center' },
   // The dot's halo reaches 4 units past it; this keeps it clear of the bar's edge.
   dotInset: { paddingLeft: 8 },
@@ -200,30 +227,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  goldLine: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 2,
-    backgroundColor: UlmoraColors.gold,
-  },
-  dot: { width: _dotSize, height: _dotSize, marginRight: _dotGap },
-  dotHalo: {
-    position: 'absolute',
-    left: -_dotHalo,
-    top: -_dotHalo,
-    width: _dotSize + 2 * _dotHalo,
-    height: _dotSize + 2 * _dotHalo,
-    borderRadius: (_dotSize + 2 * _dotHalo) / 2,
-    backgroundColor: UlmoraColors.withAlpha(UlmoraColors.gold, 35),
-  },
-  dotCore: {
-    width: _dotSize,
-    height: _dotSize,
-    borderRadius: _dotSize / 2,
-    backgroundColor: UlmoraColors.gold,
-  },
+  goldLine: ulmoraTopBarGoldLine,
   iconButton: {
     width: 34,
     height: 34,

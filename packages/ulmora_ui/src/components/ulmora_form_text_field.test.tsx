@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraFormTextField } from './ulmora_form_text_field';
 
@@ -26,12 +26,29 @@ describe('UlmoraFormTextField', () => {
     expect(screen.getByLabelText('ID number').props.value).toBe('8001');
   });
 
+  const { input } = UlmoraTheme.light.ulmora;
   it.each([
-    [false, UlmoraTheme.light.ulmora.input.enabledBorder],
-    [true, UlmoraTheme.light.ulmora.input.focusedBorder],
-  ])('focused %s draws the matching outline', async (focused, border) => {
-    await renderInKit(<UlmoraFormTextField label="ID number" startText="" onChange={jest.fn()} />);
+    [false, undefined, input.enabledBorder],
+    [true, undefined, input.focusedBorder],
+    [false, 'Required', input.errorBorder],
+    [true, 'Required', input.focusedErrorBorder],
+  ])('focused %s, marked %p, draws the matching outline', async (focused, error, border) => {
+    await renderInKit(
+      <UlmoraFormTextField label="ID number" startText="" error={error} onChange={jest.fn()} />,
+    );
     if (focused) await fireEvent(screen.getByLabelText('ID number'), 'focus');
     expect(outline()).toMatchObject({ borderColor: border.borderColor, borderWidth: border.borderWidth });
+  });
+
+  it('says under a marked field why it is marked, and gives the reason with the field', async () => {
+    const view = await renderInKit(
+      <UlmoraFormTextField label="ID number" startText="" onChange={jest.fn()} />,
+    );
+    expect(screen.queryByText('Required')).not.toBeOnTheScreen();
+    await view.rerender(
+      <UlmoraFormTextField label="ID number" startText="" error="Required" onChange={jest.fn()} />,
+    );
+    expect(screen.getByText('Required')).toBeOnTheScreen();
+    expect(screen.getByLabelText('ID number')).toHaveProp('accessibilityHint', 'Required');
   });
 });

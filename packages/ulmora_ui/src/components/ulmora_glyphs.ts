@@ -17,6 +17,7 @@ export const ulmoraGlyphs = {
   'check-box-outline-blank': 0xe835,
   'check-circle': 0xe86c,
   'check-circle-outline': 0xe92d,
+  'chevron-left': 0xe5cb,
   'chevron-right': 0xe5cc,
   clear: 0xe14c,
   close: 0xe5cd,

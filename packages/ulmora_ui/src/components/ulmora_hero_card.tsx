@@ -16,6 +16,8 @@ export interface UlmoraHeroCardProps {
   onTap?: () => void;
   /** Tighter spacing, for the smaller cards of lists and the More page. */
   compact?: boolean;
+  /** The title heads a pane of its own (a detail beside a list, with no top bar to name it). */
+  titleIsHeading?: boolean;
 }
 
 const RADIUS = 18;
@@ -35,6 +37,7 @@ export function UlmoraHeroCard({
   trailing,
   onTap,
   compact = false,
+  titleIsHeading = false,
 }: UlmoraHeroCardProps) {
   const theme = useUlmoraTheme();
   const ripple = useUlmoraRippleColor();
@@ -50,7 +53,12 @@ export function UlmoraHeroCard({
     <View style={[styles.row, { padding: compact ? 16 : 24 }]}>
       {leading}
       <View style={[styles.texts, { marginLeft: compact ? 12 : 16 }]}>
-        <Text variant="titleMedium" style={[font[800], styles.title, { color: theme.colors.onSurface }]}>
+        <Text
+          variant="titleMedium"
+          role={titleIsHeading ? 'heading' : undefined}
+          aria-level={titleIsHeading ? 2 : undefined}
+          style={[font[800], styles.title, { color: theme.colors.onSurface }]}
+        >
           {title}
         </Text>
         <Text

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import { Chip } from 'react-native-paper';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { ulmoraGlyphs } from './ulmora_glyphs';
 import WebMaterialIcons, { materialIconsFamily } from './ulmora_material_icons.web';
 import { UlmoraIcon, ulmoraGlyphFor, ulmoraPaperGlyphFor, type UlmoraIconName } from './ulmora_icon';

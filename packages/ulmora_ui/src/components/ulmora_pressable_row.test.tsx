@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraPressableRow } from './ulmora_pressable_row';
 import { UlmoraText } from './ulmora_text';
 

@@ -1,4 +1,11 @@
-import { type ReactElement, type ReactNode, type RefObject, useRef } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -13,25 +20,20 @@ import {
   type ScrollViewProps,
   StyleSheet,
   TextInput,
+  View,
 } from 'react-native';
+import type { HrFetchProgress } from 'ulmora_core';
 import { ulmoraRevealOffset } from './ulmora_keyboard';
 import { ulmoraContentColumn } from './ulmora_layout';
-import { UlmoraTopBarIconButton } from './ulmora_ess_top_bar';
+import { UlmoraRefreshProgress } from './ulmora_loading_view';
 
 /**
  * Pull-to-refresh does nothing in a browser, so on the web a page's refresh is an action of its frame (a
  * "Refresh" button in the top bar) and its lists have no pull; phones keep the gesture and show no button. The
- * indicator never spins: the refresh only invalidates, and what is on screen stays until the new result
- * replaces it.
+ * pull indicator closes at once: the refresh only invalidates, and what is on screen stays until the new result
+ * replaces it, with the page's own spinner over it while the new result is on its way (`progress`).
  */
 export const ulmoraRefreshInFrame = Platform.OS === 'web';
-
-/** The frame's "Refresh" action: a top-bar button in a browser, nothing on a phone. */
-export function UlmoraTopBarRefreshButton({ onRefresh }: { onRefresh: () => void }) {
-  return ulmoraRefreshInFrame ? (
-    <UlmoraTopBarIconButton icon="refresh" tooltip="Refresh" onPressed={onRefresh} />
-  ) : null;
-}
 
 /** A scroll view's pull-to-refresh on phones; none in a browser, where the frame has "Refresh". */
 export function ulmoraRefreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
@@ -44,6 +46,27 @@ export interface UlmoraScrollViewProps extends Omit<ScrollViewProps, 'refreshCon
   /** Pull-to-refresh on phones; give the frame the same action for the web. */
   onRefresh?: () => void;
   children: ReactNode;
+  /** For a page that scrolls its content itself, such as to a field it marks. */
+  ref?: Ref<ScrollView>;
+}
+
+/** How the fetch of what a refreshing view shows is going: a spinner over the content while it takes a while. */
+export interface UlmoraRefreshingProps {
+  progress?: HrFetchProgress;
+}
+
+/** The view with the spinner of its fetch over it, when it has one. */
+export function ulmoraWithRefreshProgress(
+  view: ReactElement,
+  progress: HrFetchProgress | undefined,
+): ReactElement {
+  if (progress === undefined) return view;
+  return (
+    <View style={styles.fill}>
+      {view}
+      <UlmoraRefreshProgress progress={progress} />
+    </View>
+  );
 }
 
 /** React Native's scroll view hands out its content view; its public types leave the method out. */
@@ -92,9 +115,12 @@ export function UlmoraScrollView({
   onRefresh,
   children,
   contentContainerStyle,
+  ref,
   ...rest
 }: UlmoraScrollViewProps) {
   const scrollView = useRef<ScrollView>(null);
+  // The page's ref reaches the same scroll view that keeps a focused field in sight.
+  useImperativeHandle(ref, () => scrollView.current as ScrollView, []);
   const reveal = useRevealFocusedField(scrollView);
   const { onScroll, onLayout } = rest;
   return (
@@ -123,16 +149,20 @@ export function UlmoraScrollView({
 }
 
 /** The scroll view of a page with pull-to-refresh. */
-export function UlmoraRefreshScrollView(props: UlmoraScrollViewProps & { onRefresh: () => void }) {
-  return <UlmoraScrollView {...props} />;
+export function UlmoraRefreshScrollView({
+  progress,
+  ...props
+}: UlmoraScrollViewProps & UlmoraRefreshingProps & { onRefresh: () => void }) {
+  return ulmoraWithRefreshProgress(<UlmoraScrollView {...props} />, progress);
 }
 
 export type UlmoraRefreshListProps<T> = Omit<
   FlatListProps<T>,
   'refreshControl' | 'refreshing' | 'onRefresh'
-> & {
-  onRefresh: () => void;
-};
+> &
+  UlmoraRefreshingProps & {
+    onRefresh: () => void;
+  };
 
 /**
  * A page's list, in the centred column, built lazily: only the rows within a few screens of the visible part
@@ -140,10 +170,11 @@ export type UlmoraRefreshListProps<T> = Omit<
  */
 export function UlmoraRefreshList<T>({
   onRefresh,
+  progress,
   contentContainerStyle,
   ...rest
 }: UlmoraRefreshListProps<T>) {
-  return (
+  return ulmoraWithRefreshProgress(
     <FlatList
       windowSize={5}
       initialNumToRender={10}
@@ -152,7 +183,8 @@ export function UlmoraRefreshList<T>({
       style={[styles.fill, rest.style]}
       contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
       refreshControl={ulmoraRefreshControl(onRefresh)}
-    />
+    />,
+    progress,
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { UlmoraRowList, ulmoraRowSlots, ulmoraRowWindow } from './ulmora_row_list';
+import { UlmoraRowList, ulmoraRowSlots, ulmoraRowWindow, ulmoraSlotRows } from './ulmora_row_list';
 
 describe('ulmoraRowWindow', () => {
   // Rows 100 long from 50 down; a window 300 tall.
@@ -17,6 +17,15 @@ describe('ulmoraRowWindow', () => {
 
   it('draws nothing for an empty list', () => {
     expect(ulmoraRowWindow(0, 300, 0, 50, 100, 150)).toEqual({ first: 0, last: -1 });
+  });
+
+  it.each([
+    ['a window of rows, widened to fill the slots', { first: 8, last: 14 }, 10, 1000, { first: 8, last: 17 }],
+    ['at the end, widened upward', { first: 994, last: 999 }, 10, 1000, { first: 990, last: 999 }],
+    ['a list shorter than the slots', { first: 0, last: 1 }, 10, 2, { first: 0, last: 1 }],
+    ['an empty list', { first: 0, last: -1 }, 10, 0, { first: 0, last: -1 }],
+  ])('%s', (_case, window, slots, count, rows) => {
+    expect(ulmoraSlotRows(window, slots, count)).toEqual(rows);
   });
 
   it('has a slot for every row a window can draw, wherever the list is scrolled', () => {
@@ -62,28 +71,29 @@ describe('UlmoraRowList', () => {
     expect(screen.getByText('50000 rows')).toBeOnTheScreen();
     expect(screen.getByText('Row 0')).toBeOnTheScreen();
     expect(screen.queryByText('Row 40')).not.toBeOnTheScreen();
-    expect(mounts.length).toBeLessThan(30);
+    expect(mounts).toHaveLength(ulmoraRowSlots(844, 100, 422));
   });
 
   it('shows new results and the rows it scrolls to in the rows it has, building none afresh', async () => {
     const mounts: string[] = [];
     const { show } = await list(names(1000), mounts);
-    const built = mounts.length;
-    await show(names(1000, 'Match'));
-    expect(screen.getByText('Match 0')).toBeOnTheScreen();
-    expect(screen.queryByText('Row 0')).not.toBeOnTheScreen();
-
     const [scroller] = screen.container.queryAll((node) => node.type === 'RCTScrollView');
-    await fireEvent.scroll(scroller, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 5000 },
-        layoutMeasurement: { width: 390, height: 844 },
-        contentSize: { width: 390, height: 100_000 },
-      },
-    });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(scroller, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 390, height: 844 },
+          contentSize: { width: 390, height: 100_000 },
+        },
+      });
+    await scrollTo(5000);
+    expect(screen.getByText('Row 50')).toBeOnTheScreen();
+    await show(names(1000, 'Match'));
     expect(screen.getByText('Match 50')).toBeOnTheScreen();
-    expect(screen.queryByText('Match 0')).not.toBeOnTheScreen();
-    // A row that takes another item is the same row, drawn again.
-    expect(mounts).toHaveLength(built);
+    expect(screen.queryByText('Row 50')).not.toBeOnTheScreen();
+    for (const y of [20_000, 20_050, 40_000, 60_000, 99_000]) await scrollTo(y);
+    expect(screen.getByText('Match 995')).toBeOnTheScreen();
+    // Every row drawn was drawn in one of the list's few slots, each built once.
+    expect(mounts.length).toBeLessThanOrEqual(ulmoraRowSlots(844, 100, 422));
   });
 });

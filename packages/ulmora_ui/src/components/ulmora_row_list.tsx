@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ulmoraContentColumn } from './ulmora_layout';
-import { ulmoraRefreshControl } from './ulmora_refresh';
+import type { HrFetchProgress } from 'ulmora_core';
+import { ulmoraRefreshControl, ulmoraWithRefreshProgress } from './ulmora_refresh';
 
 /** The rows a list draws: from `first` to `last`, both included; none when `last` < `first`. */
 export interface UlmoraRowWindow {
@@ -44,6 +45,16 @@ export function ulmoraRowSlots(height: number, rowLength: number, overscan: numb
   return Math.ceil((height + 2 * overscan) / rowLength) + 2;
 }
 
+/**
+ * The rows drawn: the window's, widened to one per slot where the list is long enough, so that every slot is in
+ * use and none is taken down and built again as the list scrolls.
+ */
+export function ulmoraSlotRows(window: UlmoraRowWindow, slots: number, count: number): UlmoraRowWindow {
+  if (window.last < window.first) return window;
+  const last = Math.min(count - 1, window.first + slots - 1);
+  return { first: Math.max(0, last - slots + 1), last };
+}
+
 export interface UlmoraRowListProps<T> {
   data: readonly T[];
   /** Every row's height with the gap below it: rows are placed by their index, never measured. */
@@ -57,10 +68,14 @@ export interface UlmoraRowListProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   /** Pull-to-refresh on phones; the frame has the web's "Refresh". */
   onRefresh: () => void;
+  /** How a refresh's fetch is going: a spinner over the rows while it takes a while. */
+  progress?: HrFetchProgress;
   /** Space around the content: top, bottom and both sides. */
   padding: { top: number; bottom: number; horizontal: number };
   onLayout?: (event: LayoutChangeEvent) => void;
 }
+
+const _windowHeight = () => Dimensions.get('window').height;
 
 /** Rows drawn beyond the window, above and below: half a window each way. */
 const _overscanShare = 0.5;
@@ -78,21 +93,19 @@ export function UlmoraRowList<T>({
   headerLength,
   renderRow,
   onRefresh,
+  progress,
   padding,
   onLayout,
 }: UlmoraRowListProps<T>) {
-  const [view, setView] = useState(() => ({ offset: 0, height: Dimensions.get('window').height }));
+  const [view, setView] = useState(() => ({ offset: 0, height: _windowHeight() }));
   const overscan = view.height * _overscanShare;
   const rowsTop = padding.top + headerLength;
-  const { first, last } = ulmoraRowWindow(
-    view.offset,
-    view.height,
-    data.length,
-    rowsTop,
-    rowLength,
-    overscan,
-  );
   const slots = ulmoraRowSlots(view.height, rowLength, overscan);
+  const { first, last } = ulmoraSlotRows(
+    ulmoraRowWindow(view.offset, view.height, data.length, rowsTop, rowLength, overscan),
+    slots,
+    data.length,
+  );
 
   // Drawn again only when the rows to draw change, not for every scroll event within a row.
   const place = useCallback(
@@ -137,7 +150,7 @@ export function UlmoraRowList<T>({
     paddingBottom: padding.bottom,
     paddingHorizontal: padding.horizontal,
   };
-  return (
+  return ulmoraWithRefreshProgress(
     <ScrollView
       style={styles.fill}
       contentContainerStyle={[ulmoraContentColumn, content]}
@@ -149,7 +162,8 @@ export function UlmoraRowList<T>({
     >
       <View style={{ height: headerLength }}>{header}</View>
       <View style={{ height: data.length * rowLength - (data.length > 0 ? rowGap : 0) }}>{rows}</View>
-    </ScrollView>
+    </ScrollView>,
+    progress,
   );
 }
 

@@ -1,10 +1,16 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import { moveKeyboard, shownStatusBarStyle } from '../testing';
-import { renderInKit } from '../theme/ulmora_test_support';
+import {
+  moveKeyboard,
+  renderInKit,
+  setTestWindowWidth,
+  shownStatusBarStyle,
+  testPhoneWidth,
+} from '../testing';
 import { UlmoraFlowScaffold, UlmoraScaffold, type UlmoraDestination } from './ulmora_scaffold';
 
 const destinations: UlmoraDestination[] = [
@@ -81,6 +87,59 @@ describe('UlmoraScaffold', () => {
       height: 2,
       backgroundColor: '#D4AF378C',
     });
+  });
+});
+
+describe('UlmoraScaffold in a window wider than a phone', () => {
+  afterEach(() => setTestWindowWidth(testPhoneWidth));
+
+  /** A page with state of its own: it would start again at 0 if a change of layout remounted it. */
+  function CountingPage() {
+    const [taps, setTaps] = useState(0);
+    return <Button onPress={() => setTaps((n) => n + 1)}>{`Tapped ${taps}`}</Button>;
+  }
+
+  async function renderShellFrame(onSelected: (index: number) => void = () => {}) {
+    await renderInKit(
+      <UlmoraScaffold
+        title="Sizwe Holdings"
+        subtitle="Thandi Nkosi"
+        body={<CountingPage />}
+        destinations={destinations}
+        selectedIndex={2}
+        onDestinationSelected={onSelected}
+      />,
+    );
+  }
+
+  it.each([600, 839, 840, 1280])('moves the places to a rail at %d wide', async (width) => {
+    await setTestWindowWidth(width);
+    const onSelected = jest.fn();
+    await renderShellFrame(onSelected);
+    expect(screen.queryByTestId('ulmora-navigation-bar')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('ulmora-navigation-rail').props).toMatchObject({
+      role: 'tablist',
+      'aria-orientation': 'vertical',
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Find',
+      'More',
+    ]);
+    expect(screen.getByRole('tab', { name: 'More' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Find' }));
+    expect(onSelected).toHaveBeenCalledWith(1);
+  });
+
+  it('keeps the page and its state while a live resize crosses both boundaries', async () => {
+    await renderShellFrame();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tapped 0' }));
+    for (const width of [700, 1280, 390, 1280, 599]) {
+      await setTestWindowWidth(width);
+      expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('ulmora-navigation-bar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ulmora-navigation-rail')).not.toBeOnTheScreen();
   });
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { UlmoraTheme } from '../theme/ulmora_theme';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraSnackBar, useUlmoraSnackBar } from './ulmora_snack_bar';
 
 function Page() {

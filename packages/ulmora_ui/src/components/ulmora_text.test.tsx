@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { UlmoraColors } from '../theme/ulmora_colors';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraText, ulmoraToneColor, type UlmoraTone } from './ulmora_text';
 
@@ -61,6 +61,37 @@ describe('UlmoraText', () => {
     });
     expect(styleOf('Personal').fontStyle).toBeUndefined();
   });
+
+  it.each([
+    [400, 'Roboto_400Regular'],
+    [500, 'Roboto_500Medium'],
+    [600, 'Roboto_600SemiBold'],
+    [700, 'Roboto_700Bold'],
+    [800, 'Roboto_800ExtraBold'],
+  ] as const)('draws weight %p in the face of that weight, %s', async (weight, face) => {
+    await renderInKit(<UlmoraText weight={weight}>Nomsa</UlmoraText>);
+    expect(styleOf('Nomsa')).toMatchObject({ fontFamily: face, fontWeight: String(weight) });
+  });
+
+  it.each(['label', 'body', 'title', 'headline', 'display'] as const)(
+    'draws the %s roles larger from Small to Medium to Large, each at its type-scale size',
+    async (role) => {
+      const variants = (['Small', 'Medium', 'Large'] as const).map((size) => `${role}${size}` as const);
+      await renderInKit(
+        <>
+          {variants.map((variant) => (
+            <UlmoraText key={variant} variant={variant}>
+              {variant}
+            </UlmoraText>
+          ))}
+        </>,
+      );
+      const sizes = variants.map((variant) => styleOf(variant).fontSize as number);
+      expect(sizes).toEqual(variants.map((variant) => UlmoraTheme.light.fonts[variant].fontSize));
+      expect(sizes[0]).toBeLessThan(sizes[1]);
+      expect(sizes[1]).toBeLessThan(sizes[2]);
+    },
+  );
 
   it('spaces the lines of a paragraph 1.4 times its font size apart', async () => {
     await renderInKit(

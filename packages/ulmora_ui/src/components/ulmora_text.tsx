@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import type { MD3TypescaleKey } from 'react-native-paper';
 import { ulmoraTextBase, ulmoraThemeMemo } from '../theme/ulmora_style_cache';
 import { useUlmoraTheme, type UlmoraAppTheme, type UlmoraFontWeight } from '../theme/ulmora_theme';
@@ -76,4 +76,13 @@ export function UlmoraText({
       {children}
     </Text>
   );
+}
+
+// A browser may break a line after a hyphen ("SZ-" then "48213"); phones' line breakers keep a hyphen with the
+// digits after it. React Native's style types have no `whiteSpace`, which the web build passes on to CSS.
+const _unbroken = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+
+/** A run inside a text that never breaks across lines, such as a code written as an example. */
+export function UlmoraUnbroken({ children }: { children: string }) {
+  return <Text style={_unbroken}>{children}</Text>;
 }

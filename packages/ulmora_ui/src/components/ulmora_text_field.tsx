@@ -8,6 +8,7 @@ import {
   type UlmoraTextSelection,
 } from '../input/text_edit_value';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { fieldSuffixStyles, fieldSuffixWidth } from './ulmora_field_suffix';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 import { useUlmoraPageShown } from './ulmora_page_shown';
 
@@ -47,7 +48,6 @@ export interface UlmoraTextFieldProps {
 
 const ICON_SIZE = 24;
 const ICON_INSET = 16;
-const SUFFIX_WIDTH = 48;
 // The horizontal padding Paper gives the text inside an outlined field.
 const INPUT_PADDING = 16;
 
@@ -150,7 +150,7 @@ export function UlmoraTextField({
             color={enabled ? theme.colors.onSurfaceVariant : theme.colors.onSurfaceDisabled}
           />
         </View>
-        {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
+        {suffix ? <View style={fieldSuffixStyles.suffix}>{suffix}</View> : null}
       </View>
     </View>
   );
@@ -161,22 +161,13 @@ const styles = StyleSheet.create({
   label: { marginBottom: 8 },
   // Margins, as Paper's own adornments use: on the web a padding here loses to the input's own padding.
   content: { marginLeft: ICON_INSET + ICON_SIZE + 12 - INPUT_PADDING },
-  contentWithSuffix: { marginRight: SUFFIX_WIDTH - INPUT_PADDING },
+  contentWithSuffix: { marginRight: fieldSuffixWidth - INPUT_PADDING },
   leading: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: ICON_INSET,
     width: ICON_SIZE,
-    justifyContent: 'center',
-  },
-  suffix: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: SUFFIX_WIDTH,
-    alignItems: 'center',
     justifyContent: 'center',
   },
 });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderInKit } from '../theme/ulmora_test_support';
+import { renderInKit } from '../testing';
 import { UlmoraTooltip } from './ulmora_tooltip';
 
 describe('UlmoraTooltip', () => {

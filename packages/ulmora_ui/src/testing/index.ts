@@ -1,4 +1,5 @@
 export { deferred } from './deferred';
-export { renderInKit } from '../theme/ulmora_test_support';
+export { setTestWindowWidth, testPhoneWidth } from './test_window';
+export { renderInKit } from './render_in_kit';
 export { focusFieldAt, layOutScrollView, moveKeyboard } from './phone_keyboard';
 export { shownStatusBarStyle } from './status_bar';

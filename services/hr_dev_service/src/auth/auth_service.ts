@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from '../db/database';
 import { badRequest, forbidden, tooManyRequests, unauthorized, waitText } from '../http/http_error';
-import type { Permission } from '../seed_data';
 import { LoginLimiter } from './login_limiter';
+import type { Permission } from './permissions';
 import { hashPasswordSync, verifyPassword, type PasswordHash } from './passwords';
 import { TokenStore } from './tokens';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Caller } from '../auth/auth_service';
 import { openDatabase, type Database } from '../db/database';
-import { seedDatabase } from '../db/seed';
+import { seedDatabase } from '../seed';
 import { testEpoch } from '../testing/test_service';
 import { DashboardCache } from './dashboard';
 

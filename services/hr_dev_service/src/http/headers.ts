@@ -5,7 +5,8 @@ import { errorBody } from './http_error';
 /**
  * What the web app may load: its own scripts, fonts and API only. react-native-web writes its styles into
  * <style> elements, so inline styles are allowed; photos are previewed from blob: and data: addresses, and the
- * web photo scaler reads its own blob: result back with fetch, so connections may also go to blob:.
+ * web photo scaler reads its own blob: result back with fetch, so connections may also go to blob:. The
+ * installed app's worker and manifest come from the page's own origin only.
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
@@ -14,6 +15,8 @@ export const contentSecurityPolicy = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

@@ -6,6 +6,9 @@ import { apiPrefix } from './api_prefix';
 import { errorBody } from './http_error';
 import { precompressExport, removeStaleCopies, type PrecompressReport } from './precompress';
 
+/** Files asked for afresh every time: the page, the worker and the manifest. */
+const freshFiles = /(\.html|[\\/]service_worker\.js|\.webmanifest)$/;
+
 const missingExportPage = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Ulmora Practitioner</title></head>
 <body><h1>The app has not been built yet</h1>
@@ -41,11 +44,12 @@ export async function registerWebApp(
     await app.register(fastifyStatic, {
       root: webRoot,
       preCompressed: true,
-      // Hashed bundles may be cached for good; the page that names them must be fetched afresh. A compressed copy
-      // is cached as its file is.
+      // Hashed bundles may be cached for good; the page that names them, the installed app's worker (which the
+      // browser compares to find a new export) and its manifest must be fetched afresh. A compressed copy is
+      // cached as its file is.
       setHeaders: (reply, sentPath) => {
         const filePath = sentPath.replace(/\.(?:br|gz)$/, '');
-        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        if (freshFiles.test(filePath)) reply.header('Cache-Control', 'no-cache');
         else if (filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
           reply.header('Cache-Control', 'public, max-age=31536000, immutable');
         }

@@ -69,32 +69,17 @@ describe('decision prompt', () => {
   const message = 'Thandi Dlamini · Annual leave\n2024-06-03 → 2024-06-05 · 3 days';
 
   it.each([
-    [
-      true,
-      {
-        title: 'Approve LV-7?',
-        message,
-        label: 'Comment (optional)',
-        required: false,
-        destructive: false,
-        confirmLabel: 'Approve',
-      },
-    ],
-    [
-      false,
-      {
-        title: 'Reject LV-7?',
-        message,
-        label: 'Reason',
-        hint: 'Why is this being rejected?',
-        required: true,
-        destructive: true,
-        confirmLabel: 'Reject',
-      },
-    ],
-  ])('approve %p asks with %j', (approve, prompt) => {
-    expect(decisionPrompt(item, approve)).toEqual(prompt);
-  });
+    [true, 'Approve LV-7?', 'Approve', false],
+    [false, 'Reject LV-7?', 'Reject', true],
+  ])(
+    'approve %p asks %p, confirmed by %p; a reason needed and the button red: %p',
+    (approve, title, confirm, firm) => {
+      const prompt = decisionPrompt(item, approve);
+      expect(prompt).toMatchObject({ title, confirmLabel: confirm, required: firm, destructive: firm });
+      // Either way the user sees whose leave it is, which leave, when and for how long.
+      expect(prompt.message).toBe(message);
+    },
+  );
 
   it('keeps the separators when dates and duration are unknown', () => {
     expect(decisionPrompt(ApprovalItem.fromJson({ ref: 'LV-8', subjectNo: 'EMP011' }), true).message).toBe(

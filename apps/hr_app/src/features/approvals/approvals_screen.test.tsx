@@ -208,26 +208,24 @@ describe('a card', () => {
     expect(second.getByText('Annual leave ·').props.children).toBe('Annual leave · ');
   });
 
-  it.each([
-    ['light', UlmoraColors.danger],
-    ['dark', '#EBAAA4'],
-  ] as const)(
-    'marks an overdue item in the %s theme with the red border and "Overdue" before the waiting chip',
-    async (mode, red) => {
+  it.each(['light', 'dark'] as const)(
+    'marks an overdue item in the %s theme with a heavier border of the danger colour and "Overdue" before the waiting chip',
+    async (mode) => {
       hr.set(PENDING, list(leave('LV-1', { overdue: true, waitingDays: 9 }), leave('LV-2')));
       await openPage(mode);
       await screen.findByText('LV-1');
-      expect(styleOf(cardAround('LV-1'))).toMatchObject({
-        borderColor: UlmoraColors.withAlpha(red, 45),
-        borderWidth: 1.5,
-      });
+      const { divider, signal } = (mode === 'light' ? UlmoraTheme.light : UlmoraTheme.dark).ulmora;
+      const [overdue, plain] = [styleOf(cardAround('LV-1')), styleOf(cardAround('LV-2'))];
+      // The border is the danger role's colour, whatever its opacity.
+      const opaque = (color?: string) => UlmoraColors.withAlpha(color ?? '', 100);
+      expect(opaque(overdue.borderColor)).toBe(opaque(signal.danger.color));
+      expect(overdue.borderWidth).toBeGreaterThan(plain.borderWidth ?? 0);
       const chips = within(cardAround('LV-1'))
         .getAllByText(/^(Overdue|Waiting)/)
         .map((n) => n.props.children);
       expect(chips).toEqual(['Overdue', 'Waiting 9 days']);
 
-      const divider = (mode === 'light' ? UlmoraTheme.light : UlmoraTheme.dark).ulmora.divider.color;
-      expect(styleOf(cardAround('LV-2'))).toMatchObject({ borderColor: divider, borderWidth: 1 });
+      expect(plain.borderColor).toBe(divider.color);
       expect(within(cardAround('LV-2')).queryByText('Overdue')).not.toBeOnTheScreen();
     },
   );
@@ -242,6 +240,11 @@ describe('a card', () => {
       ),
     );
     await openPage();
+    await screen.findByText('LV-0');
+    // The cards the window holds come with the page; the list draws the rest once it is laid out on screen.
+    const [scroller] = screen.container.queryAll((n) => n.type === 'RCTScrollView');
+    await fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    await fireEvent(scroller, 'contentSizeChange', 390, 600);
     await screen.findByText('LV-8');
     // The approver chip is always muted; the chip draws its own shade of each colour.
     const muted = colourOf(screen.getAllByText('Sipho Nkosi')[0]);

@@ -12,7 +12,6 @@ import {
   UlmoraEmptyState,
   UlmoraEntrance,
   UlmoraErrorState,
-  UlmoraFlowScaffold,
   UlmoraLoadingView,
   UlmoraRefreshList,
   UlmoraSnackBar,
@@ -23,6 +22,7 @@ import {
   useUlmoraArrivals,
   useUlmoraSnackBar,
 } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import { decisionDoneText, decisionPrompt, unassignedBannerText } from './approval_rules';
 import { LeaveCard } from './components/leave_card';
 
@@ -65,7 +65,7 @@ export function ApprovalsScreen() {
   if (pending.kind === 'error') {
     content = <UlmoraErrorState message={pending.error.message} onRetry={refresh} />;
   } else if (pending.kind === 'loading') {
-    content = <UlmoraLoadingView />;
+    content = <UlmoraLoadingView retrying={pending.progress.retrying} />;
   } else if (pending.value.length === 0) {
     content = <UlmoraEmptyState icon="inbox_outlined" message="Nothing is waiting for a decision." />;
   } else {
@@ -84,6 +84,7 @@ export function ApprovalsScreen() {
         initialNumToRender={_cardsInWindow()}
         maxToRenderPerBatch={2}
         onRefresh={refresh}
+        progress={pending.progress}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           banner === undefined ? undefined : (

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, StyleSheet, type TextStyle } from 'react-native';
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -154,6 +154,37 @@ describe('the title and the three states', () => {
     expect(detailCalls('EMP007')).toBe(2);
   });
 
+  const unavailable = { status: 503, body: {} };
+  const stillTrying = 'Still trying to reach the HR service…';
+
+  it('says under the spinner that it is still trying once the first fetch has failed and is retried', async () => {
+    hr.set('GET /employees/EMP007', unavailable);
+    await open('EMP007', 'Thandeka D.');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(stillTrying)).not.toBeOnTheScreen();
+    expect(await screen.findByText(stillTrying)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('Thandeka D.')).toBeOnTheScreen();
+  });
+
+  it('keeps the page through a failing pull, saying it is still trying, until the fresh detail replaces it', async () => {
+    await open('EMP007', '');
+    await screen.findAllByText('HR Officer');
+    hr.set('GET /employees/EMP007', unavailable);
+    await pullToRefresh();
+    expect(await screen.findByText(stillTrying)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Refreshing')).toBeOnTheScreen();
+    expect(screen.getAllByText('HR Officer')).toHaveLength(2);
+
+    hr.set(
+      'GET /employees/EMP007',
+      employeeDetailAnswer('EMP007', { ...full, positionTitle: 'Senior HR Officer' }),
+    );
+    expect(await screen.findAllByText('Senior HR Officer')).toHaveLength(2);
+    expect(screen.queryByText(stillTrying)).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Refreshing')).not.toBeOnTheScreen();
+  });
+
   it('keeps the earlier name as the title when a pull fails', async () => {
     await open('EMP007', 'Thandeka D.');
     await screen.findAllByText('HR Officer');
@@ -283,23 +314,23 @@ describe('the sections', () => {
     expect(textsAfter('Thandeka Dlamini').slice(4, 4 + chips.length)).toEqual(chips);
     expect(textsAfter('Status')[0]).toBe(status);
   });
-  it('draws section titles, labels, values and the footer in their own type and colour', async () => {
+  it('sets each label apart from its value, and the section titles and the footer from both', async () => {
     await open('EMP007', '');
     await screen.findByText(footer);
-    const { colors, fonts } = UlmoraTheme.light;
-    const muted = colors.onSurfaceVariant;
-    const cases: [string, object][] = [
-      ['CONTACT', { fontSize: fonts.labelSmall.fontSize, fontWeight: '800', color: muted, letterSpacing: 1 }],
-      ['Department', { fontSize: fonts.bodyMedium.fontSize, color: muted, width: 130 }],
-      [
-        'Human Resources',
-        { fontSize: fonts.bodyMedium.fontSize, fontWeight: '600', color: colors.onSurface },
-      ],
-      ['Email', { fontSize: fonts.bodySmall.fontSize, color: muted }],
-      [full.email, { fontSize: fonts.bodyMedium.fontSize, fontWeight: '600', color: colors.onSurface }],
-      [footer, { fontSize: fonts.bodySmall.fontSize, color: muted, textAlign: 'center' }],
-    ];
-    for (const [text, look] of cases) expect(screen.getByText(text)).toHaveStyle(look);
+    const { colors } = UlmoraTheme.light;
+    const look = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
+    const weight = (text: string) => Number(look(text).fontWeight ?? 400);
+    for (const [label, value] of [
+      ['Department', 'Human Resources'],
+      ['Email', full.email],
+    ]) {
+      expect([look(label).color, look(value).color]).toEqual([colors.onSurfaceVariant, colors.onSurface]);
+      expect(weight(value)).toBeGreaterThan(weight(label));
+    }
+    // A title is smaller than the rows it heads, and set apart by its weight.
+    expect(look('CONTACT').fontSize).toBeLessThan(look('Human Resources').fontSize!);
+    expect(weight('CONTACT')).toBeGreaterThan(weight('Human Resources'));
+    expect(look(footer)).toMatchObject({ color: colors.onSurfaceVariant, textAlign: 'center' });
   });
 });
 

@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { type EmployeeSummary, useEmployeeDirectory, useRefreshDirectory, valueOf } from 'ulmora_core';
 import {
@@ -25,7 +24,6 @@ import {
   UlmoraTextField,
   ulmoraSpacing,
 } from 'ulmora_ui';
-import type { PageNavigation } from '../../navigation/pages';
 import {
   EmployeeTile,
   employeeListHeaderLength,
@@ -34,11 +32,11 @@ import {
   employeeRowLength,
 } from './components/employee_tile';
 import { filterDirectory } from './directory_filter';
+import { useOpenEmployee } from './employee_opener';
 import { type PreparedDirectory, prepareDirectory } from './prepared_directory';
 
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
 export function EmployeeDirectoryScreen() {
-  const navigation = useNavigation<PageNavigation>();
   const directory = useEmployeeDirectory();
   // What the list shows. The search field keeps its own text and hands it over in a transition, so a key
   // redraws only the field at once and the list as soon as the device has time (a newer key replaces it).
@@ -56,12 +54,7 @@ export function EmployeeDirectoryScreen() {
   // preparation of the fresh list, which then replaces them.
   const prepared = usePreparedDirectory(valueOf(directory));
   const list = prepared?.list;
-  const open = useCallback(
-    // The detail page gets the summary's full name even when it is empty; its title follows the detail.
-    (employee: EmployeeSummary) =>
-      navigation.push('EmployeeDetail', { employeeNo: employee.employeeNo, name: employee.fullName }),
-    [navigation],
-  );
+  const open = useOpenEmployee();
   const renderRow = useCallback(
     (item: EmployeeSummary, index: number) => {
       const key = prepared!.rowKeys.get(item)!;
@@ -89,7 +82,7 @@ export function EmployeeDirectoryScreen() {
       return <UlmoraErrorState message={directory.error.message} onRetry={refresh} />;
     }
     if (list === undefined) {
-      return <UlmoraLoadingView />;
+      return <UlmoraLoadingView retrying={directory.progress.retrying} />;
     }
     if (list.length === 0) {
       return <UlmoraEmptyState icon="people_outline" message="No employees on this company yet." />;
@@ -107,6 +100,7 @@ export function EmployeeDirectoryScreen() {
         headerLength={employeeListHeaderLength}
         renderRow={renderRow}
         onRefresh={refresh}
+        progress={directory.progress}
         onLayout={entered ? undefined : onListLayout}
         padding={listPadding}
       />

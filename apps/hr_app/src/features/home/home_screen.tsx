@@ -40,7 +40,11 @@ export function HomeScreen() {
   const refresh = useRefreshPendingApprovals();
 
   return (
-    <UlmoraRefreshScrollView onRefresh={refresh} contentContainerStyle={styles.content}>
+    <UlmoraRefreshScrollView
+      onRefresh={refresh}
+      progress={pending.progress}
+      contentContainerStyle={styles.content}
+    >
       <UlmoraEntrance index={0}>
         <_Greeting displayName={displayName} />
       </UlmoraEntrance>

@@ -1,4 +1,5 @@
-import { UlmoraEmptyState, UlmoraFlowScaffold } from 'ulmora_ui';
+import { UlmoraEmptyState } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 
 /** Alerts and updates; nothing is delivered to the phone yet, so the page explains what will appear. */
 export function NotificationsScreen() {

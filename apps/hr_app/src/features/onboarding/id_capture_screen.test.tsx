@@ -25,6 +25,7 @@ import { renderScreen } from '../../testing/render_screen';
 import { documentScanner } from './document_scanner';
 import { IdCaptureScreen } from './id_capture_screen';
 import type { RootStackParamList } from '../../navigation/pages';
+import { leaveWithoutAsking } from '../../navigation/use_discard_guard';
 
 // The device edges: the camera picker, the image scaler and the native document scanner.
 jest.mock('expo-image-picker', () => jest.requireActual('../../testing/id_photo_device').cameraPicker);
@@ -569,6 +570,7 @@ describe("the photo's local copies", () => {
     expect(files.deleted).toEqual([scannedUri]);
 
     await act(() => navigation.goBack());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
     await screen.findByText('Vacant posts page');
     expect(files.deleted).toEqual([scannedUri, second]);
   });
@@ -580,7 +582,8 @@ describe("the photo's local copies", () => {
     await fireEvent.press(button('Review details'));
     await screen.findByText('Review page');
     expect(files.deleted).toEqual([]);
-    await act(() => navigation.dispatch(StackActions.pop(2)));
+    // As the review page leaves once the employee is created.
+    await act(async () => leaveWithoutAsking(() => navigation.dispatch(StackActions.pop(2))));
     await screen.findByText('Vacant posts page');
     expect(files.deleted).toEqual([scannedUri]);
   });
@@ -610,6 +613,30 @@ describe("the photo's local copies", () => {
     await screen.findByText('What was read');
     expect(files.deleted).toEqual([extra]);
     expect(previewUri()).toBe(scannedUri);
+  });
+});
+
+describe('leaving', () => {
+  const question = () => screen.queryByText('Discard this new employee?');
+
+  it('goes back at once before a photo is taken', async () => {
+    await open();
+    await act(() => navigation.goBack());
+    await screen.findByText('Vacant posts page');
+    expect(question()).not.toBeOnTheScreen();
+  });
+
+  it('asks once a photo is taken, and "Keep editing" keeps the photo and its reading', async () => {
+    await open();
+    await fireEvent.press(button('Scan ID'));
+    await screen.findByText('What was read');
+    await act(() => navigation.goBack());
+    expect(await screen.findByText('The details you entered will be lost.')).toBeOnTheScreen();
+    await fireEvent.press(button('Keep editing'));
+    await waitFor(() => expect(question()).not.toBeOnTheScreen());
+    expect(screen.getByText('What was read')).toBeOnTheScreen();
+    expect(previewUri()).toBe(scannedUri);
+    expect(files.deleted).toEqual([]);
   });
 });
 

@@ -1,12 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import {
-  UlmoraBanner,
-  UlmoraBannerKind,
-  UlmoraButton,
-  UlmoraFlowScaffold,
-  UlmoraScrollView,
-  ulmoraSpacing,
-} from 'ulmora_ui';
+import { UlmoraBanner, UlmoraBannerKind, UlmoraButton, UlmoraScrollView, ulmoraSpacing } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import type { PageProps } from '../../navigation/pages';
 import { useScreenPrivacy } from '../../privacy/screen_privacy';
 import { IdDocumentHeading } from './components/id_document_heading';
@@ -15,6 +9,7 @@ import { IdReadingResult } from './components/id_reading_result';
 import { SeatSummaryCard } from './components/seat_summary_card';
 import { continueLabel } from './id_capture_rules';
 import { useIdCapture } from './use_id_capture';
+import { useNewEmployeeGuard } from './use_new_employee_guard';
 
 /**
  * The second onboarding step: photograph the front of the new hire's ID card, have the service read
@@ -26,6 +21,8 @@ export function IdCaptureScreen({ navigation, route }: PageProps<'IdCapture'>) {
   // The photo and the reading show the national ID card and its number.
   useScreenPrivacy();
   const { photo, reading, error, busy, scan, readAgain } = useIdCapture();
+  // Leaving drops the photo and its reading.
+  useNewEmployeeGuard(photo !== undefined);
   // While a photo is read, every action waits.
   const unlessBusy = (action: () => void) => (busy ? undefined : action);
   const rescan = unlessBusy(() => void scan());

@@ -1,17 +1,22 @@
-import { IdScanResult, NewEmployee, VacantPost } from 'ulmora_core';
+import { IdScanResult, NewEmployee, VacantPost, isoDateText } from 'ulmora_core';
 import {
   choiceLabel,
+  createdName,
   createdText,
+  draftChanged,
   datePickerRange,
   draftFor,
   employeeNoFilter,
   fieldIdentity,
   genderOptions,
-  isoDateText,
   missingFieldsText,
   natureOfPersonOptions,
   parseIsoDate,
+  pickerOpening,
   pickerStartDate,
+  refusedField,
+  reviewMarks,
+  typedDate,
   type ReviewFormEdit,
   reviewFormFor,
   reviewFormReducer,
@@ -110,9 +115,33 @@ describe('texts', () => {
 
   it('names the button and the confirmation after the post and the employee', () => {
     expect(seatButtonLabel('P-100')).toBe('Seat in post P-100');
-    expect(createdText('EMP014', 'P-100')).toBe(
+    expect(createdText('Lindiwe Dube', 'EMP450', 'P-100')).toBe(
+      'Lindiwe Dube is EMP450. EMP450 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
+    );
+    expect(createdText('', 'EMP014', 'P-100')).toBe(
       'EMP014 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
     );
+  });
+
+  it.each([
+    ['nothing', {}, false],
+    ['the same text typed again', { firstName: 'Sipho' }, false],
+    ['a name', { firstName: 'Siphos' }, true],
+    ['only spaces', { email: '  ' }, true],
+    ['a date', { dob: '1998-05-14' }, true],
+    ['a choice', { taxStatus: 'Exempt' }, true],
+  ] as const)('tells a draft changed by %s: %p', (_what, changes, expected) => {
+    const start = new NewEmployee('P-100').with({ firstName: 'Sipho' });
+    expect(draftChanged(start, start.with(changes))).toBe(expected);
+  });
+
+  it.each([
+    ['Lindiwe', 'Thandi', 'Dube', 'Lindiwe Dube'],
+    ['  Lindiwe ', '', ' Dube', 'Lindiwe Dube'],
+    ['', '', 'Dube', 'Dube'],
+  ])('names %p %p %p as %p in the confirmation', (firstName, middleName, lastName, expected) => {
+    const draft = new NewEmployee('P-100').with({ firstName, middleName, lastName });
+    expect(createdName(draft)).toBe(expected);
   });
 });
 
@@ -171,14 +200,6 @@ describe('dates', () => {
     expect(parseIsoDate(text)).toEqual(expected);
   });
 
-  it.each([
-    [day(1990, 5, 2), '1990-05-02'],
-    [day(50, 1, 1), '0050-01-01'],
-    [new Date(2025, 11, 31, 23, 59, 59), '2025-12-31'],
-  ])('writes %p as %p', (date, text) => {
-    expect(isoDateText(date)).toBe(text);
-  });
-
   it('offers 1 January 1930 to 1 January of next year', () => {
     expect(datePickerRange(today)).toEqual({ startDate: day(1930, 1, 1), endDate: day(2026, 1, 1) });
   });
@@ -194,8 +215,92 @@ describe('dates', () => {
   ])('opens the picker for %p on %p', (text, expected) => {
     expect(pickerStartDate(text, new Date(2025, 5, 15, 14, 30))).toEqual(expected);
   });
+
+  it.each([
+    ['', { kind: 'empty' }],
+    ['1998-0', { kind: 'partial' }],
+    ['1998-05-14', { kind: 'date', text: '1998-05-14' }],
+    ['2024-02-29', { kind: 'date', text: '2024-02-29' }],
+    ['1930-01-01', { kind: 'date', text: '1930-01-01' }],
+    ['2026-01-01', { kind: 'date', text: '2026-01-01' }],
+    ['2023-02-29', { kind: 'refused', problem: 'Enter a real date as YYYY-MM-DD.' }],
+    ['1998-13-01', { kind: 'refused', problem: 'Enter a real date as YYYY-MM-DD.' }],
+    ['1998-00-10', { kind: 'refused', problem: 'Enter a real date as YYYY-MM-DD.' }],
+    ['01/01/1990', { kind: 'refused', problem: 'Enter a real date as YYYY-MM-DD.' }],
+    ['1929-12-31', { kind: 'refused', problem: 'Enter a date from 1930-01-01 to 2026-01-01.' }],
+    ['2026-01-02', { kind: 'refused', problem: 'Enter a date from 1930-01-01 to 2026-01-01.' }],
+  ])('reads the typed date %p as %p', (text, expected) => {
+    expect(typedDate(text, today)).toEqual(expected);
+  });
+
+  it.each([
+    ['a date of birth without a day', '', true, { kind: 'years', around: 1995 }],
+    ['a date of birth that names no day', '01/01/1990', true, { kind: 'years', around: 1995 }],
+    ['a date of birth with a day', '1998-05-14', true, { kind: 'calendar', date: day(1998, 5, 14) }],
+    ['another date without a day', '', false, { kind: 'calendar', date: day(2025, 6, 15) }],
+    ['another date with a day', '2025-07-01', false, { kind: 'calendar', date: day(2025, 7, 1) }],
+  ])('opens the picker for %s on %p', (_what, text, yearFirst, expected) => {
+    expect(pickerOpening(text, new Date(2025, 5, 15, 14, 30), yearFirst)).toEqual(expected);
+  });
 });
 
+describe('marks', () => {
+  it.each([
+    ['Employee number EMP001 is already in use.', 'employeeNo'],
+    ['Date of birth must be in the past.', 'dob'],
+    ['Start date must be within a year from today.', 'hireDate'],
+    ['Initials must be letters only, such as TS.', 'initials'],
+    ['Email is not a valid e-mail address.', 'email'],
+    ['ID number may hold only letters and digits.', 'identityNo'],
+    ['Post P-100 is no longer vacant.', undefined],
+    ['The server is unavailable right now. Please try again shortly.', undefined],
+    ['Employee numbers are checked by the service.', undefined],
+  ])('names the field of the refusal %p: %p', (message, field) => {
+    expect(refusedField(message)).toBe(field);
+  });
+
+  const draft = new NewEmployee('P-100').with({
+    firstName: 'Sipho',
+    employeeNo: 'EMP001',
+    dob: '1990-01-01',
+  });
+  const refusal = {
+    message: 'Employee number EMP001 is already in use.',
+    field: 'employeeNo',
+    value: 'EMP001',
+  } as const;
+  it.each([
+    ['nothing before a submit', draft.with({ lastName: '' }), false, undefined, []],
+    [
+      'every required field still empty, in the order of the form',
+      draft.with({ employeeNo: '', initials: '' }),
+      true,
+      undefined,
+      [
+        ['lastName', 'Required'],
+        ['initials', 'Required'],
+        ['identityNo', 'Required'],
+        ['employeeNo', 'Required'],
+      ],
+    ],
+    [
+      'the field a refusal named, while it holds the refused value',
+      draft.with({ lastName: 'D', initials: 'SD', identityNo: '1' }),
+      true,
+      refusal,
+      [['employeeNo', refusal.message]],
+    ],
+    [
+      'nothing once the refused value is changed',
+      draft.with({ lastName: 'D', initials: 'SD', identityNo: '1', employeeNo: 'EMP002' }),
+      true,
+      refusal,
+      [],
+    ],
+  ] as const)('marks %s', (_what, form, checked, refused, expected) => {
+    expect([...reviewMarks(form, checked, refused)]).toEqual(expected);
+  });
+});
 describe('reviewFormReducer', () => {
   const start = () => reviewFormFor(post, reading({ firstName: 'Sipho', lastName: 'Dlamini' }));
   const run = (...edits: ReviewFormEdit[]) => edits.reduce(reviewFormReducer, start());
@@ -249,6 +354,12 @@ describe('reviewSections', () => {
   it('edits every field of the draft but the post, each once', () => {
     const editable = Object.keys(new NewEmployee('P-100')).filter((key) => key !== 'postNo');
     expect(fields.map((f) => f.field).sort()).toEqual(editable.sort());
+  });
+
+  it('names every control, each with a label of its own', () => {
+    const labels = fields.map((f) => f.label);
+    expect(labels.filter((label) => label.trim() === '')).toEqual([]);
+    expect(new Set(labels).size).toBe(labels.length);
   });
 
   it('marks with " *" exactly the fields the draft needs', () => {

@@ -2,6 +2,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import {
   IdFieldSource,
   type IdScanResult,
+  isoDateText,
   NewEmployee,
   type NewEmployeeField,
   type VacantPost,
@@ -85,8 +86,16 @@ export type ReviewField =
       /** Runs on every edit, typed or pasted, before the text is shown or kept. */
       readonly filter?: (text: string) => string;
     }
-  /** Changed only by a day picked in the calendar. */
-  | { readonly kind: 'date'; readonly field: NewEmployeeField; readonly label: string }
+  /**
+   * Typed as YYYY-MM-DD or picked in the calendar. With `yearsTitle`, a field without a day opens its picker on
+   * a grid of years under that title (a date of birth lies years back).
+   */
+  | {
+      readonly kind: 'date';
+      readonly field: NewEmployeeField;
+      readonly label: string;
+      readonly yearsTitle?: string;
+    }
   | {
       readonly kind: 'choice';
       readonly field: NewEmployeeField;
@@ -99,32 +108,38 @@ export interface ReviewSection {
   readonly fields: readonly ReviewField[];
 }
 
-/** The review form from top to bottom; a label ending in " *" marks a field the draft needs. */
-export const reviewSections: readonly ReviewSection[] = [
+/** A control as the form's table writes it: only a field the draft can go without names its own label. */
+type WithOwnLabel<F> = F extends ReviewField ? Omit<F, 'label'> & { readonly label?: string } : never;
+type ReviewFieldEntry = WithOwnLabel<ReviewField>;
+
+/**
+ * The label a control shows. A field the draft needs is named as `NewEmployee.missing` names it, with " *"
+ * after it, so the marks and the list of what is still needed cannot disagree.
+ */
+function labelled(entry: ReviewFieldEntry): ReviewField {
+  const required = NewEmployee.requiredFields.find(({ field }) => field === entry.field);
+  return { ...entry, label: required ? `${required.label} *` : (entry.label ?? '') } as ReviewField;
+}
+
+const formTable: readonly { readonly title: string; readonly fields: readonly ReviewFieldEntry[] }[] = [
   {
     title: 'Identity',
     fields: [
-      { kind: 'text', field: 'firstName', label: 'First name *' },
+      { kind: 'text', field: 'firstName' },
       { kind: 'text', field: 'middleName', label: 'Middle name' },
-      { kind: 'text', field: 'lastName', label: 'Surname *' },
-      { kind: 'text', field: 'initials', label: 'Initials *' },
-      { kind: 'text', field: 'identityNo', label: 'ID number *', keyboard: 'number-pad' },
-      { kind: 'date', field: 'dob', label: 'Date of birth *' },
+      { kind: 'text', field: 'lastName' },
+      { kind: 'text', field: 'initials' },
+      { kind: 'text', field: 'identityNo', keyboard: 'number-pad' },
+      { kind: 'date', field: 'dob', yearsTitle: 'Year of birth' },
       { kind: 'choice', field: 'gender', label: 'Gender', options: genderOptions },
-      { kind: 'text', field: 'nationality', label: 'Nationality *' },
+      { kind: 'text', field: 'nationality' },
     ],
   },
   {
     title: 'Employment',
     fields: [
-      {
-        kind: 'text',
-        field: 'employeeNo',
-        label: 'Employee number *',
-        hint: 'e.g. EMP014',
-        filter: employeeNoFilter,
-      },
-      { kind: 'date', field: 'hireDate', label: 'Start date *' },
+      { kind: 'text', field: 'employeeNo', hint: 'e.g. EMP014', filter: employeeNoFilter },
+      { kind: 'date', field: 'hireDate' },
       { kind: 'text', field: 'email', label: 'Email', keyboard: 'email-address' },
     ],
   },
@@ -136,6 +151,12 @@ export const reviewSections: readonly ReviewSection[] = [
     ],
   },
 ];
+
+/** The review form from top to bottom; a label ending in " *" marks a field the draft needs. */
+export const reviewSections: readonly ReviewSection[] = formTable.map(({ title, fields }) => ({
+  title,
+  fields: fields.map(labelled),
+}));
 
 /**
  * The identity of a field's control. A text field owns its text once drawn, so the initials field is
@@ -153,6 +174,53 @@ export function scanNoteText(reading: IdScanResult): string {
     : 'Pre-filled from the ID. Check every line against the card.';
 }
 
+/** The text under a required field left empty. */
+export const requiredText = 'Required';
+
+/** A refusal of the create request: its message, and the field it names with the value that was refused. */
+export interface CreateRefusal {
+  readonly message: string;
+  readonly field?: NewEmployeeField;
+  readonly value?: string;
+}
+
+/** A form label without its " *" mark, as messages name the field. */
+function _plainLabel(label: string): string {
+  return label.replace(/ \*$/, '');
+}
+
+const _formFields: readonly ReviewField[] = reviewSections.flatMap((section) => section.fields);
+
+/**
+ * The field a refusal of the service names, as its messages do at their start ("Employee number EMP001 is
+ * already in use."); the longest label that fits wins, so a label inside another never takes its place.
+ */
+export function refusedField(message: string): NewEmployeeField | undefined {
+  const named = _formFields
+    .filter((field) => message.startsWith(`${_plainLabel(field.label)} `))
+    .sort((a, b) => b.label.length - a.label.length);
+  return named[0]?.field;
+}
+
+/**
+ * Why each field is marked, in the order of the form: once a submit was tried, every required field still
+ * empty is "Required" (the marks follow the fields as they are filled), and the field a refusal named keeps
+ * the refusal's message until its value is changed.
+ */
+export function reviewMarks(
+  draft: NewEmployee,
+  checked: boolean,
+  refusal: CreateRefusal | undefined,
+): ReadonlyMap<NewEmployeeField, string> {
+  const missing = new Set(checked ? draft.missing : []);
+  const marks = new Map<NewEmployeeField, string>();
+  for (const { field, label } of _formFields) {
+    if (missing.has(_plainLabel(label))) marks.set(field, requiredText);
+    else if (refusal?.field === field && draft[field] === refusal.value) marks.set(field, refusal.message);
+  }
+  return marks;
+}
+
 /** The banner text for the required fields still empty, or undefined when none is. */
 export function missingFieldsText(missing: readonly string[]): string | undefined {
   return missing.length === 0 ? undefined : `Still needed: ${missing.join(', ')}.`;
@@ -167,8 +235,20 @@ export function seatButtonLabel(postNo: string): string {
   return `Seat in post ${postNo}`;
 }
 
-export function createdText(employeeNo: string, postNo: string): string {
-  return `${employeeNo} has been seated in post ${postNo}.\n\nPay details, banking and documents are captured in the web portal.`;
+/** Whether the practitioner has changed anything since the draft was built: leaving would lose it. */
+export function draftChanged(start: NewEmployee, now: NewEmployee): boolean {
+  return (Object.keys(start) as (keyof NewEmployee)[]).some((field) => start[field] !== now[field]);
+}
+
+/** The new employee's name as a directory tile shows it: first name and surname, one space between. */
+export function createdName(draft: NewEmployee): string {
+  return [draft.firstName.trim(), draft.lastName.trim()].filter((name) => name !== '').join(' ');
+}
+
+/** The confirmation names the person as well as the number, so a mistyped name is caught at once. */
+export function createdText(name: string, employeeNo: string, postNo: string): string {
+  const who = name === '' ? '' : `${name} is ${employeeNo}. `;
+  return `${who}${employeeNo} has been seated in post ${postNo}.\n\nPay details, banking and documents are captured in the web portal.`;
 }
 
 /** What a choice list shows as selected: the value when it is an option, else the first option. */
@@ -208,12 +288,6 @@ export function parseIsoDate(text: string): Date | undefined {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
 
-/** The local calendar day as "YYYY-MM-DD" (not the UTC day, which can be another one). */
-export function isoDateText(date: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
 /** The days the date picker offers, for the date of birth and the start date alike. */
 export function datePickerRange(today: Date): { startDate: Date; endDate: Date } {
   return { startDate: localDate(1930, 0, 1), endDate: localDate(today.getFullYear() + 1, 0, 1) };
@@ -229,4 +303,51 @@ export function pickerStartDate(text: string, today: Date): Date {
   if (date < startDate) return startDate;
   if (date > endDate) return endDate;
   return date;
+}
+
+/** The reason under a date field whose typed text names no day the form takes. */
+export const notADateText = 'Enter a real date as YYYY-MM-DD.';
+
+/**
+ * What a typed date field holds: nothing, a date still being typed, a day the form takes (its text), or a
+ * complete text the form refuses, with the reason.
+ */
+export type TypedDate =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'partial' }
+  | { readonly kind: 'date'; readonly text: string }
+  | { readonly kind: 'refused'; readonly problem: string };
+
+/** Reads a typed "YYYY-MM-DD" text: a real day within the picker's range, or why not. */
+export function typedDate(text: string, today: Date): TypedDate {
+  if (text === '') return { kind: 'empty' };
+  if (text.length < 10) return { kind: 'partial' };
+  const date = parseIsoDate(text);
+  if (date === undefined || text.length !== 10) return { kind: 'refused', problem: notADateText };
+  const { startDate, endDate } = datePickerRange(today);
+  if (date < startDate || date > endDate) {
+    return {
+      kind: 'refused',
+      problem: `Enter a date from ${isoDateText(startDate)} to ${isoDateText(endDate)}.`,
+    };
+  }
+  return { kind: 'date', text };
+}
+
+/** How far back the year grid opens for a date of birth: the middle of a working life. */
+const _yearsBackForBirth = 30;
+
+/**
+ * Where a date field's picker opens: the calendar on the field's own date, or, for a field without a day yet,
+ * the year grid when the field asks for it (a date of birth lies years back) and the calendar on today otherwise.
+ */
+export function pickerOpening(
+  text: string,
+  today: Date,
+  yearFirst: boolean,
+): { readonly kind: 'years'; readonly around: number } | { readonly kind: 'calendar'; readonly date: Date } {
+  if (yearFirst && parseIsoDate(text) === undefined) {
+    return { kind: 'years', around: today.getFullYear() - _yearsBackForBirth };
+  }
+  return { kind: 'calendar', date: pickerStartDate(text, today) };
 }

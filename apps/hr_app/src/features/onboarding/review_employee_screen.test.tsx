@@ -1,15 +1,23 @@
+import { DeviceEventEmitter, Platform, ScrollView } from 'react-native';
 import { Text } from 'react-native-paper';
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { type AppScope, IdScanResult, VacantPost, useVacantPosts } from 'ulmora_core';
+import {
+  type AppScope,
+  IdScanResult,
+  type NewEmployeeField,
+  VacantPost,
+  isoDateText,
+  useVacantPosts,
+} from 'ulmora_core';
 import { FakeHrService, type RecordedRequest, bodyJson, createTestScope } from 'ulmora_core/testing';
 import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
 import { renderScreen } from '../../testing/render_screen';
 import { focusFieldAt, layOutScrollView, moveKeyboard } from 'ulmora_ui/testing';
-import { isoDateText } from './review_employee_rules';
 import { ReviewEmployeeScreen } from './review_employee_screen';
+import { ReviewFieldPlaces } from './review_field_places';
 
 // The date picker's own copy of `color` ships as ES modules, which Jest leaves untransformed below a nested
 // node_modules; the app's CommonJS copy has the same API.
@@ -64,7 +72,16 @@ const fullReading = scan({
 });
 
 const field = (label: string) => screen.getByLabelText(label);
-const dateField = (label: string) => screen.getByRole('button', { name: label });
+/** The fields the page gave the focus to, in order. */
+let focused: jest.SpyInstance<void, [NewEmployeeField]>;
+beforeEach(() => {
+  focused = jest.spyOn(ReviewFieldPlaces.prototype, 'focus');
+});
+afterEach(() => focused.mockRestore());
+const focusedFields = () => focused.mock.calls.map(([name]) => name);
+/** The button that opens a date field's picker, named after the field. */
+const calendarButton = (label: string) =>
+  screen.getByRole('button', { name: `Pick the ${label.replace(/ \*$/, '').toLowerCase()}` });
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 const seat = () => fireEvent.press(screen.getByRole('button', { name: 'Seat in post P-100' }));
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
@@ -84,8 +101,13 @@ const dayCellId = (iso: string) => {
  * measures itself before it draws a month, and Jest lays nothing out: it is given a phone's size.
  */
 async function pickDay(label: string, day: string) {
-  await fireEvent.press(dateField(label));
+  await fireEvent.press(calendarButton(label));
   await screen.findByRole('button', { name: 'Save' });
+  await pressDay(day);
+}
+
+/** Taps a day of the month the open calendar shows and saves. */
+async function pressDay(day: string) {
   const unmeasured = screen.root!.queryAll((view) => !!view.props.onLayout && view.children.length === 0);
   for (const view of unmeasured) {
     await fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 480 } } });
@@ -133,7 +155,7 @@ describe('the form as it opens', () => {
     expect(field('ID number *')).toHaveDisplayValue('9001015800087');
     expect(field('ID number *').props.keyboardType).toBe('number-pad');
     expect(field('Email').props.keyboardType).toBe('email-address');
-    expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: '1990-01-01' });
+    expect(field('Date of birth *')).toHaveDisplayValue('1990-01-01');
     expect(chip('Female')).toBeChecked();
     expect(field('Employee number *')).toHaveDisplayValue('');
     expect(
@@ -184,8 +206,8 @@ describe('the form as it opens', () => {
         expect(field(label)).toHaveDisplayValue('');
       }
       expect(field('Nationality *')).toHaveDisplayValue('Eswatini');
-      expect(dateField('Date of birth *').props.accessibilityValue?.text).toBeUndefined();
-      expect(dateField('Start date *')).toHaveAccessibilityValue({ text: isoDateText(new Date()) });
+      expect(field('Date of birth *')).toHaveDisplayValue('');
+      expect(field('Start date *')).toHaveDisplayValue(isoDateText(new Date()));
       expect(chip('—')).toBeChecked();
       expect(chip('Individual')).toBeChecked();
       expect(chip('Normal')).toBeChecked();
@@ -241,7 +263,7 @@ describe('editing', () => {
   it('keeps a date of birth that is no date as read, and sends it so', async () => {
     hr.set('POST /employees', { status: 201, body: {} });
     await open(scan({ ...Object.fromEntries(fullReading.fields), dob: '01/01/1990' }));
-    expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: '01/01/1990' });
+    expect(field('Date of birth *')).toHaveDisplayValue('01/01/1990');
     await type('Employee number *', 'EMP014');
     await seat();
     await screen.findByText('Employee created');
@@ -249,7 +271,6 @@ describe('editing', () => {
   });
 
   it.each([
-    ['no date', '01/01/1990', isoDateText(new Date())],
     ['a date before the first day offered', '1925-03-04', '1930-01-01'],
     ['a date inside the range', '1990-05-12', '1990-05-12'],
   ])(
@@ -257,34 +278,193 @@ describe('editing', () => {
     async (_case, dob, opensOn) => {
       await open(scan({ firstName: 'Sipho', dob }));
       await pickDay('Date of birth *', opensOn);
-      expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: opensOn });
+      expect(field('Date of birth *')).toHaveDisplayValue(opensOn);
     },
   );
 
   it.each([
     ['a date before the first day offered', '1800-01-01'],
-    ['no date', '01/01/1990'],
     ['a date inside the range', '1990-05-12'],
   ])('keeps %s when "Save" is pressed without a day picked, and sends it so', async (_case, dob) => {
     hr.set('POST /employees', { status: 201, body: {} });
     await open(scan({ ...Object.fromEntries(fullReading.fields), dob }));
-    await fireEvent.press(dateField('Date of birth *'));
+    await fireEvent.press(calendarButton('Date of birth *'));
     await screen.findByRole('button', { name: 'Save' });
     await saveDate();
-    expect(dateField('Date of birth *')).toHaveAccessibilityValue({ text: dob });
+    expect(field('Date of birth *')).toHaveDisplayValue(dob);
     await type('Employee number *', 'EMP014');
     await seat();
     await screen.findByText('Employee created');
     expect(sent(posts()[0]).dob).toBe(dob);
   });
 
+  it('takes a date of birth typed as digits, and refuses one that names no day', async () => {
+    hr.set('POST /employees', { status: 201, body: {} });
+    await open(scan({ ...Object.fromEntries(fullReading.fields), dob: undefined }));
+    await type('Employee number *', 'EMP014');
+    await type('Date of birth *', '19980231');
+    expect(field('Date of birth *')).toHaveDisplayValue('1998-02-31');
+    expect(screen.getByText('Enter a real date as YYYY-MM-DD.')).toBeOnTheScreen();
+    await seat();
+    expect(await screen.findByText('Still needed: Date of birth.')).toBeOnTheScreen();
+    // The field's own reason comes first.
+    expect(screen.queryByText('Required')).not.toBeOnTheScreen();
+    expect(posts()).toHaveLength(0);
+
+    await type('Date of birth *', '1998-05-14');
+    expect(screen.queryByText('Enter a real date as YYYY-MM-DD.')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Still needed: Date of birth.')).not.toBeOnTheScreen();
+    await seat();
+    await screen.findByText('Employee created');
+    expect(sent(posts()[0]).dob).toBe('1998-05-14');
+  });
+
+  it('points out a date left half typed once the field is left', async () => {
+    await open(fullReading);
+    await type('Date of birth *', '1998-0');
+    expect(screen.queryByText('Enter a real date as YYYY-MM-DD.')).not.toBeOnTheScreen();
+    await fireEvent(field('Date of birth *'), 'blur');
+    expect(screen.getByText('Enter a real date as YYYY-MM-DD.')).toBeOnTheScreen();
+  });
+
+  it('opens the years for a date of birth without a day, then the calendar on the first month of the year chosen', async () => {
+    await open(scan({ firstName: 'Sipho', dob: '01/01/1990' }));
+    await fireEvent.press(calendarButton('Date of birth *'));
+    expect(await screen.findByLabelText('Year of birth')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save' })).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '1998' }));
+    await screen.findByRole('button', { name: 'Save' });
+    expect(screen.queryByLabelText('Year of birth')).not.toBeOnTheScreen();
+    await pressDay('1998-01-14');
+    expect(field('Date of birth *')).toHaveDisplayValue('1998-01-14');
+    // With a day, the picker opens on it.
+    await pickDay('Date of birth *', '1998-01-20');
+    expect(field('Date of birth *')).toHaveDisplayValue('1998-01-20');
+  });
+
+  it('keeps a date of birth without a day when the calendar after the years is saved without one', async () => {
+    await open(scan({ firstName: 'Sipho', dob: '01/01/1990' }));
+    await fireEvent.press(calendarButton('Date of birth *'));
+    await fireEvent.press(await screen.findByRole('button', { name: '1998' }));
+    await screen.findByRole('button', { name: 'Save' });
+    await saveDate();
+    expect(field('Date of birth *')).toHaveDisplayValue('01/01/1990');
+  });
+
   it('changes nothing when the picker is dismissed', async () => {
     await open(fullReading);
-    await fireEvent.press(dateField('Start date *'));
+    await fireEvent.press(calendarButton('Start date *'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).not.toBeOnTheScreen());
-    expect(dateField('Start date *')).toHaveAccessibilityValue({ text: isoDateText(new Date()) });
+    expect(field('Start date *')).toHaveDisplayValue(isoDateText(new Date()));
   });
+});
+
+describe('marking what is missing', () => {
+  const required = () => screen.queryAllByText('Required').length;
+
+  it('marks each missing field, brings the first to the eye with the focus, and follows the fields as they are filled', async () => {
+    await open();
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    // Jest lays nothing out: the first name lies 400 units down the form.
+    jest
+      .spyOn(ReviewFieldPlaces.prototype, 'topOf')
+      .mockImplementation((name) => (name === 'firstName' ? 400 : 0));
+    expect(required()).toBe(0);
+    await seat();
+    expect(required()).toBe(6);
+    for (const label of ['Employee number *', 'First name *', 'Surname *', 'Initials *', 'ID number *']) {
+      expect(field(label)).toHaveProp('accessibilityHint', 'Required');
+    }
+    expect(field('Date of birth *')).toHaveProp('accessibilityHint', 'Required');
+    expect(field('Email').props.accessibilityHint).toBeUndefined();
+    // The first in the form, not in the banner's order.
+    expect(focusedFields()).toEqual(['firstName']);
+    expect(scrolls.mock.calls).toEqual([[{ y: 384, animated: false }]]);
+
+    await type('First name *', 'Lwazi');
+    expect(required()).toBe(4);
+    expect(
+      screen.getByText('Still needed: Employee number, Surname, Date of birth, ID number.'),
+    ).toBeOnTheScreen();
+    await type('First name *', '');
+    expect(required()).toBe(6);
+    // Filling the fields moves nothing: only a submit does.
+    expect(scrolls).toHaveBeenCalledTimes(1);
+
+    for (const [label, text] of [
+      ['First name *', 'Lwazi'],
+      ['Surname *', 'Dube'],
+      ['Employee number *', 'EMP450'],
+      ['ID number *', '9805146100123'],
+      ['Date of birth *', '1998-05-14'],
+    ]) {
+      await type(label, text);
+    }
+    expect(required()).toBe(0);
+    expect(screen.queryByText(/^Still needed/)).not.toBeOnTheScreen();
+    jest.restoreAllMocks();
+  });
+
+  it('marks nothing before the first submit', async () => {
+    await open();
+    await type('First name *', 'Lwazi');
+    await type('First name *', '');
+    expect(required()).toBe(0);
+    expect(screen.queryByText(/^Still needed/)).not.toBeOnTheScreen();
+  });
+});
+
+describe('leaving', () => {
+  const back = () => act(() => navigation.goBack());
+  const question = () => screen.queryByText('Discard this new employee?');
+
+  it('goes back at once while nothing was changed, though the form was filled from the reading', async () => {
+    await open(fullReading);
+    await back();
+    await waitFor(() => expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']));
+    expect(question()).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a typed field', () => type('Email', 'sipho@ulmora.example')],
+    ['a choice', () => fireEvent.press(chip('Director'))],
+  ])('asks before %s is dropped, and keeps the draft on "Keep editing"', async (_what, change) => {
+    await open(fullReading);
+    await change();
+    await back();
+    expect(await screen.findByText('The details you entered will be lost.')).toBeOnTheScreen();
+    expect(question()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(question()).not.toBeOnTheScreen());
+    expect(pageNames()).toEqual(['VacantPosts', 'IdCapture', 'ReviewEmployee']);
+
+    await back();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']));
+  });
+
+  // Android's back button reaches the page stack through the system's back event, not a navigation call.
+  (Platform.OS === 'android' ? it : it.skip)(
+    "asks on Android's back button too, and goes on Discard",
+    async () => {
+      const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await open(fullReading);
+      await type('Email', 'sipho@ulmora.example');
+      await pressBack();
+      expect(await screen.findByText('The details you entered will be lost.')).toBeOnTheScreen();
+      expect(pageNames()).toEqual(['VacantPosts', 'IdCapture', 'ReviewEmployee']);
+
+      // A second press answers the open question as its "Keep editing" would.
+      await pressBack();
+      await waitFor(() => expect(question()).not.toBeOnTheScreen());
+      expect(pageNames()).toEqual(['VacantPosts', 'IdCapture', 'ReviewEmployee']);
+
+      await pressBack();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
+      await waitFor(() => expect(pageNames()).toEqual(['VacantPosts', 'IdCapture']));
+    },
+  );
 });
 
 describe('typing with the keyboard up', () => {
@@ -315,7 +495,7 @@ describe('creating the employee', () => {
     expect(await screen.findByText('Employee created')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'EMP099 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
+        'Sipho Dlamini is EMP099. EMP099 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
       ),
     ).toBeOnTheScreen();
     const today = isoDateText(new Date());
@@ -357,7 +537,7 @@ describe('creating the employee', () => {
     await seat();
     expect(
       await screen.findByText(
-        'EMP014 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
+        'Sipho Dlamini is EMP014. EMP014 has been seated in post P-100.\n\nPay details, banking and documents are captured in the web portal.',
       ),
     ).toBeOnTheScreen();
   });
@@ -375,7 +555,13 @@ describe('creating the employee', () => {
     await pickDay('Start date *', isoDateText(new Date()));
     await seat();
 
-    expect(await screen.findByText('Employee number EMP014 is already in use.')).toBeOnTheScreen();
+    // In the banner, and under the field it names.
+    expect(await screen.findAllByText('Employee number EMP014 is already in use.')).toHaveLength(2);
+    expect(field('Employee number *')).toHaveProp(
+      'accessibilityHint',
+      'Employee number EMP014 is already in use.',
+    );
+    expect(focusedFields()).toEqual(['employeeNo']);
     expect(screen.getByRole('button', { name: 'Seat in post P-100' })).toBeEnabled();
     expect(field('First name *')).toHaveDisplayValue('Lwazi');
     expect(field('Initials *')).toHaveDisplayValue('LTD');
@@ -386,8 +572,10 @@ describe('creating the employee', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('ReviewEmployee');
 
     await type('Employee number *', 'EMP015');
+    // A changed number is no longer the one refused; the banner stays until the next try.
+    expect(screen.getAllByText('Employee number EMP014 is already in use.')).toHaveLength(1);
     await seat();
-    expect(await screen.findByText(/^EMP015 has been seated/)).toBeOnTheScreen();
+    expect(await screen.findByText(/^Lwazi Dlamini is EMP015. EMP015 has been seated/)).toBeOnTheScreen();
     expect(posts()).toHaveLength(2);
     expect(posts().map((r) => sent(r).employeeNo)).toEqual(['EMP014', 'EMP015']);
     expect(sent(posts()[1]).firstName).toBe('Lwazi');
@@ -423,7 +611,9 @@ describe('while the request runs', () => {
     await type('Employee number *', 'EMP014');
     await seat();
     await waitFor(() => expect(posts()).toHaveLength(1));
+    // The typed draft is still there while the request runs, so leaving asks first.
     await act(() => navigation.goBack());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('IdCapture'));
 
     release();

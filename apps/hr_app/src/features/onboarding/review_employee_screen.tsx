@@ -1,28 +1,36 @@
-import { useDeferredValue, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 import { useCreateEmployee } from 'ulmora_core';
 import {
   UlmoraBanner,
   UlmoraBannerKind,
   UlmoraButton,
-  UlmoraFlowScaffold,
   UlmoraScrollView,
   UlmoraText,
   showUlmoraMessageDialog,
   ulmoraSpacing,
   useMounted,
 } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import type { PageProps } from '../../navigation/pages';
 import { useScreenPrivacy } from '../../privacy/screen_privacy';
 import { ReviewScanNote } from './components/review_scan_note';
 import { ReviewSections } from './components/review_sections';
+import { ReviewFieldPlaces } from './review_field_places';
+import { useNewEmployeeGuard } from './use_new_employee_guard';
+import { leaveWithoutAsking } from '../../navigation/use_discard_guard';
 import {
+  createdName,
+  type CreateRefusal,
   createdText,
+  draftChanged,
   missingFieldsText,
   nothingReadText,
   portalNoteText,
   reviewFormFor,
+  refusedField,
   reviewFormReducer,
+  reviewMarks,
   seatButtonLabel,
 } from './review_employee_rules';
 
@@ -36,37 +44,66 @@ export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmp
   useScreenPrivacy();
   const shown = useMounted();
   // Built once per opening; each field keeps its own text, so an edit only replaces the draft.
-  const [form, edit] = useReducer(reviewFormReducer, undefined, () => reviewFormFor(post, reading));
+  const [start] = useState(() => reviewFormFor(post, reading));
+  const [form, edit] = useReducer(reviewFormReducer, start);
   const { draft } = form;
-  const [error, setError] = useState<string>();
+  // Leaving drops what was typed; the reading stays with the ID capture page below.
+  useNewEmployeeGuard(draftChanged(start.draft, draft));
+  // After the first submit the required fields still empty are marked, and the banner lists them, as they are filled.
+  const [checked, setChecked] = useState(false);
+  const [refusal, setRefusal] = useState<CreateRefusal>();
+  const marks = reviewMarks(draft, checked, refusal);
+  const error = (checked ? missingFieldsText(draft.missing) : undefined) ?? refusal?.message;
+  // Each submit that marks a field brings the first marked one to the eye, with the focus.
+  const [revealed, reveal] = useReducer((count: number) => count + 1, 0);
+  const [places] = useState(() => new ReviewFieldPlaces());
+  const scroller = useRef<ScrollView>(null);
+  const firstMarked = marks.keys().next().value;
+  // Only a new submit moves the page; the marks changing as the fields are filled does not.
+  const lastRevealed = useRef(0);
+  useEffect(() => {
+    if (revealed === lastRevealed.current || firstMarked === undefined) return;
+    lastRevealed.current = revealed;
+    const top = places.topOf(firstMarked);
+    if (top !== undefined)
+      scroller.current?.scrollTo({ y: Math.max(0, top - ulmoraSpacing.lg), animated: false });
+    places.focus(firstMarked);
+  }, [revealed, firstMarked, places]);
   // Busy from the first tap on; after a success it stays busy as the page is leaving.
   const creation = useCreateEmployee({
-    onSuccess: (employeeNo) => {
+    onSuccess: (employeeNo, sent) => {
       if (!shown.current) return;
       // A tap outside does not close the confirmation, so the user always lands back on the vacant posts;
       // Escape and the back gesture act as "Done", its only answer.
-      void showUlmoraMessageDialog('Employee created', createdText(employeeNo, post.postNo), {
-        buttonLabel: 'Done',
-        outsideTapDismisses: false,
-      }).then(() => {
-        // Back to the vacant posts page, past the ID capture page.
-        if (shown.current) navigation.pop(2);
+      void showUlmoraMessageDialog(
+        'Employee created',
+        createdText(createdName(sent), employeeNo, post.postNo),
+        {
+          buttonLabel: 'Done',
+          outsideTapDismisses: false,
+        },
+      ).then(() => {
+        // Back to the vacant posts page, past the ID capture page: the work is saved, nothing to ask.
+        if (shown.current) leaveWithoutAsking(() => navigation.pop(2));
       });
     },
-    onError: (failure) => {
-      // The draft stays as typed for another try.
-      if (shown.current) setError(failure.message);
+    onError: (failure, sent) => {
+      // The draft stays as typed for another try; a field the refusal names is marked too.
+      if (!shown.current) return;
+      const field = refusedField(failure.message);
+      setRefusal({ message: failure.message, field, value: field && sent[field] });
+      if (field !== undefined) reveal();
     },
   });
 
   const _submit = () => {
     if (creation.busy) return;
-    const missing = missingFieldsText(draft.missing);
-    if (missing !== undefined) {
-      setError(missing);
+    setChecked(true);
+    setRefusal(undefined);
+    if (draft.missing.length > 0) {
+      reveal();
       return;
     }
-    setError(undefined);
     creation.create(draft);
   };
 
@@ -80,13 +117,13 @@ export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmp
       title="Review"
       subtitle={post.positionText}
       body={
-        <UlmoraScrollView contentContainerStyle={styles.form}>
+        <UlmoraScrollView ref={scroller} contentContainerStyle={styles.form}>
           {readingShown === undefined ? (
             <UlmoraBanner kind={UlmoraBannerKind.error} message={nothingReadText} />
           ) : (
             <ReviewScanNote reading={readingShown} />
           )}
-          <ReviewSections form={form} edit={edit} complete={complete} />
+          <ReviewSections form={form} edit={edit} marks={marks} places={places} complete={complete} />
           {complete ? (
             <>
               {error !== undefined ? (

@@ -1,13 +1,12 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type VacantPost, useRefreshVacantPosts, useVacantPosts } from 'ulmora_core';
+import { type HrFetchProgress, type VacantPost, useRefreshVacantPosts, useVacantPosts } from 'ulmora_core';
 import {
   UlmoraButton,
   UlmoraContentColumn,
   UlmoraCountHeader,
   UlmoraEmptyState,
   UlmoraEntrance,
-  UlmoraFlowScaffold,
   UlmoraIconButton,
   UlmoraLoadingView,
   UlmoraRefreshList,
@@ -16,6 +15,7 @@ import {
   ulmoraSpacing,
   useUlmoraArrivals,
 } from 'ulmora_ui';
+import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import type { PageProps } from '../../navigation/pages';
 import { VacantPostCard } from './components/vacant_post_card';
 import { matchingPosts, noMatchText, noVacantPostsText, vacantCountLine } from './vacant_post_rules';
@@ -50,11 +50,12 @@ export function VacantPostsScreen({ navigation }: PageProps<'VacantPosts'>) {
       />
     );
   } else if (posts.kind === 'loading') {
-    content = <UlmoraLoadingView />;
+    content = <UlmoraLoadingView retrying={posts.progress.retrying} />;
   } else {
     content = (
       <_PostList
         posts={posts.value}
+        progress={posts.progress}
         query={query}
         onRefresh={refresh}
         onOpen={open}
@@ -98,6 +99,7 @@ export function VacantPostsScreen({ navigation }: PageProps<'VacantPosts'>) {
 
 interface _PostListProps {
   posts: readonly VacantPost[];
+  progress: HrFetchProgress;
   query: string;
   onRefresh: () => void;
   onOpen: (post: VacantPost) => void;
@@ -115,6 +117,7 @@ interface _PostListProps {
  */
 const _PostList = function PostList({
   posts,
+  progress,
   query,
   onRefresh,
   onOpen,
@@ -137,6 +140,7 @@ const _PostList = function PostList({
       keyExtractor={(post) => rowKeys.get(post)!}
       onRefresh={onRefresh}
       onLayout={onLayout}
+      progress={progress}
       contentContainerStyle={styles.list}
       ListHeaderComponent={<UlmoraCountHeader text={vacantCountLine(matches.length)} spaceBelow="md" />}
       ItemSeparatorComponent={_CardGap}

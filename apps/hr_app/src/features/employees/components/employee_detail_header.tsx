@@ -3,14 +3,18 @@ import type { EmployeeDetail } from 'ulmora_core';
 import { UlmoraAvatar, UlmoraColors, UlmoraHeroCard, UlmoraStatusChip, ulmoraSpacing } from 'ulmora_ui';
 import { headerName, headerSubtitle, inactiveStatusLabel } from '../employee_detail_rules';
 
-/** The employee's name and post on the hero card, with the number and, when not active, the status. */
-export function EmployeeDetailHeader({ detail }: { detail: EmployeeDetail }) {
+/**
+ * The employee's name and post on the hero card, with the number and, when not active, the status. Beside the
+ * directory no top bar names the employee, so there the name is the pane's heading.
+ */
+export function EmployeeDetailHeader({ detail, beside }: { detail: EmployeeDetail; beside: boolean }) {
   const name = headerName(detail);
   const status = inactiveStatusLabel(detail);
   return (
     <View>
       <UlmoraHeroCard
         compact
+        titleIsHeading={beside}
         title={name}
         subtitle={headerSubtitle(detail)}
         leading={<UlmoraAvatar name={name} initials={UlmoraAvatar.initialsFor(name)} radius={28} />}

@@ -10,6 +10,7 @@ import {
   ulmoraSpacing,
 } from 'ulmora_ui';
 import { tileDetailLine, tileName } from '../directory_filter';
+import { useShownBeside } from '../employee_opener';
 
 /** The space between the avatar and the text lines, wider than the scale's md. */
 const _avatarGap = 14;
@@ -40,10 +41,12 @@ export const EmployeeTile = memo(function EmployeeTile({
 }) {
   const name = tileName(employee);
   const status = employee.status ?? '';
+  const current = useShownBeside(employee.employeeNo);
   return (
     <UlmoraCard
       accessibilityLabel={`${name}, ${employee.employeeNo}`}
       onPress={() => onOpen(employee)}
+      current={current}
       style={styles.tile}
     >
       <View style={styles.tileRow}>
@@ -57,7 +60,10 @@ export const EmployeeTile = memo(function EmployeeTile({
           </UlmoraText>
         </View>
         <View style={styles.tileChips}>
-          <UlmoraStatusChip label={employee.employeeNo} color={UlmoraColors.brand} />
+          {/* A chip keeps to the start of what holds it: each sits in a box of its own, at the column's end. */}
+          <View>
+            <UlmoraStatusChip label={employee.employeeNo} color={UlmoraColors.brand} />
+          </View>
           {!employee.isActive && status !== '' ? (
             <View style={styles.statusGap}>
               <UlmoraStatusChip label={status} color={UlmoraColors.warning} />

@@ -36,12 +36,14 @@ export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }
       accessibilityLabel={count > 0 ? `${title}, ${subtitle}, ${count}` : `${title}, ${subtitle}`}
     >
       <View style={styles.content}>
-        <View style={styles.top}>
-          <View style={[styles.icon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 10) }]}>
-            <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
-          </View>
-          <View style={styles.fill} />
-          {count > 0 ? <UlmoraBadge count={count} /> : null}
+        <View style={[styles.icon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 10) }]}>
+          <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
+          {/* On the icon's corner, as a count sits on what it counts. */}
+          {count > 0 ? (
+            <View style={styles.badge}>
+              <UlmoraBadge count={count} />
+            </View>
+          ) : null}
         </View>
         <View style={styles.iconTitleGap} />
         <UlmoraText variant="titleSmall" weight={800}>
@@ -58,10 +60,9 @@ export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }
 
 const styles = StyleSheet.create({
   tile: { flex: 1 },
-  fill: { flex: 1 },
   content: { padding: ulmoraSpacing.lg, alignItems: 'flex-start' },
-  top: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: -6, right: -10 },
   iconTitleGap: { height: ICON_TITLE_GAP },
   titleGap: { height: ulmoraSpacing.xxs },
 });

@@ -1,5 +1,13 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { UlmoraChoiceField, UlmoraFormTextField, UlmoraSectionHeader, ulmoraSpacing } from 'ulmora_ui';
+import type { NewEmployeeField } from 'ulmora_core';
+import {
+  type UlmoraFormFieldHandle,
+  UlmoraChoiceField,
+  UlmoraFormTextField,
+  UlmoraSectionHeader,
+  ulmoraSpacing,
+} from 'ulmora_ui';
 import {
   type ReviewField,
   type ReviewForm,
@@ -9,11 +17,16 @@ import {
   reviewSections,
   shownChoice,
 } from '../review_employee_rules';
+import type { ReviewFieldPlaces } from '../review_field_places';
 import { ReviewDateInput, usePreloadedDatePicker } from './review_date_input';
 
 interface ReviewSectionsProps {
   form: ReviewForm;
   edit: (edit: ReviewFormEdit) => void;
+  /** Why each marked field is marked ("Required", or the service's refusal). */
+  marks: ReadonlyMap<NewEmployeeField, string>;
+  /** Told where each field lies and given its focus handle, so the page can bring a marked field to the eye. */
+  places: ReviewFieldPlaces;
   /** False draws only the fields of the page's first screen; the page then draws the rest at once. */
   complete: boolean;
 }
@@ -26,7 +39,7 @@ const _sectionStarts = reviewSections.map((_, i) =>
 );
 
 /** The review form's fields under their section headings, each showing and editing its part of the draft. */
-export function ReviewSections({ form, edit, complete }: ReviewSectionsProps) {
+export function ReviewSections({ form, edit, marks, places, complete }: ReviewSectionsProps) {
   usePreloadedDatePicker();
   const sections = reviewSections.map(({ title, fields }, i) => ({
     title,
@@ -35,15 +48,21 @@ export function ReviewSections({ form, edit, complete }: ReviewSectionsProps) {
   return sections
     .filter(({ fields }) => fields.length > 0)
     .map(({ title, fields }) => (
-      <View key={title}>
+      <View key={title} onLayout={(event) => places.sectionAt(title, event.nativeEvent.layout.y)}>
         <View style={styles.section}>
           <UlmoraSectionHeader title={title} />
         </View>
         {fields.map((field) => (
-          <View key={fieldIdentity(field.field, form)} style={styles.field}>
+          <View
+            key={fieldIdentity(field.field, form)}
+            style={styles.field}
+            onLayout={(event) => places.fieldAt(field.field, title, event.nativeEvent.layout.y)}
+          >
             <_FieldControl
               field={field}
               value={form.draft[field.field]}
+              mark={marks.get(field.field)}
+              handle={places.handleFor(field.field)}
               onChange={(text) => edit({ field: field.field, text })}
             />
           </View>
@@ -55,24 +74,37 @@ export function ReviewSections({ form, edit, complete }: ReviewSectionsProps) {
 interface FieldControlProps {
   field: ReviewField;
   value: string;
+  mark: string | undefined;
+  handle: Ref<UlmoraFormFieldHandle>;
   onChange: (text: string) => void;
 }
 
-function _FieldControl({ field, value, onChange }: FieldControlProps) {
+function _FieldControl({ field, value, mark, handle, onChange }: FieldControlProps) {
   switch (field.kind) {
     case 'text':
       return (
         <UlmoraFormTextField
+          ref={handle}
           label={field.label}
           startText={value}
           hint={field.hint}
           keyboard={field.keyboard}
           filter={field.filter}
+          error={mark}
           onChange={onChange}
         />
       );
     case 'date':
-      return <ReviewDateInput label={field.label} text={value} onPicked={onChange} />;
+      return (
+        <ReviewDateInput
+          ref={handle}
+          label={field.label}
+          text={value}
+          mark={mark}
+          yearsTitle={field.yearsTitle}
+          onChange={onChange}
+        />
+      );
     case 'choice':
       return (
         <UlmoraChoiceField

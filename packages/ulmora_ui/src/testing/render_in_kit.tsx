@@ -1,6 +1,6 @@
 // Renders kit components and pages the way the app does: safe-area insets of a phone, an app scope (a fresh
 // one over in-memory stores unless the test brings its own) and the theme provider around them.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type AppScope, AppScopeProvider, type ThemeMode } from 'ulmora_core';
@@ -12,7 +12,8 @@ export function renderInKit(
   options: { mode?: ThemeMode; insetTop?: number; insetBottom?: number; scope?: AppScope } = {},
 ) {
   const { mode = 'light', insetTop = 24, insetBottom = 0, scope = createTestScope() } = options;
-  return render(
+  // A wrapper, so that a rerender keeps the kit around the new element.
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -20,8 +21,9 @@ export function renderInKit(
       }}
     >
       <AppScopeProvider scope={scope}>
-        <UlmoraThemeProvider mode={mode}>{ui}</UlmoraThemeProvider>
+        <UlmoraThemeProvider mode={mode}>{children}</UlmoraThemeProvider>
       </AppScopeProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  return render(ui, { wrapper });
 }

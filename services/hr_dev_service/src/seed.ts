@@ -1,15 +1,15 @@
-import { addDays, dayMs, localIsoDate } from '../dates';
-import { hashPasswordSync } from '../auth/passwords';
-import { initialsOf } from '../hr/names';
+import { addDays, dayMs, localIsoDate } from './dates';
+import { hashPasswordSync } from './auth/passwords';
+import { initialsOf } from './hr/names';
 import {
   SEED_COMPANIES,
   type DemoUser,
   type SeedCompanyData,
   type SeedDate,
   type SeedEmployee,
-} from '../seed_data';
+} from './seed_data';
 import type { Statement } from 'better-sqlite3';
-import type { Database } from './database';
+import type { Database } from './db/database';
 import { generatedPerson } from './generated_people';
 
 export interface SeedOptions {
