@@ -3,6 +3,7 @@ import { appearanceJourney } from './appearance';
 import { changeCompanyJourney } from './change_company';
 import { decideLeaveJourney } from './decide_leave';
 import { findEmployeeJourney } from './find_employee';
+import { keyboardOnlyJourney } from './keyboard_only';
 import { freshStart } from './fresh_start';
 import { installedAppJourney } from './installed_app';
 import { onboardJourney } from './onboard';
@@ -37,6 +38,7 @@ export const journeys: readonly Journey[] = [
   findEmployeeJourney,
   decideLeaveJourney,
   onboardJourney,
+  keyboardOnlyJourney,
   reviewFieldsJourney,
   longDirectoryJourney,
   twelveTasksJourney,

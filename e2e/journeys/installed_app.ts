@@ -198,14 +198,14 @@ export const installedAppJourney: Journey = {
         await run.reload();
         await expectLoginPage(run, 25_000);
         await run.person.see(
-          page.getByRole('alert').filter({ hasText: noConnection }),
+          page.getByRole('status').filter({ hasText: noConnection }),
           'the connection message',
         );
         await run.checkpoint('offline-sign-in');
         // The network is back but the service is not: the page still says so.
         await context.setOffline(false);
         await run.person.see(
-          page.getByRole('alert').filter({ hasText: noConnection }),
+          page.getByRole('status').filter({ hasText: noConnection }),
           'the connection message',
         );
       });

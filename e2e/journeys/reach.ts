@@ -387,7 +387,8 @@ export const smallPhoneJourney: Journey = {
         const focus = await page.evaluate(() => {
           const element = document.activeElement;
           if (!element || element === document.body) return undefined;
-          const style = getComputedStyle(element);
+          // A control that its frame clips has its ring drawn by the frame.
+          const style = getComputedStyle(element.closest('[data-ulmora-focus="frame"]') ?? element);
           return {
             name: element.getAttribute('aria-label') ?? element.textContent ?? element.tagName,
             ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,

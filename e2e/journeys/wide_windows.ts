@@ -307,6 +307,37 @@ export const wideWindowsJourney: Journey = {
 
     if (size.width >= 840) {
       await run.step(
+        'Back after a resize leaves the employee; a resize on another tab keeps them for the Find tab',
+        async () => {
+          // The resizes above have made one choice of Nomsa: the browser's Back goes to nobody chosen.
+          await expectBeside(run, nomsa);
+          await page.goBack();
+          await seen(run, nobodyChosen(run), 'the hint to choose someone after Back');
+          expectEqual(pathOf(run), '/find', 'the address after Back');
+
+          await person.tap(tileOf(run, nomsa), 'the tile of Nomsa Dlamini');
+          await expectBeside(run, nomsa);
+          await openTab(run, 'Home');
+          await person.resize(tabletSize);
+          await seen(run, page.getByRole('tab', { name: 'Home', selected: true }), 'the selected tab "Home"');
+          await person.resize(size);
+          await openTab(run, 'Find');
+          await expectBeside(run, nomsa);
+
+          await openTab(run, 'More');
+          await person.resize(tabletSize);
+          await seen(run, page.getByRole('tab', { name: 'More', selected: true }), 'the selected tab "More"');
+          await person.tap(page.getByRole('tab', { name: 'Find' }), 'the tab "Find"');
+          await expectPage(run, nomsa);
+          await run.checkpoint('kept-for-find');
+          await person.tap(backButton(run), 'the button "Back"');
+          await seen(run, searchField(run), 'the directory after "Back"');
+          await person.resize(size);
+          await seen(run, nobodyChosen(run), 'the hint to choose someone');
+        },
+      );
+
+      await run.step(
         'after "Sign out", Back to an earlier choice brings nobody back at the next sign-in',
         async () => {
           await person.tap(page.getByRole('button', { name: 'Clear' }), 'the button "Clear"');

@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appTransportSecurityProblems } from './app_transport_security.ts';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(appDir, '../..');
@@ -157,10 +158,7 @@ function checkIos(copy) {
     expect(key in iosUsageTexts, `iOS declares ${key}, which the app does not use`);
   expect(info.ITSAppUsesNonExemptEncryption === false, 'ITSAppUsesNonExemptEncryption is not false');
   expect(info.UIBackgroundModes === undefined, `iOS asks for background modes ${info.UIBackgroundModes}`);
-  expect(
-    info.NSAppTransportSecurity?.NSAllowsArbitraryLoads === false,
-    'App Transport Security allows any load',
-  );
+  for (const problem of appTransportSecurityProblems(info.NSAppTransportSecurity)) expect(false, problem);
   const entitlements = path.join(iosDir, target, `${target}.entitlements`);
   const granted = fs.existsSync(entitlements)
     ? Object.keys(plist.parse(fs.readFileSync(entitlements, 'utf8')))

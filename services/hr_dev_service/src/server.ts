@@ -158,6 +158,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // No framework logger: it would write request headers (and so tokens) on errors. A client trickling a body (or
   // its headers) is cut off once the request time-out has passed, and no address can hold connections without end.
+  // The request time-out starts with a request's first byte: a connection that sends nothing at all is closed
+  // once it has been silent for as long.
   const requestTimeout = options.requestTimeoutMs ?? defaults.requestTimeoutMs;
   const app = fastify({
     logger: false,
@@ -166,6 +168,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
     requestTimeout,
+    connectionTimeout: requestTimeout,
     http: {
       headersTimeout: requestTimeout,
       connectionsCheckingInterval: Math.min(requestTimeoutCheckMs, requestTimeout),

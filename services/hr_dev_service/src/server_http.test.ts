@@ -214,6 +214,22 @@ describe('slow and greedy clients', () => {
     }
   });
 
+  it('closes a connection that sends nothing once the request time-out has passed', async () => {
+    const requestTimeoutMs = 1500;
+    const service = await startTestService({ requestTimeoutMs });
+    const silent = await connect(service);
+    const started = Date.now();
+    try {
+      const took =
+        (await within(silent.closed, requestTimeoutMs + 1500, 'The connection was still open')) - started;
+      assert.ok(took >= requestTimeoutMs - 100, `closed after ${took} ms`);
+      assert.equal(silent.received(), '');
+    } finally {
+      silent.socket.destroy();
+      await service.close();
+    }
+  });
+
   it('closes connections past the bound of one client address at once, and only that address', async () => {
     const service = await startTestService({ maxConnectionsPerClient: 3 });
     const held = await Promise.all([1, 2, 3].map(() => connect(service, '127.0.0.2')));

@@ -47,13 +47,13 @@ afterEach(() => {
   }
 });
 
-function startIn(workers: FakeWorkers): void {
+/** Starts the module in a page of its own; returns the page's window, which takes the person's input. */
+function startIn(workers: FakeWorkers): EventTarget {
   Object.defineProperty(globalThis, 'navigator', { value: { serviceWorker: workers }, configurable: true });
-  Object.defineProperty(globalThis, 'window', {
-    value: { location: { reload: () => (reloads += 1) } },
-    configurable: true,
-  });
+  const page = Object.assign(new EventTarget(), { location: { reload: () => (reloads += 1) } });
+  Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
   startInstalledApp(scope);
+  return page;
 }
 
 /** Lets the registration's promise and what follows it run. */
@@ -100,6 +100,28 @@ describe('a new version of the installed app', () => {
     next.become('installed');
     expect(next.messages).toEqual(['take-over']);
   });
+
+  it.each<[string, (page: EventTarget) => void]>([
+    ['a key pressed', (page) => page.dispatchEvent(new Event('keydown'))],
+    ['a tap', (page) => page.dispatchEvent(new Event('pointerdown'))],
+  ])(
+    'ready after %s on the page, is left for the next start: a reload would take what the person began',
+    async (_case, begin) => {
+      const registration = new FakeRegistration();
+      const workers = new FakeWorkers(new FakeWorker('activated'), registration);
+      const page = startIn(workers);
+      await settled();
+      // A code or a password half typed, a sign-in being checked, a refusal being read.
+      begin(page);
+      const next = new FakeWorker('installing');
+      registration.installing = next;
+      registration.dispatchEvent(new Event('updatefound'));
+      registration.waiting = next;
+      next.become('installed');
+      expect(next.messages).toEqual([]);
+      expect(reloads).toBe(0);
+    },
+  );
 
   it('never reloads the page of a first install, whose worker takes charge by itself', async () => {
     const workers = new FakeWorkers(null, new FakeRegistration());

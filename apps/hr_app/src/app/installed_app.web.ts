@@ -7,9 +7,10 @@ const _started = new WeakSet<AppScope>();
 
 /**
  * Runs the worker. A new export reaches the browser as a new worker, which waits; it is taken up, with one
- * reload, as soon as it is ready while nobody is signed in, and otherwise at the next start. A reload would end
- * a session, which lives in memory only, and with it any draft: the onboarding pages, the only ones that hold
- * one, leave with the session.
+ * reload, as soon as it is ready while nobody is signed in and the person has not yet pressed a key or touched
+ * the page, and otherwise at the next start. A reload would end a session, which lives in memory only, and with
+ * it any draft; on the sign-in pages it would take a code or password half typed, a sign-in being checked or
+ * the refusal just shown.
  */
 export function startInstalledApp(scope: AppScope): void {
   if (_started.has(scope) || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -17,13 +18,19 @@ export function startInstalledApp(scope: AppScope): void {
   const workers = navigator.serviceWorker;
   const session = scope.read(sessionProvider).store;
   let asked = false;
+  // Counted from when this module loads, just after the first page is shown; the browser's own record of input
+  // (`navigator.userActivation`) is no guide, as it counts activations by scripts and tools too.
+  let begun = false;
+  for (const input of ['keydown', 'pointerdown']) {
+    window.addEventListener(input, () => (begun = true), { capture: true, once: true });
+  }
   // Only the change this page asked for reloads it: the first worker of a new install takes control too.
   workers.addEventListener('controllerchange', () => {
     if (asked) window.location.reload();
   });
   const offer = (registration: ServiceWorkerRegistration) => {
     const waiting = registration.waiting;
-    if (waiting === null || workers.controller === null || asked) return;
+    if (waiting === null || workers.controller === null || asked || begun) return;
     if (valueOf(session.getState()) != null) return;
     asked = true;
     waiting.postMessage('take-over');

@@ -2,7 +2,13 @@ import { type ComponentType, type FunctionComponent, useEffect, useState } from 
 import { StyleSheet } from 'react-native';
 import { GestureRoot } from './gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type RouteProp,
+  useNavigation,
+  useNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useStore } from 'zustand';
 import {
@@ -29,6 +35,7 @@ import {
 } from 'ulmora_ui';
 import { createAppRootScope } from './app_root_scope';
 import { browserLinking, keepGateAddress } from './browser_history';
+import { showPageTitle } from './page_title';
 import { type GateRow, gateRow } from './gate_row';
 import { loadSignedInPagesWhenIdle, signedInPage, whenBrowserIdle } from './signed_in_loader';
 import { APP_TITLE } from '../app_title';
@@ -92,6 +99,9 @@ function _pushedScreen<K extends SignedInPage>(name: K) {
  */
 const _stackOptions = { headerShown: false, headerMode: 'float' } as const;
 
+/** The app names the page in the browser tab itself (`showPageTitle`). */
+const _documentTitle = { enabled: false };
+
 let processScope: AppScope | undefined;
 
 /** The app root: the process's one scope around the theme, the page stack and the launch page. */
@@ -118,9 +128,16 @@ const _ThemedRoot = function ThemedRoot({ home }: { home: ComponentType }) {
   // The HR pages are registered only while signed in: when the session ends, every page pushed over the
   // shell leaves the stack at once and the gate's page is on top.
   const signedIn = useSignedIn();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
     <UlmoraThemeProvider mode={mode}>
-      <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} linking={browserLinking}>
+      <NavigationContainer
+        ref={navigation}
+        documentTitle={_documentTitle}
+        linking={browserLinking}
+        onReady={() => showPageTitle(navigation.getRootState())}
+        onStateChange={showPageTitle}
+      >
         <Stack.Navigator screenOptions={_stackOptions}>
           <Stack.Screen name="Root" component={home} />
           {signedIn ? (

@@ -56,6 +56,15 @@ describe('CompanyAssociationScreen', () => {
     expect(continueButton()).toBeEnabled();
   });
 
+  it('keeps the company code from password managers, which must not take it for a user name', async () => {
+    await openPage();
+    expect(screen.getByLabelText('Company code').props).toMatchObject({
+      autoComplete: 'off',
+      textContentType: 'none',
+      importantForAutofill: 'no',
+    });
+  });
+
   it('looks the typed code up and asks "Is this correct?" with the company found', async () => {
     const { user } = await openPage();
     await user.type(codeField(), 'sz48213');

@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   type ApiException,
   companyBindingProvider,
@@ -9,6 +9,8 @@ import {
 } from 'ulmora_core';
 import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraButton } from '../components/ulmora_button';
+import { ulmoraDismissKeyboard } from '../components/ulmora_focus';
+import { UlmoraForm } from '../components/ulmora_form';
 import { UlmoraHeroCard } from '../components/ulmora_hero_card';
 import { UlmoraIcon } from '../components/ulmora_icon';
 import { UlmoraText, UlmoraUnbroken } from '../components/ulmora_text';
@@ -46,7 +48,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
   const _lookup = async () => {
     if (inFlight.current) return;
     inFlight.current = true;
-    Keyboard.dismiss();
+    ulmoraDismissKeyboard();
     setBusy(true);
     setError(null);
     setFound(null);
@@ -118,7 +120,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
       />
     </View>
   ) : (
-    <View style={styles.body}>
+    <UlmoraForm style={styles.body}>
       {notice}
       <UlmoraText tone="muted" relaxed>
         Enter the company code your employer gave you, for example <UlmoraUnbroken>SZ-48213.</UlmoraUnbroken>
@@ -134,6 +136,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
         obscureText={false}
         textCapitalization="characters"
         inputFormatters={codeFormatters}
+        autofill="none"
         textInputAction="done"
         onSubmitted={() => void _lookup()}
         onChanged={() => {
@@ -142,7 +145,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
       />
       {errorBanner}
       <UlmoraButton label="Continue" busy={busy} onPressed={busy ? undefined : () => void _lookup()} />
-    </View>
+    </UlmoraForm>
   );
 
   return (

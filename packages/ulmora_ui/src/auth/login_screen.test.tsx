@@ -16,7 +16,7 @@ import {
   type Route,
   bodyJson,
 } from 'ulmora_core/testing';
-import { deferred, renderInKit } from '../testing';
+import { deferred, forgetReadOut, readOut, readOutOnPhone, renderInKit } from '../testing';
 import { LoginScreen } from './login_screen';
 
 const binding = new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe' });
@@ -86,9 +86,12 @@ describe('LoginScreen', () => {
 
     it('says so once the company cannot be looked up, and stops as soon as the service answers again', async () => {
       const { scope, user } = await openPage();
+      forgetReadOut();
       service!.set(lookUp, 'drop');
       await act(() => scope.read(companyBindingProvider).ensureBuilt());
-      expect(await screen.findByRole('alert')).toHaveTextContent(noConnection, { exact: false });
+      // A caution, read out politely.
+      expect(await screen.findByRole('status')).toHaveTextContent(noConnection, { exact: false });
+      expect(readOutOnPhone()).toEqual([readOut(noConnection, 'polite')]);
 
       // Signing in meanwhile fails with the same words, said once.
       await user.type(employeeNoField(), 'EMP001');
@@ -278,6 +281,21 @@ describe('LoginScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(passwordField()).toHaveProp('secureTextEntry', true);
     expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
+  });
+
+  it('offers its two fields to password managers as the user name and the current password', async () => {
+    await openPage();
+    // React Native hands "current-password" to Android's autofill as "password".
+    expect(employeeNoField().props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+      importantForAutofill: 'yes',
+    });
+    expect(passwordField().props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      importantForAutofill: 'yes',
+    });
   });
 
   describe('after a session ended by a 401', () => {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import {
   type ApiException,
@@ -15,6 +15,8 @@ import {
 import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraButton } from '../components/ulmora_button';
 import { showUlmoraConfirmDialog } from '../components/ulmora_dialog';
+import { ulmoraDismissKeyboard } from '../components/ulmora_focus';
+import { UlmoraForm } from '../components/ulmora_form';
 import { UlmoraIcon } from '../components/ulmora_icon';
 import { UlmoraIconButton } from '../components/ulmora_icon_button';
 import { UlmoraTextField, type UlmoraTextFieldHandle } from '../components/ulmora_text_field';
@@ -73,7 +75,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
     // A second tap can land before the loading state has been drawn.
     if (busy || signingIn.current) return;
     signingIn.current = true;
-    Keyboard.dismiss();
+    ulmoraDismissKeyboard();
     setError(null);
     try {
       await sessionController.signIn(binding.code, employeeNo, password);
@@ -107,7 +109,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
       : UlmoraColors.brandDeep;
 
   const body = (
-    <View style={styles.body}>
+    <UlmoraForm style={styles.body}>
       <ConnectionNotice besides={bannerText} />
       <View
         style={[
@@ -137,6 +139,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
         obscureText={false}
         textCapitalization="characters"
         inputFormatters={employeeNoFormatters}
+        autofill="username"
         textInputAction="next"
         onSubmitted={() => passwordField.current?.focus()}
       />
@@ -150,6 +153,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
         enabled={!busy}
         autofocus={false}
         textCapitalization="none"
+        autofill="current-password"
         textInputAction="done"
         onSubmitted={() => {
           if (!busy) void _signIn();
@@ -169,7 +173,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
         label={`Not ${binding.name}?`}
         onPressed={busy ? undefined : () => void _changeCompany()}
       />
-    </View>
+    </UlmoraForm>
   );
 
   return <UlmoraAuthLayout title={appTitle} headline={binding.name} body={body} footer={helpText} />;

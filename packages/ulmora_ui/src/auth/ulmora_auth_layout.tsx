@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -7,6 +7,7 @@ import { useServiceUnreachable } from 'ulmora_core';
 import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
 import { UlmoraBrandDot } from '../components/ulmora_brand_dot';
+import { useUlmoraFocusLanding } from '../components/ulmora_focus';
 import { useUlmoraKeyboardOverlap } from '../components/ulmora_keyboard';
 import { UlmoraScrollView } from '../components/ulmora_refresh';
 import { UlmoraText } from '../components/ulmora_text';
@@ -28,10 +29,13 @@ const _columnWidth = 560;
 
 /**
  * The branded frame of the pages shown before a session exists: a gradient header band over a scrolling card.
- * The card's area ends above the system's bottom bar, or above the keyboard while it is up.
+ * The card's area ends above the system's bottom bar, or above the keyboard while it is up. When the page
+ * replaces one the keyboard was on (a binding, a sign-out), the focus goes to the card's first control.
  */
 export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLayoutProps) {
   const { card, pageBackground } = useUlmoraTheme().ulmora;
+  const landing = useRef<View>(null);
+  useUlmoraFocusLanding(landing);
   // Without a safe-area provider (tests, previews) the band simply starts at the top.
   const insets = useContext(SafeAreaInsetsContext);
   const keyboard = useUlmoraKeyboardOverlap();
@@ -68,6 +72,7 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
       </LinearGradient>
       <UlmoraScrollView role="main" contentContainerStyle={[styles.scroll, styles.column]}>
         <View
+          ref={landing}
           style={[
             styles.card,
             {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraAnnouncement } from './ulmora_announcer';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 
@@ -33,13 +34,14 @@ export function UlmoraBanner({ message, kind }: UlmoraBannerProps) {
   const dark = theme.ulmora.brightness === 'dark';
   const { color, icon } = ulmoraBannerStyles[kind];
   const c = UlmoraColors.adaptive(color, theme.ulmora.brightness);
-  // Failures and cautions interrupt a screen reader; information and success wait their turn.
-  const urgent = kind === 'error' || kind === 'warning';
+  // A failure is read out as it appears (a browser reads an alert so), and interrupts; a caution is read out
+  // politely (such as the service being out of reach); information and success are read with the page.
+  const failure = kind === 'error';
+  useUlmoraAnnouncement(failure || kind === 'warning' ? message : undefined, { assertive: failure });
   return (
     <View
       accessible
-      role={urgent ? 'alert' : 'status'}
-      accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
+      role={failure ? 'alert' : 'status'}
       style={[
         styles.box,
         {

@@ -1,7 +1,13 @@
+import { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
+import {
+  ulmoraKeepsKeyboardFocus,
+  ulmoraFocusMarks,
+  useUlmoraUnavailableWhileFocusable,
+} from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 
 /** `filled` for a page's main action, `outlined` for a secondary one, `text` for the least. */
@@ -34,6 +40,9 @@ export interface UlmoraButtonProps {
 
 const ICON_SIZE = 18;
 const SPINNER_SIZE = 16;
+
+/** What a busy button does when pressed: nothing, while it keeps the keyboard's focus. */
+function _ignorePress() {}
 
 function _colors(theme: UlmoraAppTheme, tone: UlmoraButtonTone) {
   const { filledButton, brandText, signal } = theme.ulmora;
@@ -135,9 +144,12 @@ const _FilledButton = function FilledButton({
   const painted = enabled || keepsColours;
   const labelStyle = tone === 'brand' ? filledButton.label : [styles.decisionLabel, outlinedButton.label];
   const foreground = painted ? colors.onFill : theme.colors.onSurfaceDisabled;
+  const control = useRef<View>(null);
+  useUlmoraUnavailableWhileFocusable(control, busy);
   const shape = { minHeight: filledButton.minHeight, borderRadius: filledButton.radius };
   return (
     <View
+      {...ulmoraFocusMarks({ frame: true })}
       style={[
         styles.stretch,
         styles.clip,
@@ -147,14 +159,18 @@ const _FilledButton = function FilledButton({
       ]}
     >
       <TouchableRipple
-        onPress={enabled ? onPressed : undefined}
-        disabled={!enabled}
+        ref={control}
+        // A busy button stays where the focus is, so the keyboard is not thrown back to the page's top while
+        // its request runs; it is announced as busy and unavailable, and a press does nothing.
+        onPress={enabled ? onPressed : busy && ulmoraKeepsKeyboardFocus ? _ignorePress : undefined}
+        disabled={!enabled && !(busy && ulmoraKeepsKeyboardFocus)}
         borderless
         rippleColor={UlmoraColors.withAlpha(colors.onFill, 20)}
         style={[styles.ripple, shape]}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: !enabled, busy }}
+        aria-busy={busy}
       >
         {busy && !keepsColours ? (
           <ActivityIndicator size={20} color={theme.colors.onSurfaceVariant} aria-hidden />

@@ -4,6 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { ulmoraThemeMemo } from '../theme/ulmora_style_cache';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { ulmoraFocusMarks } from './ulmora_focus';
 import { useUlmoraRippleColor } from './ulmora_ripple';
 
 export interface UlmoraCardProps {
@@ -15,6 +16,11 @@ export interface UlmoraCardProps {
   accessibilityLabel?: string;
   /** Read after the label when the card is a button, such as a tile's subtitle. */
   accessibilityHint?: string;
+  /**
+   * Names the list the card is one item of, when an action removes cards from it: the keyboard's focus then
+   * moves on to the card that takes the removed one's place.
+   */
+  focusGroup?: string;
   /**
    * The item whose detail shows beside its list: outlined in the brand colour and, for assistive technology,
    * the current one of its list.
@@ -30,6 +36,7 @@ export function UlmoraCard({
   disabled = false,
   accessibilityLabel,
   accessibilityHint,
+  focusGroup,
   current = false,
   style,
 }: UlmoraCardProps) {
@@ -48,7 +55,10 @@ export function UlmoraCard({
     }),
   );
   return (
-    <View style={[styles.card, frame, disabled && styles.disabled, style]}>
+    <View
+      {...ulmoraFocusMarks({ frame: onPress !== undefined, item: focusGroup })}
+      style={[styles.card, frame, disabled && styles.disabled, style]}
+    >
       {onPress || disabled ? (
         <TouchableRipple
           rippleColor={ripple}

@@ -1,10 +1,11 @@
 // The kit's three modal dialogs. Screens call the show functions and await the answer; the one host that
 // `UlmoraThemeProvider` mounts draws them, one at a time, in Paper's portal above every page.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
+import { useUlmoraFocusTrap } from './ulmora_focus';
 
 export interface UlmoraPromptOptions {
   title: string;
@@ -220,7 +221,9 @@ export interface UlmoraDialogFrameProps {
 
 /**
  * Every modal dialog of the app: the theme's dialog shape, exposed as a dialog named by its title, closed by
- * Escape in a browser. Place it in a portal (the show functions' host does).
+ * Escape in a browser, where it also takes the keyboard's focus on opening (its first control, or a field
+ * that focuses itself), keeps it inside while open and gives it back to the control that opened it. Place
+ * it in a portal (the show functions' host does).
  */
 export function UlmoraDialogFrame({
   role,
@@ -232,6 +235,8 @@ export function UlmoraDialogFrame({
 }: UlmoraDialogFrameProps) {
   const { dialog } = useUlmoraTheme().ulmora;
   useEscapeToDismiss(onDismiss);
+  const content = useRef<View>(null);
+  useUlmoraFocusTrap(content);
   return (
     <Dialog
       visible
@@ -240,7 +245,7 @@ export function UlmoraDialogFrame({
       dismissableBackButton
       style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
     >
-      <View role={role} aria-modal accessibilityLabel={title} accessibilityViewIsModal>
+      <View ref={content} role={role} aria-modal accessibilityLabel={title} accessibilityViewIsModal>
         {/* A dialog's title sits under the page's own level-1 heading. */}
         <Dialog.Title style={dialog.title} role="heading" aria-level={2}>
           {title}

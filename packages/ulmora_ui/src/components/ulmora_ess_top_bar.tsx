@@ -2,13 +2,14 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { ulmoraSpacing, useUlmoraTheme, type UlmoraComponentSettings } from '../theme/ulmora_theme';
 import { UlmoraBrandDot, ulmoraBrandDotIndent } from './ulmora_brand_dot';
+import { ulmoraFocusMarks } from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 import { ulmoraRefreshInFrame } from './ulmora_refresh';
+import { UlmoraTooltip } from './ulmora_tooltip';
 
 const _rowHeight = 56;
 const _rowHeightWithSubtitle = 68;
@@ -24,7 +25,7 @@ export interface UlmoraTopBarIconButtonProps {
 export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBarIconButtonProps) {
   const disabled = onPressed === undefined;
   return (
-    <Tooltip title={tooltip}>
+    <UlmoraTooltip title={tooltip}>
       <Pressable
         onPress={onPressed}
         disabled={disabled}
@@ -39,7 +40,7 @@ export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBa
       >
         <UlmoraIcon name={icon} size={19} color={UlmoraColors.white} />
       </Pressable>
-    </Tooltip>
+    </UlmoraTooltip>
   );
 }
 
@@ -138,7 +139,10 @@ export function UlmoraEssTopBar({
   const fonts = useUlmoraTheme().ulmora.font;
   const hasSubtitle = subtitle !== undefined;
   return (
-    <View style={[styles.bar, { height: UlmoraEssTopBar.preferredHeight(insets.top, subtitle) }]}>
+    <View
+      {...ulmoraFocusMarks({ onBrand: true })}
+      style={[styles.bar, { height: UlmoraEssTopBar.preferredHeight(insets.top, subtitle) }]}
+    >
       <StatusBar style="light" />
       <View style={{ height: insets.top }} />
       <View

@@ -3,6 +3,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { useUlmoraRippleColor } from './ulmora_ripple';
+import { ulmoraFocusMarks, ulmoraSpacePresses } from './ulmora_focus';
 import { UlmoraIcon } from './ulmora_icon';
 
 export interface UlmoraFilterChipProps {
@@ -37,8 +38,9 @@ export function UlmoraFilterChip({ label, selected, onSelected, role = 'checkbox
     ? [font[700], { color: UlmoraColors.forText(UlmoraColors.brand, brightness) }]
     : [font[600], { color: theme.colors.onSurface }];
   return (
-    <View style={[styles.chip, frame]}>
+    <View {...ulmoraFocusMarks({ frame: true })} style={[styles.chip, frame]}>
       <TouchableRipple
+        {...ulmoraSpacePresses(() => onSelected(!selected))}
         rippleColor={ripple}
         onPress={() => onSelected(!selected)}
         borderless

@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { useUlmoraRippleColor } from './ulmora_ripple';
+import { ulmoraFocusMarks } from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 
 export interface UlmoraHeroCardProps {
@@ -76,7 +77,10 @@ export function UlmoraHeroCard({
   );
 
   return (
-    <View style={[styles.card, { borderColor: UlmoraColors.withAlpha(VIOLET, 28) }]}>
+    <View
+      {...ulmoraFocusMarks({ frame: onTap !== undefined })}
+      style={[styles.card, { borderColor: UlmoraColors.withAlpha(VIOLET, 28) }]}
+    >
       <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         {onTap ? (
           <TouchableRipple

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { renderInKit } from '../testing';
+import { Platform, Text } from 'react-native';
+import { forgetReadOut, readOut, readOutOnPhone, renderInKit } from '../testing';
 import {
   UlmoraLoadingView,
   UlmoraRefreshProgress,
@@ -31,9 +31,12 @@ describe('UlmoraLoadingView', () => {
   it('says under the spinner that it is still trying once an attempt has failed', async () => {
     await renderInKit(<UlmoraLoadingView />);
     expect(statusLine()).toBe('');
+    forgetReadOut();
     await screen.rerender(<UlmoraLoadingView retrying />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     expect(statusLine()).toBe(ulmoraStillTryingText);
+    // Android reads the live region; iOS, which has none, is told once.
+    expect(readOutOnPhone()).toEqual(Platform.OS === 'ios' ? [readOut(ulmoraStillTryingText, 'polite')] : []);
   });
 });
 

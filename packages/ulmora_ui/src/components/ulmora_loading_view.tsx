@@ -2,11 +2,12 @@
 // refresh's spinner over the content it keeps. Once an attempt has failed and another is pending, a line under
 // the spinner says so, so that a long wait is never silent.
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { HrFetchProgress } from 'ulmora_core';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { type UlmoraAppTheme, useUlmoraTheme, ulmoraSpacing } from '../theme/ulmora_theme';
+import { useUlmoraAnnouncement } from './ulmora_announcer';
 import { UlmoraText } from './ulmora_text';
 
 export const ulmoraStillTryingText = 'Still trying to reach the HR service…';
@@ -29,6 +30,8 @@ export const ulmoraRefreshSpinnerDelayMs = 400;
  */
 const _StillTrying = function StillTrying({ retrying, boxed }: { retrying: boolean; boxed: boolean }) {
   const theme = useUlmoraTheme();
+  // iOS has no live regions: its reader is told.
+  useUlmoraAnnouncement(retrying && Platform.OS === 'ios' ? ulmoraStillTryingText : undefined);
   return (
     <View role="status" accessibilityLiveRegion="polite">
       {retrying ? (

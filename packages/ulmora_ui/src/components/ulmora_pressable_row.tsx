@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { ulmoraFocusMarks } from './ulmora_focus';
 import { useUlmoraRippleColor } from './ulmora_ripple';
 
 export interface UlmoraPressableRowProps {
@@ -17,6 +18,8 @@ export function UlmoraPressableRow({ children, onPress, role, accessibilityLabel
   const ripple = useUlmoraRippleColor();
   return (
     <TouchableRipple
+      // The card around the row clips it: the keyboard's ring is drawn inside the row.
+      {...ulmoraFocusMarks({ inset: true })}
       onPress={onPress}
       rippleColor={ripple}
       accessibilityRole={role}

@@ -14,6 +14,7 @@ import {
   UlmoraTopBarRefreshButton,
   ulmoraTopBarGoldLine,
 } from './ulmora_ess_top_bar';
+import { ulmoraFocusMarks, ulmoraSpacePresses } from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
 import { useUlmoraKeyboardOverlap } from './ulmora_keyboard';
 import { ulmoraContentMaxWidth } from './ulmora_layout';
@@ -62,6 +63,8 @@ function NavigationItem({
   const color = selected ? bar.selectedColor : bar.unselectedColor;
   return (
     <Pressable
+      {...ulmoraFocusMarks({ inset: true })}
+      {...ulmoraSpacePresses(onPress)}
       onPress={onPress}
       role="tab"
       accessibilityRole="tab"

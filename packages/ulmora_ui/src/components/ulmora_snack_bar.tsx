@@ -1,8 +1,9 @@
 // A page's floating snack bars: short messages at the bottom of the page, one at a time, in the order asked.
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraAnnouncement } from './ulmora_announcer';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { ulmoraContentMaxWidth } from './ulmora_layout';
 
@@ -46,32 +47,64 @@ export function useUlmoraSnackBar(): UlmoraSnackBarQueue {
 export function UlmoraSnackBar({ queue }: { queue: UlmoraSnackBarQueue }) {
   const theme = useUlmoraTheme();
   const snack = queue.current;
-  if (snack === undefined) return null;
+  // A phone's reader is told of each message, urgently of a failure; a repeated message is a new snack.
+  useUlmoraAnnouncement(snack?.message, { assertive: snack?.danger, occasion: snack?.id });
   const { snackBar } = theme.ulmora;
-  const background = snack.danger ? UlmoraColors.danger : snackBar.background;
-  const foreground = snack.danger ? UlmoraColors.white : snackBar.textColor;
+  const bar =
+    snack === undefined ? null : (
+      <Snackbar
+        // A fresh bar per message, so each one gets the whole showing time.
+        key={snack.id}
+        visible
+        onDismiss={() => queue.dismiss(snack.id)}
+        // One element for assistive technology; not a live region of its own (the toolkit's default).
+        accessible
+        role={_web ? undefined : snack.danger ? 'alert' : 'status'}
+        accessibilityLiveRegion="none"
+        style={{
+          backgroundColor: snack.danger ? UlmoraColors.danger : snackBar.background,
+          borderRadius: snackBar.radius,
+        }}
+      >
+        <Text
+          variant="bodyMedium"
+          style={[styles.message, { color: snack.danger ? UlmoraColors.white : snackBar.textColor }]}
+        >
+          {snack.message}
+        </Text>
+      </Snackbar>
+    );
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
       <View pointerEvents="box-none" style={styles.column}>
-        <Snackbar
-          // A fresh bar per message, so each one gets the whole showing time.
-          key={snack.id}
-          visible
-          onDismiss={() => queue.dismiss(snack.id)}
-          // One element for assistive technology: read out as it appears, urgently for a failure.
-          accessible
-          role={snack.danger ? 'alert' : 'status'}
-          accessibilityLiveRegion={snack.danger ? 'assertive' : 'polite'}
-          style={{ backgroundColor: background, borderRadius: snackBar.radius }}
-        >
-          <Text variant="bodyMedium" style={[styles.message, { color: foreground }]}>
-            {snack.message}
-          </Text>
-        </Snackbar>
+        {/*
+          A browser's reader reads what changes in a live region already on the page, and often nothing of a
+          region that appears with its text: the page keeps one polite and one assertive region, and the bar
+          is drawn in the one of its urgency.
+        */}
+        <_LiveRegion politeness="polite">{snack?.danger === false ? bar : null}</_LiveRegion>
+        <_LiveRegion politeness="assertive">{snack?.danger === true ? bar : null}</_LiveRegion>
       </View>
     </View>
   );
 }
+
+const _web = Platform.OS === 'web';
+
+/** One of the page's two regions for snack bars: live in a browser, a plain layer on a phone. */
+const _LiveRegion = function LiveRegion({
+  politeness,
+  children,
+}: {
+  politeness: 'polite' | 'assertive';
+  children: ReactNode;
+}) {
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} aria-live={_web ? politeness : undefined}>
+      {children}
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },

@@ -10,7 +10,49 @@ import {
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { fieldSuffixStyles, fieldSuffixWidth } from './ulmora_field_suffix';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { ulmoraKeepsKeyboardFocus } from './ulmora_focus';
 import { useUlmoraPageShown } from './ulmora_page_shown';
+
+/**
+ * What a password manager may fill in: the sign-in's user name or its password, or nothing at all (a company
+ * code, which must not be taken for a user name).
+ */
+export type UlmoraAutofill = 'username' | 'current-password' | 'none';
+
+/**
+ * The field's props for password managers: the web's autocomplete and the input's id, which browser managers
+ * read as its name, and the phones' content types (React Native hands "current-password" to Android as
+ * "password" and to iOS as the password content type).
+ */
+export function ulmoraAutofillProps(autofill: UlmoraAutofill | undefined, label: string) {
+  switch (autofill) {
+    case undefined:
+      return {};
+    case 'username':
+      return {
+        nativeID: 'username',
+        autoComplete: 'username',
+        textContentType: 'username',
+        importantForAutofill: 'yes',
+      } as const;
+    case 'current-password':
+      return {
+        nativeID: 'current-password',
+        autoComplete: 'current-password',
+        textContentType: 'password',
+        importantForAutofill: 'yes',
+      } as const;
+    case 'none':
+      return {
+        nativeID: label.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+        autoComplete: 'off',
+        textContentType: 'none',
+        importantForAutofill: 'no',
+        // The browser password managers that fill fields in spite of autocomplete="off" honour these.
+        dataSet: { '1pIgnore': 'true', lpignore: 'true', bwignore: 'true' },
+      } as const;
+  }
+}
 
 /** What a screen can do with a field it holds a ref to. */
 export interface UlmoraTextFieldHandle {
@@ -43,6 +85,8 @@ export interface UlmoraTextFieldProps {
   onSubmitted?: (text: string) => void;
   /** Called with the filtered text on every edit, after `onChangeText`. */
   onChanged?: (text: string) => void;
+  /** What a password manager may fill in; by default it is left to guess. */
+  autofill?: UlmoraAutofill;
   ref?: Ref<UlmoraTextFieldHandle>;
 }
 
@@ -67,6 +111,7 @@ export function UlmoraTextField({
   textInputAction,
   onSubmitted,
   onChanged,
+  autofill,
   ref,
 }: UlmoraTextFieldProps) {
   const theme = useUlmoraTheme();
@@ -112,6 +157,7 @@ export function UlmoraTextField({
           ref={inputRef}
           mode="outlined"
           accessibilityLabel={label}
+          {...ulmoraAutofillProps(autofill, label)}
           value={value}
           onChangeText={handleChangeText}
           selection={selection}
@@ -129,10 +175,15 @@ export function UlmoraTextField({
           spellCheck={false}
           keyboardType="default"
           returnKeyType={textInputAction}
-          // "next" and friends keep the keyboard up; the screen moves the focus in `onSubmitted`.
+          // "next" and friends keep the keyboard up; the screen moves the focus in `onSubmitted`. "Done" lowers
+          // a phone's keyboard; a browser keeps the focus in the field rather than dropping it on the page.
           submitBehavior={
-            textInputAction === 'done' || textInputAction === undefined ? 'blurAndSubmit' : 'submit'
+            (textInputAction === 'done' || textInputAction === undefined) && !ulmoraKeepsKeyboardFocus
+              ? 'blurAndSubmit'
+              : 'submit'
           }
+          // The browser build reads only this older prop, whose default blurs a submitted field.
+          blurOnSubmit={ulmoraKeepsKeyboardFocus ? false : undefined}
           onSubmitEditing={onSubmitted ? () => onSubmitted(value) : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

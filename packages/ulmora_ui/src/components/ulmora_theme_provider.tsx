@@ -9,6 +9,7 @@ import type { UlmoraBrightness } from '../theme/ulmora_colors';
 import { useUlmoraFonts } from '../theme/ulmora_fonts';
 import { UlmoraTheme, ulmoraThemeWithFallbackFonts, useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraDialogHost } from './ulmora_dialog';
+import { UlmoraFocusKeeper } from './ulmora_focus';
 import { UlmoraPaperIcon } from './ulmora_icon';
 
 const _paperSettings = { icon: UlmoraPaperIcon };
@@ -76,6 +77,7 @@ export function UlmoraThemeProvider({ mode, children }: UlmoraThemeProviderProps
         <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
         <Animated.View style={[styles.fill, { backgroundColor: background }]}>{children}</Animated.View>
         <UlmoraDialogHost />
+        <UlmoraFocusKeeper />
       </_PageBackgroundContext.Provider>
     </PaperProvider>
   );

@@ -1,3 +1,4 @@
+export { accessibleControls, forgetReadOut, readOut, readOutOnPhone } from './accessible_controls';
 export { deferred } from './deferred';
 export { setTestWindowWidth, testPhoneWidth } from './test_window';
 export { renderInKit } from './render_in_kit';

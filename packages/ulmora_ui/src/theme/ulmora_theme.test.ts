@@ -95,14 +95,16 @@ describe('text styles', () => {
 });
 
 describe('input outlines', () => {
-  const input = themes.light.ulmora.input;
   it.each([
-    ['enabledBorder', themes.light.colors.outlineVariant, 1],
-    ['focusedBorder', '#6D5CE8', 1.8],
-    ['errorBorder', '#C0392B', 1],
-    ['focusedErrorBorder', '#C0392B', 1.8],
-  ] as const)('%s', (border, color, width) => {
-    expect(input[border]).toEqual({
+    ['light', 'enabledBorder', themes.light.colors.outlineVariant, 1],
+    ['light', 'focusedBorder', '#6D5CE8', 2],
+    ['light', 'errorBorder', '#C0392B', 1],
+    ['light', 'focusedErrorBorder', '#C0392B', 2],
+    // On the dark fields the focused outlines take the light partners, so the focus shows.
+    ['dark', 'focusedBorder', '#BDB5F5', 2],
+    ['dark', 'focusedErrorBorder', '#EBAAA4', 2],
+  ] as const)('%s %s', (brightness, border, color, width) => {
+    expect(themes[brightness].ulmora.input[border]).toEqual({
       borderRadius: 14,
       borderColor: color,
       borderWidth: width,
@@ -146,4 +148,33 @@ describe('signal colours', () => {
   ] as const)('in %s, the %s fill is the named colour or its dark partner', (brightness, signal, color) => {
     expect(themes[brightness].ulmora.signal[signal].color).toBe(color);
   });
+});
+
+describe('the focus ring', () => {
+  // It is drawn clear of the control, against what lies around it: the page, a card, a field, the bars.
+  it.each(['light', 'dark'] as const)(
+    'stands out 3:1 against every ground it is drawn on in %s',
+    (brightness) => {
+      const { ulmora, colors } = themes[brightness];
+      const ring = ulmora.focusRing;
+      const grounds = {
+        page: ulmora.pageBackground,
+        card: ulmora.card.background,
+        field: ulmora.input.fill,
+        navigationBar: ulmora.navigationBar.background,
+        dialog: ulmora.dialog.background,
+        chip: ulmora.chip.background,
+        surface: colors.surface,
+      };
+      for (const [ground, colour] of Object.entries(grounds)) {
+        expect([ground, UlmoraColors.contrast(ring.color, colour) >= 3]).toEqual([ground, true]);
+      }
+      expect(UlmoraColors.contrast(ring.onBrand, ulmora.appBar.background)).toBeGreaterThanOrEqual(3);
+      expect(ring.width).toBeGreaterThanOrEqual(2);
+      expect(ulmora.input.focusedBorder.borderWidth).toBeGreaterThanOrEqual(2);
+      expect(
+        UlmoraColors.contrast(ulmora.input.focusedBorder.borderColor, ulmora.input.fill),
+      ).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

@@ -141,6 +141,11 @@ export type UlmoraComponentSettings = {
   snackBar: { radius: number; background: string; textColor: string };
   listRow: { minVerticalPadding: number };
   progress: { color: string; strokeWidth: number };
+  /**
+   * The keyboard's focus ring: `color` on the page, cards and dialogs, `onBrand` on the brand-coloured bars,
+   * `width` thick and `offset` clear of the control, so it is drawn against what lies around the control.
+   */
+  focusRing: { color: string; onBrand: string; width: number; offset: number };
 };
 
 type MD3Colors = MD3Theme['colors'];
@@ -255,6 +260,8 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
   const fonts = _typescale();
   const brandText = UlmoraColors.adaptive(UlmoraColors.brand, brightness);
   const white = UlmoraColors.white;
+  // Brand itself is too dark to mark focus on the dark surfaces; its light partner stands out there.
+  const focusRing = { color: brandText, onBrand: white, width: 3, offset: 2 };
   // Text sits on the page or on a card; a colour that is readable on both needs no check where it is drawn.
   const grounds = [fixed.pageBackground, fixed.surface];
 
@@ -289,9 +296,10 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
       hintColor: UlmoraColors.withAlpha(colors.onSurfaceVariant, 60),
       radius: 14,
       enabledBorder: _border(colors.outlineVariant),
-      focusedBorder: _border(UlmoraColors.brand, 1.8),
+      // A field's focused outline is its focus ring: at least 2 units, in the ring's colour.
+      focusedBorder: _border(focusRing.color, 2),
       errorBorder: _border(colors.error),
-      focusedErrorBorder: _border(colors.error, 1.8),
+      focusedErrorBorder: _border(UlmoraColors.adaptive(colors.error, brightness), 2),
     },
     filledButton: {
       background: UlmoraColors.brand,
@@ -343,6 +351,7 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
     },
     listRow: { minVerticalPadding: 8 },
     progress: { color: UlmoraColors.brand, strokeWidth: 2.5 },
+    focusRing,
   };
 
   return { ...paper, dark, colors, fonts, ulmora };

@@ -166,8 +166,9 @@ describe('the unassigned banner and the order of entrances', () => {
     scope.queryClient.setQueryData(approvalKeys.pending(), items);
     await openPage('light', { nativeMotion: false });
 
-    if (text === undefined) expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
-    else expect(within(screen.getByRole('alert')).getByText(text)).toBeOnTheScreen();
+    // A caution that is part of the page: polite, read with it.
+    if (text === undefined) expect(screen.queryByRole('status')).not.toBeOnTheScreen();
+    else expect(within(screen.getByRole('status')).getByText(text)).toBeOnTheScreen();
 
     // Entrances start 40 ms apart by index: 20 ms in, only an index-0 card has begun to appear.
     await act(async () => {

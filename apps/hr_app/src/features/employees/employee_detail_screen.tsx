@@ -3,13 +3,10 @@ import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import { EmployeeDetailContent } from './components/employee_detail_content';
 import { detailPageTitle } from './employee_detail_rules';
 import type { PageProps } from '../../navigation/pages';
-import { useScreenPrivacy } from '../../privacy/screen_privacy';
 
 /** Everything the HR service holds about one employee, read-only, with call and mail links. */
 export function EmployeeDetailScreen({ route }: PageProps<'EmployeeDetail'>) {
   const { employeeNo, name } = route.params;
-  // The page shows the national ID number.
-  useScreenPrivacy();
   const detail = useEmployeeDetail(employeeNo);
   const refresh = useRefreshEmployeeDetail(employeeNo);
 

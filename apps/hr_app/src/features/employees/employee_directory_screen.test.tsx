@@ -116,7 +116,8 @@ describe('EmployeeDirectoryScreen', () => {
 
     await user.type(searchField(), 'T');
     await fireEvent(screen.getByRole('button', { name: 'Clear' }), 'longPress');
-    expect(screen.getByText('Clear')).toBeOnTheScreen();
+    // The tip repeats the button's name, so it is kept from screen readers.
+    expect(screen.getByText('Clear', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('draws a tile with its name in bold and the detail line muted', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import ScreenCaptureModule from 'expo-screen-capture/build/ExpoScreenCapture';
 import type { AppScope } from 'ulmora_core';
 import { createTestScope, FakeHrService } from 'ulmora_core/testing';
 import { setTestWindowWidth, testPhoneWidth } from 'ulmora_ui/testing';
@@ -106,16 +107,52 @@ describe('the Find tab in an expanded window', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expect(screen.getByText('+268 7600 0001')).toBeOnTheScreen();
     expect(address()).toBe('/employees/EMP001');
+    // The round trip made one choice, not two: Back leaves the employee.
+    await act(() => navigation.goBack());
+    expect(await screen.findByText('Choose someone from the list to see their details.')).toBeOnTheScreen();
+    expect(address()).toBe('/find');
   });
 
-  it('pushes no page over another tab when the window narrows there', async () => {
+  it('pushes no page over another tab when the window narrows there, and keeps the choice for the Find tab', async () => {
     await openFind(1280);
     await fireEvent.press(tile('Thandeka Dlamini', 'EMP001'));
     await screen.findByText('+268 7600 0001');
-    await act(() => scope.read(hrShellTabProvider).select(0));
+    const tabs = scope.read(hrShellTabProvider);
+    await act(() => tabs.select(0));
     await setTestWindowWidth(700);
     await waitFor(() => expect(screen.queryByText('+268 7600 0001')).not.toBeOnTheScreen());
     expect(pages()).toEqual(['Root']);
+
+    // Wide again and back on Find: the employee is still beside the list.
+    await setTestWindowWidth(1280);
+    await act(() => tabs.select(1));
+    expect(await screen.findByText('+268 7600 0001')).toBeOnTheScreen();
+    expect(address()).toBe('/employees/EMP001');
+
+    // Narrowed on another tab, then back on Find: the employee is open on their own page.
+    await act(() => tabs.select(2));
+    await setTestWindowWidth(700);
+    expect(pages()).toEqual(['Root']);
+    await act(() => tabs.select(1));
+    await waitFor(() => expect(pages()).toEqual(['Root', 'EmployeeDetail']));
+    expect(address()).toBe('/employees/EMP001');
+  });
+
+  it('keeps the employee beside the list out of screenshots, as their own page does, until nobody is chosen', async () => {
+    const captures = jest.mocked(ScreenCaptureModule);
+    jest.clearAllMocks();
+    await openFind(1280);
+    expect(captures.preventScreenCapture).not.toHaveBeenCalled();
+
+    // The detail shows the national ID number.
+    await fireEvent.press(tile('Thandeka Dlamini', 'EMP001'));
+    await screen.findByText('+268 7600 0001');
+    expect(captures.preventScreenCapture).toHaveBeenCalledTimes(1);
+    expect(captures.allowScreenCapture).not.toHaveBeenCalled();
+
+    await act(() => navigation.goBack());
+    await screen.findByText('Choose someone from the list to see their details.');
+    expect(captures.allowScreenCapture).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -88,15 +88,21 @@ function EmployeeChoiceNavigator({
 
   // A resize across the boundary keeps what the user has open: the employee beside the list becomes the pushed
   // detail page in a narrower window, and the pushed page becomes the employee beside the list in a wider one.
+  // While another tab is shown the choice waits, unchanged, until the Find tab is shown again.
   useEffect(() => {
-    if (beside && findShown && pageOnTop?.name === 'EmployeeDetail') {
-      const { employeeNo, name } = pageOnTop.params as PageProps<'EmployeeDetail'>['route']['params'];
+    if (!findShown) return;
+    // The stack as it is now, not as last drawn: this runs again when the moves below are drawn, and the page
+    // moved beside the list would otherwise be moved a second time.
+    const stack = pages.getState();
+    const top = stack.routes[stack.index];
+    if (beside && top?.name === 'EmployeeDetail') {
+      const { employeeNo, name } = top.params as PageProps<'EmployeeDetail'>['route']['params'];
       // Popped as itself: a pop from the shell's own page would be a pop of nothing.
-      pages.dispatch({ ...StackActions.pop(), source: pageOnTop.key, target: pages.getState().key });
+      pages.dispatch({ ...StackActions.pop(), source: top.key, target: stack.key });
       navigation.dispatch({ type: 'PUSH', payload: { name: 'Employee', params: { employeeNo, name } } });
-    } else if (!beside && chosen !== undefined) {
+    } else if (!beside && chosen !== undefined && top?.name === 'Root') {
       navigation.dispatch({ type: 'POP_TO_TOP' });
-      if (findShown && pageOnTop?.name === 'Root') pages.push('EmployeeDetail', chosen);
+      pages.push('EmployeeDetail', chosen);
     }
   }, [beside, findShown, pageOnTop, chosen, navigation, pages]);
 

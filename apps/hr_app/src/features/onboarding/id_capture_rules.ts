@@ -42,6 +42,13 @@ export function fieldMark(source: IdFieldSource): 'derived' | undefined {
 
 export const derivedMarkTooltip = 'Worked out from the ID number, not read off the card';
 
+/** What a line the service could not read means for the user. */
+export const notFoundMarkTooltip = 'Not read off the card: fill it in when you review the details';
+
+/** The names of the two marks, carrying what a tap shows, for those who never see it. */
+export const derivedMarkLabel = `derived: ${derivedMarkTooltip}`;
+export const notFoundMarkLabel = `Not found: ${notFoundMarkTooltip}`;
+
 // A confidence that is not a number reads as none at all.
 function finiteConfidence(confidence: number): number {
   return Number.isFinite(confidence) ? confidence : 0;

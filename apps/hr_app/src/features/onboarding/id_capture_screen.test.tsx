@@ -19,10 +19,12 @@ import {
 } from 'ulmora_core';
 import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
 import { UlmoraColors, UlmoraTheme } from 'ulmora_ui';
+import { accessibleControls } from 'ulmora_ui/testing';
 import { loginAnswer } from '../../testing/hr_answers';
 import { phoneFiles as files, resetPhoneFiles } from '../../testing/id_photo_device';
 import { renderScreen } from '../../testing/render_screen';
 import { documentScanner } from './document_scanner';
+import { derivedMarkLabel, notFoundMarkLabel } from './id_capture_rules';
 import { IdCaptureScreen } from './id_capture_screen';
 import type { RootStackParamList } from '../../navigation/pages';
 import { leaveWithoutAsking } from '../../navigation/use_discard_guard';
@@ -103,12 +105,12 @@ function textsFrom(first: string, count: number): string[] {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-/** The page's buttons by name, in order, without the top bar's "Back". */
+/** The page's actions: its buttons but "Back" and the marks of the reading, which explain a line. */
 const captureButtons = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((name) => name !== 'Back');
+    .filter((name) => name !== 'Back' && name !== derivedMarkLabel && name !== notFoundMarkLabel);
 const previewUri = () => screen.getByLabelText('Photo of the ID card').props.source.uri;
 const scanCalls = () => hr.requests.filter((r) => r.path === '/employees/id-scan');
 
@@ -218,10 +220,26 @@ describe('a reading', () => {
       'Review details',
     ]);
     expect(screen.getAllByText('derived')).toHaveLength(1);
-    expect(
-      screen.getByLabelText('derived: Worked out from the ID number, not read off the card'),
-    ).toBeOnTheScreen();
     expect(captureButtons()).toEqual(['Retake', 'Review details']);
+    // Each mark is a control that says what it means, and shows it on a tap.
+    const notFound = `button "${notFoundMarkLabel}"`;
+    expect(accessibleControls()).toEqual([
+      'button "Back"',
+      'button "Retake"',
+      notFound,
+      notFound,
+      notFound,
+      `button "${derivedMarkLabel}"`,
+      notFound,
+      'button "Review details"',
+    ]);
+    expect(derivedMarkLabel).toBe('derived: Worked out from the ID number, not read off the card');
+    await fireEvent.press(screen.getByRole('button', { name: derivedMarkLabel }));
+    expect(
+      screen.getByText('Worked out from the ID number, not read off the card', {
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { FakeHrService, type RecordedRequest, bodyJson, createTestScope } from '
 import { listAnswer } from '../../testing/hr_answers';
 import type { RootStackParamList } from '../../navigation/pages';
 import { renderScreen } from '../../testing/render_screen';
-import { focusFieldAt, layOutScrollView, moveKeyboard } from 'ulmora_ui/testing';
+import { accessibleControls, focusFieldAt, layOutScrollView, moveKeyboard } from 'ulmora_ui/testing';
 import { ReviewEmployeeScreen } from './review_employee_screen';
 import { ReviewFieldPlaces } from './review_field_places';
 
@@ -162,6 +162,23 @@ describe('the form as it opens', () => {
       screen.queryByText('Nothing was read from the ID — enter the details from the card.'),
     ).not.toBeOnTheScreen();
     expect(screen.getByText('Pay, banking and documents are captured in the web portal.')).toBeOnTheScreen();
+  });
+
+  it('gives a phone’s screen reader every control with a role and a name, and the chosen chips as checked', async () => {
+    await open(fullReading);
+    const controls = accessibleControls();
+    expect(controls.filter((c) => c.includes('""'))).toEqual([]);
+    expect(controls).toEqual(
+      expect.arrayContaining([
+        'button "Back"',
+        'textbox "First name *"',
+        'textbox "Surname *"',
+        'textbox "Employee number *"',
+        'radio "Female" [checked]',
+        'radio "Male"',
+        'button "Seat in post P-100"',
+      ]),
+    );
   });
 
   it('warns when the date of birth was worked out rather than read', async () => {

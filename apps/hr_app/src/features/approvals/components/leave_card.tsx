@@ -48,7 +48,8 @@ export function LeaveCard({ item, busy, checking = false, onApprove, onReject }:
     : { borderColor: divider.color, borderWidth: 1 };
 
   return (
-    <UlmoraCard style={frame}>
+    // A decided card leaves the list; the keyboard's focus goes on to the card taking its place.
+    <UlmoraCard style={frame} focusGroup="leave-requests">
       <View style={styles.inside}>
         <View style={styles.heading}>
           <UlmoraAvatar

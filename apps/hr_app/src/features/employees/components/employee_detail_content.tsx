@@ -13,6 +13,7 @@ import {
 import { EmployeeDetailHeader } from './employee_detail_header';
 import { type CannotOpen, EmployeeDetailSection } from './employee_detail_section';
 import { detailSections } from '../employee_detail_rules';
+import { useScreenPrivacy } from '../../../privacy/screen_privacy';
 
 /**
  * What the service holds about one employee, read-only, with call and mail links: the body of the detail page,
@@ -25,6 +26,8 @@ export function EmployeeDetailContent({
   employeeNo: string;
   beside?: boolean;
 }) {
+  // It shows the national ID number, on its own page as beside the directory.
+  useScreenPrivacy();
   const detail = useEmployeeDetail(employeeNo);
   const refresh = useRefreshEmployeeDetail(employeeNo);
   const snacks = useUlmoraSnackBar();

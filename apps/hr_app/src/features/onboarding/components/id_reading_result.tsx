@@ -14,9 +14,12 @@ import {
 } from 'ulmora_ui';
 import {
   confidencePercent,
+  derivedMarkLabel,
   derivedMarkTooltip,
   fieldMark,
   isConfidentReading,
+  notFoundMarkLabel,
+  notFoundMarkTooltip,
   readFieldRows,
 } from '../id_capture_rules';
 
@@ -79,16 +82,21 @@ const _FieldRow = function FieldRow({ label, value, source }: _FieldRowProps) {
           {value}
         </UlmoraText>
       ) : (
-        <UlmoraText weight={400} tone="muted" italic style={styles.fill}>
-          Not found
-        </UlmoraText>
+        <View style={styles.fill}>
+          {/* A tap, the keyboard's focus or the pointer shows why; its name says it to a screen reader. */}
+          <UlmoraTooltip title={notFoundMarkTooltip} tap={{ label: notFoundMarkLabel }}>
+            <UlmoraText weight={400} tone="muted" italic>
+              Not found
+            </UlmoraText>
+          </UlmoraTooltip>
+        </View>
       )}
       {fieldMark(source) === 'derived' ? (
-        <UlmoraTooltip title={derivedMarkTooltip}>
-          <View accessible accessibilityLabel={`derived: ${derivedMarkTooltip}`} style={styles.mark}>
+        <View style={styles.mark}>
+          <UlmoraTooltip title={derivedMarkTooltip} tap={{ label: derivedMarkLabel }}>
             <UlmoraStatusChip label="derived" color={_tertiaryOf(theme)} />
-          </View>
-        </UlmoraTooltip>
+          </UlmoraTooltip>
+        </View>
       ) : null}
     </View>
   );
