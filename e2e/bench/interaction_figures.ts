@@ -440,6 +440,12 @@ export async function openReview(session: PhoneSession, times: number, rate: num
   );
   await throttle(session, 1);
   await tapBack(session);
+  // Leaving the capture page with a photo taken asks first.
+  const discard = page
+    .getByRole('alertdialog', { name: 'Discard this new employee?' })
+    .getByRole('button', { name: 'Discard' });
+  await person.tap(discard, 'the button "Discard"');
+  await person.see(page.getByRole('button', { name: /, P-\d+$/ }).first(), 'the vacant posts');
   await tapBack(session);
   await person.see(page.getByRole('button', { name: /^Onboard someone/ }), 'Home');
   await throttle(session, rate);

@@ -49,7 +49,7 @@ describe('UlmoraRowList', () => {
   const names = (count: number, prefix = 'Row') => Array.from({ length: count }, (_, i) => `${prefix} ${i}`);
 
   async function list(data: readonly string[], mounts: string[]) {
-    const ui = (rows: readonly string[]) => (
+    const ui = (rows: readonly string[], topKey?: string) => (
       <UlmoraRowList
         data={rows}
         rowLength={100}
@@ -59,11 +59,24 @@ describe('UlmoraRowList', () => {
         renderRow={(item) => <CountingRow label={item} mounts={mounts} />}
         onRefresh={() => undefined}
         padding={{ top: 8, bottom: 20, horizontal: 20 }}
+        topKey={topKey}
       />
     );
     const rendered = await render(ui(data));
-    return { ...rendered, show: (rows: readonly string[]) => rendered.rerender(ui(rows)) };
+    return {
+      ...rendered,
+      show: (rows: readonly string[], topKey?: string) => rendered.rerender(ui(rows, topKey)),
+    };
   }
+
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.container.queryAll((node) => node.type === 'RCTScrollView')[0], {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 390, height: 844 },
+        contentSize: { width: 390, height: 100_000 },
+      },
+    });
 
   it('draws only the rows near the window, however long the list', async () => {
     const mounts: string[] = [];
@@ -77,15 +90,6 @@ describe('UlmoraRowList', () => {
   it('shows new results and the rows it scrolls to in the rows it has, building none afresh', async () => {
     const mounts: string[] = [];
     const { show } = await list(names(1000), mounts);
-    const [scroller] = screen.container.queryAll((node) => node.type === 'RCTScrollView');
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(scroller, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          layoutMeasurement: { width: 390, height: 844 },
-          contentSize: { width: 390, height: 100_000 },
-        },
-      });
     await scrollTo(5000);
     expect(screen.getByText('Row 50')).toBeOnTheScreen();
     await show(names(1000, 'Match'));
@@ -95,5 +99,16 @@ describe('UlmoraRowList', () => {
     expect(screen.getByText('Match 995')).toBeOnTheScreen();
     // Every row drawn was drawn in one of the list's few slots, each built once.
     expect(mounts.length).toBeLessThanOrEqual(ulmoraRowSlots(844, 100, 422));
+  });
+
+  it('goes back to its top for a new topKey, and keeps its place for new data under the same one', async () => {
+    const { show } = await list(names(1000), []);
+    await scrollTo(5000);
+    await show(names(1000, 'Refreshed'));
+    expect(screen.getByText('Refreshed 50')).toBeOnTheScreen();
+    expect(screen.queryByText('Refreshed 0')).not.toBeOnTheScreen();
+    await show(names(1000, 'Match'), 'a new search');
+    expect(screen.getByText('Match 0')).toBeOnTheScreen();
+    expect(screen.queryByText('Match 50')).not.toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -73,6 +73,8 @@ export interface UlmoraRowListProps<T> {
   /** Space around the content: top, bottom and both sides. */
   padding: { top: number; bottom: number; horizontal: number };
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The list goes back to its top whenever this changes, such as for a new search: its results read from the first. */
+  topKey?: string;
 }
 
 const _windowHeight = () => Dimensions.get('window').height;
@@ -96,8 +98,19 @@ export function UlmoraRowList<T>({
   progress,
   padding,
   onLayout,
+  topKey,
 }: UlmoraRowListProps<T>) {
   const [view, setView] = useState(() => ({ offset: 0, height: _windowHeight() }));
+  const scroller = useRef<ScrollView>(null);
+  // The rows of the top are drawn in the same render that shows the new data, before the scroll lands.
+  const [shownTopKey, setShownTopKey] = useState(topKey);
+  if (shownTopKey !== topKey) {
+    setShownTopKey(topKey);
+    setView((now) => ({ ...now, offset: 0 }));
+  }
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [topKey]);
   const overscan = view.height * _overscanShare;
   const rowsTop = padding.top + headerLength;
   const slots = ulmoraRowSlots(view.height, rowLength, overscan);
@@ -152,6 +165,7 @@ export function UlmoraRowList<T>({
   };
   return ulmoraWithRefreshProgress(
     <ScrollView
+      ref={scroller}
       style={styles.fill}
       contentContainerStyle={[ulmoraContentColumn, content]}
       keyboardShouldPersistTaps="handled"

@@ -103,6 +103,7 @@ export function EmployeeDirectoryScreen() {
         progress={directory.progress}
         onLayout={entered ? undefined : onListLayout}
         padding={listPadding}
+        topKey={`${shownActiveOnly}:${searchText.trim().toLowerCase()}`}
       />
     );
   }, [directory, list, searchText, shownActiveOnly, entered, onListLayout, refresh, renderRow]);
