@@ -263,6 +263,22 @@ export const wideWindowsJourney: Journey = {
         await page.goBack();
         await seen(run, nobodyChosen(run), 'the hint again after a second Back');
         expectEqual(pathOf(run), '/find', 'the address with nobody chosen');
+        // Back from another tab goes to the Find tab as it was before the choice, not only behind the scenes.
+        await person.reachAndTap(
+          tileOf(run, nomsa),
+          'the tile of Nomsa Dlamini',
+          await pointOverDirectory(run),
+        );
+        await expectBeside(run, nomsa);
+        await openTab(run, 'More');
+        await page.goBack();
+        await seen(
+          run,
+          page.getByRole('tab', { name: 'Find', selected: true }),
+          'the selected tab "Find" after Back',
+        );
+        await seen(run, nobodyChosen(run), 'the hint to choose someone after Back from "More"');
+        expectEqual(pathOf(run), '/find', 'the address after Back from "More"');
       } else {
         await expectHidden(nobodyChosen(run), 'the hint to choose someone (no room beside the list)');
         await person.reachAndTap(tileOf(run, nomsa), 'the tile of Nomsa Dlamini');

@@ -542,6 +542,42 @@ describe('session life', () => {
     }
   });
 
+  // Other people sign in all day: a session's end must still be told as it happened, not as an unknown token.
+  for (const [name, waitMs, message] of [
+    ['idle', 31 * 60_000, idleMessage],
+    ['expired', 8 * 3_600_000 + 1, 'Your session has expired. Sign in again.'],
+  ] as const) {
+    it(`says a session is ${name} also after somebody else signed in since`, async () => {
+      const service = await startTestService();
+      try {
+        const token = await service.signIn(DEMO_USERS.hrPractitioner);
+        service.advance(waitMs);
+        await service.signIn(DEMO_USERS.hrOffice);
+        const ended = await service.get('/employees', token);
+        assert.deepEqual([ended.status, messageOf(ended)], [401, message]);
+      } finally {
+        await service.close();
+      }
+    });
+  }
+
+  it('forgets an ended session one lifetime after its end', async () => {
+    const service = await startTestService();
+    try {
+      await service.signIn(DEMO_USERS.hrPractitioner);
+      const count = () =>
+        (service.app.hrDev.db.prepare('SELECT COUNT(*) AS n FROM access_tokens').get() as { n: number }).n;
+      service.advance(16 * 3_600_000 - 1);
+      await service.signIn(DEMO_USERS.hrOffice);
+      assert.equal(count(), 2);
+      service.advance(1);
+      await service.signIn(DEMO_USERS.hrOffice);
+      assert.equal(count(), 2);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('ends a session kept busy 8 hours after its sign-in', async () => {
     const service = await startTestService();
     try {

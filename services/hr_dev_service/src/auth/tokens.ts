@@ -27,9 +27,9 @@ export class TokenStore {
 
   issue(userId: number): { token: string; expiresAt: Date } {
     const nowMs = this.now().getTime();
-    this.db
-      .prepare('DELETE FROM access_tokens WHERE expires_at <= ? OR last_used_at <= ?')
-      .run(nowMs, nowMs - this.lifetimes.idleMs);
+    // An ended session's row stays for one more lifetime, so that its token is still refused as idle or expired
+    // (what its holder needs to read) rather than as unknown once somebody else has signed in.
+    this.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(nowMs - this.lifetimes.ttlMs);
     const token = crypto.randomBytes(32).toString('base64url');
     const expiresAt = new Date(nowMs + this.lifetimes.ttlMs);
     this.db

@@ -60,6 +60,13 @@ function rootState() {
 const address = () => pathForState(rootState());
 const pages = () => rootState().routes.map((route) => route.name);
 
+/** A wide window's Find tab with Thandeka chosen beside the directory. */
+async function openWithThandekaBeside() {
+  await openFind(1280);
+  await fireEvent.press(tile('Thandeka Dlamini', 'EMP001'));
+  await screen.findByText('+268 7600 0001');
+}
+
 describe('the Find tab in an expanded window', () => {
   it('shows the chosen employee beside the directory, and Back returns to the one chosen before', async () => {
     await openFind(1280);
@@ -93,9 +100,7 @@ describe('the Find tab in an expanded window', () => {
   });
 
   it('turns the employee beside the list into the pushed page and back as a resize crosses 840', async () => {
-    await openFind(1280);
-    await fireEvent.press(tile('Thandeka Dlamini', 'EMP001'));
-    await screen.findByText('+268 7600 0001');
+    await openWithThandekaBeside();
 
     await setTestWindowWidth(839);
     await waitFor(() => expect(pages()).toEqual(['Root', 'EmployeeDetail']));
@@ -114,9 +119,7 @@ describe('the Find tab in an expanded window', () => {
   });
 
   it('pushes no page over another tab when the window narrows there, and keeps the choice for the Find tab', async () => {
-    await openFind(1280);
-    await fireEvent.press(tile('Thandeka Dlamini', 'EMP001'));
-    await screen.findByText('+268 7600 0001');
+    await openWithThandekaBeside();
     const tabs = scope.read(hrShellTabProvider);
     await act(() => tabs.select(0));
     await setTestWindowWidth(700);
@@ -136,6 +139,17 @@ describe('the Find tab in an expanded window', () => {
     await act(() => tabs.select(1));
     await waitFor(() => expect(pages()).toEqual(['Root', 'EmployeeDetail']));
     expect(address()).toBe('/employees/EMP001');
+  });
+
+  it('shows the Find tab when Back leaves a choice while another tab is shown', async () => {
+    await openWithThandekaBeside();
+    const tabs = scope.read(hrShellTabProvider);
+    await act(() => tabs.select(2));
+
+    await act(() => navigation.goBack());
+    await waitFor(() => expect(tabs.store.getState()).toBe(1));
+    expect(screen.getByText('Choose someone from the list to see their details.')).toBeOnTheScreen();
+    expect(address()).toBe('/find');
   });
 
   it('keeps the employee beside the list out of screenshots, as their own page does, until nobody is chosen', async () => {

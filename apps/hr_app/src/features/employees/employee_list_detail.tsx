@@ -3,7 +3,7 @@
 // The choice is a small navigator of its own inside the shell's page, so that every choice is an entry of the
 // browser's history (Back returns to the previous one) and its address names the employee as the pushed page's
 // does; nothing is opened from an address, so a reload still starts at the gate.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -22,6 +22,7 @@ import {
   type PageNavigation,
   type PageProps,
   shellPlaceAt,
+  shellPlaces,
 } from '../../navigation/pages';
 import { useHrShellTab } from '../../shell/hr_shell_tab';
 import { EmployeeDetailContent } from './components/employee_detail_content';
@@ -66,9 +67,19 @@ function EmployeeChoiceNavigator({
   const beside = useUlmoraWindowClass() === 'expanded';
   const pages = useNavigation<PageNavigation>();
   const pageOnTop = usePageOnTop(pages);
-  const [tab] = useHrShellTab();
+  const [tab, shellTab] = useHrShellTab();
   const findShown = shellPlaceAt(tab) === 'find';
   const chosen = _chosen(state as _ChoiceState);
+
+  // The browser's Back pops a choice also while another tab is shown (the tab was switched after the choice,
+  // which adds no entry): the Find tab is shown then, so the Back is seen rather than spent out of sight.
+  const depth = state.routes.length;
+  const depthBefore = useRef(depth);
+  useEffect(() => {
+    const popped = depth < depthBefore.current;
+    depthBefore.current = depth;
+    if (popped && !findShown) shellTab.select(shellPlaces.indexOf('find'));
+  }, [depth, findShown, shellTab]);
 
   const open = useCallback(
     (employee: EmployeeSummary) => {
