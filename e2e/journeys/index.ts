@@ -2,6 +2,7 @@ import type { Journey } from '../lib/journey';
 import { appearanceJourney } from './appearance';
 import { changeCompanyJourney } from './change_company';
 import { decideLeaveJourney } from './decide_leave';
+import { everyPageSeenJourney, everyPageZoomedJourney } from './every_page';
 import { findEmployeeJourney } from './find_employee';
 import { keyboardOnlyJourney } from './keyboard_only';
 import { freshStart } from './fresh_start';
@@ -38,6 +39,8 @@ export const journeys: readonly Journey[] = [
   findEmployeeJourney,
   decideLeaveJourney,
   onboardJourney,
+  everyPageSeenJourney,
+  everyPageZoomedJourney,
   keyboardOnlyJourney,
   reviewFieldsJourney,
   longDirectoryJourney,

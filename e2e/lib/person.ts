@@ -183,6 +183,8 @@ export class Person {
     for (let step = 0; step <= maxSteps; step += 1) {
       const box = await this.seenBox(locator);
       if (box) return box;
+      // Part of it shows at an edge of its list: a person moves the list by just that much.
+      if (way === 'wheel' && (await this.nudge(locator))) continue;
       const before = await this.scrollState();
       await this.scrollOnce(direction, way, options.over);
       const after = await this.scrollState();
@@ -199,6 +201,38 @@ export class Person {
       }
     }
     throw new JourneyAssertionError(`${what} did not come on screen in ${maxSteps} ${way} steps.`);
+  }
+
+  /**
+   * When the element shows in part, cut by an edge of the area that scrolls it, turns the wheel by what is
+   * missing (less than a step); true when it did.
+   */
+  private async nudge(locator: Locator): Promise<boolean> {
+    const nudge = await locator.evaluateAll((elements) => {
+      for (const element of elements) {
+        const r = element.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        let scroller = element.parentElement;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        if (!scroller) return undefined;
+        const area = scroller.getBoundingClientRect();
+        const top = Math.max(area.top, 0);
+        const bottom = Math.min(area.bottom, window.innerHeight);
+        if (r.bottom <= top || r.top >= bottom || r.height > bottom - top) return undefined;
+        const at = { x: area.left + 4, y: (top + bottom) / 2 };
+        if (r.top < top) return { at, by: r.top - top - 4 };
+        if (r.bottom > bottom) return { at, by: r.bottom - bottom + 4 };
+        return undefined;
+      }
+      return undefined;
+    });
+    if (!nudge || Math.abs(nudge.by) < 0.5 || Math.abs(nudge.by) >= 240) return false;
+    await this.page.mouse.move(nudge.at.x, nudge.at.y);
+    await this.page.mouse.wheel(0, nudge.by);
+    await this.settledScroll();
+    return true;
   }
 
   /**

@@ -14,6 +14,7 @@ export * from './components/ulmora_card';
 export * from './components/ulmora_choice_field';
 export * from './components/ulmora_count_header';
 export * from './components/ulmora_date_field';
+export * from './components/ulmora_date_picker_theme';
 export * from './components/ulmora_dialog';
 export * from './components/ulmora_divider';
 export * from './components/ulmora_empty_state';

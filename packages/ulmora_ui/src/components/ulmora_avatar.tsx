@@ -24,8 +24,14 @@ function initialsFor(name: string): string {
 export function UlmoraAvatar({ name, initials, radius }: UlmoraAvatarProps) {
   const color = UlmoraColors.avatarFor(name);
   const theme = useUlmoraTheme();
-  const drawn = ulmoraThemeMemo(theme, `avatar|${color}|${radius}`, () =>
-    StyleSheet.create({
+  const drawn = ulmoraThemeMemo(theme, `avatar|${color}|${radius}`, () => {
+    // The initials keep the avatar's hue but are deepened (light) or lightened (dark) until readable on the tint,
+    // whether the avatar sits on a card or on the page.
+    const initialsColor = [theme.colors.surface, theme.ulmora.pageBackground].reduce(
+      (ink, ground) => UlmoraColors.readableOn(ink, UlmoraColors.over(color, 14, ground)),
+      color,
+    );
+    return StyleSheet.create({
       circle: {
         ...styles.circle,
         width: radius * 2,
@@ -37,12 +43,11 @@ export function UlmoraAvatar({ name, initials, radius }: UlmoraAvatarProps) {
       initials: {
         ...ulmoraTextBase(theme),
         ...theme.ulmora.font[800],
-        // The initials keep the avatar's hue but are deepened (light) or lightened (dark) until readable on the tint.
-        color: UlmoraColors.readableOn(color, UlmoraColors.over(color, 14, theme.colors.surface)),
+        color: initialsColor,
         fontSize: radius * 0.72,
       },
-    }),
-  );
+    });
+  });
   return (
     <View style={drawn.circle}>
       <Text style={drawn.initials} numberOfLines={1}>

@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 import type { HrFetchProgress } from 'ulmora_core';
 import { ulmoraRevealOffset } from './ulmora_keyboard';
-import { ulmoraContentColumn } from './ulmora_layout';
+import { ulmoraContentColumn, useUlmoraNarrowInset } from './ulmora_layout';
 import { UlmoraRefreshProgress } from './ulmora_loading_view';
 
 /**
@@ -118,6 +118,7 @@ export function UlmoraScrollView({
   ref,
   ...rest
 }: UlmoraScrollViewProps) {
+  const narrow = useUlmoraNarrowInset(contentContainerStyle);
   const scrollView = useRef<ScrollView>(null);
   // The page's ref reaches the same scroll view that keeps a focused field in sight.
   useImperativeHandle(ref, () => scrollView.current as ScrollView, []);
@@ -140,7 +141,7 @@ export function UlmoraScrollView({
         },
       })}
       style={[styles.fill, rest.style]}
-      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
+      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle, narrow]}
       refreshControl={ulmoraRefreshControl(onRefresh)}
     >
       {children}
@@ -174,6 +175,7 @@ export function UlmoraRefreshList<T>({
   contentContainerStyle,
   ...rest
 }: UlmoraRefreshListProps<T>) {
+  const narrow = useUlmoraNarrowInset(contentContainerStyle);
   return ulmoraWithRefreshProgress(
     <FlatList
       windowSize={5}
@@ -181,7 +183,7 @@ export function UlmoraRefreshList<T>({
       maxToRenderPerBatch={10}
       {...rest}
       style={[styles.fill, rest.style]}
-      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
+      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle, narrow]}
       refreshControl={ulmoraRefreshControl(onRefresh)}
     />,
     progress,

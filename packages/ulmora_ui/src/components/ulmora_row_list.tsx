@@ -9,7 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ulmoraContentColumn } from './ulmora_layout';
+import { ulmoraContentColumn, useUlmoraNarrowInset } from './ulmora_layout';
 import type { HrFetchProgress } from 'ulmora_core';
 import { ulmoraRefreshControl, ulmoraWithRefreshProgress } from './ulmora_refresh';
 
@@ -163,11 +163,12 @@ export function UlmoraRowList<T>({
     paddingBottom: padding.bottom,
     paddingHorizontal: padding.horizontal,
   };
+  const narrow = useUlmoraNarrowInset(content);
   return ulmoraWithRefreshProgress(
     <ScrollView
       ref={scroller}
       style={styles.fill}
-      contentContainerStyle={[ulmoraContentColumn, content]}
+      contentContainerStyle={[ulmoraContentColumn, content, narrow]}
       keyboardShouldPersistTaps="handled"
       scrollEventThrottle={16}
       onScroll={onScroll}

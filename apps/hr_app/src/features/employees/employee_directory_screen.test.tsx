@@ -154,7 +154,7 @@ describe('EmployeeDirectoryScreen', () => {
     const retry = screen.getByRole('button', { name: 'Try again' });
     expect(retry.parent).toHaveStyle({
       borderRadius: 14,
-      borderColor: UlmoraTheme.light.colors.outlineVariant,
+      borderColor: UlmoraTheme.light.ulmora.outlinedButton.borderColor,
     });
 
     hr.set('GET /employees', listAnswer([thandeka]));
