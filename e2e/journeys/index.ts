@@ -19,6 +19,7 @@ import {
 import { signInJourney } from './sign_in';
 import { signOutJourney } from './sign_out';
 import { decisionTimedOutJourney } from './decision_timed_out';
+import { refreshedListsJourney } from './refreshed_lists';
 import { refusedAtOnceJourney } from './refused_at_once';
 import { sessionRefusedJourneys } from './session_refused';
 import { tokenEndsJourney } from './token_ends';
@@ -58,4 +59,5 @@ export const journeys: readonly Journey[] = [
   decisionTimedOutJourney,
   waitsAloudJourney,
   keepTheDraftJourney,
+  refreshedListsJourney,
 ];

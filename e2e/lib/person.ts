@@ -374,6 +374,65 @@ export class Person {
     );
   }
 
+  /**
+   * Watches every frame the page draws until `until` has resolved and `framesAfter` more frames are drawn, and
+   * tells, per element whose own text matches `text`: the faintest it was drawn while in the window (its opacity
+   * times its ancestors'), and in how many frames it was not in the window at all. A row that plays its entrance
+   * again, or a list that is taken down and built again, shows as a faint minimum or as frames without the row.
+   */
+  async watchRows(
+    text: RegExp,
+    until: Promise<unknown>,
+    framesAfter = 30,
+  ): Promise<Map<string, { faintest: number; missing: number; frames: number }>> {
+    await this.page.evaluate(
+      ({ source, flags }) => {
+        const pattern = new RegExp(source, flags);
+        const seen = new Map<string, { faintest: number; missing: number; frames: number }>();
+        const watch = { seen, stop: false };
+        (window as unknown as { __rows: typeof watch }).__rows = watch;
+        const tick = () => {
+          const shown = new Map<string, number>();
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const label = node.textContent?.trim() ?? '';
+            const element = node.parentElement;
+            if (!element || !pattern.test(label)) continue;
+            const rect = element.getBoundingClientRect();
+            if (rect.height === 0 || rect.bottom <= 0 || rect.top >= innerHeight) continue;
+            if (!element.checkVisibility({ visibilityProperty: true })) continue;
+            let opacity = 1;
+            for (let e: Element | null = element; e; e = e.parentElement) {
+              opacity *= Number(getComputedStyle(e).opacity);
+            }
+            shown.set(label, Math.max(shown.get(label) ?? 0, opacity));
+          }
+          for (const [label, opacity] of shown) {
+            const row = seen.get(label) ?? { faintest: 1, missing: 0, frames: 0 };
+            row.faintest = Math.min(row.faintest, opacity);
+            seen.set(label, row);
+          }
+          for (const [label, row] of seen) {
+            row.frames += 1;
+            if (!shown.has(label)) row.missing += 1;
+          }
+          if (!watch.stop) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      { source: text.source, flags: text.flags },
+    );
+    await until;
+    for (let i = 0; i < framesAfter; i += 2) await this.nextFrames();
+    return new Map(
+      await this.page.evaluate(() => {
+        const watch = (window as unknown as { __rows: { seen: Map<string, never>; stop: boolean } }).__rows;
+        watch.stop = true;
+        return [...watch.seen.entries()];
+      }),
+    );
+  }
+
   /** Two animation frames: the page has drawn what the last input changed. */
   async nextFrames(): Promise<void> {
     await this.page.evaluate(

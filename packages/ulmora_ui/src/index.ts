@@ -35,6 +35,8 @@ export * from './components/ulmora_page_route';
 export * from './components/ulmora_page_shown';
 export * from './components/ulmora_pressable_row';
 export * from './components/ulmora_refresh';
+export * from './components/ulmora_row_keys';
+export * from './components/ulmora_row_list';
 export * from './components/ulmora_ripple';
 export * from './components/ulmora_section_header';
 export * from './components/ulmora_snack_bar';

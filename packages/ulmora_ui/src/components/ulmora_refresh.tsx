@@ -35,7 +35,8 @@ import { UlmoraRefreshProgress } from './ulmora_loading_view';
  */
 export const ulmoraRefreshInFrame = Platform.OS === 'web';
 
-function refreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
+/** A scroll view's pull-to-refresh on phones; none in a browser, where the frame has "Refresh". */
+export function ulmoraRefreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
   return onRefresh !== undefined && !ulmoraRefreshInFrame ? (
     <RefreshControl refreshing={false} onRefresh={onRefresh} />
   ) : undefined;
@@ -55,7 +56,10 @@ export interface UlmoraRefreshingProps {
 }
 
 /** The view with the spinner of its fetch over it, when it has one. */
-function _withProgress(view: ReactElement, progress: HrFetchProgress | undefined): ReactElement {
+export function ulmoraWithRefreshProgress(
+  view: ReactElement,
+  progress: HrFetchProgress | undefined,
+): ReactElement {
   if (progress === undefined) return view;
   return (
     <View style={styles.fill}>
@@ -138,7 +142,7 @@ export function UlmoraScrollView({
       })}
       style={[styles.fill, rest.style]}
       contentContainerStyle={[ulmoraContentColumn, contentContainerStyle, narrow]}
-      refreshControl={refreshControl(onRefresh)}
+      refreshControl={ulmoraRefreshControl(onRefresh)}
     >
       {children}
     </ScrollView>
@@ -150,7 +154,7 @@ export function UlmoraRefreshScrollView({
   progress,
   ...props
 }: UlmoraScrollViewProps & UlmoraRefreshingProps & { onRefresh: () => void }) {
-  return _withProgress(<UlmoraScrollView {...props} />, progress);
+  return ulmoraWithRefreshProgress(<UlmoraScrollView {...props} />, progress);
 }
 
 export type UlmoraRefreshListProps<T> = Omit<
@@ -172,7 +176,7 @@ export function UlmoraRefreshList<T>({
   ...rest
 }: UlmoraRefreshListProps<T>) {
   const narrow = useUlmoraNarrowInset(contentContainerStyle);
-  return _withProgress(
+  return ulmoraWithRefreshProgress(
     <FlatList
       windowSize={5}
       initialNumToRender={10}
@@ -180,7 +184,7 @@ export function UlmoraRefreshList<T>({
       {...rest}
       style={[styles.fill, rest.style]}
       contentContainerStyle={[ulmoraContentColumn, contentContainerStyle, narrow]}
-      refreshControl={refreshControl(onRefresh)}
+      refreshControl={ulmoraRefreshControl(onRefresh)}
     />,
     progress,
   );

@@ -25,19 +25,12 @@ export const employeeListTop = ulmoraSpacing.sm;
  */
 const _fontScale = PixelRatio.getFontScale();
 const _tileHeight = 2 * (ulmoraSpacing.lg + 1) + Math.max(48, Math.ceil((24 + 16) * _fontScale));
-const _rowLength = _tileHeight + ulmoraSpacing.sm;
-// What comes before the first row: the list's top padding and the count line with its space below.
-const _rowsStart = employeeListTop + Math.ceil(16 * _fontScale) + ulmoraSpacing.lg;
-
-/** Where row `index` lies in the list, for `getItemLayout`. */
-export function employeeTileLayout(_rows: ArrayLike<EmployeeSummary> | null | undefined, index: number) {
-  return { length: _rowLength, offset: _rowsStart + _rowLength * index, index };
-}
-
-/** The gap between two tiles, counted in the row length above. */
-export function EmployeeTileGap() {
-  return <View style={styles.tileGap} />;
-}
+/** The gap between two tiles. */
+export const employeeRowGap = ulmoraSpacing.sm;
+/** A tile and the gap below it. */
+export const employeeRowLength = _tileHeight + employeeRowGap;
+/** The count line above the first tile, with its space below. */
+export const employeeListHeaderLength = Math.ceil(16 * _fontScale) + ulmoraSpacing.lg;
 
 /** Drawn again only when its own summary changes, not for every keystroke in the search. */
 export const EmployeeTile = memo(function EmployeeTile({
@@ -100,7 +93,6 @@ export const EmployeeTile = memo(function EmployeeTile({
 });
 
 const styles = StyleSheet.create({
-  tileGap: { height: ulmoraSpacing.sm },
   tile: { height: _tileHeight },
   tileRow: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: ulmoraSpacing.lg },
   // As narrow as the row leaves it: a long name is cut with an ellipsis rather than running under the chips.
