@@ -81,10 +81,13 @@ describe('UlmoraButton', () => {
         <UlmoraButton label="Reject" variant="outlined" tone="danger" onPressed={jest.fn()} />
         <UlmoraButton label="Approve" tone="success" onPressed={jest.fn()} />
         <UlmoraButton label="Sign in" onPressed={jest.fn()} />
+        <UlmoraButton label="Discard" tone="destructive" onPressed={jest.fn()} />
       </PaperProvider>,
     );
     expect(fontOf('Approve')).toEqual(fontOf('Reject'));
     expect(fontOf('Sign in')).not.toEqual(fontOf('Approve'));
+    // A lone destructive action is no half of a pair: it is set as the page's main action is.
+    expect(fontOf('Discard')).toEqual(fontOf('Sign in'));
   });
 
   it.each(['filled', 'outlined', 'text'] as const)(
@@ -103,7 +106,7 @@ describe('UlmoraButton', () => {
   };
   it.each(
     (['light', 'dark'] as const).flatMap((brightness) =>
-      (['brand', 'success', 'danger'] as const).flatMap((tone) =>
+      (['brand', 'success', 'danger', 'destructive'] as const).flatMap((tone) =>
         (['filled', 'outlined', 'text'] as const).map((variant) => [brightness, tone, variant] as const),
       ),
     ),
@@ -111,7 +114,11 @@ describe('UlmoraButton', () => {
     await renderButton({ variant, tone, onPressed: jest.fn() }, brightness);
     const label = colorOf('Sign in');
     if (variant === 'filled') {
-      const fill = tone === 'brand' ? UlmoraColors.brand : UlmoraTheme[brightness].ulmora.signal[tone].color;
+      const fills = { brand: UlmoraColors.brand, destructive: UlmoraColors.danger };
+      const fill =
+        tone === 'brand' || tone === 'destructive'
+          ? fills[tone]
+          : UlmoraTheme[brightness].ulmora.signal[tone].color;
       expect(UlmoraColors.contrast(label, fill)).toBeGreaterThanOrEqual(4.5);
     } else {
       for (const ground of grounds(brightness)) {

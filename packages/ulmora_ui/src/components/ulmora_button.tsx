@@ -17,9 +17,11 @@ export type UlmoraButtonVariant = 'filled' | 'outlined' | 'text';
 
 /**
  * The colour of the action: `success` and `danger` for a decision such as approve and reject. A decision's two
- * buttons are equals, so a toned filled button takes the outlined button's label.
+ * buttons are equals, so a toned filled button takes the outlined button's label. `destructive` is a lone
+ * action whose yes loses something (a dialog's Reject or Discard): the danger colour in both themes, with the
+ * filled button's own label.
  */
-export type UlmoraButtonTone = 'brand' | 'success' | 'danger';
+export type UlmoraButtonTone = 'brand' | 'success' | 'danger' | 'destructive';
 
 export interface UlmoraButtonProps {
   label: string;
@@ -50,6 +52,9 @@ function _colors(theme: UlmoraAppTheme, tone: UlmoraButtonTone) {
   const { filledButton, brandText, signal } = theme.ulmora;
   if (tone === 'brand') {
     return { fill: filledButton.background, onFill: filledButton.foreground, text: brandText };
+  }
+  if (tone === 'destructive') {
+    return { fill: UlmoraColors.danger, onFill: filledButton.foreground, text: signal.danger.text };
   }
   const { color, onColor, text } = signal[tone];
   return { fill: color, onFill: onColor, text };
@@ -93,7 +98,10 @@ export function UlmoraButton({
       borderRadius: filledButton.radius,
       backgroundColor: painted ? colors.fill : theme.colors.surfaceDisabled,
     };
-    labelStyle = tone === 'brand' ? filledButton.label : [styles.decisionLabel, outlinedButton.label];
+    labelStyle =
+      tone === 'brand' || tone === 'destructive'
+        ? filledButton.label
+        : [styles.decisionLabel, outlinedButton.label];
   } else if (variant === 'outlined') {
     foreground = enabled ? colors.text : disabled;
     frame = {

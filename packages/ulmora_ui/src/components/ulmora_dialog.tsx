@@ -2,12 +2,12 @@
 // `UlmoraThemeProvider` mounts draws them, one at a time, in Paper's portal above every page.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
-import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
+import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { useUlmoraFocusTrap } from './ulmora_focus';
 import { useUlmoraNarrowWindow } from './ulmora_layout';
-import { ulmoraTouchTarget } from './ulmora_touch_target';
+import { UlmoraButton } from './ulmora_button';
 
 export interface UlmoraPromptOptions {
   title: string;
@@ -269,55 +269,20 @@ export function UlmoraDialogFrame({
   );
 }
 
-function CancelButton({
-  theme,
-  label = 'Cancel',
-  onPress,
-}: {
-  theme: UlmoraAppTheme;
-  label?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Button
-      mode="text"
-      onPress={onPress}
-      textColor={theme.ulmora.textButton.color}
-      labelStyle={theme.ulmora.textButton.label}
-      // As tall as a touch target, like the confirm button beside it.
-      contentStyle={{ minHeight: ulmoraTouchTarget }}
-    >
-      {label}
-    </Button>
-  );
+function CancelButton({ label = 'Cancel', onPress }: { label?: string; onPress: () => void }) {
+  return <UlmoraButton variant="text" label={label} onPressed={onPress} />;
 }
 
 function ConfirmButton({
-  theme,
   label,
   destructive,
   onPress,
 }: {
-  theme: UlmoraAppTheme;
   label: string;
   destructive: boolean;
   onPress: () => void;
 }) {
-  const filled = theme.ulmora.filledButton;
-  const narrow = useUlmoraNarrowWindow();
-  return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      buttonColor={destructive ? UlmoraColors.danger : filled.background}
-      textColor={filled.foreground}
-      labelStyle={[filled.label, narrow && styles.narrowLabel]}
-      style={{ borderRadius: filled.radius }}
-      contentStyle={{ minHeight: filled.minHeight, paddingHorizontal: 8 }}
-    >
-      {label}
-    </Button>
-  );
+  return <UlmoraButton label={label} tone={destructive ? 'destructive' : 'brand'} onPressed={onPress} />;
 }
 
 function PromptDialog({
@@ -350,10 +315,9 @@ function PromptDialog({
       title={options.title}
       onDismiss={dismiss}
       actions={[
-        <CancelButton key="cancel" theme={theme} onPress={dismiss} />,
+        <CancelButton key="cancel" onPress={dismiss} />,
         <ConfirmButton
           key="confirm"
-          theme={theme}
           label={options.confirmLabel}
           destructive={options.destructive ?? false}
           onPress={confirm}
@@ -413,7 +377,6 @@ function PlainDialog({
   const confirm = (
     <ConfirmButton
       key="confirm"
-      theme={theme}
       label={confirmLabel}
       destructive={destructive}
       onPress={() => finish(true)}
@@ -427,10 +390,7 @@ function PlainDialog({
       outsideTapDismisses={outsideTapDismisses}
       actions={
         cancelLabel !== undefined
-          ? [
-              <CancelButton key="cancel" theme={theme} label={cancelLabel} onPress={() => finish(false)} />,
-              confirm,
-            ]
+          ? [<CancelButton key="cancel" label={cancelLabel} onPress={() => finish(false)} />, confirm]
           : [confirm]
       }
     >
@@ -446,7 +406,6 @@ const styles = StyleSheet.create({
   narrowInside: { paddingHorizontal: 12 },
   // One button above the other, each as wide as the dialog.
   narrowActions: { flexDirection: 'column', alignItems: 'stretch' },
-  narrowLabel: { marginHorizontal: 8 },
   actions: { gap: 8, flexWrap: 'wrap' },
   fieldGap: { height: 16 },
   // Two visible lines; longer answers scroll inside the field.
