@@ -124,9 +124,13 @@ async function startService() {
   token = (JSON.parse(login.text) as { accessToken: string }).accessToken;
 }
 
-function stopService() {
+/** Ends the service and waits for it: its open pipes would otherwise keep this test's worker from exiting. */
+async function stopService() {
+  if (service?.pid === undefined || service.exitCode !== null || service.signalCode !== null) return;
+  const ended = new Promise((resolve) => service.once('exit', resolve));
   // Its own process group: tsx and the service under it end together.
-  if (service?.pid !== undefined) process.kill(-service.pid, 'SIGTERM');
+  process.kill(-service.pid, 'SIGTERM');
+  await ended;
 }
 
 function send(
@@ -252,8 +256,8 @@ beforeAll(async () => {
   await startService();
 });
 
-afterAll(() => {
-  stopService();
+afterAll(async () => {
+  await stopService();
   for (const dir of [phoneDir, webRoot]) fs.rmSync(dir, { recursive: true, force: true });
 });
 
