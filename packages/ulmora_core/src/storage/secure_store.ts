@@ -44,6 +44,23 @@ export const singleTokenSlot: TokenSlots = {
   leftovers: async () => [storageKeys.accessToken],
 };
 
+/**
+ * Tells the other runs of the app that share the device's stores that the company binding changed, and hears
+ * them tell it.
+ */
+export interface TabSignal {
+  /** Tells every other run; never this one. */
+  announceBindingChanged(): void;
+  /** Runs `listener` whenever another run changed the binding; returns what stops it. */
+  onBindingChanged(listener: () => void): () => void;
+}
+
+/** One run at a time, as on a phone: nobody else to tell or to hear. */
+export const noTabSignal: TabSignal = {
+  announceBindingChanged: () => undefined,
+  onBindingChanged: () => () => undefined,
+};
+
 /** A token an earlier run left in the store, under its key. */
 export interface LeftoverToken {
   readonly key: string;
