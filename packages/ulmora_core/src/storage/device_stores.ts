@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { provider } from '../registry/provider_registry';
-import { createPlatformVault } from './encrypted_vault';
+import { createPlatformVault, platformVaultUsable } from './encrypted_vault';
 import {
   type EncryptedVault,
   type PreferencesStore,
@@ -13,6 +13,9 @@ import { createPlatformTokenSlots } from './token_slots';
 
 /** The device's encrypted store; tests replace it with an in-memory one. */
 export const encryptedVaultProvider = provider<EncryptedVault>('encryptedVault', () => createPlatformVault());
+
+/** Whether this device can keep a token sealed, and so sign in at all; tests replace it. */
+export const vaultUsableProvider = provider<boolean>('vaultUsable', () => platformVaultUsable());
 
 /** The device's plain preferences store (AsyncStorage's shared instance); tests replace it. */
 export const preferencesProvider = provider<PreferencesStore>('preferences', () => AsyncStorage);
