@@ -220,7 +220,9 @@ const journey: Journey = {
         );
         await run.person.see(page.getByRole('textbox', { name: 'Company code' }), 'the field "Company code"');
 
-        // The other tab, left on an employee's page, is on the association page too, its HR data gone.
+        // The other tab, left on an employee's page, is on the association page too, its HR data gone. The person
+        // switches to it.
+        await second.bringToFront();
         await secondPerson.see(
           second.getByRole('textbox', { name: 'Company code' }),
           'the second tab\'s field "Company code"',

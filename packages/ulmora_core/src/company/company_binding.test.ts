@@ -323,16 +323,16 @@ describe('tabs of one browser', () => {
   afterEach(() => channels.forEach((channel) => channel.close()));
 
   /** Two tabs over one browser's stores, locks and channel, each signed in with a token of its own. */
-  async function twoSignedInTabs() {
+  async function twoSignedInTabs(secondPreferences?: MemoryPreferences) {
     setup(stored);
     const locks = new BrowserLocks();
-    const tab = (id: string) => {
+    const tab = (id: string, tabPreferences = preferences) => {
       const channel = new BroadcastChannel('ulmora.companyBinding');
       channels.push(channel);
       const made = createTestScope({
         baseUrl: server.baseUrl,
         vault,
-        preferences,
+        preferences: tabPreferences,
         overrides: [
           override(
             tokenSlotsProvider,
@@ -343,7 +343,7 @@ describe('tabs of one browser', () => {
       });
       return { scope: made, binding: made.read(companyBindingProvider), session: made.read(sessionProvider) };
     };
-    const tabs = [tab('a'), tab('b')];
+    const tabs = [tab('a'), tab('b', secondPreferences)];
     for (const { binding, session, scope: tabScope } of tabs) {
       await binding.ensureBuilt();
       await session.ensureBuilt();
@@ -398,6 +398,16 @@ describe('tabs of one browser', () => {
       AsyncValue.data(new CompanyBinding({ code: 'KB10001', appCode: 'KB-10001', name: 'Kobus Bakeries' })),
     );
     expect(b.session.store.getState()).toEqual(AsyncValue.data(null));
+  });
+
+  it('takes the binding the other tab stored even while its own copy of the storage still shows the old one', async () => {
+    // A browser syncs its tabs' storage on its own schedule: the message may arrive first.
+    const [a, b] = await twoSignedInTabs(new MemoryPreferences(stored));
+    await a.binding.clear();
+    await until(b.binding.store, (s) => s.kind === 'data' && s.value === null);
+    await until(b.session.store, (s) => !holdsSession(s));
+    await a.binding.bind(other);
+    await until(b.binding.store, (s) => s.kind === 'data' && s.value?.code === 'KB10001');
   });
 
   it('a sign-out in one tab leaves the other tab signed in', async () => {

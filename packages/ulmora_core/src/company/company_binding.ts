@@ -8,7 +8,12 @@ import { AsyncValue } from '../state/async_value';
 import { useControllerState } from '../state/controller_hooks';
 import { LazyBuild } from '../state/lazy_build';
 import { withRetry } from '../state/retry_policy';
-import { noTabSignal, type SecureStore, type TabSignal } from '../storage/secure_store';
+import {
+  noTabSignal,
+  type SecureStore,
+  type StoredCompanyBinding,
+  type TabSignal,
+} from '../storage/secure_store';
 import type { Company } from './company';
 import {
   companyRepositoryProvider,
@@ -59,7 +64,7 @@ export class CompanyBindingController {
     private readonly session: () => SessionController,
     private readonly tabs: TabSignal = noTabSignal,
   ) {
-    tabs.onBindingChanged(() => void this.changedElsewhere());
+    tabs.onBindingChanged((binding) => this.changedElsewhere(binding));
   }
 
   /** A bind or clear made before or during the build has decided the state, which then stays. */
@@ -97,7 +102,7 @@ export class CompanyBindingController {
       name: company.displayName,
     });
     await this.queued(() => this.secureStore.writeCompanyBinding(binding));
-    this.tabs.announceBindingChanged();
+    this.tabs.announceBindingChanged({ code: binding.code, appCode: binding.appCode, name: binding.name });
     if (this.life.isCurrent(generation)) this.set(AsyncValue.data(binding));
   }
 
@@ -110,28 +115,21 @@ export class CompanyBindingController {
     }).catch((error: unknown) => {
       throw ApiException.from(error);
     });
-    this.tabs.announceBindingChanged();
+    this.tabs.announceBindingChanged(null);
     if (this.life.isCurrent(generation)) this.set(AsyncValue.data(null));
     this.session().endSession();
   }
 
   /**
-   * Another tab bound or cleared the company in the storage this one shares. The binding is read afresh, and this
-   * tab's session ends as at a sign-out (its token ended at the service and deleted, its HR data dropped): the
-   * change of company clears the device, every tab of it included.
+   * Another tab bound or cleared the company in the storage this one shares, and said what it stored. This tab's
+   * session ends as at a sign-out (its token ended at the service and deleted, its HR data dropped): the change of
+   * company clears the device, every tab of it included.
    */
-  private async changedElsewhere(): Promise<void> {
-    const generation = this.life.decide();
-    let state: CompanyBindingState;
-    try {
-      const stored = await this.queued(() => withRetry(() => this.secureStore.readCompanyBinding()));
-      state = AsyncValue.data(stored ? new CompanyBinding(stored) : null);
-    } catch (error) {
-      state = AsyncValue.error(ApiException.from(error));
-    }
+  private changedElsewhere(stored: StoredCompanyBinding | null): void {
+    this.life.decide();
     // The binding first: the gate then leaves the signed-in pages for the association or login page at once.
-    if (this.life.isCurrent(generation)) this.set(state);
-    await this.session()
+    this.set(AsyncValue.data(stored ? new CompanyBinding(stored) : null));
+    this.session()
       .signOut()
       .catch(() => undefined);
   }

@@ -1,7 +1,24 @@
-import { noTabSignal, type TabSignal } from './secure_store';
+import { noTabSignal, type StoredCompanyBinding, type TabSignal } from './secure_store';
 
 const channelName = 'ulmora.companyBinding';
-const bindingChanged = 'bindingChanged';
+
+interface BindingChanged {
+  kind: 'bindingChanged';
+  binding: StoredCompanyBinding | null;
+}
+
+/** The binding a message carries, or undefined for a message of another shape. */
+function bindingOf(data: unknown): StoredCompanyBinding | null | undefined {
+  if (typeof data !== 'object' || data === null || (data as BindingChanged).kind !== 'bindingChanged')
+    return undefined;
+  const { binding } = data as BindingChanged;
+  if (binding === null) return null;
+  if (typeof binding !== 'object') return undefined;
+  const { appCode, code, name } = binding;
+  return [appCode, code, name].every((field) => typeof field === 'string')
+    ? { appCode, code, name }
+    : undefined;
+}
 
 /**
  * The tabs of one browser share its storage, so a change of company in one is a change for all: the others hear
@@ -10,13 +27,15 @@ const bindingChanged = 'bindingChanged';
 export class BroadcastTabSignal implements TabSignal {
   constructor(private readonly channel: BroadcastChannel) {}
 
-  announceBindingChanged(): void {
-    this.channel.postMessage(bindingChanged);
+  announceBindingChanged(binding: StoredCompanyBinding | null): void {
+    const message: BindingChanged = { kind: 'bindingChanged', binding };
+    this.channel.postMessage(message);
   }
 
-  onBindingChanged(listener: () => void): () => void {
+  onBindingChanged(listener: (binding: StoredCompanyBinding | null) => void): () => void {
     const heard = (event: MessageEvent) => {
-      if (event.data === bindingChanged) listener();
+      const binding = bindingOf(event.data);
+      if (binding !== undefined) listener(binding);
     };
     this.channel.addEventListener('message', heard);
     return () => this.channel.removeEventListener('message', heard);
