@@ -37,7 +37,7 @@ const packages = [
       ['auth'],
       ['hr'],
       ['id_scan'],
-      ['seed_data.ts'],
+      ['seed_data.ts', 'generated_people.ts'],
       ['seed.ts', 'api_routes.ts', 'cli.ts', 'web_build.ts'],
       ['server.ts'],
       ['main.ts', 'testing'],

@@ -1,8 +1,8 @@
-// Start-up and typing in the web build, measured in headless Chromium at a phone's viewport, with the
+// Start-up in the web build, measured in headless Chromium at a phone's viewport, with the
 // CPU slowed through the DevTools protocol where a figure asks for it (4× is the usual stand-in for a
 // low-end phone).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { demoCompany, hrUser } from '../journeys/demo';
+import { demoCompany } from '../journeys/demo';
 
 const viewport = { width: 390, height: 844 };
 const loadTimeoutMs = 60_000;
@@ -52,12 +52,12 @@ export async function splashPaint(
 /** Everything the page records for the start-up figure, set up before the app's script runs. */
 declare global {
   interface Window {
-    __bench: { holdEnds: number[]; longTasks: [number, number][]; loginShown?: number; keys: number[] };
+    __bench: { holdEnds: number[]; longTasks: [number, number][]; loginShown?: number };
   }
 }
 
 function recordInPage(): void {
-  window.__bench = { holdEnds: [], longTasks: [], keys: [] };
+  window.__bench = { holdEnds: [], longTasks: [] };
   const bench = window.__bench;
   // The launch splash's hold is a 1500 ms timer: note when it fires.
   const setTimer = window.setTimeout;
@@ -90,7 +90,6 @@ function recordInPage(): void {
     )
       bench.loginShown = performance.now();
   }).observe(document, { childList: true, subtree: true, attributes: true });
-  addEventListener('keydown', () => bench.keys.push(performance.now()), { capture: true });
 }
 
 /** The first moment from `from` on that is followed by 50 ms without a long task. */
@@ -131,66 +130,6 @@ export async function loginInteractiveAfterHold(
     await page.waitForTimeout(1000 * rate);
     const { holdEnds, longTasks, loginShown } = await page.evaluate(() => window.__bench);
     return firstQuietMoment(loginShown!, longTasks) - holdEnds[0];
-  } finally {
-    await context.close();
-  }
-}
-
-export interface TypingFigures {
-  keys: number;
-  /** Per key, the longest event duration of its interaction (0 when under the 16 ms threshold). */
-  latencies: number[];
-  /** Per key, its longest long task (0 when it had none). */
-  longestTasks: number[];
-}
-
-const typed = [...'nomsa', ...Array(5).fill('Backspace'), ...'EMP01', ...Array(5).fill('Backspace')];
-
-/** Signs in, opens Find with the whole directory listed, then types into Search key by key. */
-export async function typingInSearch(browser: Browser, url: string, rate: number): Promise<TypingFigures> {
-  const { context, page } = await newPhone(browser);
-  try {
-    await page.addInitScript(recordInPage);
-    await bindDemoCompany(page, url);
-    await page.getByRole('textbox', { name: 'Employee number' }).pressSequentially(hrUser.employeeNo);
-    await page.getByRole('textbox', { name: 'Password' }).pressSequentially(hrUser.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByRole('tab', { name: 'Find' }).click();
-    await page.getByText(/^\d+ of \d+$/).waitFor();
-    const search = page.getByRole('textbox', { name: 'Search' });
-    await search.click();
-    await page.evaluate(() => {
-      window.__bench.keys = [];
-      window.__bench.longTasks = [];
-      const events: { id: number; duration: number }[] = [];
-      (window as unknown as { __events: typeof events }).__events = events;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
-          if (entry.interactionId) events.push({ id: entry.interactionId, duration: entry.duration });
-        }
-      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-    });
-    await throttle(page, rate);
-    for (const key of typed) await page.keyboard.press(key);
-    // Until every key has been answered and drawn.
-    await page.waitForFunction((count) => window.__bench.keys.length >= count, typed.length);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-    await throttle(page, 1);
-    await page.waitForTimeout(500);
-    const { keys, longTasks, events } = await page.evaluate(() => ({
-      keys: window.__bench.keys,
-      longTasks: window.__bench.longTasks,
-      events: (window as unknown as { __events: { id: number; duration: number }[] }).__events,
-    }));
-    const byInteraction = new Map<number, number>();
-    for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
-    const latencies = [...byInteraction.values()];
-    while (latencies.length < typed.length) latencies.push(0);
-    const longestTasks = keys.map((at, i) => {
-      const until = keys[i + 1] ?? Infinity;
-      return Math.max(0, ...longTasks.filter(([start]) => start >= at && start < until).map(([, d]) => d));
-    });
-    return { keys: typed.length, latencies, longestTasks };
   } finally {
     await context.close();
   }

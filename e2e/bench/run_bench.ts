@@ -5,7 +5,7 @@
  *
  *   npm run bench                 every figure
  *   npm run bench -- --no-browser the filter and the export only
- *   npm run bench -- --only startup   one group: filter, export, browser, startup or service
+ *   npm run bench -- --only startup   one group: filter, export, browser, startup, interaction or service
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -15,7 +15,8 @@ import { appDir, artifactsDir, repoRoot } from '../lib/paths';
 import { exportWeb } from '../lib/web_export';
 import type { Figure } from '../../services/hr_dev_service/scripts/bench_service';
 import { bundleFigures } from './bundle_figures';
-import { loginInteractiveAfterHold, splashPaint, typingInSearch } from './browser_figures';
+import { loginInteractiveAfterHold, splashPaint } from './browser_figures';
+import { interactionRows } from './interaction_rows';
 import { startupRows } from './startup_figures';
 
 interface Row {
@@ -30,11 +31,6 @@ const print = (line: string) => console.log(line);
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 const fixed = (value: number) => `${value.toFixed(2)} ms`;
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 function filterRows(): void {
   // Its own Node process: the timing is not disturbed by the browser work of this one.
@@ -120,22 +116,6 @@ async function browserRows(exportDir: string): Promise<void> {
       budget: '≤ 250 ms',
       met: login <= 250,
     });
-    const slow = await typingInSearch(browser, url, 4);
-    const p98 = percentile(slow.latencies, 98);
-    rows.push({
-      measure: `Typing in Search with 20,000 extra employees, 4×: keystroke latency p98 (${slow.keys} keys)`,
-      figure: `${ms(p98)} (median ${ms(percentile(slow.latencies, 50))})`,
-      budget: '≤ 100 ms',
-      met: p98 <= 100,
-    });
-    const normal = await typingInSearch(browser, url, 1);
-    const withTask = normal.longestTasks.filter((d) => d > 0);
-    rows.push({
-      measure: 'Typing in Search with 20,000 extra employees, 1×: long tasks per keystroke',
-      figure: `${withTask.length} of ${normal.keys} keys had one${withTask.length ? `, median longest ${ms(percentile(withTask, 50))}` : ''}`,
-      budget: 'none > 50 ms',
-      met: withTask.length === 0,
-    });
   } finally {
     await browser.close();
     await service.stop();
@@ -164,6 +144,7 @@ async function main(): Promise<void> {
   if (wanted('export')) bundleRows(exportDir);
   if (withBrowser && wanted('browser')) await browserRows(exportDir);
   if (withBrowser && wanted('startup')) await startupBrowserRows(exportDir);
+  if (withBrowser && wanted('interaction')) rows.push(...(await interactionRows(exportDir, print)));
   if (wanted('service')) serviceRows();
   print('\n| Measure | Figure | Budget | |\n|---|---|---|---|');
   for (const row of rows)

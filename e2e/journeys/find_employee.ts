@@ -27,7 +27,8 @@ async function withLinkWindowsClosed(run: JourneyRun, action: () => Promise<void
 
 export const findEmployeeJourney: Journey = {
   name: 'find_employee',
-  title: 'Find: "Active only", search by name, open the detail page and its phone and e-mail links',
+  title:
+    'Find: "Active only", search by name and by full name, open the detail page and its phone and e-mail links',
   async run(run) {
     const { page } = run;
     await startSignedIn(run, hrUser);
@@ -179,5 +180,25 @@ export const findEmployeeJourney: Journey = {
         await run.person.see(countLine(1), `the count line "1 of ${everyone}"`);
       },
     );
+
+    // A middle name sits between the first and the last name in the search index; the full name still finds them.
+    const dube = DEMO_EMPLOYEES.find((e) => e.employeeNo === 'EMP033')!;
+    for (const [typed, employee] of [
+      [`${nomsa.firstName} ${nomsa.lastName}`, nomsa],
+      [`${dube.firstName} ${dube.lastName}`.toLowerCase(), dube],
+      [`${dube.firstName} ${dube.middleName} ${dube.lastName}`, dube],
+    ] as const) {
+      await run.step(
+        `"Clear", then typing the full name "${typed}" finds ${employee.employeeNo}`,
+        async () => {
+          await run.person.tap(page.getByRole('button', { name: 'Clear' }), 'the button "Clear"');
+          // The field keeps the focus: the person types on without tapping it again.
+          await page.keyboard.type(typed);
+          await expectVisible(countLine(1), `the count line "1 of ${everyone}"`);
+          const tile = `${employee.firstName} ${employee.lastName}, ${employee.employeeNo}`;
+          await run.person.see(page.getByRole('button', { name: tile }), `the tile "${tile}"`);
+        },
+      );
+    }
   },
 };

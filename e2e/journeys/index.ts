@@ -2,6 +2,7 @@ import type { Journey } from '../lib/journey';
 import { appearanceJourney } from './appearance';
 import { changeCompanyJourney } from './change_company';
 import { decideLeaveJourney } from './decide_leave';
+import { everyPageSeenJourney, everyPageZoomedJourney } from './every_page';
 import { findEmployeeJourney } from './find_employee';
 import { keyboardOnlyJourney } from './keyboard_only';
 import { freshStart } from './fresh_start';
@@ -18,6 +19,7 @@ import {
 import { signInJourney } from './sign_in';
 import { signOutJourney } from './sign_out';
 import { decisionTimedOutJourney } from './decision_timed_out';
+import { refreshedListsJourney } from './refreshed_lists';
 import { refusedAtOnceJourney } from './refused_at_once';
 import { sessionRefusedJourneys } from './session_refused';
 import { tokenEndsJourney } from './token_ends';
@@ -37,6 +39,8 @@ export const journeys: readonly Journey[] = [
   findEmployeeJourney,
   decideLeaveJourney,
   onboardJourney,
+  everyPageSeenJourney,
+  everyPageZoomedJourney,
   keyboardOnlyJourney,
   reviewFieldsJourney,
   longDirectoryJourney,
@@ -55,4 +59,5 @@ export const journeys: readonly Journey[] = [
   decisionTimedOutJourney,
   waitsAloudJourney,
   keepTheDraftJourney,
+  refreshedListsJourney,
 ];

@@ -253,7 +253,7 @@ export const twelveTasksJourney: Journey = {
 };
 
 /** The pending list the service would answer the demo practitioner, read through its API. */
-async function pendingAsServiceSends(run: JourneyRun): Promise<Array<Record<string, unknown>>> {
+export async function pendingAsServiceSends(run: JourneyRun): Promise<Array<Record<string, unknown>>> {
   const api = `${run.service.url}/api/v1`;
   const login = await fetch(`${api}/auth/login`, {
     method: 'POST',

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Journey, JourneyRun } from '../lib/journey';
 import { expectEqual, expectHidden, expectTrue, expectValue, expectVisible } from '../lib/expect';
 import type { Box } from '../lib/person';
-import { repoRoot, screenshotsDir } from '../lib/paths';
+import { repoRoot } from '../lib/paths';
 import { DEMO_VACANT_POSTS, SAMPLE_ID_CARDS } from '../../services/hr_dev_service/src/seed_data';
 import { hrUser } from './demo';
 import { retype, startSignedIn } from './flows';
@@ -103,11 +103,15 @@ export const reviewFieldsJourney: Journey = {
         glyph === chevronLeft,
         `Expected "Previous" to draw Material Icons' chevron-left, not ${JSON.stringify(glyph)}.`,
       );
-      // Only a screenshot: the date picker library's own modal has no accessible name, and its header and
-      // selected day miss the contrast an audit asks for.
-      await page.screenshot({
-        path: path.join(screenshotsDir, `${run.name}-${run.label('date-picker')}.png`),
-      });
+      // Its contrast and targets are the page walk's; here, that it and its typed field are named for the date
+      // it picks.
+      const calendar = page.getByRole('dialog', { name: 'Date of birth' });
+      await expectVisible(calendar, 'the calendar "Date of birth"');
+      await person.tap(calendar.getByRole('button', { name: 'Type in date' }));
+      await expectVisible(
+        calendar.getByRole('textbox', { name: 'Date of birth', exact: true }),
+        'the calendar\'s typed field "Date of birth"',
+      );
       await person.tap(page.getByRole('button', { name: 'Close' }));
       await expectHidden(page.getByRole('button', { name: 'Save' }), 'the calendar');
       await expectValue(

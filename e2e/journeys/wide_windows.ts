@@ -166,6 +166,14 @@ async function expectBeside(run: JourneyRun, e: (typeof DEMO_EMPLOYEES)[number])
     async () => pathOf(run),
     (p) => p === `/employees/${e.employeeNo}`,
   );
+  // The list draws only the rows near its window: after Back the chosen tile may be scrolled away, as a person
+  // would find it, so it is looked for by wheel first.
+  await run.person.reach(
+    tileOf(run, e),
+    `the tile of ${e.employeeNo}`,
+    'wheel',
+    await pointOverDirectory(run),
+  );
   expectEqual(
     await tileOf(run, e).getAttribute('aria-current'),
     'true',

@@ -180,7 +180,10 @@ export class JourneyRun {
     await this.page.emulateMedia({ colorScheme: scheme });
   }
 
-  /** Waits until no API request is open and the page has stopped changing (entrances, theme fades). */
+  /**
+   * Waits until no API request is open and the page has stopped changing (entrances, theme fades), a turning
+   * spinner aside.
+   */
   async settle(): Promise<void> {
     await eventually(
       'the API requests to finish',
@@ -192,7 +195,8 @@ export class JourneyRun {
     const deadline = Date.now() + 4000;
     while (Date.now() < deadline) {
       const current = await this.page.evaluate(() => {
-        const html = document.body.innerHTML;
+        // A spinner turns for as long as its work lasts; the page around it is at rest all the same.
+        const html = document.body.innerHTML.replace(/rotate\([^)]*\)/g, '');
         let hash = 0;
         for (let i = 0; i < html.length; i += 1) hash = (hash * 31 + html.charCodeAt(i)) | 0;
         return `${html.length}:${hash}`;
@@ -209,12 +213,16 @@ export class JourneyRun {
     return `${String(this.checkpoints).padStart(2, '0')}-${step}`;
   }
 
-  /** Screenshot and accessibility audit of the page as it is now, filed under the given appearance. */
-  async capture(label: string, scheme: Scheme): Promise<void> {
+  /**
+   * Screenshot and accessibility audit of the page as it is now, filed under the given appearance; returns the
+   * screenshot, for checks of what was drawn.
+   */
+  async capture(label: string, scheme: Scheme): Promise<Buffer> {
     const file = path.join(screenshotsDir, `${this.name}-${label}-${scheme}.png`);
-    await this.page.screenshot({ path: file });
+    const png = await this.page.screenshot({ path: file });
     this.screenshots.push(file);
     this.findings.push(...(await auditPage(this.page, `${label} (${scheme})`)));
+    return png;
   }
 
   /**

@@ -183,6 +183,8 @@ export class Person {
     for (let step = 0; step <= maxSteps; step += 1) {
       const box = await this.seenBox(locator);
       if (box) return box;
+      // Part of it shows at an edge of its list: a person moves the list by just that much.
+      if (way === 'wheel' && (await this.nudge(locator))) continue;
       const before = await this.scrollState();
       await this.scrollOnce(direction, way, options.over);
       const after = await this.scrollState();
@@ -199,6 +201,38 @@ export class Person {
       }
     }
     throw new JourneyAssertionError(`${what} did not come on screen in ${maxSteps} ${way} steps.`);
+  }
+
+  /**
+   * When the element shows in part, cut by an edge of the area that scrolls it, turns the wheel by what is
+   * missing (less than a step); true when it did.
+   */
+  private async nudge(locator: Locator): Promise<boolean> {
+    const nudge = await locator.evaluateAll((elements) => {
+      for (const element of elements) {
+        const r = element.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        let scroller = element.parentElement;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        if (!scroller) return undefined;
+        const area = scroller.getBoundingClientRect();
+        const top = Math.max(area.top, 0);
+        const bottom = Math.min(area.bottom, window.innerHeight);
+        if (r.bottom <= top || r.top >= bottom || r.height > bottom - top) return undefined;
+        const at = { x: area.left + 4, y: (top + bottom) / 2 };
+        if (r.top < top) return { at, by: r.top - top - 4 };
+        if (r.bottom > bottom) return { at, by: r.bottom - bottom + 4 };
+        return undefined;
+      }
+      return undefined;
+    });
+    if (!nudge || Math.abs(nudge.by) < 0.5 || Math.abs(nudge.by) >= 240) return false;
+    await this.page.mouse.move(nudge.at.x, nudge.at.y);
+    await this.page.mouse.wheel(0, nudge.by);
+    await this.settledScroll();
+    return true;
   }
 
   /**
@@ -337,6 +371,65 @@ export class Person {
           };
           requestAnimationFrame(tick);
         }),
+    );
+  }
+
+  /**
+   * Watches every frame the page draws until `until` has resolved and `framesAfter` more frames are drawn, and
+   * tells, per element whose own text matches `text`: the faintest it was drawn while in the window (its opacity
+   * times its ancestors'), and in how many frames it was not in the window at all. A row that plays its entrance
+   * again, or a list that is taken down and built again, shows as a faint minimum or as frames without the row.
+   */
+  async watchRows(
+    text: RegExp,
+    until: Promise<unknown>,
+    framesAfter = 30,
+  ): Promise<Map<string, { faintest: number; missing: number; frames: number }>> {
+    await this.page.evaluate(
+      ({ source, flags }) => {
+        const pattern = new RegExp(source, flags);
+        const seen = new Map<string, { faintest: number; missing: number; frames: number }>();
+        const watch = { seen, stop: false };
+        (window as unknown as { __rows: typeof watch }).__rows = watch;
+        const tick = () => {
+          const shown = new Map<string, number>();
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const label = node.textContent?.trim() ?? '';
+            const element = node.parentElement;
+            if (!element || !pattern.test(label)) continue;
+            const rect = element.getBoundingClientRect();
+            if (rect.height === 0 || rect.bottom <= 0 || rect.top >= innerHeight) continue;
+            if (!element.checkVisibility({ visibilityProperty: true })) continue;
+            let opacity = 1;
+            for (let e: Element | null = element; e; e = e.parentElement) {
+              opacity *= Number(getComputedStyle(e).opacity);
+            }
+            shown.set(label, Math.max(shown.get(label) ?? 0, opacity));
+          }
+          for (const [label, opacity] of shown) {
+            const row = seen.get(label) ?? { faintest: 1, missing: 0, frames: 0 };
+            row.faintest = Math.min(row.faintest, opacity);
+            seen.set(label, row);
+          }
+          for (const [label, row] of seen) {
+            row.frames += 1;
+            if (!shown.has(label)) row.missing += 1;
+          }
+          if (!watch.stop) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      { source: text.source, flags: text.flags },
+    );
+    await until;
+    for (let i = 0; i < framesAfter; i += 2) await this.nextFrames();
+    return new Map(
+      await this.page.evaluate(() => {
+        const watch = (window as unknown as { __rows: { seen: Map<string, never>; stop: boolean } }).__rows;
+        watch.stop = true;
+        return [...watch.seen.entries()];
+      }),
     );
   }
 

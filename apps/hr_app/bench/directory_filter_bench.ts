@@ -43,11 +43,11 @@ export function generatedDirectory(size: number): EmployeeSummary[] {
   });
 }
 
-/** Each word typed key by key and then cleared, with Active only on and then off. */
+/** Each word (a first name, a number, a full name) typed key by key and then cleared, with Active only on and then off. */
 export function keystrokes(): { text: string; activeOnly: boolean }[] {
   const steps: { text: string; activeOnly: boolean }[] = [];
   for (const activeOnly of [true, false]) {
-    for (const word of ['nomsa', 'EMP01']) {
+    for (const word of ['nomsa', 'EMP01', 'lindiwe dl']) {
       for (let n = 1; n <= word.length; n += 1) steps.push({ text: word.slice(0, n), activeOnly });
       steps.push({ text: '', activeOnly });
     }
@@ -57,10 +57,15 @@ export function keystrokes(): { text: string; activeOnly: boolean }[] {
 
 function naiveFilter(list: readonly EmployeeSummary[], text: string, activeOnly: boolean): EmployeeSummary[] {
   const q = text.trim().toLowerCase();
+  const named = (names: (string | undefined)[]) =>
+    names
+      .filter((n) => n !== undefined && n.trim() !== '')
+      .join(' ')
+      .toLowerCase();
   return list.filter(
     (s) =>
       (!activeOnly || s.isActive) &&
-      [
+      ([
         s.employeeNo,
         s.firstName,
         s.middleName ?? '',
@@ -70,7 +75,9 @@ function naiveFilter(list: readonly EmployeeSummary[], text: string, activeOnly:
       ]
         .join(' ')
         .toLowerCase()
-        .includes(q),
+        .includes(q) ||
+        named([s.firstName, s.lastName]).includes(q) ||
+        named([s.firstName, s.middleName, s.lastName]).includes(q)),
   );
 }
 

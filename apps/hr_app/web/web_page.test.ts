@@ -111,6 +111,17 @@ describe("the page's splash motion, as the export writes it", () => {
     expect(finishWebPage(finished)).toBe(finished);
   });
 
+  it('with reduced motion asked for, only fades the mark and the wordmark in, as the app does', () => {
+    const reduced = /@media \(prefers-reduced-motion: reduce\) \{ (.+) \}/.exec(finished)![1];
+    const animations = (element: string) =>
+      new RegExp(`#ulmora-page-splash ${element.replace('.', '\\.')} \\{ animation: ([^;]+); \\}`)
+        .exec(reduced)![1]
+        .split(/, (?=[a-z])/)
+        .map((animation) => animation.split(' ')[0]);
+    expect(animations('.disc')).toEqual(['ulmora-mark-fade']);
+    expect(animations('h1')).toEqual(['ulmora-word-fade']);
+  });
+
   it('refuses a page that has lost its markers, rather than leaving the splash still', () => {
     expect(() => finishWebPage(exported.replace('splash motion: begin', ''))).toThrow(/splash motion/);
   });

@@ -2,6 +2,7 @@
 // motion, from the kit's timeline, and the start of the app's bundle after the page's first paint.
 import {
   ulmoraCurvePoints,
+  ulmoraSplashStillTweens,
   ulmoraSplashTimeline,
   type UlmoraSplashTween,
   type UlmoraTimedTween,
@@ -20,7 +21,8 @@ const _keyframesName = (tween: string) => `ulmora-${tween.replace(/[A-Z]/g, (c) 
 
 /**
  * The page splash's animations: each value of the kit's timeline as a CSS animation of its element, run once
- * from the page's first frame and holding its end values before and after, as the app's splash plays it.
+ * from the page's first frame and holding its end values before and after, as the app's splash plays it; with
+ * reduced motion asked for, the values that then hold still are left out, as the app's splash leaves them.
  */
 export function pageSplashMotionCss(): string {
   const { duration } = ulmoraSplashTimeline;
@@ -31,16 +33,19 @@ export function pageSplashMotionCss(): string {
     const delay = _ms(duration * tween.begin);
     return `${_keyframesName(name)} ${_ms(duration * (tween.end - tween.begin))} ${curve} ${delay} both`;
   };
-  const rules = (['.disc', 'h1'] as const).map((element) => {
-    const animations = tweens.filter((name) => _drawnAs[name].element === element).map(animation);
-    return `#ulmora-page-splash ${element} { animation: ${animations.join(', ')}; }`;
-  });
+  const rules = (played: readonly UlmoraSplashTween[]) =>
+    (['.disc', 'h1'] as const).map((element) => {
+      const animations = played.filter((name) => _drawnAs[name].element === element).map(animation);
+      return `#ulmora-page-splash ${element} { animation: ${animations.join(', ') || 'none'}; }`;
+    });
+  const moving = tweens.filter((name) => !ulmoraSplashStillTweens.includes(name));
+  const reduced = `@media (prefers-reduced-motion: reduce) { ${rules(moving).join(' ')} }`;
   const keyframes = tweens.map((name) => {
     const { from, to } = ulmoraSplashTimeline[name];
     const { style } = _drawnAs[name];
     return `@keyframes ${_keyframesName(name)} { from { ${style(from)}; } to { ${style(to)}; } }`;
   });
-  return [...rules, ...keyframes].join('\n');
+  return [...rules(tweens), reduced, ...keyframes].join('\n');
 }
 
 const _motionMarkers = /(\/\* splash motion: begin \*\/)[\s\S]*?(\/\* splash motion: end \*\/)/;

@@ -5,6 +5,7 @@
 export * from './api/api_client';
 export * from './api/api_exception';
 export * from './api/base_url';
+export * from './api/sliced_reading';
 export { isJsonObject, type JsonObject } from './api/json_rules';
 export * from './api/service_reach';
 export * from './approvals/approval_item';

@@ -4,7 +4,15 @@
 //   npm run scheme --workspace ulmora_ui   (tsx: the library's modules import without file extensions)
 import fs from 'node:fs';
 import path from 'node:path';
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import {
+  Hct,
+  SchemeTonalSpot,
+  TonalPalette,
+  argbFromHex,
+  hexFromArgb,
+} from '@material/material-color-utilities';
+import { UlmoraColors } from '../src/theme/ulmora_colors.ts';
+import { ulmoraLiftedTone, ulmoraLifts } from '../src/theme/ulmora_contrast.ts';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const colorsFile = fs.readFileSync(path.join(here, '..', 'src', 'theme', 'ulmora_colors.ts'), 'utf8');
@@ -57,9 +65,32 @@ function scheme(dark) {
   return Object.fromEntries(names.map((name) => [name, hexFromArgb(generated[name]).toUpperCase()]));
 }
 
+// The colours the kit lifts to reach its contrast (src/theme/ulmora_contrast.ts), from their own palettes.
+function lifted(dark) {
+  const roles = scheme(dark);
+  const palettes = {
+    neutralVariant: new SchemeTonalSpot(Hct.fromInt(argbFromHex(brand)), dark, 0).neutralVariantPalette,
+    brand: TonalPalette.fromInt(argbFromHex(UlmoraColors.brand)),
+    danger: TonalPalette.fromInt(argbFromHex(UlmoraColors.danger)),
+    success: TonalPalette.fromInt(argbFromHex(UlmoraColors.success)),
+  };
+  const lifts = ulmoraLifts(dark ? 'dark' : 'light', roles);
+  return Object.entries(lifts).map(([name, lift]) => {
+    const palette = palettes[lift.palette];
+    const toneOf = (tone) => hexFromArgb(palette.tone(tone)).toUpperCase();
+    return [name, ulmoraLiftedTone(lift, toneOf, Hct.fromInt(argbFromHex(lift.from)).tone)];
+  });
+}
+
 const body = (dark) => names.map((name) => `    ${name}: '${scheme(dark)[name]}',`).join('\n');
+const liftedBody = (dark) =>
+  lifted(dark)
+    .map(([name, color]) => `    ${name}: '${color}',`)
+    .join('\n');
 fs.writeFileSync(
   path.join(here, '..', 'src', 'theme', 'ulmora_scheme.ts'),
   `// Written by scripts/write_scheme.mjs from the brand colour ${brand}: the generated tonal-spot roles.\n` +
-    `export const ulmoraGeneratedScheme = {\n  light: {\n${body(false)}\n  },\n  dark: {\n${body(true)}\n  },\n} as const;\n`,
+    `export const ulmoraGeneratedScheme = {\n  light: {\n${body(false)}\n  },\n  dark: {\n${body(true)}\n  },\n} as const;\n` +
+    `\n// The colours lifted to the kit's contrast (src/theme/ulmora_contrast.ts): nearest tones of their palettes.\n` +
+    `export const ulmoraLiftedColors = {\n  light: {\n${liftedBody(false)}\n  },\n  dark: {\n${liftedBody(true)}\n  },\n} as const;\n`,
 );

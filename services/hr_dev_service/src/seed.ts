@@ -10,6 +10,7 @@ import {
 } from './seed_data';
 import type { Statement } from 'better-sqlite3';
 import type { Database } from './db/database';
+import { generatedPerson } from './generated_people';
 
 export interface SeedOptions {
   scryptCost: number;
@@ -261,70 +262,6 @@ function setDemoPasswords(db: Database, password: string, cost: number): void {
   })();
 }
 
-const generatedFirstNames = [
-  'Sipho',
-  'Thandeka',
-  'Bongani',
-  'Nokuthula',
-  'Mandla',
-  'Lindiwe',
-  'Sibusiso',
-  'Nomvula',
-  'Themba',
-  'Zodwa',
-  'Mduduzi',
-  'Phumzile',
-  'Sandile',
-  'Nonhlanhla',
-  'Vusi',
-  'Thulile',
-  'Lucky',
-  'Nelisiwe',
-  'Sifiso',
-  'Busisiwe',
-];
-const generatedMiddleNames = ['Precious', 'Bheki', 'Gift', 'Mbali', 'Sabelo', 'Hlengiwe'];
-const generatedLastNames = [
-  'Dlamini',
-  'Nkambule',
-  'Mamba',
-  'Motsa',
-  'Simelane',
-  'Shongwe',
-  'Maseko',
-  'Gamedze',
-  'Magagula',
-  'Masilela',
-  'Zwane',
-  'Mkhonta',
-  'Ndlovu',
-  'Hlophe',
-  'Matsebula',
-  'Khumalo',
-  'Kunene',
-  'Mdluli',
-  'Msibi',
-  'Tsabedze',
-  'Fakudze',
-  'Sukati',
-  'Mahlalela',
-  'Mavuso',
-  'Nxumalo',
-  'Thwala',
-  'Vilakati',
-  'Malaza',
-  'Mabuza',
-  'Ginindza',
-];
-const generatedRoles = [
-  ['FNB', 'WTR', 'A1', 'EZU'],
-  ['HSK', 'HKP', 'A1', 'EZU'],
-  ['FOF', 'RCP', 'B2', 'EZU'],
-  ['MNT', 'TEC', 'B2', 'MNZ'],
-  ['SAL', 'SLS', 'B3', 'MBB'],
-  ['FIN', 'ACC', 'C1', 'MBB'],
-] as const;
-
 function addGeneratedEmployees(db: Database, wanted: number, today: string): Omit<SeedReport, 'seeded'> {
   const companyId = (
     db.prepare('SELECT id FROM companies WHERE code = ?').get(SEED_COMPANIES[0].company.code) as {
@@ -342,36 +279,29 @@ function addGeneratedEmployees(db: Database, wanted: number, today: string): Omi
   const domain = SEED_COMPANIES[0].company.emailDomain;
   db.transaction(() => {
     for (let i = have + 1; i <= wanted; i += 1) {
-      const first = generatedFirstNames[i % generatedFirstNames.length];
-      const last = generatedLastNames[Math.floor(i / generatedFirstNames.length) % generatedLastNames.length];
-      const middle = i % 3 === 0 ? generatedMiddleNames[i % generatedMiddleNames.length] : undefined;
-      const [departmentCode, positionCode, gradeCode, workCentreCode] =
-        generatedRoles[i % generatedRoles.length];
-      const year = 1965 + (i % 38);
-      const month = 1 + (i % 12);
-      const day = 1 + (i % 28);
-      const dob = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      const person = generatedPerson(i);
+      const { firstName, middleName, lastName, dob } = person;
       const serial = String(i % 10_000_000).padStart(7, '0');
       insertEmployee(
         db,
         companyId,
         {
           employeeNo: `EMP${generatedNoStart + i}`,
-          firstName: first,
-          middleName: middle,
-          lastName: last,
-          status: i % 17 === 0 ? 'TERMINATED' : 'ACTIVE',
-          gender: i % 2 === 0 ? 'Female' : 'Male',
+          firstName,
+          middleName,
+          lastName,
+          status: person.active ? 'ACTIVE' : 'TERMINATED',
+          gender: person.female ? 'Female' : 'Male',
           dob,
           nationalId: dob.slice(2).replaceAll('-', '') + serial,
           phone: `+268 76${String(i % 100).padStart(2, '0')} ${String(1000 + (i % 9000))}`,
-          email: `${first}.${last}.${i}@${domain}`.toLowerCase(),
-          hireDate: addDays(today, -(30 + (i % 3000))),
-          employmentType: i % 5 === 0 ? 'Casual' : 'Permanent',
-          departmentCode,
-          positionCode,
-          gradeCode,
-          workCentreCode,
+          email: `${firstName}.${lastName}.${i}@${domain}`.toLowerCase().replace(/[^a-z0-9.@-]/g, ''),
+          hireDate: addDays(today, -person.hiredDaysAgo),
+          employmentType: person.casual ? 'Casual' : 'Permanent',
+          departmentCode: person.departmentCode,
+          positionCode: person.positionCode,
+          gradeCode: person.gradeCode,
+          workCentreCode: person.workCentreCode,
           managerEmployeeNo: 'EMP040',
         },
         domain,

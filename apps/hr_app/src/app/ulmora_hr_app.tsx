@@ -30,7 +30,7 @@ import {
   UlmoraSplash,
   UlmoraSplashCover,
   UlmoraThemeProvider,
-  ulmoraPageRoute,
+  useUlmoraPageRoute,
   useUlmoraPageShown,
 } from 'ulmora_ui';
 import { createAppRootScope } from './app_root_scope';
@@ -53,8 +53,6 @@ import { useHrShellTab } from '../shell/hr_shell_tab';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const HrAppShell = signedInPage('HrAppShell');
-
-const pageRoute = ulmoraPageRoute();
 
 /**
  * Whether the shell is what the gate shows. Read from the controllers' stores without building them: the
@@ -128,6 +126,7 @@ const _ThemedRoot = function ThemedRoot({ home }: { home: ComponentType }) {
   // The HR pages are registered only while signed in: when the session ends, every page pushed over the
   // shell leaves the stack at once and the gate's page is on top.
   const signedIn = useSignedIn();
+  const pageRoute = useUlmoraPageRoute();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
     <UlmoraThemeProvider mode={mode}>

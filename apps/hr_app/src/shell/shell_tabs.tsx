@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { EmployeeListDetail } from '../features/employees/employee_list_detail';
 import { HomeScreen } from '../features/home/home_screen';
 import { MoreScreen } from '../features/more/more_screen';
@@ -15,4 +15,9 @@ const _tabs: Record<ShellPlace, UlmoraDestination & { Page: ComponentType }> = {
   more: { label: 'More', icon: 'keyboard_control', selectedIcon: 'keyboard_control', Page: MoreScreen },
 };
 
-export const shellTabs = shellPlaces.map((place) => ({ place, ..._tabs[place] }));
+// The pages take no props: memoised, a tab switch redraws the frame and leaves the pages as they are.
+export const shellTabs = shellPlaces.map((place) => ({
+  place,
+  ..._tabs[place],
+  Page: memo(_tabs[place].Page),
+}));

@@ -361,6 +361,26 @@ describe('requests and answers', () => {
     },
   );
 
+  it('reads a large list answer as it was sent, and fails a large one cut off as unreadable', async () => {
+    const data = Array.from({ length: 8000 }, (_, i) => ({ employeeNo: `EMP${i}`, firstName: 'Sipho' }));
+    const text = JSON.stringify({ data });
+    expect(text.length).toBeGreaterThan(256 * 1024);
+    const client = await clientFor(answer(200, text));
+    await expect(client.get('/employees')).resolves.toEqual({ data });
+    const read = (json: Record<string, unknown>) => json.employeeNo;
+    await expect(client.getList('/employees', read)).resolves.toEqual(data.map((e) => e.employeeNo));
+    handler = answer(200, text.slice(0, -3));
+    expect(await failureOf(client.get('/employees'))).toMatchObject({ kind: 'unreadable' });
+    expect(await failureOf(client.getList('/employees', read))).toMatchObject({ kind: 'unreadable' });
+    // An element that cannot be read fails the list as it is, not as an unreadable answer.
+    handler = answer(200, JSON.stringify({ data: [...data, { employeeNo: 7 }] }));
+    const strict = (json: Record<string, unknown>) => {
+      if (typeof json.employeeNo !== 'string') throw new TypeError('"employeeNo" must be a text');
+      return json.employeeNo;
+    };
+    await expect(client.getList('/employees', strict)).rejects.toBeInstanceOf(TypeError);
+  });
+
   it('reads a refusal whose JSON body does not parse by its status', async () => {
     const client = await clientFor(answer(503, '{"error": {"mess', 'application/json'));
     expect(await failureOf(client.get('/employees'))).toMatchObject({

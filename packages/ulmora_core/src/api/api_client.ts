@@ -10,7 +10,8 @@ import type { SecureStore } from '../storage/secure_store';
 import { ApiException } from './api_exception';
 import { resolveBaseUrl } from './base_url';
 import { serviceReachProvider, type ServiceReach } from './service_reach';
-import { isJsonObject, type JsonObject } from './json_rules';
+import { isJsonObject, type JsonObject, listFrom } from './json_rules';
+import { parseJsonInSlices, readListInSlices, slicedJsonMinLength } from './sliced_reading';
 
 /**
  * Limits for one request. The platform HTTP clients expose a single timer per request, so it
@@ -61,6 +62,11 @@ const sessionPaths = ['/auth/login', '/auth/logout'];
 /** Marks a body declared as JSON that does not parse; `send` turns it into an unreadable-answer failure. */
 const unreadableJson: unique symbol = Symbol('unreadable JSON');
 
+/** A large JSON answer, left as text for `send` to read in slices. */
+class _LargeJson {
+  constructor(readonly text: string) {}
+}
+
 /** application/json, text/json and any structured "+json" type. */
 export function isJsonContentType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false;
@@ -76,8 +82,13 @@ export function isJsonContentType(contentType: unknown): boolean {
 function decodeBody(
   data: unknown,
   headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+  status?: number,
 ): unknown {
   if (typeof data !== 'string' || !isJsonContentType(headers?.['content-type'])) return data;
+  // A large successful answer is read later, a slice at a time; a refusal's body is always small.
+  if (data.length >= slicedJsonMinLength && status !== undefined && status >= 200 && status < 300) {
+    return new _LargeJson(data);
+  }
   if (data.trim() === '') return undefined;
   try {
     return JSON.parse(data);
@@ -161,7 +172,39 @@ export class ApiClient {
     });
   }
 
+  /**
+   * A list answer read as `listFrom(get(path), read)` reads it; a large one is read a slice of its elements at a
+   * time (parsed and read together, so the page keeps answering and little is kept meanwhile).
+   */
+  async getList<T>(path: string, read: (json: JsonObject) => T): Promise<T[]> {
+    const body = await this.receive(() => ({ method: 'GET', url: path }));
+    if (body instanceof _LargeJson) {
+      try {
+        return await readListInSlices(body.text, read);
+      } catch (error) {
+        if (error instanceof SyntaxError) throw ApiException.unreadableAnswer();
+        throw error;
+      }
+    }
+    if (body === unreadableJson) throw ApiException.unreadableAnswer();
+    return listFrom(ApiClient._asMap(body), read);
+  }
+
   private async send(request: () => AxiosRequestConfig): Promise<JsonObject> {
+    let body = await this.receive(request);
+    if (body instanceof _LargeJson) {
+      try {
+        body = await parseJsonInSlices(body.text);
+      } catch {
+        body = unreadableJson;
+      }
+    }
+    if (body === unreadableJson) throw ApiException.unreadableAnswer();
+    return ApiClient._asMap(body);
+  }
+
+  /** The decoded body, or a large JSON one still as text; the service's reach hears of every outcome. */
+  private async receive(request: () => AxiosRequestConfig): Promise<unknown> {
     let body: unknown;
     try {
       body = (await this.http.request<unknown>(request())).data;
@@ -171,8 +214,7 @@ export class ApiClient {
       throw failure;
     }
     this.reach?.answered();
-    if (body === unreadableJson) throw ApiException.unreadableAnswer();
-    return ApiClient._asMap(body);
+    return body;
   }
 
   /** The parts of a request's config that its options set. */

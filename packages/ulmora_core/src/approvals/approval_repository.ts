@@ -80,7 +80,8 @@ export interface LeaveDecision {
 }
 
 /**
- * Approves or rejects leave requests, several at once but each request once at a time. Afterwards the
+ * Approves or rejects leave requests, several at once but each request once at a time. A decided
+ * request leaves the cached pending list as soon as the service has taken it. Afterwards the
  * pending list and the counters are stale whether or not the page is still open, so they are
  * refreshed: that keeps Home's count and a reopened page from offering the decided request again.
  *
@@ -122,6 +123,10 @@ export function useDecideLeave(reactions: ActionReactions<void, LeaveDecision> =
     mutationFn: ({ item, approve, reason }) =>
       scope.read(approvalRepositoryProvider).decide(item, approve, reason),
     onSuccess: (_result, decision) => {
+      // The decided request leaves the list at once; the fetch that follows brings whatever else changed.
+      queryClient.setQueryData<ApprovalItem[]>(approvalKeys.pending(), (items) =>
+        items?.filter((i) => i.ref !== decision.item.ref),
+      );
       void refreshDecided();
       reactions.onSuccess?.(undefined, decision);
     },

@@ -7,16 +7,19 @@ import { type HrQueryValue, useHrQuery } from '../state/hr_query';
 import { useRefresh } from '../state/hr_refresh';
 import { EmployeeDetail } from './employee_detail';
 import { EmployeeSummary } from './employee_summary';
-import { listFrom, recordFrom } from '../api/json_rules';
+import { recordFrom } from '../api/json_rules';
 import { pathSegment } from '../api/path_segment';
 
 /** Reads the company's employees; nothing here writes, and nothing is cached here. */
 export class EmployeeRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** The whole directory in the service's order; a "data" that is not a list is an empty company. */
+  /**
+   * The whole directory in the service's order; a "data" that is not a list is an empty company. A large
+   * company's directory is read a slice at a time, so the page keeps answering meanwhile.
+   */
   async list(): Promise<EmployeeSummary[]> {
-    return listFrom(await this.api.get('/employees'), EmployeeSummary.fromJson);
+    return this.api.getList('/employees', EmployeeSummary.fromJson);
   }
 
   /** One employee, from the "data" envelope or the bare answer. */
@@ -46,6 +49,9 @@ export const employeeDirectoryProvider = (scope: AppScope) =>
   queryOptions({
     queryKey: employeeKeys.directory(),
     queryFn: () => scope.read(employeeRepositoryProvider).list(),
+    // Records are never plain objects, so comparing a fresh directory with the last one, row by row, would
+    // only cost a long task and find nothing to share.
+    structuralSharing: false,
   });
 
 /** One member per employee number, cached independently. */

@@ -18,6 +18,7 @@ import { UlmoraText, UlmoraUnbroken } from '../components/ulmora_text';
 import { UlmoraTextField } from '../components/ulmora_text_field';
 import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { ConnectionNotice, UlmoraAuthLayout } from './ulmora_auth_layout';
 import { useMounted } from '../components/use_mounted';
 
@@ -35,6 +36,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
   appTitle,
   helpText,
 }: CompanyAssociationScreenProps) {
+  const theme = useUlmoraTheme();
   const companies = useRead(companyRepositoryProvider);
   const bindingController = useRead(companyBindingProvider);
   const mounted = useMounted();
@@ -108,7 +110,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
           <View
             style={[styles.foundMark, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.success, 12) }]}
           >
-            <UlmoraIcon name="check_circle" color={UlmoraColors.success} />
+            <UlmoraIcon name="check_circle" color={theme.ulmora.accentIcon.heroSuccess} />
           </View>
         }
       />

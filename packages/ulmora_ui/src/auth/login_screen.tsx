@@ -122,7 +122,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
           },
         ]}
       >
-        <UlmoraIcon name="business" size={18} color={UlmoraColors.brand} />
+        <UlmoraIcon name="business" size={18} color={theme.ulmora.accentIcon.brand} />
         <Text
           variant="bodySmall"
           style={[theme.ulmora.font[600], styles.stripText, { color: stripTextColor }]}

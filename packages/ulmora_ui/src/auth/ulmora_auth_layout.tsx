@@ -10,6 +10,7 @@ import { UlmoraBrandDot } from '../components/ulmora_brand_dot';
 import { useUlmoraFocusLanding } from '../components/ulmora_focus';
 import { useUlmoraKeyboardOverlap } from '../components/ulmora_keyboard';
 import { UlmoraScrollView } from '../components/ulmora_refresh';
+import { useUlmoraNarrowWindow } from '../components/ulmora_layout';
 import { UlmoraText } from '../components/ulmora_text';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
@@ -34,6 +35,7 @@ const _columnWidth = 560;
  */
 export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLayoutProps) {
   const { card, pageBackground } = useUlmoraTheme().ulmora;
+  const narrow = useUlmoraNarrowWindow();
   const landing = useRef<View>(null);
   useUlmoraFocusLanding(landing);
   // Without a safe-area provider (tests, previews) the band simply starts at the top.
@@ -53,7 +55,11 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
         colors={[...UlmoraColors.brandGradient]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.band, { paddingTop: (insets?.top ?? 0) + 20, borderBottomColor: UlmoraColors.gold }]}
+        style={[
+          styles.band,
+          narrow && styles.narrowBand,
+          { paddingTop: (insets?.top ?? 0) + 20, borderBottomColor: UlmoraColors.gold },
+        ]}
       >
         <View style={styles.bandColumn}>
           <View style={styles.titleRow}>
@@ -61,7 +67,7 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
             <View style={styles.dot}>
               <UlmoraBrandDot />
             </View>
-            <UlmoraText tone="onBrand" weight={800} style={styles.title} numberOfLines={1}>
+            <UlmoraText tone="onBrand" weight={800} style={styles.title}>
               {title}
             </UlmoraText>
           </View>
@@ -75,6 +81,7 @@ export function UlmoraAuthLayout({ title, headline, body, footer }: UlmoraAuthLa
           ref={landing}
           style={[
             styles.card,
+            narrow && styles.narrowCard,
             {
               backgroundColor: card.background,
               borderColor: card.borderColor,
@@ -106,6 +113,7 @@ export function ConnectionNotice({ besides }: { besides: string | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { paddingHorizontal: 24, paddingBottom: 28, borderBottomWidth: 2 },
+  narrowBand: { paddingHorizontal: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { marginLeft: 12, marginRight: 8 },
   // The band's own type sizes; the body type's letter spacing would widen the title.
@@ -122,5 +130,6 @@ const styles = StyleSheet.create({
   // Lined up with the card, which sits inside the scroll area's 20 units of padding.
   bandColumn: { width: '100%', maxWidth: _columnWidth - 40, alignSelf: 'center' },
   card: { padding: 20 },
+  narrowCard: { padding: 12 },
   footer: { marginTop: 16, textAlign: 'center' },
 });

@@ -104,6 +104,40 @@ describe('UlmoraSplash', () => {
   });
 });
 
+describe('UlmoraSplash with reduced motion asked for', () => {
+  function renderStill(props: Partial<UlmoraSplashProps> = {}) {
+    return renderInKit(
+      <UlmoraMotionProvider useNativeDriver={false} reducedMotion>
+        <UlmoraSplash wordmark="Ulmora-HR" hold={1500} {...props} />
+      </UlmoraMotionProvider>,
+    );
+  }
+
+  it('fades the mark and the wordmark in, in place: no growth, no rise', async () => {
+    await renderStill();
+    const mark = () => StyleSheet.flatten(screen.getByTestId('ulmora-splash-mark').props.style);
+    const word = () =>
+      StyleSheet.flatten(screen.getByText('Ulmora-HR', { includeHiddenElements: true }).props.style);
+    // At the start, while the mark would grow and overshoot, while the wordmark would rise, and at rest.
+    for (const step of [0, 200, 300, 200, 400]) {
+      await advance(step);
+      expect(mark().transform).toEqual([{ scale: 1 }]);
+      expect(word().transform).toEqual([{ translateY: 0 }]);
+    }
+    expect(mark().opacity).toBe(1);
+    expect(word().opacity).toBe(1);
+  });
+
+  it('still holds for 1500 ms before it is done', async () => {
+    const onDone = jest.fn();
+    await renderStill({ onDone });
+    await advance(1499);
+    expect(onDone).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('UlmoraSplash taking over a splash already on screen', () => {
   function splashBefore(elapsed: number) {
     const calls: string[] = [];

@@ -2,7 +2,7 @@
 // and a hold time after the start it reports that it is done.
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { UlmoraBrandMark } from '../components/ulmora_brand_mark';
 import {
@@ -10,12 +10,14 @@ import {
   ulmoraInterpolate,
   ulmoraRunForward,
   useUlmoraMotionSettings,
+  useUlmoraReducedMotion,
   type UlmoraTween,
 } from '../components/ulmora_motion';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import {
   ulmoraSplashTimeline,
+  ulmoraSplashTweenAsPlayed,
   type UlmoraSplashTween,
   type UlmoraTimedTween,
 } from './ulmora_splash_timeline';
@@ -61,12 +63,18 @@ export function UlmoraSplash({ wordmark, onDone, onMotionEnd, hold, handOver }: 
   const [release] = useState(() => _releaseWhenReady(handOver, startAt >= ulmoraSplashMotion.duration));
   const [controller] = useState(() => new Animated.Value(startAt / ulmoraSplashMotion.duration));
   const [holdMs] = useState(hold);
-  const [motion] = useState(() => ({
-    markFade: ulmoraInterpolate(controller, ulmoraSplashMotion.markFade),
-    markScale: ulmoraInterpolate(controller, ulmoraSplashMotion.markScale),
-    wordFade: ulmoraInterpolate(controller, ulmoraSplashMotion.wordFade),
-    wordRise: ulmoraInterpolate(controller, ulmoraSplashMotion.wordRise),
-  }));
+  // With reduced motion asked for, the mark does not grow nor the wordmark rise; both still fade in.
+  const reduced = useUlmoraReducedMotion();
+  const motion = useMemo(() => {
+    const played = (name: UlmoraSplashTween) =>
+      ulmoraInterpolate(controller, _played(ulmoraSplashTweenAsPlayed(name, reduced)));
+    return {
+      markFade: played('markFade'),
+      markScale: played('markScale'),
+      wordFade: played('wordFade'),
+      wordRise: played('wordRise'),
+    };
+  }, [controller, reduced]);
   const motionSettings = useUlmoraMotionSettings();
   const onDoneRef = useRef(onDone);
   const onMotionEndRef = useRef(onMotionEnd);

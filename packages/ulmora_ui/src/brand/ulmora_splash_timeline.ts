@@ -23,3 +23,15 @@ export const ulmoraSplashTimeline = {
 } as const satisfies { duration: number } & Record<string, UlmoraTimedTween | number>;
 
 export type UlmoraSplashTween = Exclude<keyof typeof ulmoraSplashTimeline, 'duration'>;
+
+/**
+ * With reduced motion asked for, these hold their end values from the start: the mark and the wordmark only
+ * fade in, in place. The hold is the same.
+ */
+export const ulmoraSplashStillTweens: readonly UlmoraSplashTween[] = ['markScale', 'wordRise'];
+
+/** A value of the timeline as it plays: held at its end value when it holds still. */
+export function ulmoraSplashTweenAsPlayed(name: UlmoraSplashTween, reducedMotion: boolean): UlmoraTimedTween {
+  const tween: UlmoraTimedTween = ulmoraSplashTimeline[name];
+  return reducedMotion && ulmoraSplashStillTweens.includes(name) ? { ...tween, from: tween.to } : tween;
+}

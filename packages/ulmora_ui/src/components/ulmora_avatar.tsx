@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ulmoraTextBase, ulmoraThemeMemo } from '../theme/ulmora_style_cache';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 
@@ -24,23 +24,33 @@ function initialsFor(name: string): string {
 export function UlmoraAvatar({ name, initials, radius }: UlmoraAvatarProps) {
   const color = UlmoraColors.avatarFor(name);
   const theme = useUlmoraTheme();
-  const { font } = theme.ulmora;
-  // The initials keep the avatar's hue but are deepened (light) or lightened (dark) until readable on the tint.
-  const initialsColor = UlmoraColors.readableOn(color, UlmoraColors.over(color, 14, theme.colors.surface));
+  const drawn = ulmoraThemeMemo(theme, `avatar|${color}|${radius}`, () => {
+    // The initials keep the avatar's hue but are deepened (light) or lightened (dark) until readable on the tint,
+    // whether the avatar sits on a card or on the page.
+    const initialsColor = [theme.colors.surface, theme.ulmora.pageBackground].reduce(
+      (ink, ground) => UlmoraColors.readableOn(ink, UlmoraColors.over(color, 14, ground)),
+      color,
+    );
+    return StyleSheet.create({
+      circle: {
+        ...styles.circle,
+        width: radius * 2,
+        height: radius * 2,
+        borderRadius: radius,
+        backgroundColor: UlmoraColors.withAlpha(color, 14),
+        borderColor: UlmoraColors.withAlpha(color, 30),
+      },
+      initials: {
+        ...ulmoraTextBase(theme),
+        ...theme.ulmora.font[800],
+        color: initialsColor,
+        fontSize: radius * 0.72,
+      },
+    });
+  });
   return (
-    <View
-      style={[
-        styles.circle,
-        {
-          width: radius * 2,
-          height: radius * 2,
-          borderRadius: radius,
-          backgroundColor: UlmoraColors.withAlpha(color, 14),
-          borderColor: UlmoraColors.withAlpha(color, 30),
-        },
-      ]}
-    >
-      <Text style={[font[800], { color: initialsColor, fontSize: radius * 0.72 }]} numberOfLines={1}>
+    <View style={drawn.circle}>
+      <Text style={drawn.initials} numberOfLines={1}>
         {initials}
       </Text>
     </View>
@@ -49,6 +59,7 @@ export function UlmoraAvatar({ name, initials, radius }: UlmoraAvatarProps) {
 
 UlmoraAvatar.initialsFor = initialsFor;
 
-const styles = StyleSheet.create({
-  circle: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-});
+// A plain object: each colour and size makes its own style from it.
+const styles = {
+  circle: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 } satisfies ViewStyle,
+};

@@ -129,11 +129,11 @@ describe('UlmoraButton', () => {
         brightness,
       );
       expect(button.parent).toHaveStyle({
-        borderColor: theme.colors.outlineVariant,
+        borderColor: theme.ulmora.outlinedButton.borderColor,
         borderWidth: 1,
         borderRadius: 14,
       });
-      expect(button.children[0]).toHaveStyle({ minHeight: 52 });
+      expect(button).toHaveStyle({ minHeight: 52 });
       expect(screen.getByText('Sign in')).toHaveStyle({
         fontFamily: 'Roboto_600SemiBold',
         fontWeight: '600',

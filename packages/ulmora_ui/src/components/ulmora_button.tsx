@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { ulmoraOutlineTestId } from '../theme/ulmora_contrast';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
 import {
   ulmoraKeepsKeyboardFocus,
@@ -9,6 +10,7 @@ import {
   useUlmoraUnavailableWhileFocusable,
 } from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { ulmoraTouchTarget } from './ulmora_touch_target';
 
 /** `filled` for a page's main action, `outlined` for a secondary one, `text` for the least. */
 export type UlmoraButtonVariant = 'filled' | 'outlined' | 'text';
@@ -53,7 +55,11 @@ function _colors(theme: UlmoraAppTheme, tone: UlmoraButtonTone) {
   return { fill: color, onFill: onColor, text };
 }
 
-/** Every button a page draws, in the theme's filled, outlined or text style. */
+/**
+ * Every button a page draws, in the theme's filled, outlined or text style. Its label wraps rather than being
+ * cut when the text is large or the window narrow, and the button grows with it; a text button is as tall as
+ * a touch target.
+ */
 export function UlmoraButton({
   label,
   onPressed,
@@ -68,95 +74,50 @@ export function UlmoraButton({
   const enabled = !busy && onPressed !== undefined;
   const shownLabel = busy && busyLabel !== undefined ? busyLabel : label;
   const colors = _colors(theme, tone);
-  if (variant === 'filled') {
-    return (
-      <_FilledButton
-        theme={theme}
-        label={shownLabel}
-        colors={colors}
-        tone={tone}
-        icon={icon}
-        enabled={enabled}
-        busy={busy}
-        keepsColours={busy && busyLabel !== undefined}
-        onPressed={onPressed}
-        style={style}
-      />
-    );
-  }
-  const { outlinedButton, textButton } = theme.ulmora;
-  const outlined = variant === 'outlined';
-  const leading = busy ? (
-    <ActivityIndicator size={SPINNER_SIZE} color={colors.text} aria-hidden />
-  ) : icon === undefined ? undefined : (
-    <UlmoraIcon name={icon} size={ICON_SIZE} color={enabled ? colors.text : theme.colors.onSurfaceDisabled} />
-  );
-  return (
-    <Button
-      mode={outlined ? 'outlined' : 'text'}
-      icon={leading === undefined ? undefined : () => leading}
-      textColor={colors.text}
-      disabled={!enabled}
-      onPress={onPressed}
-      accessibilityLabel={shownLabel}
-      labelStyle={outlined ? outlinedButton.label : [textButton.label, enabled && { color: colors.text }]}
-      contentStyle={outlined ? { minHeight: outlinedButton.minHeight } : undefined}
-      style={[
-        outlined && styles.stretch,
-        outlined && { borderRadius: outlinedButton.radius },
-        // The toolkit draws the disabled outline itself.
-        outlined &&
-          enabled && { borderColor: outlinedButton.borderColor, borderWidth: outlinedButton.borderWidth },
-        style,
-      ]}
-    >
-      {shownLabel}
-    </Button>
-  );
-}
-
-interface _FilledButtonProps {
-  theme: UlmoraAppTheme;
-  label: string;
-  colors: { fill: string; onFill: string };
-  tone: UlmoraButtonTone;
-  icon: UlmoraIconName | undefined;
-  enabled: boolean;
-  busy: boolean;
-  keepsColours: boolean;
-  onPressed: (() => void) | undefined;
-  style: StyleProp<ViewStyle>;
-}
-
-const _FilledButton = function FilledButton({
-  theme,
-  label,
-  colors,
-  tone,
-  icon,
-  enabled,
-  busy,
-  keepsColours,
-  onPressed,
-  style,
-}: _FilledButtonProps) {
-  const { filledButton, outlinedButton } = theme.ulmora;
-  const painted = enabled || keepsColours;
-  const labelStyle = tone === 'brand' ? filledButton.label : [styles.decisionLabel, outlinedButton.label];
-  const foreground = painted ? colors.onFill : theme.colors.onSurfaceDisabled;
+  const { filledButton, outlinedButton, textButton } = theme.ulmora;
+  const disabled = theme.colors.onSurfaceDisabled;
   const control = useRef<View>(null);
   useUlmoraUnavailableWhileFocusable(control, busy);
-  const shape = { minHeight: filledButton.minHeight, borderRadius: filledButton.radius };
+
+  let frame: ViewStyle;
+  let labelStyle: StyleProp<TextStyle>;
+  let foreground: string;
+  let spinnerOnly = false;
+  if (variant === 'filled') {
+    const painted = enabled || (busy && busyLabel !== undefined);
+    foreground = painted ? colors.onFill : disabled;
+    spinnerOnly = busy && busyLabel === undefined;
+    frame = {
+      alignSelf: 'stretch',
+      minHeight: filledButton.minHeight,
+      borderRadius: filledButton.radius,
+      backgroundColor: painted ? colors.fill : theme.colors.surfaceDisabled,
+    };
+    labelStyle = tone === 'brand' ? filledButton.label : [styles.decisionLabel, outlinedButton.label];
+  } else if (variant === 'outlined') {
+    foreground = enabled ? colors.text : disabled;
+    frame = {
+      alignSelf: 'stretch',
+      minHeight: outlinedButton.minHeight,
+      borderRadius: outlinedButton.radius,
+      borderWidth: outlinedButton.borderWidth,
+      borderColor: enabled ? outlinedButton.borderColor : theme.colors.surfaceDisabled,
+    };
+    labelStyle = [theme.fonts.labelLarge, outlinedButton.label];
+  } else {
+    foreground = enabled ? colors.text : disabled;
+    frame = {
+      minHeight: ulmoraTouchTarget,
+      minWidth: ulmoraTouchTarget,
+      borderRadius: ulmoraTouchTarget / 2,
+    };
+    labelStyle = [theme.fonts.labelLarge, textButton.label];
+  }
   return (
     <View
       {...ulmoraFocusMarks({ frame: true })}
-      style={[
-        styles.stretch,
-        styles.clip,
-        shape,
-        { backgroundColor: painted ? colors.fill : theme.colors.surfaceDisabled },
-        style,
-      ]}
+      style={[styles.clip, frame, style]}
+      testID={variant === 'outlined' ? ulmoraOutlineTestId : undefined}
     >
       <TouchableRipple
         ref={control}
@@ -165,14 +126,14 @@ const _FilledButton = function FilledButton({
         onPress={enabled ? onPressed : busy && ulmoraKeepsKeyboardFocus ? _ignorePress : undefined}
         disabled={!enabled && !(busy && ulmoraKeepsKeyboardFocus)}
         borderless
-        rippleColor={UlmoraColors.withAlpha(colors.onFill, 20)}
-        style={[styles.ripple, shape]}
+        rippleColor={UlmoraColors.withAlpha(variant === 'filled' ? colors.onFill : colors.text, 20)}
+        style={[styles.ripple, variant === 'text' && styles.textRipple, { minHeight: frame.minHeight }]}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={shownLabel}
         accessibilityState={{ disabled: !enabled, busy }}
         aria-busy={busy}
       >
-        {busy && !keepsColours ? (
+        {spinnerOnly ? (
           <ActivityIndicator size={20} color={theme.colors.onSurfaceVariant} aria-hidden />
         ) : (
           <View style={styles.row}>
@@ -181,18 +142,26 @@ const _FilledButton = function FilledButton({
             ) : icon !== undefined ? (
               <UlmoraIcon name={icon} size={ICON_SIZE} color={foreground} />
             ) : null}
-            <Text style={[labelStyle, { color: foreground }]}>{label}</Text>
+            <Text style={[labelStyle, styles.label, { color: foreground }]}>{shownLabel}</Text>
           </View>
         )}
       </TouchableRipple>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
-  stretch: { alignSelf: 'stretch' },
   clip: { overflow: 'hidden' },
-  ripple: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ripple: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
+  textRipple: { paddingHorizontal: 12 },
+  // A label that wraps keeps the icon beside its first line's block, centred as a whole.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexShrink: 1 },
+  label: { flexShrink: 1, textAlign: 'center' },
   decisionLabel: { fontSize: 14 },
 });

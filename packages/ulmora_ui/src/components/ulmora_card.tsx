@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { ulmoraThemeMemo } from '../theme/ulmora_style_cache';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { ulmoraFocusMarks } from './ulmora_focus';
 import { useUlmoraRippleColor } from './ulmora_ripple';
@@ -39,14 +40,20 @@ export function UlmoraCard({
   current = false,
   style,
 }: UlmoraCardProps) {
-  const { card, brightness } = useUlmoraTheme().ulmora;
+  const theme = useUlmoraTheme();
+  const { card, brightness } = theme.ulmora;
   const ripple = useUlmoraRippleColor();
-  const frame = {
-    backgroundColor: card.background,
-    borderColor: current ? UlmoraColors.adaptive(UlmoraColors.brand, brightness) : card.borderColor,
-    borderWidth: current ? _currentBorderWidth : card.borderWidth,
-    borderRadius: card.radius,
-  };
+  const { frame, rounded } = ulmoraThemeMemo(theme, `card|${current}`, () =>
+    StyleSheet.create({
+      frame: {
+        backgroundColor: card.background,
+        borderColor: current ? UlmoraColors.adaptive(UlmoraColors.brand, brightness) : card.borderColor,
+        borderWidth: current ? _currentBorderWidth : card.borderWidth,
+        borderRadius: card.radius,
+      },
+      rounded: { borderRadius: card.radius },
+    }),
+  );
   return (
     <View
       {...ulmoraFocusMarks({ frame: onPress !== undefined, item: focusGroup })}
@@ -58,7 +65,7 @@ export function UlmoraCard({
           onPress={disabled ? undefined : onPress}
           disabled={disabled}
           borderless
-          style={{ borderRadius: card.radius }}
+          style={rounded}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={accessibilityHint}

@@ -6,6 +6,8 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
 import { useUlmoraFocusTrap } from './ulmora_focus';
+import { useUlmoraNarrowWindow } from './ulmora_layout';
+import { ulmoraTouchTarget } from './ulmora_touch_target';
 
 export interface UlmoraPromptOptions {
   title: string;
@@ -234,6 +236,8 @@ export function UlmoraDialogFrame({
   actions,
 }: UlmoraDialogFrameProps) {
   const { dialog } = useUlmoraTheme().ulmora;
+  // In a window narrower than a phone the dialog gives up most of its margins, so its field stays usable.
+  const narrow = useUlmoraNarrowWindow();
   useEscapeToDismiss(onDismiss);
   const content = useRef<View>(null);
   useUlmoraFocusTrap(content);
@@ -243,15 +247,23 @@ export function UlmoraDialogFrame({
       onDismiss={onDismiss}
       dismissable={outsideTapDismisses}
       dismissableBackButton
-      style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
+      style={[
+        styles.dialog,
+        narrow && styles.narrowDialog,
+        { backgroundColor: dialog.background, borderRadius: dialog.radius },
+      ]}
     >
       <View ref={content} role={role} aria-modal accessibilityLabel={title} accessibilityViewIsModal>
         {/* A dialog's title sits under the page's own level-1 heading. */}
-        <Dialog.Title style={dialog.title} role="heading" aria-level={2}>
+        <Dialog.Title style={[dialog.title, narrow && styles.narrowTitle]} role="heading" aria-level={2}>
           {title}
         </Dialog.Title>
-        <Dialog.Content>{children}</Dialog.Content>
-        <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+        <Dialog.Content style={narrow ? styles.narrowInside : undefined}>{children}</Dialog.Content>
+        <Dialog.Actions
+          style={[styles.actions, narrow && styles.narrowInside, narrow && styles.narrowActions]}
+        >
+          {actions}
+        </Dialog.Actions>
       </View>
     </Dialog>
   );
@@ -272,6 +284,8 @@ function CancelButton({
       onPress={onPress}
       textColor={theme.ulmora.textButton.color}
       labelStyle={theme.ulmora.textButton.label}
+      // As tall as a touch target, like the confirm button beside it.
+      contentStyle={{ minHeight: ulmoraTouchTarget }}
     >
       {label}
     </Button>
@@ -290,13 +304,14 @@ function ConfirmButton({
   onPress: () => void;
 }) {
   const filled = theme.ulmora.filledButton;
+  const narrow = useUlmoraNarrowWindow();
   return (
     <Button
       mode="contained"
       onPress={onPress}
       buttonColor={destructive ? UlmoraColors.danger : filled.background}
       textColor={filled.foreground}
-      labelStyle={filled.label}
+      labelStyle={[filled.label, narrow && styles.narrowLabel]}
       style={{ borderRadius: filled.radius }}
       contentStyle={{ minHeight: filled.minHeight, paddingHorizontal: 8 }}
     >
@@ -426,6 +441,12 @@ function PlainDialog({
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 560, width: '90%', alignSelf: 'center' },
+  narrowDialog: { width: 'auto', alignSelf: 'stretch', marginHorizontal: 8 },
+  narrowTitle: { marginHorizontal: 12 },
+  narrowInside: { paddingHorizontal: 12 },
+  // One button above the other, each as wide as the dialog.
+  narrowActions: { flexDirection: 'column', alignItems: 'stretch' },
+  narrowLabel: { marginHorizontal: 8 },
   actions: { gap: 8, flexWrap: 'wrap' },
   fieldGap: { height: 16 },
   // Two visible lines; longer answers scroll inside the field.

@@ -23,7 +23,7 @@ export function UlmoraEmptyState({ icon, message, action }: UlmoraEmptyStateProp
       <View style={styles.column}>
         <UlmoraPopIn delay={0}>
           <View style={[styles.circle, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 10) }]}>
-            <UlmoraIcon name={icon} size={30} color={UlmoraColors.brand} />
+            <UlmoraIcon name={icon} size={30} color={theme.ulmora.accentIcon.brand} />
           </View>
         </UlmoraPopIn>
         <Text

@@ -8,11 +8,17 @@ import { ulmoraSpacing, useUlmoraTheme, type UlmoraComponentSettings } from '../
 import { UlmoraBrandDot, ulmoraBrandDotIndent } from './ulmora_brand_dot';
 import { ulmoraFocusMarks } from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
+import { useUlmoraNarrowWindow } from './ulmora_layout';
 import { ulmoraRefreshInFrame } from './ulmora_refresh';
 import { UlmoraTooltip } from './ulmora_tooltip';
+import { ulmoraHitSlop } from './ulmora_touch_target';
 
 const _rowHeight = 56;
 const _rowHeightWithSubtitle = 68;
+const _iconButtonSize = 34;
+// A phone's finger gets the touch target around the drawn square; the bar's row leaves room for it.
+const _iconButtonSlop = ulmoraHitSlop(_iconButtonSize, _iconButtonSize);
+
 export interface UlmoraTopBarIconButtonProps {
   icon: UlmoraIconName;
   /** Shown on long press or hover; also the button's accessible name. */
@@ -21,7 +27,7 @@ export interface UlmoraTopBarIconButtonProps {
   onPressed?: () => void;
 }
 
-/** A 34 × 34 translucent white square holding a white icon. */
+/** A 34 × 34 translucent white square holding a white icon, touched across 48 × 48 on a phone. */
 export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBarIconButtonProps) {
   const disabled = onPressed === undefined;
   return (
@@ -32,6 +38,7 @@ export function UlmoraTopBarIconButton({ icon, tooltip, onPressed }: UlmoraTopBa
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         accessibilityState={{ disabled }}
+        hitSlop={_iconButtonSlop}
         style={({ pressed }) => [
           styles.iconButton,
           pressed && styles.iconButtonPressed,
@@ -64,16 +71,23 @@ interface _TitleProps {
   title: string;
   showBrandDot: boolean;
   fonts: UlmoraComponentSettings['font'];
+  /** One line, cut with an ellipsis; or, in a window narrower than a phone, as many lines as it needs. */
+  lines: 1 | undefined;
 }
 
-function _TitleLine({ title, showBrandDot, fonts }: _TitleProps) {
+interface _TitleBlockProps extends _TitleProps {
+  subtitle: string;
+  subtitleColor: string;
+}
+
+function _TitleLine({ title, showBrandDot, fonts, lines }: _TitleProps) {
   return (
     <View style={styles.titleRow}>
       {showBrandDot ? <UlmoraBrandDot /> : null}
       <Text
         role="heading"
         aria-level={1}
-        numberOfLines={1}
+        numberOfLines={lines}
         ellipsizeMode="tail"
         style={[fonts[800], styles.title]}
       >
@@ -83,7 +97,7 @@ function _TitleLine({ title, showBrandDot, fonts }: _TitleProps) {
   );
 }
 
-function _TitleBlock({ title, subtitle, showBrandDot, fonts }: _TitleProps & { subtitle: string }) {
+function _TitleBlock({ title, subtitle, subtitleColor, showBrandDot, fonts, lines }: _TitleBlockProps) {
   return (
     <View style={styles.titleBlock}>
       <View style={styles.titleRow}>
@@ -91,7 +105,7 @@ function _TitleBlock({ title, subtitle, showBrandDot, fonts }: _TitleProps & { s
         <Text
           role="heading"
           aria-level={1}
-          numberOfLines={1}
+          numberOfLines={lines}
           ellipsizeMode="tail"
           style={[fonts[800], styles.title, styles.titleWithSubtitle]}
         >
@@ -99,9 +113,13 @@ function _TitleBlock({ title, subtitle, showBrandDot, fonts }: _TitleProps & { s
         </Text>
       </View>
       <Text
-        numberOfLines={1}
+        numberOfLines={lines}
         ellipsizeMode="tail"
-        style={[fonts[400], styles.subtitle, { marginLeft: showBrandDot ? ulmoraBrandDotIndent : 0 }]}
+        style={[
+          fonts[400],
+          styles.subtitle,
+          { color: subtitleColor, marginLeft: showBrandDot ? ulmoraBrandDotIndent : 0 },
+        ]}
       >
         {subtitle}
       </Text>
@@ -136,12 +154,18 @@ export function UlmoraEssTopBar({
   alignTo,
 }: UlmoraEssTopBarProps) {
   const insets = useSafeAreaInsets();
-  const fonts = useUlmoraTheme().ulmora.font;
+  const { font: fonts, appBar } = useUlmoraTheme().ulmora;
   const hasSubtitle = subtitle !== undefined;
+  // Narrower than a phone (a browser zoomed in far), the titles wrap and the bar grows to hold them, rather
+  // than leaving a few letters of each.
+  const narrow = useUlmoraNarrowWindow();
+  const lines = narrow ? undefined : 1;
+  const height = UlmoraEssTopBar.preferredHeight(insets.top, subtitle);
+  const rowHeight = hasSubtitle ? _rowHeightWithSubtitle : _rowHeight;
   return (
     <View
       {...ulmoraFocusMarks({ onBrand: true })}
-      style={[styles.bar, { height: UlmoraEssTopBar.preferredHeight(insets.top, subtitle) }]}
+      style={[styles.bar, narrow ? { minHeight: height } : { height }]}
     >
       <StatusBar style="light" />
       <View style={{ height: insets.top }} />
@@ -149,7 +173,7 @@ export function UlmoraEssTopBar({
         style={[
           styles.row,
           alignTo !== undefined && styles.alignedRow,
-          { height: hasSubtitle ? _rowHeightWithSubtitle : _rowHeight },
+          narrow ? [styles.narrowRow, { minHeight: rowHeight }] : { height: rowHeight },
         ]}
       >
         <View
@@ -158,9 +182,16 @@ export function UlmoraEssTopBar({
           {leading}
           <View style={[styles.titleArea, showBrandDot && leading === undefined && styles.dotInset]}>
             {hasSubtitle ? (
-              <_TitleBlock title={title} subtitle={subtitle} showBrandDot={showBrandDot} fonts={fonts} />
+              <_TitleBlock
+                title={title}
+                subtitle={subtitle}
+                subtitleColor={appBar.subtitle}
+                showBrandDot={showBrandDot}
+                fonts={fonts}
+                lines={lines}
+              />
             ) : (
-              <_TitleLine title={title} showBrandDot={showBrandDot} fonts={fonts} />
+              <_TitleLine title={title} showBrandDot={showBrandDot} fonts={fonts} lines={lines} />
             )}
           </View>
           {actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
@@ -213,6 +244,7 @@ export const ulmoraTopBarGoldLine = {
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: UlmoraColors.brand },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  narrowRow: { paddingVertical: 6 },
   alignedRow: { paddingHorizontal: 0, justifyContent: 'center' },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0, alignSelf: 'stretch' },
   alignedContent: { paddingHorizontal: ulmoraSpacing.page },
@@ -220,12 +252,12 @@ const styles = StyleSheet.create({
   // The dot's halo reaches 4 units past it; this keeps it clear of the bar's edge.
   dotInset: { paddingLeft: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  titleBlock: { flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0 },
+  // Stretched, so a long title is cut (or wraps) within the title area instead of running under the actions.
+  titleBlock: { flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', minWidth: 0 },
   title: { flexShrink: 1, color: white, fontSize: 17, letterSpacing: -0.2 },
   titleWithSubtitle: { fontSize: 16, lineHeight: 16 * 1.1 },
   subtitle: {
     marginTop: 2,
-    color: UlmoraColors.withAlpha(white, 78),
     fontSize: 12,
     lineHeight: 12 * 1.1,
     alignSelf: 'stretch',
@@ -233,8 +265,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   goldLine: ulmoraTopBarGoldLine,
   iconButton: {
-    width: 34,
-    height: 34,
+    width: _iconButtonSize,
+    height: _iconButtonSize,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { ulmoraOutlineTestId } from '../theme/ulmora_contrast';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { useUlmoraRippleColor } from './ulmora_ripple';
-import { ulmoraFocusMarks, ulmoraSpacePresses } from './ulmora_focus';
+import { ulmoraSpacePresses } from './ulmora_focus';
 import { UlmoraIcon } from './ulmora_icon';
+import { ulmoraHitSlop, ulmoraTouchTarget } from './ulmora_touch_target';
 
 export interface UlmoraFilterChipProps {
   label: string;
@@ -19,6 +21,9 @@ export interface UlmoraFilterChipProps {
 }
 
 const HEIGHT = 32;
+// Drawn 32 tall; a phone's finger gets the rest of the touch target above and below it. A chip is never
+// narrower than the target.
+const _slop = ulmoraHitSlop(ulmoraTouchTarget, HEIGHT);
 
 /**
  * A selectable chip with a check mark while selected. It keeps no state of its own; its checked
@@ -31,20 +36,22 @@ export function UlmoraFilterChip({ label, selected, onSelected, role = 'checkbox
   const frame = {
     borderRadius: chip.radius,
     backgroundColor: selected ? chip.selectedBackground : chip.background,
-    // The general divider colour of the scheme (outline variant), not the drawn dividers' 60 %.
-    borderColor: selected ? UlmoraColors.withAlpha(UlmoraColors.brand, 45) : theme.colors.outlineVariant,
+    borderColor: selected ? chip.selectedBorderColor : chip.borderColor,
   };
   const labelStyle = selected
     ? [font[700], { color: UlmoraColors.forText(UlmoraColors.brand, brightness) }]
     : [font[600], { color: theme.colors.onSurface }];
   return (
-    <View {...ulmoraFocusMarks({ frame: true })} style={[styles.chip, frame]}>
+    // The touchable draws the chip itself, so its own focus ring follows the chip's shape.
+    <View style={styles.chip}>
       <TouchableRipple
         {...ulmoraSpacePresses(() => onSelected(!selected))}
         rippleColor={ripple}
         onPress={() => onSelected(!selected)}
         borderless
-        style={[styles.touchable, { borderRadius: chip.radius }]}
+        hitSlop={_slop}
+        style={[styles.touchable, frame]}
+        testID={ulmoraOutlineTestId}
         accessibilityRole={role}
         accessibilityLabel={label}
         accessibilityState={{ checked: selected }}
@@ -55,9 +62,7 @@ export function UlmoraFilterChip({ label, selected, onSelected, role = 'checkbox
           {selected ? (
             <UlmoraIcon name="check" size={18} color={chip.checkColor} style={styles.check} />
           ) : null}
-          <Text style={[chip.label, labelStyle]} numberOfLines={1}>
-            {label}
-          </Text>
+          <Text style={[chip.label, labelStyle]}>{label}</Text>
         </View>
       </TouchableRipple>
     </View>
@@ -65,8 +70,14 @@ export function UlmoraFilterChip({ label, selected, onSelected, role = 'checkbox
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start', borderWidth: 1, overflow: 'hidden' },
-  touchable: { minHeight: HEIGHT - 2, justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  chip: { alignSelf: 'flex-start' },
+  touchable: {
+    minHeight: HEIGHT,
+    minWidth: ulmoraTouchTarget,
+    justifyContent: 'center',
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   check: { marginLeft: -4, marginRight: 6 },
 });

@@ -1,6 +1,7 @@
 import { useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { ulmoraOutlineTestId } from '../theme/ulmora_contrast';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { fieldSuffixStyles, fieldSuffixWidth } from './ulmora_field_suffix';
 import { ulmoraToneColor } from './ulmora_text';
@@ -59,7 +60,8 @@ export function UlmoraFormInput({
   const errorText = ulmoraToneColor(theme, 'danger');
   return (
     <View>
-      <View>
+      {/* The toolkit draws the outline on a box of its own inside: the checks of contrast find it from here. */}
+      <View testID={ulmoraOutlineTestId}>
         <TextInput
           ref={inputRef}
           mode="flat"
@@ -141,5 +143,7 @@ export function UlmoraFormTextField({ startText, onChange, filter, ...rest }: Ul
 
 const styles = StyleSheet.create({
   // A margin, as Paper's own adornments use: on the web a padding here loses to the input's own padding.
-  contentWithSuffix: { marginRight: fieldSuffixWidth - 16 },
+  // The input ends where the suffix begins, so a tap meant for one never lands on the other; the toolkit's
+  // least width for it would run it under the suffix in a narrow field.
+  contentWithSuffix: { marginRight: fieldSuffixWidth, minWidth: 0 },
 });

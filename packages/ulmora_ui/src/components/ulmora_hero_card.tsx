@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { UlmoraColors } from '../theme/ulmora_colors';
+import { ulmoraHeroWash } from '../theme/ulmora_contrast';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { useUlmoraNarrowWindow } from './ulmora_layout';
 import { useUlmoraRippleColor } from './ulmora_ripple';
 import { ulmoraFocusMarks } from './ulmora_focus';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
@@ -22,13 +24,7 @@ export interface UlmoraHeroCardProps {
 }
 
 const RADIUS = 18;
-const INDIGO = '#6366F1';
-const VIOLET = '#8B5CF6';
-const PINK = '#EC4899';
-
-// The wash is stronger in dark so it still reads against the dark page; the pink end stays lighter there, as at
-// full strength it darkens to a muddy maroon over the dark background.
-const _gradientAlphas = { light: [22, 18, 16], dark: [50, 40, 14] } as const;
+const VIOLET = ulmoraHeroWash.colors[1];
 
 /** The gradient-washed card that leads a page: a leading control, a title and a subtitle. */
 export function UlmoraHeroCard({
@@ -43,17 +39,19 @@ export function UlmoraHeroCard({
   const theme = useUlmoraTheme();
   const ripple = useUlmoraRippleColor();
   const { brightness, font } = theme.ulmora;
-  const alphas = _gradientAlphas[brightness];
-  const colors = [INDIGO, VIOLET, PINK].map((c, i) => UlmoraColors.withAlpha(c, alphas[i])) as [
+  const narrow = useUlmoraNarrowWindow();
+  const alphas = ulmoraHeroWash.alphas[brightness];
+  const colors = ulmoraHeroWash.colors.map((c, i) => UlmoraColors.withAlpha(c, alphas[i])) as [
     string,
     string,
     string,
   ];
 
+  // In a narrow window the texts go under the leading control rather than down to a letter a line.
   const content = (
-    <View style={[styles.row, { padding: compact ? 16 : 24 }]}>
+    <View style={[styles.row, { padding: compact || narrow ? 16 : 24, columnGap: compact ? 12 : 16 }]}>
       {leading}
-      <View style={[styles.texts, { marginLeft: compact ? 12 : 16 }]}>
+      <View style={styles.texts}>
         <Text
           variant="titleMedium"
           role={titleIsHeading ? 'heading' : undefined}
@@ -105,8 +103,8 @@ export function UlmoraHeroCard({
 const styles = StyleSheet.create({
   card: { borderRadius: RADIUS, borderWidth: 1, overflow: 'hidden', backgroundColor: 'transparent' },
   ripple: { borderRadius: RADIUS },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   title: { letterSpacing: -0.2 },
   subtitle: { marginTop: 4 },
 });

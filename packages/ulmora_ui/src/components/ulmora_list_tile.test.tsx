@@ -15,18 +15,19 @@ function renderIn(brightness: 'light' | 'dark', ui: ReactElement) {
 }
 
 describe('UlmoraListTile', () => {
+  // The tint is the named red in both themes; on a dark card the icon takes the red's tone that stands out.
   it.each([
-    ['light', '#A12E22'],
-    ['dark', '#EBAAA4'],
+    ['light', '#C0392B', '#A12E22'],
+    ['dark', UlmoraTheme.dark.ulmora.accentIcon.danger, '#EBAAA4'],
   ] as const)(
-    'paints a destructive tile red in the %s theme, its title readable, subtitle muted',
-    async (brightness, title) => {
+    'paints a destructive tile red in the %s theme (icon %s), its title readable, subtitle muted',
+    async (brightness, iconColor, title) => {
       await renderIn(
         brightness,
         <UlmoraListTile icon="logout" title="Sign out" subtitle="Ends the session" destructive />,
       );
       const icon = screen.getByText(glyph('logout'), { includeHiddenElements: true });
-      expect(icon).toHaveStyle({ color: '#C0392B', fontSize: 20 });
+      expect(icon).toHaveStyle({ color: iconColor, fontSize: 20 });
       expect(icon.parent).toHaveStyle({
         backgroundColor: '#C0392B1A',
         width: 40,
@@ -40,13 +41,21 @@ describe('UlmoraListTile', () => {
     },
   );
 
-  it('uses the brand accent and the normal text colour otherwise', async () => {
-    await renderIn('dark', <UlmoraListTile icon="logout" title="Change company" />);
-    expect(screen.getByText(glyph('logout'), { includeHiddenElements: true })).toHaveStyle({
-      color: '#6D5CE8',
-    });
-    expect(screen.getByText('Change company')).toHaveStyle({ color: UlmoraTheme.dark.colors.onSurface });
-  });
+  it.each([
+    ['light', '#6D5CE8'],
+    ['dark', UlmoraTheme.dark.ulmora.accentIcon.brand],
+  ] as const)(
+    'uses the brand accent (in %s %s) and the normal text colour otherwise',
+    async (brightness, iconColor) => {
+      await renderIn(brightness, <UlmoraListTile icon="logout" title="Change company" />);
+      const icon = screen.getByText(glyph('logout'), { includeHiddenElements: true });
+      expect(icon).toHaveStyle({ color: iconColor });
+      expect(icon.parent).toHaveStyle({ backgroundColor: '#6D5CE81A' });
+      expect(screen.getByText('Change company')).toHaveStyle({
+        color: UlmoraTheme[brightness].colors.onSurface,
+      });
+    },
+  );
 
   it.each(['light', 'dark'] as const)(
     "sits in the theme's card in the %s theme, 8 units above what follows",

@@ -19,13 +19,14 @@ export interface UlmoraListTileProps {
 export function UlmoraListTile({ icon, title, subtitle, onTap, destructive = false }: UlmoraListTileProps) {
   const theme = useUlmoraTheme();
   const { font } = theme.ulmora;
-  // The accent is the same in both themes on purpose: the tinted square keeps its contrast either way.
+  // The tint is the accent in both themes; the icon on it takes the accent's tone that stands out there.
   const accent = destructive ? UlmoraColors.danger : UlmoraColors.brand;
+  const iconColor = theme.ulmora.accentIcon[destructive ? 'danger' : 'brand'];
 
   const content = (
     <View style={styles.row}>
       <View style={[styles.iconBox, { backgroundColor: UlmoraColors.withAlpha(accent, 10) }]}>
-        <UlmoraIcon name={icon} size={20} color={accent} />
+        <UlmoraIcon name={icon} size={20} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <Text

@@ -56,9 +56,10 @@ export interface UlmoraLoadingViewProps {
 
 /** What a page of HR data shows until its first answer: a spinner in the middle of the page. */
 export function UlmoraLoadingView({ label = 'Loading', retrying = false }: UlmoraLoadingViewProps) {
+  const { progress } = useUlmoraTheme().ulmora;
   return (
     <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel={label} />
+      <ActivityIndicator color={progress.color} accessibilityLabel={label} />
       <_StillTrying retrying={retrying} boxed={false} />
     </View>
   );
@@ -91,7 +92,7 @@ export function UlmoraRefreshProgress({ progress }: { progress: HrFetchProgress 
     <View pointerEvents="box-none" style={styles.overlay}>
       {shown ? (
         <View style={[styles.disc, styles.raised, _raisedColours(theme)]}>
-          <ActivityIndicator size={20} accessibilityLabel="Refreshing" />
+          <ActivityIndicator size={20} color={theme.ulmora.progress.color} accessibilityLabel="Refreshing" />
         </View>
       ) : null}
       <_StillTrying retrying={progress.retrying} boxed />

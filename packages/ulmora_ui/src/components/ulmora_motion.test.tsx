@@ -185,3 +185,48 @@ describe('UlmoraPopIn', () => {
     expect(styleOf('disc').opacity).toBeGreaterThan(0);
   });
 });
+
+describe('with reduced motion asked for', () => {
+  const still = (ui: ReactElement) =>
+    renderPlain(
+      <UlmoraMotionProvider useNativeDriver={false} reducedMotion>
+        {ui}
+      </UlmoraMotionProvider>,
+    );
+
+  it.each([
+    [
+      'an entrance at index 0',
+      <UlmoraEntrance index={0}>
+        <Text>content</Text>
+      </UlmoraEntrance>,
+    ],
+    [
+      'an entrance at index 50',
+      <UlmoraEntrance index={50}>
+        <Text>content</Text>
+      </UlmoraEntrance>,
+    ],
+    [
+      'a pop-in',
+      <UlmoraPopIn delay={0}>
+        <Text>content</Text>
+      </UlmoraPopIn>,
+    ],
+  ])('%s draws its content in place at once, at full size', async (_what, ui) => {
+    await still(ui);
+    const style = StyleSheet.flatten(screen.getByText('content').parent!.props.style) ?? {};
+    expect(style).not.toHaveProperty('transform');
+    expect(style).not.toHaveProperty('opacity');
+  });
+
+  it("is the device's setting unless a provider says otherwise", async () => {
+    // Jest's stand-in for the phone answers that motion is not reduced.
+    await render(
+      <UlmoraEntrance index={0}>
+        <Text>row</Text>
+      </UlmoraEntrance>,
+    );
+    expect(styleOf('row').opacity).toBe(0);
+  });
+});

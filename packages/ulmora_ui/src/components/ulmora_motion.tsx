@@ -1,5 +1,6 @@
-// The kit's motion: list entrances, the pop-in, and the curve maths they and the splash share.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+// The kit's motion: list entrances, the pop-in, and the curve maths they and the splash share. When the
+// device asks for reduced motion, nothing moves: entrances and the pop-in draw their content in place.
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ulmoraCurvePoints, type UlmoraCurveName } from './ulmora_curves';
+import { subscribeUlmoraReducedMotion, ulmoraReducedMotionNow } from './ulmora_reduced_motion';
 
 export type UlmoraCurve = (t: number) => number;
 
@@ -66,6 +68,8 @@ export function ulmoraInterpolate(
 export interface UlmoraMotionSettings {
   /** Whether animations run on the native driver rather than in JavaScript. */
   useNativeDriver: boolean;
+  /** Stands in for the device's reduced-motion setting (tests); the device's own when absent. */
+  reducedMotion?: boolean;
 }
 
 // Phones run the kit's motion on the native driver; the web has none.
@@ -78,15 +82,26 @@ const _MotionContext = createContext<UlmoraMotionSettings>({ useNativeDriver: Pl
  */
 export function UlmoraMotionProvider({
   useNativeDriver,
+  reducedMotion,
   children,
 }: UlmoraMotionSettings & { children: ReactNode }) {
-  const [settings] = useState(() => ({ useNativeDriver }));
+  const [settings] = useState(() => ({ useNativeDriver, reducedMotion }));
   return <_MotionContext.Provider value={settings}>{children}</_MotionContext.Provider>;
 }
 
 /** The motion settings of the nearest `UlmoraMotionProvider`, or the platform's. */
 export function useUlmoraMotionSettings(): UlmoraMotionSettings {
   return useContext(_MotionContext);
+}
+
+/**
+ * Whether the device asks for reduced motion (the phones' accessibility setting, the browser's
+ * prefers-reduced-motion), followed as it changes.
+ */
+export function useUlmoraReducedMotion(): boolean {
+  const forced = useContext(_MotionContext).reducedMotion;
+  const device = useSyncExternalStore(subscribeUlmoraReducedMotion, ulmoraReducedMotionNow);
+  return forced ?? device;
 }
 
 /** Runs the controller from 0 to 1 once with a linear clock; the tweens give it its curves. */
@@ -152,7 +167,8 @@ export interface UlmoraEntranceProps {
   duration?: number;
   /**
    * False draws the row in place at once: a row that comes after its list's first screenful (scrolled to, or
-   * brought by a change of a search) has nothing to enter with. Read when the row is created.
+   * brought by a change of a search) has nothing to enter with. Read when the row is created, as is the
+   * device's reduced-motion setting, which draws every row in place.
    */
   moves?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -160,7 +176,8 @@ export interface UlmoraEntranceProps {
 
 /** Fades a row in while it rises by 3.5 % of its own height, each index a `stagger` later than the one before. */
 export function UlmoraEntrance({ moves = true, ...props }: UlmoraEntranceProps) {
-  const [moving] = useState(moves);
+  const reduced = useUlmoraReducedMotion();
+  const [moving] = useState(moves && !reduced);
   return moving ? <_MovingEntrance {...props} /> : <View style={props.style}>{props.children}</View>;
 }
 
@@ -204,10 +221,19 @@ export const ulmoraPopInMotion = {
   fade: { begin: 0, end: 1, from: 0, to: 1, curve: ulmoraCurves.easeOut } satisfies UlmoraTween,
 };
 
-/** Fades a small element in while it springs from 88 % to full size around its centre. */
-export function UlmoraPopIn({ children, delay = 0, style }: UlmoraPopInProps) {
+/**
+ * Fades a small element in while it springs from 88 % to full size around its centre; with reduced motion
+ * asked for (read when it is created), it is simply there.
+ */
+export function UlmoraPopIn(props: UlmoraPopInProps) {
+  const reduced = useUlmoraReducedMotion();
+  const [moving] = useState(!reduced);
+  return moving ? <_MovingPopIn {...props} /> : <View style={props.style}>{props.children}</View>;
+}
+
+const _MovingPopIn = function MovingPopIn({ children, delay = 0, style }: UlmoraPopInProps) {
   const controller = useDelayedController(delay, ulmoraPopInMotion.duration, ulmoraCurves.linear);
   const [scale] = useState(() => ulmoraInterpolate(controller, ulmoraPopInMotion.scale));
   const [opacity] = useState(() => ulmoraInterpolate(controller, ulmoraPopInMotion.fade));
   return <Animated.View style={[style, { opacity, transform: [{ scale }] }]}>{children}</Animated.View>;
-}
+};

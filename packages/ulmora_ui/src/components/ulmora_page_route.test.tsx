@@ -55,4 +55,18 @@ describe('ulmoraPageRoute', () => {
   it('animates on every platform, without a header', () => {
     expect(options).toMatchObject({ animation: 'default', headerShown: false, cardOverlayEnabled: false });
   });
+
+  it('with reduced motion, only fades the page in, in place', () => {
+    const { cardStyleInterpolator } = ulmoraPageRoute({ reducedMotion: true });
+    const props = {
+      current: { progress: new Animated.Value(0.5) },
+      layouts: { screen: { width: 390, height: 800 } },
+    } as unknown as StackCardInterpolationProps;
+    const cardStyle = StyleSheet.flatten(cardStyleInterpolator!(props).cardStyle as object) as {
+      opacity: unknown;
+      transform?: unknown;
+    };
+    expect(valueOf(cardStyle.opacity)).toBe(0.5);
+    expect(cardStyle.transform).toBeUndefined();
+  });
 });

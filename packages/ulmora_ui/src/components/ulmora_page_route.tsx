@@ -1,10 +1,13 @@
-// The one transition for pages pushed over the shell: the new page fades in while rising 3 % of its height.
+// The one transition for pages pushed over the shell: the new page fades in while rising 3 % of its height,
+// or only fades in when the device asks for reduced motion.
+import { useMemo } from 'react';
 import { Easing } from 'react-native';
 import type {
   StackCardInterpolatedStyle,
   StackCardInterpolationProps,
   StackNavigationOptions,
 } from '@react-navigation/stack';
+import { useUlmoraReducedMotion } from './ulmora_motion';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
@@ -42,14 +45,30 @@ export function ulmoraCardStyleInterpolator({
   };
 }
 
-/** Screen options for every page pushed over the shell; `animation: 'default'` keeps it running on the web. */
-export function ulmoraPageRoute(): StackNavigationOptions {
+/** The pushed page only fades, in place. */
+export function ulmoraFadeCardStyleInterpolator({
+  current,
+}: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  return { cardStyle: { opacity: current.progress } };
+}
+
+/**
+ * Screen options for every page pushed over the shell; `animation: 'default'` keeps it running on the web.
+ * With `reducedMotion` the page fades in without rising.
+ */
+export function ulmoraPageRoute({ reducedMotion = false } = {}): StackNavigationOptions {
   return {
     headerShown: false,
     animation: 'default',
     transitionSpec: { open: ulmoraPageRouteOpen, close: ulmoraPageRouteClose },
-    cardStyleInterpolator: ulmoraCardStyleInterpolator,
+    cardStyleInterpolator: reducedMotion ? ulmoraFadeCardStyleInterpolator : ulmoraCardStyleInterpolator,
     cardOverlayEnabled: false,
     cardShadowEnabled: false,
   };
+}
+
+/** `ulmoraPageRoute` for the device's reduced-motion setting, following it as it changes. */
+export function useUlmoraPageRoute(): StackNavigationOptions {
+  const reducedMotion = useUlmoraReducedMotion();
+  return useMemo(() => ulmoraPageRoute({ reducedMotion }), [reducedMotion]);
 }

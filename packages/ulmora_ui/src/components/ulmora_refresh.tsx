@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 import type { HrFetchProgress } from 'ulmora_core';
 import { ulmoraRevealOffset } from './ulmora_keyboard';
-import { ulmoraContentColumn } from './ulmora_layout';
+import { ulmoraContentColumn, useUlmoraNarrowInset } from './ulmora_layout';
 import { UlmoraRefreshProgress } from './ulmora_loading_view';
 
 /**
@@ -35,7 +35,8 @@ import { UlmoraRefreshProgress } from './ulmora_loading_view';
  */
 export const ulmoraRefreshInFrame = Platform.OS === 'web';
 
-function refreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
+/** A scroll view's pull-to-refresh on phones; none in a browser, where the frame has "Refresh". */
+export function ulmoraRefreshControl(onRefresh?: () => void): ReactElement<RefreshControlProps> | undefined {
   return onRefresh !== undefined && !ulmoraRefreshInFrame ? (
     <RefreshControl refreshing={false} onRefresh={onRefresh} />
   ) : undefined;
@@ -55,7 +56,10 @@ export interface UlmoraRefreshingProps {
 }
 
 /** The view with the spinner of its fetch over it, when it has one. */
-function _withProgress(view: ReactElement, progress: HrFetchProgress | undefined): ReactElement {
+export function ulmoraWithRefreshProgress(
+  view: ReactElement,
+  progress: HrFetchProgress | undefined,
+): ReactElement {
   if (progress === undefined) return view;
   return (
     <View style={styles.fill}>
@@ -114,6 +118,7 @@ export function UlmoraScrollView({
   ref,
   ...rest
 }: UlmoraScrollViewProps) {
+  const narrow = useUlmoraNarrowInset(contentContainerStyle);
   const scrollView = useRef<ScrollView>(null);
   // The page's ref reaches the same scroll view that keeps a focused field in sight.
   useImperativeHandle(ref, () => scrollView.current as ScrollView, []);
@@ -136,8 +141,8 @@ export function UlmoraScrollView({
         },
       })}
       style={[styles.fill, rest.style]}
-      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
-      refreshControl={refreshControl(onRefresh)}
+      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle, narrow]}
+      refreshControl={ulmoraRefreshControl(onRefresh)}
     >
       {children}
     </ScrollView>
@@ -149,7 +154,7 @@ export function UlmoraRefreshScrollView({
   progress,
   ...props
 }: UlmoraScrollViewProps & UlmoraRefreshingProps & { onRefresh: () => void }) {
-  return _withProgress(<UlmoraScrollView {...props} />, progress);
+  return ulmoraWithRefreshProgress(<UlmoraScrollView {...props} />, progress);
 }
 
 export type UlmoraRefreshListProps<T> = Omit<
@@ -170,15 +175,16 @@ export function UlmoraRefreshList<T>({
   contentContainerStyle,
   ...rest
 }: UlmoraRefreshListProps<T>) {
-  return _withProgress(
+  const narrow = useUlmoraNarrowInset(contentContainerStyle);
+  return ulmoraWithRefreshProgress(
     <FlatList
       windowSize={5}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       {...rest}
       style={[styles.fill, rest.style]}
-      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle]}
-      refreshControl={refreshControl(onRefresh)}
+      contentContainerStyle={[ulmoraContentColumn, contentContainerStyle, narrow]}
+      refreshControl={ulmoraRefreshControl(onRefresh)}
     />,
     progress,
   );

@@ -82,7 +82,7 @@ describe('UlmoraScaffold', () => {
       />,
     );
     const items = screen.getByRole('tab', { name: 'Home' }).parent!;
-    expect(items).toHaveStyle({ height: 64 });
+    expect(items).toHaveStyle({ minHeight: 64 });
     expect(screen.getByTestId('ulmora-navigation-line')).toHaveStyle({
       height: 2,
       backgroundColor: '#D4AF378C',
@@ -245,7 +245,7 @@ describe('the frames on a phone', () => {
 
   it("keeps the shell's 64-unit navigation items above the bottom inset", async () => {
     await renderInKit(shell, { insetBottom: 34 });
-    expect(screen.getByRole('tab', { name: 'Home' }).parent).toHaveStyle({ height: 64 });
+    expect(screen.getByRole('tab', { name: 'Home' }).parent).toHaveStyle({ minHeight: 64 });
   });
 
   it("ends a pushed page's body above the keyboard while it is up, and gives the room back after", async () => {

@@ -172,7 +172,8 @@ export function UlmoraScaffold({
                 { backgroundColor: bar.background, paddingBottom: insets.bottom },
               ]}
             >
-              <View style={[styles.items, { height: bar.height }]}>{items}</View>
+              {/* At least the bar's height; taller when large text needs it, rather than cutting the labels. */}
+              <View style={[styles.items, { minHeight: bar.height }]}>{items}</View>
             </View>
           </View>
         )}
@@ -238,12 +239,12 @@ const styles = StyleSheet.create({
   // In a wide window the items keep to the content column rather than spreading to the corners.
   items: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'stretch',
     width: '100%',
     maxWidth: ulmoraContentMaxWidth,
     alignSelf: 'center',
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 4 },
   rail: { width: _railWidth, elevation: 0 },

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ulmoraTextBase, ulmoraThemeMemo } from '../theme/ulmora_style_cache';
 import { UlmoraColors } from '../theme/ulmora_colors';
 import { useUlmoraTheme, type UlmoraAppTheme } from '../theme/ulmora_theme';
 import { UlmoraIcon, type UlmoraIconName } from './ulmora_icon';
@@ -35,31 +35,36 @@ function statusChipText(color: string, foreground: string, theme: UlmoraAppTheme
 /** A small tinted label for a state such as "Active" or a code. */
 export function UlmoraStatusChip({ label, color, icon }: UlmoraStatusChipProps) {
   const theme = useUlmoraTheme();
-  const dark = theme.ulmora.brightness === 'dark';
-  const foreground = statusChipForeground(color, theme);
-  return (
-    <View
-      style={[
-        styles.box,
-        {
-          backgroundColor: UlmoraColors.withAlpha(foreground, dark ? 16 : 12),
-          borderColor: UlmoraColors.withAlpha(foreground, dark ? 42 : 35),
+  const { box, text, foreground } = ulmoraThemeMemo(theme, `chip|${color}`, () => {
+    const dark = theme.ulmora.brightness === 'dark';
+    const fore = statusChipForeground(color, theme);
+    return {
+      foreground: fore,
+      ...StyleSheet.create({
+        box: {
+          ...styles.box,
+          backgroundColor: UlmoraColors.withAlpha(fore, dark ? 16 : 12),
+          borderColor: UlmoraColors.withAlpha(fore, dark ? 42 : 35),
         },
-      ]}
-    >
-      {icon !== undefined ? (
-        <UlmoraIcon name={icon} size={12} color={foreground} style={styles.icon} />
-      ) : null}
-      <Text
-        style={[theme.ulmora.font[700], styles.label, { color: statusChipText(color, foreground, theme) }]}
-      >
-        {label}
-      </Text>
+        text: {
+          ...ulmoraTextBase(theme),
+          ...theme.ulmora.font[700],
+          ...styles.label,
+          color: statusChipText(color, fore, theme),
+        },
+      }),
+    };
+  });
+  return (
+    <View style={box}>
+      {icon !== undefined ? <UlmoraIcon name={icon} size={12} color={foreground} style={fixed.icon} /> : null}
+      <Text style={text}>{label}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+// Plain objects: each chip colour makes its own styles from them.
+const styles = {
   box: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -68,7 +73,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 6,
     borderWidth: 1,
-  },
-  icon: { marginRight: 4 },
-  label: { fontSize: 11 },
-});
+  } satisfies ViewStyle,
+  label: { fontSize: 11 } satisfies TextStyle,
+};
+
+const fixed = StyleSheet.create({ icon: { marginRight: 4 } });

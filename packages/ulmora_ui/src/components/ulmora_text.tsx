@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Text as RNText, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { Text, type MD3TypescaleKey } from 'react-native-paper';
+import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import type { MD3TypescaleKey } from 'react-native-paper';
+import { ulmoraTextBase, ulmoraThemeMemo } from '../theme/ulmora_style_cache';
 import { useUlmoraTheme, type UlmoraAppTheme, type UlmoraFontWeight } from '../theme/ulmora_theme';
 
 /** A role of the Material 3 type scale. */
@@ -55,18 +56,23 @@ export function UlmoraText({
   ...rest
 }: UlmoraTextProps) {
   const theme = useUlmoraTheme();
+  const drawn = ulmoraThemeMemo(
+    theme,
+    `text|${variant}|${tone}|${weight}|${italic}|${relaxed}`,
+    () =>
+      StyleSheet.create({
+        text: {
+          ...ulmoraTextBase(theme),
+          ...theme.fonts[variant],
+          color: ulmoraToneColor(theme, tone),
+          ...(weight === undefined ? undefined : theme.ulmora.font[weight]),
+          ...(italic ? { fontStyle: 'italic' } : undefined),
+          ...(relaxed ? { lineHeight: theme.fonts[variant].fontSize * 1.4 } : undefined),
+        },
+      }).text,
+  );
   return (
-    <Text
-      {...rest}
-      variant={variant}
-      style={[
-        { color: ulmoraToneColor(theme, tone) },
-        weight === undefined ? undefined : theme.ulmora.font[weight],
-        italic ? { fontStyle: 'italic' } : undefined,
-        relaxed ? { lineHeight: theme.fonts[variant].fontSize * 1.4 } : undefined,
-        style,
-      ]}
-    >
+    <Text {...rest} style={style === undefined ? drawn : [drawn, style]}>
       {children}
     </Text>
   );
@@ -78,5 +84,5 @@ const _unbroken = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as Tex
 
 /** A run inside a text that never breaks across lines, such as a code written as an example. */
 export function UlmoraUnbroken({ children }: { children: string }) {
-  return <RNText style={_unbroken}>{children}</RNText>;
+  return <Text style={_unbroken}>{children}</Text>;
 }

@@ -211,8 +211,10 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
   label: { marginBottom: 8 },
   // Margins, as Paper's own adornments use: on the web a padding here loses to the input's own padding.
-  content: { marginLeft: ICON_INSET + ICON_SIZE + 12 - INPUT_PADDING },
-  contentWithSuffix: { marginRight: fieldSuffixWidth - INPUT_PADDING },
+  // The toolkit holds the input to a least width that, in a narrow field, would run it under the suffix.
+  content: { marginLeft: ICON_INSET + ICON_SIZE + 12 - INPUT_PADDING, minWidth: 0 },
+  // The input ends where the suffix begins, so a tap meant for one never lands on the other.
+  contentWithSuffix: { marginRight: fieldSuffixWidth },
   leading: {
     position: 'absolute',
     top: 0,

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { shownStatusBarStyle } from '../testing';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
 import { UlmoraEssTopBar } from './ulmora_ess_top_bar';
+import { UlmoraMotionProvider } from './ulmora_motion';
 import { UlmoraPageBackground, UlmoraThemeProvider, ulmoraBrightnessFor } from './ulmora_theme_provider';
 
 // The system's appearance, as the operating system would report it.
@@ -125,4 +126,31 @@ describe('UlmoraThemeProvider', () => {
     await advance(150);
     expect(background()).toMatch(/^(#1B212C|rgba\(27, 33, 44, 1\))$/i);
   });
+
+  it.each([
+    [true, /^#1B212C$/, 0],
+    // Still the light page, the cross-fade just begun.
+    [false, /^(#F7F6FB|rgba\(247, 246, 251, 1\))$/i, 1],
+  ])(
+    'with reduced motion asked for (%s), the background is %s at once and Paper animates at scale %d',
+    async (reducedMotion, background, scale) => {
+      function Scale() {
+        return <Text>{`scale ${useUlmoraTheme().animation.scale}`}</Text>;
+      }
+      const themed = (mode: 'light' | 'dark') => (
+        <UlmoraMotionProvider useNativeDriver={false} reducedMotion={reducedMotion}>
+          <UlmoraThemeProvider mode={mode}>
+            <Probe />
+            <Scale />
+          </UlmoraThemeProvider>
+        </UlmoraMotionProvider>
+      );
+      const view = await render(themed('light'));
+      expect(screen.getByText(`scale ${scale}`)).toBeOnTheScreen();
+      await view.rerender(themed('dark'));
+      expect(StyleSheet.flatten(screen.getByText(/#/).parent!.props.style).backgroundColor).toMatch(
+        background,
+      );
+    },
+  );
 });

@@ -1,9 +1,10 @@
 // Installs the kit theme for the whole app: light, dark or the system's choice, Roboto, Paper's icons and the
-// status bar, and a short cross-fade of the page background when the theme changes.
+// status bar, and a short cross-fade of the page background when the theme changes. With reduced motion asked
+// for, the theme changes in one step and Paper's own animations (dialogs, snack bars, a field's label) are off.
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import type { ThemeMode } from 'ulmora_core';
 import type { UlmoraBrightness } from '../theme/ulmora_colors';
 import { useUlmoraFonts } from '../theme/ulmora_fonts';
@@ -11,6 +12,7 @@ import { UlmoraTheme, ulmoraThemeWithFallbackFonts, useUlmoraTheme } from '../th
 import { UlmoraDialogHost } from './ulmora_dialog';
 import { UlmoraFocusKeeper } from './ulmora_focus';
 import { UlmoraPaperIcon } from './ulmora_icon';
+import { useUlmoraReducedMotion } from './ulmora_motion';
 
 const _paperSettings = { icon: UlmoraPaperIcon };
 
@@ -25,12 +27,12 @@ const _PageBackgroundContext = createContext<Animated.AnimatedInterpolation<stri
 /** Changes of the page background run over 200 ms, as theme changes do. */
 const _themeChangeDuration = 200;
 
-function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string> | string {
+function useAnimatedColor(color: string, still: boolean): Animated.AnimatedInterpolation<string> | string {
   const [progress] = useState(() => new Animated.Value(1));
   const [range, setRange] = useState({ from: color, to: color });
   if (range.to !== color) setRange({ from: range.to, to: color });
   useEffect(() => {
-    if (range.from === range.to) return;
+    if (range.from === range.to || still) return;
     progress.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -41,13 +43,13 @@ function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string>
     });
     animation.start();
     return () => animation.stop();
-  }, [progress, range]);
+  }, [progress, range, still]);
   return useMemo(
     () =>
-      range.from === range.to
+      range.from === range.to || still
         ? range.to
         : progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] }),
-    [progress, range],
+    [progress, range, still],
   );
 }
 
@@ -65,20 +67,29 @@ export function UlmoraThemeProvider({ mode, children }: UlmoraThemeProviderProps
   const system = useColorScheme();
   const brightness = ulmoraBrightnessFor(mode, system);
   const fontsLoaded = useUlmoraFonts();
+  const reducedMotion = useUlmoraReducedMotion();
   const theme = useMemo(() => {
     const built = brightness === 'dark' ? UlmoraTheme.dark : UlmoraTheme.light;
     return fontsLoaded ? built : ulmoraThemeWithFallbackFonts(built);
   }, [brightness, fontsLoaded]);
-  const background = useAnimatedColor(theme.ulmora.pageBackground);
+  // Paper times its animations by this scale, and its provider sets it to 1 whenever it is given a theme: the
+  // theme below it carries the device's setting instead, 0 making each change a single step.
+  const timed = useMemo(
+    () => (reducedMotion ? { ...theme, animation: { ...theme.animation, scale: 0 } } : theme),
+    [theme, reducedMotion],
+  );
+  const background = useAnimatedColor(theme.ulmora.pageBackground, reducedMotion);
   return (
     <PaperProvider theme={theme} settings={_paperSettings}>
-      <_PageBackgroundContext.Provider value={background}>
-        {/* The brand top bars ask for light icons while they are shown; this is the default elsewhere. */}
-        <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
-        <Animated.View style={[styles.fill, { backgroundColor: background }]}>{children}</Animated.View>
-        <UlmoraDialogHost />
-        <UlmoraFocusKeeper />
-      </_PageBackgroundContext.Provider>
+      <ThemeProvider theme={timed}>
+        <_PageBackgroundContext.Provider value={background}>
+          {/* The brand top bars ask for light icons while they are shown; this is the default elsewhere. */}
+          <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+          <Animated.View style={[styles.fill, { backgroundColor: background }]}>{children}</Animated.View>
+          <UlmoraDialogHost />
+          <UlmoraFocusKeeper />
+        </_PageBackgroundContext.Provider>
+      </ThemeProvider>
     </PaperProvider>
   );
 }

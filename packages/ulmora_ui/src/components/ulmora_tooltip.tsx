@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 import { useUlmoraTheme } from '../theme/ulmora_theme';
+import { ulmoraHitSlop } from './ulmora_touch_target';
 
 export interface UlmoraTooltipProps {
   /** Shown in the bubble. */
@@ -86,6 +87,7 @@ export function UlmoraTooltip({ title, children, tap }: UlmoraTooltipProps) {
           onPress={() => (shown && !web ? hide() : show())}
           accessibilityRole="button"
           accessibilityLabel={tap.label}
+          hitSlop={_tapSlop}
           style={styles.tapTarget}
         >
           {children}
@@ -156,8 +158,12 @@ const _Bubble = function Bubble({ title, anchor }: { title: string; anchor: Layo
   );
 };
 
+// A mark's tap target is at least a pointer's least target (24 × 24), grown to a finger's on a phone.
+const _tapLeast = 24;
+const _tapSlop = ulmoraHitSlop(_tapLeast, _tapLeast);
+
 const styles = StyleSheet.create({
-  tapTarget: { alignSelf: 'flex-start' },
+  tapTarget: { alignSelf: 'flex-start', minWidth: _tapLeast, minHeight: _tapLeast, justifyContent: 'center' },
   bubble: {
     position: 'absolute',
     paddingHorizontal: 16,

@@ -4,3 +4,4 @@ export { setTestWindowWidth, testPhoneWidth } from './test_window';
 export { renderInKit } from './render_in_kit';
 export { focusFieldAt, layOutScrollView, moveKeyboard } from './phone_keyboard';
 export { shownStatusBarStyle } from './status_bar';
+export { textsWithoutRoom } from './text_room';

@@ -98,7 +98,8 @@ function over(top: string, percent: number, bottom: string): string {
 /**
  * `color` as text on the opaque `background`: unchanged when it already reaches 4.5:1 there (a colour
  * with alpha is judged as painted), otherwise moved step by step toward black on a light background or
- * toward white on a dark one until it does, and returned opaque.
+ * toward white on a dark one until it reaches 4.6:1, a margin for the screen drawing a tint a channel step
+ * or two off, and returned opaque.
  */
 function readableOn(color: string, background: string): string {
   const key = `${color}|${background}`;
@@ -119,7 +120,7 @@ function _readableOn(color: string, background: string): string {
   if (contrast(painted, background) >= 4.5) return color;
   const towards = _luminance(background) > 0.18 ? '#000000' : '#FFFFFF';
   let result = painted;
-  for (let step = 1; contrast(result, background) < 4.5 && step <= 20; step++) {
+  for (let step = 1; contrast(result, background) < 4.6 && step <= 20; step++) {
     result = over(towards, step * 5, painted).slice(0, 7);
   }
   return result;

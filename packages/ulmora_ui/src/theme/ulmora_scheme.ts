@@ -79,3 +79,29 @@ export const ulmoraGeneratedScheme = {
     surfaceTint: '#C7BFFF',
   },
 } as const;
+
+// The colours lifted to the kit's contrast (src/theme/ulmora_contrast.ts): nearest tones of their palettes.
+export const ulmoraLiftedColors = {
+  light: {
+    controlOutline: '#88858F',
+    hint: '#76737D',
+    brandIcon: '#6D5CE8',
+    heroBrandIcon: '#6857E3',
+    dangerIcon: '#C0392B',
+    heroSuccessIcon: '#2B7A59',
+    selectedChipBorder: '#7A6AF6',
+    pickerAccent: '#614FDB',
+    pickerMuted: '#2F2D36',
+  },
+  dark: {
+    controlOutline: '#8A8792',
+    hint: '#AAA7B1',
+    brandIcon: '#7F6FFC',
+    heroBrandIcon: '#A79CFF',
+    dangerIcon: '#DD4E3D',
+    heroSuccessIcon: '#6BB892',
+    selectedChipBorder: '#7F6FFC',
+    pickerAccent: '#988CFF',
+    pickerMuted: '#C9C5D0',
+  },
+} as const;

@@ -96,7 +96,7 @@ describe('text styles', () => {
 
 describe('input outlines', () => {
   it.each([
-    ['light', 'enabledBorder', themes.light.colors.outlineVariant, 1],
+    ['light', 'enabledBorder', '#88858F', 1],
     ['light', 'focusedBorder', '#6D5CE8', 2],
     ['light', 'errorBorder', '#C0392B', 1],
     ['light', 'focusedErrorBorder', '#C0392B', 2],

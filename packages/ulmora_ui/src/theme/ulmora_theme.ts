@@ -4,7 +4,8 @@ import { Platform, type TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 import { UlmoraColors, type UlmoraBrightness } from './ulmora_colors';
-import { ulmoraGeneratedScheme } from './ulmora_scheme';
+import { ulmoraContrastMinimum, ulmoraLeastAlpha, ulmoraSurfaces } from './ulmora_contrast';
+import { ulmoraGeneratedScheme, ulmoraLiftedColors } from './ulmora_scheme';
 
 /** The weights of Roboto the kit uses; the theme provider loads exactly these. */
 export type UlmoraFontWeight = 400 | 500 | 600 | 700 | 800;
@@ -81,7 +82,20 @@ export type UlmoraComponentSettings = {
   brandText: string;
   /** Font family and weight for every weight of Roboto, so a style never names a family by hand. */
   font: Readonly<Record<UlmoraFontWeight, UlmoraFont>>;
-  appBar: { background: string; foreground: string; elevation: number; title: TextStyle };
+  appBar: {
+    background: string;
+    foreground: string;
+    /** The second line: white, as translucent as the bar lets it be and stay readable. */
+    subtitle: string;
+    elevation: number;
+    title: TextStyle;
+  };
+  /**
+   * Icons in an accent colour, on the page, a card or the accent's own tint there (`brand`, `danger`), or on
+   * that tint over a hero card's wash (`heroBrand`, `heroSuccess`): the accent, or in dark the nearest tone of
+   * it that stands out 3:1.
+   */
+  accentIcon: { brand: string; danger: string; heroBrand: string; heroSuccess: string };
   navigationBar: {
     height: number;
     background: string;
@@ -133,6 +147,7 @@ export type UlmoraComponentSettings = {
     selectedBackground: string;
     checkColor: string;
     borderColor: string;
+    selectedBorderColor: string;
     radius: number;
     label: TextStyle;
   };
@@ -146,6 +161,11 @@ export type UlmoraComponentSettings = {
    * `width` thick and `offset` clear of the control, so it is drawn against what lies around the control.
    */
   focusRing: { color: string; onBrand: string; width: number; offset: number };
+  /**
+   * The calendar library's accent (Paper's primary inside it), readable on its sheet and under its day numbers,
+   * and its muted text (on-surface-variant), readable on its sheet at the opacity it draws it.
+   */
+  datePicker: { accent: string; muted: string };
 };
 
 type MD3Colors = MD3Theme['colors'];
@@ -162,12 +182,6 @@ export type UlmoraAppTheme = Omit<MD3Theme, 'colors' | 'fonts'> & {
 export function useUlmoraTheme(): UlmoraAppTheme {
   return useTheme<UlmoraAppTheme>();
 }
-
-// Roles that must be exact colours, per brightness; everything else comes from the generated scheme.
-const _fixed = {
-  light: { pageBackground: '#F7F6FB', surface: '#FFFFFF', highestContainer: '#F0EEF7' },
-  dark: { pageBackground: '#1B212C', surface: '#262E3D', highestContainer: '#333D4F' },
-} as const;
 
 function _font(weight: UlmoraFontWeight): UlmoraFont {
   return { fontFamily: ulmoraFontFamilies[weight], fontWeight: `${weight}` };
@@ -231,7 +245,8 @@ function _typescale(): MD3Typescale {
 
 function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
   const dark = brightness === 'dark';
-  const fixed = _fixed[brightness];
+  // Roles that must be exact colours; everything else comes from the generated scheme.
+  const fixed = ulmoraSurfaces[brightness];
   const generated = ulmoraGeneratedScheme[brightness];
   const paper = dark ? MD3DarkTheme : MD3LightTheme;
   const colors: UlmoraAppTheme['colors'] = {
@@ -265,6 +280,11 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
   // Text sits on the page or on a card; a colour that is readable on both needs no check where it is drawn.
   const grounds = [fixed.pageBackground, fixed.surface];
 
+  // Colours of the design that fall short of the kit's contrast on what they are drawn on, lifted
+  // (see ulmora_contrast.ts).
+  const lifted = ulmoraLiftedColors[brightness];
+  const subtitlePercent = ulmoraLeastAlpha(white, UlmoraColors.brand, ulmoraContrastMinimum.text, 78);
+
   const ulmora: UlmoraComponentSettings = {
     brightness,
     pageBackground: fixed.pageBackground,
@@ -275,8 +295,15 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
     appBar: {
       background: UlmoraColors.brand,
       foreground: white,
+      subtitle: UlmoraColors.withAlpha(white, subtitlePercent),
       elevation: 0,
       title: { ...fonts.titleLarge, color: white },
+    },
+    accentIcon: {
+      brand: lifted.brandIcon,
+      danger: lifted.dangerIcon,
+      heroBrand: lifted.heroBrandIcon,
+      heroSuccess: lifted.heroSuccessIcon,
     },
     navigationBar: {
       height: 64,
@@ -293,9 +320,9 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
     input: {
       fill: dark ? fixed.highestContainer : white,
       contentPadding: 16,
-      hintColor: UlmoraColors.withAlpha(colors.onSurfaceVariant, 60),
+      hintColor: lifted.hint,
       radius: 14,
-      enabledBorder: _border(colors.outlineVariant),
+      enabledBorder: _border(lifted.controlOutline),
       // A field's focused outline is its focus ring: at least 2 units, in the ring's colour.
       focusedBorder: _border(focusRing.color, 2),
       errorBorder: _border(colors.error),
@@ -310,7 +337,7 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
     },
     outlinedButton: {
       minHeight: 52,
-      borderColor: colors.outlineVariant,
+      borderColor: lifted.controlOutline,
       borderWidth: 1,
       radius: 14,
       label: _font(600),
@@ -328,8 +355,9 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
     chip: {
       background: fixed.highestContainer,
       selectedBackground: UlmoraColors.withAlpha(UlmoraColors.brand, 14),
-      checkColor: UlmoraColors.brand,
-      borderColor: colors.outlineVariant,
+      checkColor: lifted.brandIcon,
+      borderColor: lifted.controlOutline,
+      selectedBorderColor: lifted.selectedChipBorder,
       radius: 8,
       label: { ...fonts.bodySmall, ..._font(600) },
     },
@@ -350,8 +378,9 @@ function _build(brightness: UlmoraBrightness): UlmoraAppTheme {
       textColor: dark ? colors.onSurface : colors.inverseOnSurface,
     },
     listRow: { minVerticalPadding: 8 },
-    progress: { color: UlmoraColors.brand, strokeWidth: 2.5 },
+    progress: { color: lifted.brandIcon, strokeWidth: 2.5 },
     focusRing,
+    datePicker: { accent: lifted.pickerAccent, muted: lifted.pickerMuted },
   };
 
   return { ...paper, dark, colors, fonts, ulmora };

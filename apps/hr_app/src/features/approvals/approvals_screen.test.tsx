@@ -241,6 +241,11 @@ describe('a card', () => {
       ),
     );
     await openPage();
+    await screen.findByText('LV-0');
+    // The cards the window holds come with the page; the list draws the rest once it is laid out on screen.
+    const [scroller] = screen.container.queryAll((n) => n.type === 'RCTScrollView');
+    await fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    await fireEvent(scroller, 'contentSizeChange', 390, 600);
     await screen.findByText('LV-8');
     // The approver chip is always muted; the chip draws its own shade of each colour.
     const muted = colourOf(screen.getAllByText('Sipho Nkosi')[0]);
@@ -340,7 +345,7 @@ describe('deciding', () => {
     expect(within(cardAround('LV-1')).getByRole('button', { name: 'Approve' })).toBeEnabled();
   });
 
-  it('shows "Working" on the card in flight only, and gives its buttons back afterwards', async () => {
+  it('shows "Working" on the card in flight only; the decided card leaves as soon as the service answers', async () => {
     await openPage();
     await screen.findByText('LV-1');
     const release = hr.hold('POST /leave/requests/LV-1/approve', done);
@@ -355,10 +360,48 @@ describe('deciding', () => {
     expect(other.getByRole('button', { name: 'Approve' })).toBeEnabled();
     expect(other.getByRole('button', { name: 'Reject' })).toBeEnabled();
 
+    // The list fetched after the decision is held: the card is gone before it arrives, the other stays.
+    const fetched = hr.hold(PENDING, list(leave('LV-2', { subjectName: 'Sipho Nkosi' })));
     release();
     expect(await screen.findByText('LV-1 approved')).toBeOnTheScreen();
-    expect(within(cardAround('LV-1')).getByRole('button', { name: 'Approve' })).toBeEnabled();
-    expect(within(cardAround('LV-1')).getByRole('button', { name: 'Reject' })).toBeEnabled();
+    expect(screen.queryByText('LV-1', { exact: true })).not.toBeOnTheScreen();
+    expect(within(cardAround('LV-2')).getByRole('button', { name: 'Approve' })).toBeEnabled();
+    fetched();
+    await waitFor(() => expect(hr.count(PENDING)).toBe(2));
+  });
+
+  it('keeps the cards already shown in place while the list is fetched again, and lets only a new one enter', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openPage('light', { nativeMotion: false });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    const opacityOf = (ref: string) =>
+      StyleSheet.flatten(enclosing(ref, (s) => 'opacity' in s).props.style).opacity as number;
+    expect(opacityOf('LV-2')).toBe(1);
+
+    hr.set('POST /leave/requests/LV-1/approve', done);
+    const fetched = hr.hold(
+      PENDING,
+      list(leave('LV-2', { subjectName: 'Sipho Nkosi' }), leave('LV-3', { subjectName: 'Zanele Motsa' })),
+    );
+    await decide('LV-1', 'Approve');
+    await fireEvent.press(dialogButton('Approve'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.queryByText('LV-1', { exact: true })).not.toBeOnTheScreen();
+    expect(opacityOf('LV-2')).toBe(1);
+
+    fetched();
+    await waitFor(() => expect(screen.getByText('LV-3')).toBeOnTheScreen());
+    // The new card starts its entrance; the one already shown does not play it again.
+    expect(opacityOf('LV-3')).toBeLessThan(1);
+    expect(opacityOf('LV-2')).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(opacityOf('LV-3')).toBe(1);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   type ApprovalItem,
   useDecideLeave,
@@ -15,8 +16,10 @@ import {
   UlmoraRefreshList,
   UlmoraSnackBar,
   showUlmoraPromptDialog,
+  ulmoraRowKeys,
   ulmoraSpacing,
   useMounted,
+  useUlmoraArrivals,
   useUlmoraSnackBar,
 } from 'ulmora_ui';
 import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
@@ -43,6 +46,20 @@ export function ApprovalsScreen() {
     if (reason === undefined || !shown.current) return;
     decisions.decide({ item, approve, reason });
   };
+  // One function for the page's life, so a card is drawn again only when its own item or busy state changes.
+  const latestDecide = useRef(_decide);
+  useLayoutEffect(() => {
+    latestDecide.current = _decide;
+  });
+  const onDecide = useCallback((item: ApprovalItem, approve: boolean) => {
+    void latestDecide.current(item, approve);
+  }, []);
+
+  const items = pending.kind === 'data' ? pending.value : undefined;
+  // Cards keep their place and their entrance across refreshes; a decided card leaves, a new one enters.
+  const rowKeys = useMemo(() => ulmoraRowKeys(items ?? [], (i) => i.ref), [items]);
+  const keyList = useMemo(() => (items === undefined ? undefined : [...rowKeys.values()]), [items, rowKeys]);
+  const arrivals = useUlmoraArrivals(keyList);
 
   let content;
   if (pending.kind === 'error') {
@@ -52,15 +69,20 @@ export function ApprovalsScreen() {
   } else if (pending.value.length === 0) {
     content = <UlmoraEmptyState icon="inbox_outlined" message="Nothing is waiting for a decision." />;
   } else {
-    const items = pending.value;
-    const banner = unassignedBannerText(items.filter((i) => i.unassigned).length, items.length);
+    const banner = unassignedBannerText(
+      pending.value.filter((i) => i.unassigned).length,
+      pending.value.length,
+    );
     // The banner is row 0 when shown, so the cards' entrances start one step later.
     const firstIndex = banner === undefined ? 0 : 1;
     content = (
       <UlmoraRefreshList
-        data={items}
+        data={pending.value}
         extraData={[decisions.busyRefs, decisions.checkingRefs]}
-        keyExtractor={(item, index) => `${item.ref}#${index}`}
+        keyExtractor={(item) => rowKeys.get(item)!}
+        // The cards the window holds come with the page, the rest a few at a time after it.
+        initialNumToRender={_cardsInWindow()}
+        maxToRenderPerBatch={2}
         onRefresh={refresh}
         progress={pending.progress}
         contentContainerStyle={styles.list}
@@ -73,13 +95,13 @@ export function ApprovalsScreen() {
         }
         ItemSeparatorComponent={_CardGap}
         renderItem={({ item, index }) => (
-          <UlmoraEntrance index={firstIndex + index}>
-            <LeaveCard
+          // A card that arrives with a refreshed list enters in its turn among the new ones.
+          <UlmoraEntrance index={arrivals.get(rowKeys.get(item)!) ?? firstIndex + index}>
+            <_Card
               item={item}
               busy={decisions.busyRefs.includes(item.ref)}
               checking={decisions.checkingRefs.includes(item.ref)}
-              onApprove={() => void _decide(item, true)}
-              onReject={() => void _decide(item, false)}
+              onDecide={onDecide}
             />
           </UlmoraEntrance>
         )}
@@ -102,9 +124,37 @@ export function ApprovalsScreen() {
   );
 }
 
+/** One card, drawn again only when its item, or whether its decision is on its way or being checked, changes. */
+const _Card = memo(function Card({
+  item,
+  busy,
+  checking,
+  onDecide,
+}: {
+  item: ApprovalItem;
+  busy: boolean;
+  checking: boolean;
+  onDecide: (item: ApprovalItem, approve: boolean) => void;
+}) {
+  return (
+    <LeaveCard
+      item={item}
+      busy={busy}
+      checking={checking}
+      onApprove={() => onDecide(item, true)}
+      onReject={() => onDecide(item, false)}
+    />
+  );
+});
+
 /** Asks for the comment (approve) or the reason (reject): the trimmed text, or undefined when cancelled. */
 function _askReason(item: ApprovalItem, approve: boolean): Promise<string | undefined> {
   return showUlmoraPromptDialog(decisionPrompt(item, approve));
+}
+
+/** A card is at least some 250 units tall, and the frame and the page's padding take another 200 or so. */
+function _cardsInWindow(): number {
+  return Math.max(2, Math.ceil((Dimensions.get('window').height - 200) / 250));
 }
 
 function _CardGap() {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { EmployeeSummary } from 'ulmora_core';
-import { directoryRowKeys, filterDirectory, tileDetailLine, tileName } from './directory_filter';
+import { filterDirectory, tileDetailLine, tileName } from './directory_filter';
 
 const e = (json: Record<string, unknown>) => EmployeeSummary.fromJson(json);
 const thandeka = e({
@@ -25,7 +25,12 @@ describe('directory filter', () => {
     ['active only, no search', '', true, ['EMP001', 'EMP002']],
     ['everyone', '', false, ['EMP001', 'EMP002', 'EMP003']],
     ['a first name alone', 'thandeka', true, ['EMP001']],
-    ['first and last name with one space finds nobody', 'thandeka dlamini', true, []],
+    ['a full name as the tile shows it', 'Thandeka Dlamini', true, ['EMP001']],
+    ['a full name when there is a middle name', 'sipho mamba', true, ['EMP002']],
+    ['the full name with the middle name', 'sipho bongani mamba', true, ['EMP002']],
+    ['the end of a first name and the start of the last', 'ho mam', true, ['EMP002']],
+    ['the index as it stands, two spaces for no middle name', 'thandeka  dlamini', true, ['EMP001']],
+    ['a full name that runs on into the next field finds nobody', 'thandeka dlamini hr', true, []],
     ['an employee number in capitals, spaces around', '  EMP002 ', true, ['EMP002']],
     ['a department code', 'hr', false, ['EMP001']],
     ['an inactive match hidden by active only', 'lindiwe', true, []],
@@ -123,22 +128,17 @@ function naiveFilter(list: readonly EmployeeSummary[], text: string, activeOnly:
     [s.employeeNo, s.firstName, s.middleName ?? '', s.lastName, s.departmentCode ?? '', s.positionCode ?? '']
       .join(' ')
       .toLowerCase();
+  const named = (names: (string | undefined)[]) =>
+    names
+      .filter((n) => n !== undefined && n.trim() !== '')
+      .join(' ')
+      .trim()
+      .toLowerCase();
+  const matches = (s: EmployeeSummary) =>
+    indexed(s).includes(q) ||
+    named([s.firstName, s.lastName]).includes(q) ||
+    named([s.firstName, s.middleName, s.lastName]).includes(q);
   return list.flatMap((s, i) =>
-    (!activeOnly || (s.status ?? '').toUpperCase() === 'ACTIVE') && indexed(s).includes(q) ? [i] : [],
+    (!activeOnly || (s.status ?? '').toUpperCase() === 'ACTIVE') && matches(s) ? [i] : [],
   );
 }
-
-describe('directoryRowKeys', () => {
-  it('keys each summary by its number, the same whatever the search shows', () => {
-    const keys = directoryRowKeys(all);
-    expect(filterDirectory(all, 'sipho', true).map((x) => keys.get(x))).toEqual(['EMP002']);
-    expect(all.map((x) => keys.get(x))).toEqual(['EMP001', 'EMP002', 'EMP003']);
-  });
-
-  it('numbers the later holders of a number the list holds twice, so no two rows share a key', () => {
-    const twin = () => e({ employeeNo: 'EMP001', firstName: 'Thandeka', lastName: 'Dlamini' });
-    const rows = [thandeka, e({ firstName: 'No number' }), twin(), e({}), twin()];
-    const keys = directoryRowKeys(rows);
-    expect(rows.map((x) => keys.get(x))).toEqual(['EMP001', '', 'EMP001#2', '#2', 'EMP001#3']);
-  });
-});

@@ -2,7 +2,9 @@ import type { EmployeeSummary } from 'ulmora_core';
 
 /**
  * The summaries to show, in list order: a plain substring test of the whole trimmed, lower-cased
- * query against each summary's search index (never split into words, never sent to the service).
+ * query against each summary's search index, and against its full name as the tile shows it (first
+ * and last name, one space between) and with the middle name, so a typed full name finds the person
+ * (never split into words, never sent to the service).
  *
  * It runs on every keystroke over the whole directory, so each list gets a search of its own that
  * keeps its search texts in one column and narrows from an earlier result whenever that result
@@ -13,12 +15,52 @@ export function filterDirectory(
   searchText: string,
   activeOnly: boolean,
 ): readonly EmployeeSummary[] {
+  const search = _searchOf(list);
+  const query = searchText.trim().toLowerCase();
+  // A line break cannot be typed into the field, only pasted; such a query is tested row by row.
+  return query.includes('\n') ? search.filterEach(query, activeOnly) : search.filter(query, activeOnly);
+}
+
+/**
+ * The texts a row is searched in, one line each: its search index, then each full name the index does not
+ * already hold. A query without a line break matches this text exactly when it matches one of them.
+ */
+export function rowSearchText(e: EmployeeSummary): string {
+  let text = e.searchIndex;
+  for (const name of _fullNames(e)) if (!text.includes(name)) text += `\n${name}`;
+  return text;
+}
+
+/** The full name as the tile shows it and, when there is a middle name, with it; lower-cased. */
+function _fullNames(e: EmployeeSummary): string[] {
+  const short = e.fullName.toLowerCase();
+  if (e.middleName === undefined || e.middleName.trim() === '') return [short];
+  return [short, _joined([e.firstName, e.middleName, e.lastName]).toLowerCase()];
+}
+
+/**
+ * Makes the list's search from each row's `rowSearchText`, worked out beforehand (a slice at a time for a long
+ * list), so that the first keystroke on a fresh list finds its search ready.
+ */
+export function adoptSearchTexts(list: readonly EmployeeSummary[], texts: string[]): void {
+  if (!_searches.has(list)) _searches.set(list, new _DirectorySearch(list, texts));
+}
+
+function _searchOf(list: readonly EmployeeSummary[]): _DirectorySearch {
   let search = _searches.get(list);
   if (search === undefined) {
-    search = new _DirectorySearch(list);
+    search = new _DirectorySearch(list, list.map(rowSearchText));
     _searches.set(list, search);
   }
-  return search.filter(searchText.trim().toLowerCase(), activeOnly);
+  return search;
+}
+
+/** The names that are not blank, joined with one space, as the records join a full name. */
+function _joined(names: readonly (string | undefined)[]): string {
+  return names
+    .filter((n): n is string => n !== undefined && n.trim() !== '')
+    .join(' ')
+    .trim();
 }
 
 /** One list's search; dropped with the list when a fresh directory replaces it. */
@@ -46,7 +88,7 @@ const _denseCharactersPerRow = 64;
 class _DirectorySearch {
   private readonly texts: string[];
   private readonly active: Uint8Array;
-  /** Every search text, one after the other with a line break between: one string to search at once. */
+  /** Every row's text, one after the other with a line break between: one string to search at once. */
   private readonly column: string;
   /** Where each row's text starts in the column, and one more entry for the column's end. */
   private readonly starts: Int32Array;
@@ -60,14 +102,17 @@ class _DirectorySearch {
    */
   private readonly steps: _Step[];
 
-  constructor(private readonly list: readonly EmployeeSummary[]) {
+  /** `texts` holds each row's `rowSearchText`. */
+  constructor(
+    private readonly list: readonly EmployeeSummary[],
+    texts: string[],
+  ) {
     const n = list.length;
-    const texts = (this.texts = new Array<string>(n));
+    this.texts = texts;
     this.active = new Uint8Array(n);
     this.starts = new Int32Array(n + 1);
     let at = 0;
     for (let i = 0; i < n; i += 1) {
-      texts[i] = list[i].searchIndex;
       this.active[i] = list[i].isActive ? 1 : 0;
       this.starts[i] = at;
       at += texts[i].length + 1;
@@ -79,6 +124,16 @@ class _DirectorySearch {
     this.steps = [{ query: '', activeOnly: false, rows: null, firstAt: null, shown: list }];
   }
 
+  /** Each row's texts on their own, for a query that holds a line break. */
+  filterEach(query: string, activeOnly: boolean): readonly EmployeeSummary[] {
+    return this.list.filter(
+      (e, i) =>
+        (!activeOnly || this.active[i] === 1) &&
+        [e.searchIndex, ..._fullNames(e)].some((t) => t.includes(query)),
+    );
+  }
+
+  /** For a query without a line break, which therefore never runs from one row's text into the next. */
   filter(query: string, activeOnly: boolean): readonly EmployeeSummary[] {
     const steps = this.steps;
     let from = steps[steps.length - 1];
@@ -138,9 +193,6 @@ class _DirectorySearch {
     const grows = from.query !== '' && query.startsWith(from.query);
     const known = from.query.length;
     const testActive = activeOnly && !from.activeOnly;
-    // Without a line break, a run of the column equal to the query cannot cross a row's end: that
-    // is a line break. With one, where the row ends has to be checked.
-    const checkEnd = query.includes('\n');
     const spanStart = rows.length === 0 ? 0 : starts[rows[0]];
     const spanEnd = rows.length === 0 ? 0 : starts[rows[rows.length - 1] + 1];
     const dense = spanEnd - spanStart < rows.length * _denseCharactersPerRow;
@@ -154,7 +206,7 @@ class _DirectorySearch {
       if (testActive && active[row] === 0) continue;
       // Read in the column, not in the row's own string: one run of memory rather than a string per row.
       let at = grows ? firstAt[k] : starts[row];
-      let found = grows && (!checkEnd || at + query.length < starts[row + 1]);
+      let found = grows;
       for (let c = known; found && c < query.length; c += 1) {
         found = column.charCodeAt(at + c) === query.charCodeAt(c);
       }
@@ -162,8 +214,7 @@ class _DirectorySearch {
         const after = grows ? at + 1 : starts[row];
         if (dense) {
           if (hit !== -1 && hit < after - spanStart) hit = span.indexOf(query, after - spanStart);
-          // A match that runs on past the row's line break belongs to no row (the query holds a
-          // line break), and no later one can start in this row and still end inside it.
+          // The next occurrence lies in a later row: this one has none.
           if (hit === -1 || hit + query.length > starts[row + 1] - 1 - spanStart) continue;
           at = spanStart + hit;
         } else {
@@ -208,19 +259,4 @@ export function tileDetailLine(e: EmployeeSummary): string {
 
 export function tileName(e: EmployeeSummary): string {
   return e.fullName !== '' ? e.fullName : e.employeeNo;
-}
-
-/**
- * A key per summary that stays the same whatever the search shows: the employee number, and for a number
- * the list holds more than once, its second and later holders numbered in list order.
- */
-export function directoryRowKeys(list: readonly EmployeeSummary[]): ReadonlyMap<EmployeeSummary, string> {
-  const keys = new Map<EmployeeSummary, string>();
-  const seen = new Map<string, number>();
-  for (const employee of list) {
-    const count = (seen.get(employee.employeeNo) ?? 0) + 1;
-    seen.set(employee.employeeNo, count);
-    keys.set(employee, count === 1 ? employee.employeeNo : `${employee.employeeNo}#${count}`);
-  }
-  return keys;
 }

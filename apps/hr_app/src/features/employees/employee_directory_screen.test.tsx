@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { AppScope } from 'ulmora_core';
 import { createTestScope, FakeHrService } from 'ulmora_core/testing';
@@ -71,6 +71,34 @@ describe('EmployeeDirectoryScreen', () => {
       await screen.findByText('1 of 3');
       expect(tile('Sipho Mamba', 'EMP002')).toBeVisible();
     });
+
+    it('keeps the rows on screen through a refresh and lets only a new employee enter', async () => {
+      const sipho = { employeeNo: 'EMP002', firstName: 'Sipho', lastName: 'Mamba', status: 'ACTIVE' };
+      hr.set('GET /employees', listAnswer([thandeka, sipho]));
+      await openDirectory({ nativeMotion: false });
+      await screen.findByText('2 of 2');
+      await listDrawn();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(tile('Sipho Mamba', 'EMP002')).toBeVisible();
+
+      const zanele = { employeeNo: 'EMP004', firstName: 'Zanele', lastName: 'Motsa', status: 'ACTIVE' };
+      const release = hr.hold('GET /employees', listAnswer([thandeka, zanele, sipho]));
+      const [scroller] = screen.container.queryAll((n) => n.props.refreshControl !== undefined);
+      await act(async () => scroller.props.refreshControl.props.onRefresh());
+      // While the list is fetched again, and once it is back, the rows shown stay as they were.
+      expect(tile('Thandeka Dlamini', 'EMP001')).toBeVisible();
+      release();
+      await waitFor(() => expect(screen.getByText('3 of 3')).toBeOnTheScreen());
+      expect(tile('Thandeka Dlamini', 'EMP001')).toBeVisible();
+      expect(tile('Sipho Mamba', 'EMP002')).toBeVisible();
+      expect(tile('Zanele Motsa', 'EMP004')).not.toBeVisible();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(400);
+      });
+      expect(tile('Zanele Motsa', 'EMP004')).toBeVisible();
+    });
   });
 
   it('shows a clear button, named and tipped "Clear", only while the search holds text', async () => {
@@ -126,7 +154,7 @@ describe('EmployeeDirectoryScreen', () => {
     const retry = screen.getByRole('button', { name: 'Try again' });
     expect(retry.parent).toHaveStyle({
       borderRadius: 14,
-      borderColor: UlmoraTheme.light.colors.outlineVariant,
+      borderColor: UlmoraTheme.light.ulmora.outlinedButton.borderColor,
     });
 
     hr.set('GET /employees', listAnswer([thandeka]));

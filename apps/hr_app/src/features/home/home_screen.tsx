@@ -18,6 +18,7 @@ import {
   UlmoraSectionHeader,
   UlmoraText,
   ulmoraSpacing,
+  useUlmoraTheme,
 } from 'ulmora_ui';
 import type { PageNavigation } from '../../navigation/pages';
 import { useSignedInDisplayName } from '../../auth/signed_in_display_name';
@@ -72,7 +73,6 @@ export function HomeScreen() {
             count={mayReadLeave ? waitingCount : 0}
             onTap={mayReadLeave ? () => navigation.push('Approvals') : undefined}
           />
-          <View style={styles.tileGap} />
           <QuickActionTile
             icon="notifications_outlined"
             title="Notifications"
@@ -111,7 +111,8 @@ const _Greeting = function Greeting({ displayName }: { displayName: string | und
   );
 };
 
-function _LaunchTile({ onTap }: { onTap: () => void }) {
+const _LaunchTile = function LaunchTile({ onTap }: { onTap: () => void }) {
+  const { accentIcon } = useUlmoraTheme().ulmora;
   return (
     <UlmoraHeroCard
       title="Onboard someone"
@@ -120,14 +121,14 @@ function _LaunchTile({ onTap }: { onTap: () => void }) {
         <View
           style={[styles.launchIcon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 12) }]}
         >
-          <UlmoraIcon name="person_add_alt_1_outlined" size={28} color={UlmoraColors.brand} />
+          <UlmoraIcon name="person_add_alt_1_outlined" size={28} color={accentIcon.heroBrand} />
         </View>
       }
       trailing="arrow_forward"
       onTap={onTap}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   content: { padding: ulmoraSpacing.page },
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
   gap24: { height: ulmoraSpacing.xxl },
   gap32: { height: ulmoraSpacing.xxxl },
   launchIcon: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  tiles: { flexDirection: 'row' },
-  tileGap: { width: ulmoraSpacing.sm },
+  // Side by side on a phone; one above the other in a window too narrow for two.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: ulmoraSpacing.sm },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 import { useCreateEmployee } from 'ulmora_core';
 import {
@@ -108,6 +108,9 @@ export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmp
   };
 
   const readingShown = reading !== undefined && !reading.isEmpty ? reading : undefined;
+  // The page opens with its first screen of fields; the rest of the form (and the button below it) follows in
+  // a render of its own straight after, so the push is never one long task.
+  const complete = useDeferredValue(true, false);
 
   return (
     <UlmoraFlowScaffold
@@ -120,18 +123,22 @@ export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmp
           ) : (
             <ReviewScanNote reading={readingShown} />
           )}
-          <ReviewSections form={form} edit={edit} marks={marks} places={places} />
-          {error !== undefined ? (
-            <View style={styles.error}>
-              <UlmoraBanner kind={UlmoraBannerKind.error} message={error} />
-            </View>
+          <ReviewSections form={form} edit={edit} marks={marks} places={places} complete={complete} />
+          {complete ? (
+            <>
+              {error !== undefined ? (
+                <View style={styles.error}>
+                  <UlmoraBanner kind={UlmoraBannerKind.error} message={error} />
+                </View>
+              ) : null}
+              <View style={styles.submit}>
+                <UlmoraButton label={seatButtonLabel(post.postNo)} busy={creation.busy} onPressed={_submit} />
+              </View>
+              <UlmoraText variant="bodySmall" tone="muted" style={styles.portalNote}>
+                {portalNoteText}
+              </UlmoraText>
+            </>
           ) : null}
-          <View style={styles.submit}>
-            <UlmoraButton label={seatButtonLabel(post.postNo)} busy={creation.busy} onPressed={_submit} />
-          </View>
-          <UlmoraText variant="bodySmall" tone="muted" style={styles.portalNote}>
-            {portalNoteText}
-          </UlmoraText>
         </UlmoraScrollView>
       }
     />

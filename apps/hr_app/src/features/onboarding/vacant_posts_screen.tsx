@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type HrFetchProgress, type VacantPost, useRefreshVacantPosts, useVacantPosts } from 'ulmora_core';
 import {
@@ -11,7 +11,9 @@ import {
   UlmoraLoadingView,
   UlmoraRefreshList,
   UlmoraTextField,
+  ulmoraRowKeys,
   ulmoraSpacing,
+  useUlmoraArrivals,
 } from 'ulmora_ui';
 import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
 import type { PageProps } from '../../navigation/pages';
@@ -26,6 +28,13 @@ import { matchingPosts, noMatchText, noVacantPostsText, vacantCountLine } from '
 export function VacantPostsScreen({ navigation }: PageProps<'VacantPosts'>) {
   const posts = useVacantPosts();
   const [query, setQuery] = useState('');
+  // The first list's cards enter one after the other; a card brought back by the search is simply there, and
+  // after a refresh only the posts that were not there before enter.
+  const [entered, setEntered] = useState(false);
+  const list = posts.kind === 'data' ? posts.value : undefined;
+  const rowKeys = useMemo(() => ulmoraRowKeys(list ?? [], (p) => p.postNo), [list]);
+  const keyList = useMemo(() => (list === undefined ? undefined : [...rowKeys.values()]), [list, rowKeys]);
+  const arrivals = useUlmoraArrivals(keyList);
 
   // Only invalidates: what is on screen stays until the new list replaces it.
   const refresh = useRefreshVacantPosts();
@@ -50,6 +59,10 @@ export function VacantPostsScreen({ navigation }: PageProps<'VacantPosts'>) {
         query={query}
         onRefresh={refresh}
         onOpen={open}
+        rowKeys={rowKeys}
+        moves={(post) => !entered || arrivals.has(rowKeys.get(post)!)}
+        entranceIndex={(post, index) => arrivals.get(rowKeys.get(post)!) ?? index + 1}
+        onLayout={entered ? undefined : () => setEntered(true)}
       />
     );
   }
@@ -90,13 +103,29 @@ interface _PostListProps {
   query: string;
   onRefresh: () => void;
   onOpen: (post: VacantPost) => void;
+  /** Each post's key, the same whatever the search shows. */
+  rowKeys: ReadonlyMap<VacantPost, string>;
+  /** Whether a card enters when it is drawn, and its place in the entrance. */
+  moves: (post: VacantPost) => boolean;
+  entranceIndex: (post: VacantPost, index: number) => number;
+  onLayout?: () => void;
 }
 
 /**
  * The data state: nothing vacant, nothing matching, or the matches under pull-to-refresh.
  * (Named without the underscore inside, so the hooks lint sees a component.)
  */
-const _PostList = function PostList({ posts, progress, query, onRefresh, onOpen }: _PostListProps) {
+const _PostList = function PostList({
+  posts,
+  progress,
+  query,
+  onRefresh,
+  onOpen,
+  rowKeys,
+  moves,
+  entranceIndex,
+  onLayout,
+}: _PostListProps) {
   if (posts.length === 0) {
     return <UlmoraEmptyState icon="event_seat_outlined" message={noVacantPostsText} />;
   }
@@ -108,15 +137,16 @@ const _PostList = function PostList({ posts, progress, query, onRefresh, onOpen 
     <UlmoraRefreshList
       data={matches}
       // The service may list a number twice; the phone neither sorts nor de-duplicates.
-      keyExtractor={(post, index) => `${post.postNo}#${index}`}
+      keyExtractor={(post) => rowKeys.get(post)!}
       onRefresh={onRefresh}
+      onLayout={onLayout}
       progress={progress}
       contentContainerStyle={styles.list}
       ListHeaderComponent={<UlmoraCountHeader text={vacantCountLine(matches.length)} spaceBelow="md" />}
       ItemSeparatorComponent={_CardGap}
       renderItem={({ item, index }) => (
         // The count line is row 0, so the first card enters as row 1.
-        <UlmoraEntrance index={index + 1}>
+        <UlmoraEntrance index={entranceIndex(item, index)} moves={moves(item)}>
           <VacantPostCard post={item} onPress={() => onOpen(item)} />
         </UlmoraEntrance>
       )}

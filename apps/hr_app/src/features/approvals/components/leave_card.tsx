@@ -141,6 +141,7 @@ const styles = StyleSheet.create({
   dateText: { marginLeft: DATE_ICON_GAP, flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: ulmoraSpacing.sm, rowGap: ulmoraSpacing.xs },
   dividerBand: { height: DIVIDER_BAND, justifyContent: 'center' },
-  actions: { flexDirection: 'row', gap: ulmoraSpacing.sm },
-  action: { flex: 1 },
+  // The decision side by side, or one above the other where the card is too narrow for both.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: ulmoraSpacing.sm },
+  action: { flexGrow: 1, flexBasis: 120 },
 });

@@ -78,7 +78,7 @@ function ContactRow({ row, onCannotOpen }: { row: ContactDetailRow; onCannotOpen
 
   const content = (
     <View style={[styles.contactRow, { paddingVertical: theme.ulmora.listRow.minVerticalPadding }]}>
-      <UlmoraIcon name={icon} color={theme.colors.primary} />
+      <UlmoraIcon name={icon} color={theme.ulmora.accentIcon.brand} />
       <View style={styles.contactTexts}>
         <UlmoraText variant="bodySmall" tone="muted">
           {label}
@@ -105,9 +105,10 @@ function ContactRow({ row, onCannotOpen }: { row: ContactDetailRow; onCannotOpen
 const styles = StyleSheet.create({
   sectionTitle: { letterSpacing: 1, marginBottom: ulmoraSpacing.sm },
   cardInner: { padding: ulmoraSpacing.lg },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: _rowPadding },
+  // A label beside its value, or above it where the card is too narrow for both.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: _rowPadding },
   rowLabel: { width: _labelWidth },
-  rowValue: { flex: 1 },
+  rowValue: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
   contactTexts: { flex: 1, marginLeft: ulmoraSpacing.lg },
 });

@@ -8,6 +8,7 @@ import {
   UlmoraStatusChip,
   UlmoraText,
   ulmoraSpacing,
+  useUlmoraNarrowWindow,
 } from 'ulmora_ui';
 import { tileDetailLine, tileName } from '../directory_filter';
 import { useShownBeside } from '../employee_opener';
@@ -24,19 +25,12 @@ export const employeeListTop = ulmoraSpacing.sm;
  */
 const _fontScale = PixelRatio.getFontScale();
 const _tileHeight = 2 * (ulmoraSpacing.lg + 1) + Math.max(48, Math.ceil((24 + 16) * _fontScale));
-const _rowLength = _tileHeight + ulmoraSpacing.sm;
-// What comes before the first row: the list's top padding and the count line with its space below.
-const _rowsStart = employeeListTop + Math.ceil(16 * _fontScale) + ulmoraSpacing.lg;
-
-/** Where row `index` lies in the list, for `getItemLayout`. */
-export function employeeTileLayout(_rows: ArrayLike<EmployeeSummary> | null | undefined, index: number) {
-  return { length: _rowLength, offset: _rowsStart + _rowLength * index, index };
-}
-
-/** The gap between two tiles, counted in the row length above. */
-export function EmployeeTileGap() {
-  return <View style={styles.tileGap} />;
-}
+/** The gap between two tiles. */
+export const employeeRowGap = ulmoraSpacing.sm;
+/** A tile and the gap below it. */
+export const employeeRowLength = _tileHeight + employeeRowGap;
+/** The count line above the first tile, with its space below. */
+export const employeeListHeaderLength = Math.ceil(16 * _fontScale) + ulmoraSpacing.lg;
 
 /** Drawn again only when its own summary changes, not for every keystroke in the search. */
 export const EmployeeTile = memo(function EmployeeTile({
@@ -48,6 +42,27 @@ export const EmployeeTile = memo(function EmployeeTile({
 }) {
   const name = tileName(employee);
   const status = employee.status ?? '';
+  // Narrower than a phone, the row keeps its height but gives the name the whole width: no avatar, and the
+  // chips beside the second line instead of in a column of their own.
+  const narrow = useUlmoraNarrowWindow();
+  const detail = (
+    <UlmoraText variant="bodySmall" tone="muted" numberOfLines={1} style={narrow && styles.narrowDetail}>
+      {tileDetailLine(employee)}
+    </UlmoraText>
+  );
+  const chips = (
+    <View style={narrow ? styles.narrowChips : styles.tileChips}>
+      {/* A chip keeps to the start of what holds it: each sits in a box of its own, at the column's end. */}
+      <View>
+        <UlmoraStatusChip label={employee.employeeNo} color={UlmoraColors.brand} />
+      </View>
+      {!employee.isActive && status !== '' ? (
+        <View style={!narrow && styles.statusGap}>
+          <UlmoraStatusChip label={status} color={UlmoraColors.warning} />
+        </View>
+      ) : null}
+    </View>
+  );
   const current = useShownBeside(employee.employeeNo);
   return (
     <UlmoraCard
@@ -56,37 +71,37 @@ export const EmployeeTile = memo(function EmployeeTile({
       current={current}
       style={styles.tile}
     >
-      <View style={styles.tileRow}>
-        <UlmoraAvatar name={name} initials={employee.initials} radius={24} />
-        <View style={styles.tileText}>
+      <View style={[styles.tileRow, narrow && styles.narrowRow]}>
+        {narrow ? null : <UlmoraAvatar name={name} initials={employee.initials} radius={24} />}
+        <View style={[styles.tileText, narrow && styles.narrowText]}>
           <UlmoraText variant="bodyLarge" weight={700} numberOfLines={1}>
             {name}
           </UlmoraText>
-          <UlmoraText variant="bodySmall" tone="muted" numberOfLines={1}>
-            {tileDetailLine(employee)}
-          </UlmoraText>
-        </View>
-        <View style={styles.tileChips}>
-          {/* A chip keeps to the start of what holds it: each sits in a box of its own, at the column's end. */}
-          <View>
-            <UlmoraStatusChip label={employee.employeeNo} color={UlmoraColors.brand} />
-          </View>
-          {!employee.isActive && status !== '' ? (
-            <View style={styles.statusGap}>
-              <UlmoraStatusChip label={status} color={UlmoraColors.warning} />
+          {narrow ? (
+            <View style={styles.narrowLine}>
+              {detail}
+              {chips}
             </View>
-          ) : null}
+          ) : (
+            detail
+          )}
         </View>
+        {narrow ? null : chips}
       </View>
     </UlmoraCard>
   );
 });
 
 const styles = StyleSheet.create({
-  tileGap: { height: ulmoraSpacing.sm },
   tile: { height: _tileHeight },
   tileRow: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: ulmoraSpacing.lg },
-  tileText: { flex: 1, marginLeft: _avatarGap },
+  // As narrow as the row leaves it: a long name is cut with an ellipsis rather than running under the chips.
+  tileText: { flex: 1, minWidth: 0, marginLeft: _avatarGap },
   tileChips: { alignItems: 'flex-end', marginLeft: ulmoraSpacing.sm },
   statusGap: { marginTop: ulmoraSpacing.xs },
+  narrowRow: { paddingHorizontal: ulmoraSpacing.sm },
+  narrowText: { marginLeft: 0 },
+  narrowLine: { flexDirection: 'row', alignItems: 'center', gap: ulmoraSpacing.sm },
+  narrowDetail: { flexShrink: 1 },
+  narrowChips: { flexDirection: 'row', gap: ulmoraSpacing.xs },
 });

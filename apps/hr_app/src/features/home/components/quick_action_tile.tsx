@@ -27,7 +27,8 @@ export interface QuickActionTileProps {
 
 /** A half-width tile on Home that opens a page, with what waits there. */
 export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }: QuickActionTileProps) {
-  const subtitleLines = { lineHeight: useUlmoraTheme().fonts.bodySmall.fontSize * SUBTITLE_LINE_SPACING };
+  const theme = useUlmoraTheme();
+  const subtitleLines = { lineHeight: theme.fonts.bodySmall.fontSize * SUBTITLE_LINE_SPACING };
   return (
     <UlmoraCard
       style={styles.tile}
@@ -37,7 +38,7 @@ export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }
     >
       <View style={styles.content}>
         <View style={[styles.icon, { backgroundColor: UlmoraColors.withAlpha(UlmoraColors.brand, 10) }]}>
-          <UlmoraIcon name={icon} size={22} color={UlmoraColors.brand} />
+          <UlmoraIcon name={icon} size={22} color={theme.ulmora.accentIcon.brand} />
           {/* On the icon's corner, as a count sits on what it counts. */}
           {count > 0 ? (
             <View style={styles.badge}>
@@ -59,7 +60,8 @@ export function QuickActionTile({ icon, title, subtitle, onTap, count, enabled }
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1 },
+  // Half the row on a phone; the whole row where two would not fit.
+  tile: { flexGrow: 1, flexBasis: 140 },
   content: { padding: ulmoraSpacing.lg, alignItems: 'flex-start' },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: -6, right: -10 },

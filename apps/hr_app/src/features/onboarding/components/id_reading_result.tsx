@@ -78,11 +78,11 @@ const _FieldRow = function FieldRow({ label, value, source }: _FieldRowProps) {
         {label}
       </UlmoraText>
       {value !== undefined ? (
-        <UlmoraText weight={600} style={styles.fill}>
+        <UlmoraText weight={600} style={styles.value}>
           {value}
         </UlmoraText>
       ) : (
-        <View style={styles.fill}>
+        <View style={styles.value}>
           {/* A tap, the keyboard's focus or the pointer shows why; its name says it to a screen reader. */}
           <UlmoraTooltip title={notFoundMarkTooltip} tap={{ label: notFoundMarkLabel }}>
             <UlmoraText weight={400} tone="muted" italic>
@@ -108,7 +108,14 @@ const styles = StyleSheet.create({
   hint: { marginTop: ulmoraSpacing.xs },
   gap: { marginTop: ulmoraSpacing.md },
   fields: { paddingHorizontal: ulmoraSpacing.lg, paddingVertical: FIELDS_PADDING_VERTICAL },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: ROW_PADDING_VERTICAL },
+  // A label beside its value, or above it where the card is too narrow for both.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: ROW_PADDING_VERTICAL,
+  },
   label: { width: LABEL_WIDTH },
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
   mark: { marginLeft: ulmoraSpacing.sm },
 });

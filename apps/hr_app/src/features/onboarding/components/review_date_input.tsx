@@ -85,6 +85,8 @@ export function ReviewDateInput({
     );
   };
 
+  // The field's name without the form's required mark.
+  const fieldName = label.replace(/ \*$/, '');
   let shownPicker = null;
   if (picker?.stage === 'years') {
     shownPicker = (
@@ -101,6 +103,7 @@ export function ReviewDateInput({
     shownPicker = (
       <Suspense fallback={null}>
         <DatePickerModal
+          label={fieldName}
           mode="single"
           visible
           date={picker.date}
@@ -130,7 +133,7 @@ export function ReviewDateInput({
       error={problem ?? mark}
       onBlur={left}
       onPickerPress={openPicker}
-      pickerLabel={`Pick the ${label.replace(/ \*$/, '').toLowerCase()}`}
+      pickerLabel={`Pick the ${fieldName.toLowerCase()}`}
       picker={shownPicker}
     />
   );

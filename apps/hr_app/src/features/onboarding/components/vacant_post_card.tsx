@@ -37,12 +37,15 @@ export function VacantPostCard({ post, onPress }: { post: VacantPost; onPress: (
 }
 
 const styles = StyleSheet.create({
+  // The number and the chevron go under the title where the card is too narrow for all three.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: ulmoraSpacing.sm,
     alignItems: 'center',
     paddingHorizontal: ulmoraSpacing.lg,
     paddingVertical: ROW_PADDING_VERTICAL,
   },
-  title: { flex: 1, marginRight: ulmoraSpacing.md },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: ulmoraSpacing.md },
   chevron: { marginLeft: ulmoraSpacing.sm },
 });
