@@ -91,7 +91,10 @@ describe('exportSourcesOf', () => {
     );
     const chunk = (name: string, sources: string[]) => {
       fs.writeFileSync(path.join(js, name), 'void 0;');
-      fs.writeFileSync(path.join(js, `${name}.map`), JSON.stringify({ version: 3, sources, mappings: 'AAAA' }));
+      fs.writeFileSync(
+        path.join(js, `${name}.map`),
+        JSON.stringify({ version: 3, sources, mappings: 'AAAA' }),
+      );
     };
     chunk('entry-1.js', ['/node_modules/color/index.js']);
     chunk('review_date-2.js', ['/node_modules/react-native-paper-dates/node_modules/color/index.js']);
