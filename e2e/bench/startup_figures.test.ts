@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
-import { jumpsIn, packagesInTwoCopies, type WordmarkFrame } from './startup_figures';
+import { exportSourcesOf, jumpsIn, packagesInTwoCopies, type WordmarkFrame } from './startup_figures';
 
 /** A film from [opacity, top] pairs, one frame every 16 ms, the page's splash on top for the first `pageFrames`. */
 const film = (frames: [number, number][], pageFrames = frames.length): WordmarkFrame[] =>
@@ -74,5 +77,36 @@ describe('packagesInTwoCopies', () => {
         ],
       },
     ]);
+  });
+});
+
+describe('exportSourcesOf', () => {
+  it('reads the source maps of the chunks fetched later as well as the start scripts', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'export-'));
+    const js = path.join(dir, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(js, { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<script src="/_expo/static/js/web/entry-1.js" defer></script>',
+    );
+    const chunk = (name: string, sources: string[]) => {
+      fs.writeFileSync(path.join(js, name), 'void 0;');
+      fs.writeFileSync(
+        path.join(js, `${name}.map`),
+        JSON.stringify({ version: 3, sources, mappings: 'AAAA' }),
+      );
+    };
+    chunk('entry-1.js', ['/node_modules/color/index.js']);
+    chunk('review_date-2.js', ['/node_modules/react-native-paper-dates/node_modules/color/index.js']);
+    try {
+      assert.deepEqual(packagesInTwoCopies(exportSourcesOf(dir)), [
+        {
+          name: 'color',
+          copies: ['/node_modules/color', '/node_modules/react-native-paper-dates/node_modules/color'],
+        },
+      ]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

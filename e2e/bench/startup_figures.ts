@@ -200,7 +200,7 @@ export async function scriptsBeforeFirstPage(
   }
 }
 
-/** Packages whose code rides in the start scripts from more than one installed copy, with the copies' paths. */
+/** Packages whose code rides in the given sources from more than one installed copy, with the copies' paths. */
 export function packagesInTwoCopies(sources: readonly string[]): { name: string; copies: string[] }[] {
   const copies = new Map<string, Set<string>>();
   for (const source of sources) {
@@ -225,9 +225,13 @@ export interface StartupRow {
   met: boolean;
 }
 
-/** Every source file the start scripts' source maps name. */
-function startSourcesOf(exportDir: string): string[] {
-  return bundleFigures(exportDir).startScripts.flatMap(({ file }) => {
+/**
+ * Every source file the source maps of the whole export name: the start scripts and every chunk fetched later (the
+ * date picker's among them), for a package installed twice rides in whichever chunk imports its second copy.
+ */
+export function exportSourcesOf(exportDir: string): string[] {
+  const { startScripts, laterScripts } = bundleFigures(exportDir);
+  return [...startScripts, ...laterScripts].flatMap(({ file }) => {
     const map = path.join(exportDir, `${file}.map`);
     return fs.existsSync(map)
       ? (JSON.parse(fs.readFileSync(map, 'utf8')) as { sources: string[] }).sources
@@ -240,7 +244,7 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /**
  * The start-up rows of `npm run bench`: the splash's hand-over filmed over 20 cold starts, the scripts fetched
- * before the first page can be used, and packages that ride twice in the start scripts.
+ * before the first page can be used, and packages that ride twice in the export.
  */
 export async function startupRows(
   browser: Browser,
@@ -268,7 +272,7 @@ export async function startupRows(
   const total = (start: ScriptsAtStart) => start.before.reduce((sum, script) => sum + script.gzip, 0);
   const worst = starts.reduce((a, b) => (total(b) > total(a) ? b : a));
   const later = [...new Set(starts.flatMap((start) => start.after.map((s) => path.basename(s.file))))];
-  const twice = packagesInTwoCopies(startSourcesOf(exportDir));
+  const twice = packagesInTwoCopies(exportSourcesOf(exportDir));
   return [
     {
       measure: `Splash hand-over, ${runs.length} cold starts, ${rate}×: runs where the wordmark fades back or moves once shown`,
@@ -287,7 +291,7 @@ export async function startupRows(
       met: starts.every((start) => total(start) <= 350_000),
     },
     {
-      measure: `The colour library (${colourLibrary.join(', ')}) in the start scripts`,
+      measure: `The colour library (${colourLibrary.join(', ')}) in the whole export, every chunk`,
       figure: `${twice.some((p) => colourLibrary.includes(p.name)) ? 'more than one copy' : 'one copy'}; other packages in two copies: ${
         twice
           .filter((p) => !colourLibrary.includes(p.name))

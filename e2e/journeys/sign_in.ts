@@ -1,6 +1,9 @@
-import type { Journey } from '../lib/journey';
+import path from 'node:path';
+import type { Journey, JourneyRun } from '../lib/journey';
 import { expectEqual, expectTrue, expectValue, expectVisible } from '../lib/expect';
-import { headersOf } from '../lib/requests';
+import { screenshotsDir } from '../lib/paths';
+import { Person } from '../lib/person';
+import { RequestLog, headersOf } from '../lib/requests';
 import { demoCompany, hrUser, wrongPasswordMessage } from './demo';
 import {
   bindDemoCompany,
@@ -10,6 +13,26 @@ import {
   fillSignIn,
   openUnbound,
 } from './flows';
+
+/**
+ * A name the browser does not count as this machine's own, so a page under it over plain http has no secure
+ * context, as on a LAN address. The journey serves it from the service on loopback: nothing leaves the machine.
+ */
+const plainHttpOrigin = 'http://hr-office.test';
+
+/** The app opened in another tab of the browser over plain http at `plainHttpOrigin`. */
+async function openOverPlainHttp(run: JourneyRun) {
+  const page = await run.context.newPage();
+  await page.route(`${plainHttpOrigin}/**`, async (route) => {
+    const url = run.service.url.replace(/\/$/, '') + route.request().url().slice(plainHttpOrigin.length);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+  const requests = new RequestLog(page);
+  await page.goto(`${plainHttpOrigin}/`, { waitUntil: 'domcontentloaded', timeout: 30_000 });
+  return { page, person: new Person(page), requests };
+}
+
+const httpsNeeded = 'This page must be opened over HTTPS to sign in safely.';
 
 export const signInJourney: Journey = {
   name: 'sign_in',
@@ -186,5 +209,55 @@ export const signInJourney: Journey = {
       await expectValue(page.getByRole('textbox', { name: 'Password' }), '', 'the field "Password"');
       await run.checkpoint('login-after-restart');
     });
+
+    await run.step(
+      "over plain http at an address not this machine's own, the pages say why no sign-in can be made",
+      async () => {
+        const plain = await openOverPlainHttp(run);
+        expectEqual(
+          await plain.page.evaluate(() => window.isSecureContext),
+          false,
+          "the page's secure context",
+        );
+        await plain.person.see(
+          plain.page.getByRole('alert').filter({ hasText: httpsNeeded }),
+          'the banner on the association page',
+          25_000,
+        );
+        await plain.person.typeInto(
+          plain.page.getByRole('textbox', { name: 'Company code' }),
+          demoCompany.typedCode,
+          'the field "Company code"',
+        );
+        await plain.person.tap(plain.page.getByRole('button', { name: 'Continue' }), 'the button "Continue"');
+        await plain.person.tap(
+          plain.page.getByRole('button', { name: 'Yes, this is my employer' }),
+          'the button "Yes, this is my employer"',
+        );
+        const banner = plain.page.getByRole('alert').filter({ hasText: httpsNeeded });
+        await plain.person.see(banner, 'the banner on the login page');
+        await plain.page.screenshot({
+          path: path.join(screenshotsDir, `${run.name}-${run.label('login-over-plain-http')}.png`),
+        });
+        for (const [field, text] of [
+          ['Employee number', hrUser.employeeNo],
+          ['Password', hrUser.password],
+        ] as const) {
+          await plain.person.typeInto(
+            plain.page.getByRole('textbox', { name: field }),
+            text,
+            `the field "${field}"`,
+          );
+        }
+        await plain.person.tap(plain.page.getByRole('button', { name: 'Sign in' }), 'the button "Sign in"');
+        await plain.person.see(banner, 'the banner after "Sign in"');
+        expectEqual(
+          plain.requests.to('POST', '/auth/login').length,
+          0,
+          'the sign-ins sent from the plain http page',
+        );
+        await plain.page.close();
+      },
+    );
   },
 };

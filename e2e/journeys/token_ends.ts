@@ -1,11 +1,20 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { type Journey, type JourneyRun } from '../lib/journey';
 import { eventually, expectEqual, expectTrue } from '../lib/expect';
 import { Person } from '../lib/person';
 import { type ApiRequest, RequestLog, headersOf } from '../lib/requests';
 import { DEMO_EMPLOYEES } from '../../services/hr_dev_service/src/seed_data';
-import { hrUser, officeUser } from './demo';
-import { expectLoginPage, expectShell, startSignedIn, submitSignIn } from './flows';
+import { demoCompany, hrUser, officeUser } from './demo';
+import { screenshotsDir } from '../lib/paths';
+import {
+  confirmDialog,
+  expectLoginPage,
+  expectShell,
+  openMoreTab,
+  startSignedIn,
+  submitSignIn,
+} from './flows';
 
 /** Each tab keeps its token under this key and a name of its own after it. */
 const tokenKey = 'ulmora.accessToken';
@@ -29,13 +38,62 @@ async function lastToken(requests: RequestLog): Promise<string> {
 }
 
 /** Waits for the app to ask the service to end `count` tokens; answers the bearer of each, in order. */
-async function logoutsOf(run: JourneyRun, count: number, from: number): Promise<string[]> {
+async function logoutsOf(requests: RequestLog, count: number, from: number): Promise<string[]> {
   const sent = await eventually(
     `${count} POST /auth/logout`,
-    async () => run.requests.to('POST', '/auth/logout', from),
+    async () => requests.to('POST', '/auth/logout', from),
     (logouts) => logouts.length >= count,
   );
   return Promise.all(sent.map(async (logout: ApiRequest) => (await headersOf(logout)).authorization ?? ''));
+}
+
+/** Finds EMP004 on the Find tab and opens the page, as a person does, waiting for it to be drawn. */
+async function openMandla(person: Person, page: Page, whose: string): Promise<void> {
+  await person.tap(page.getByRole('tab', { name: 'Find' }), `${whose} tab "Find"`);
+  await person.typeInto(
+    page.getByRole('textbox', { name: 'Search' }),
+    mandla.firstName,
+    `${whose} field "Search"`,
+  );
+  await person.tap(
+    page.getByRole('button', { name: `${mandla.firstName} ${mandla.lastName}, ${mandla.employeeNo}` }),
+    `${whose} tile of ${mandla.employeeNo}`,
+  );
+  await person.see(
+    page.getByRole('heading', { name: `${mandla.firstName} ${mandla.middleName} ${mandla.lastName}` }),
+    `${whose} page of ${mandla.employeeNo}`,
+  );
+}
+
+/** Opens the app in another tab of the same browser, as far as its login page. */
+async function openSecondTab(
+  run: JourneyRun,
+): Promise<{ second: Page; requests: RequestLog; person: Person }> {
+  const second = await run.context.newPage();
+  const requests = new RequestLog(second);
+  const person = new Person(second);
+  await second.goto(`${run.service.url}/`, { waitUntil: 'domcontentloaded', timeout: 30_000 });
+  await person.see(
+    second.getByRole('textbox', { name: 'Employee number' }),
+    'the second tab\'s field "Employee number"',
+    25_000,
+  );
+  return { second, requests, person };
+}
+
+/** Signs the second tab in as `user`, over whatever number its field holds. */
+async function signInSecondTab(second: Page, person: Person, user: { employeeNo: string; password: string }) {
+  for (const [field, text] of [
+    ['Employee number', user.employeeNo],
+    ['Password', user.password],
+  ] as const) {
+    await person.tap(second.getByRole('textbox', { name: field }), `the second tab's field "${field}"`);
+    await second.keyboard.press('ControlOrMeta+A');
+    await second.keyboard.press('Backspace');
+    await second.keyboard.type(text);
+  }
+  await person.tap(second.getByRole('button', { name: 'Sign in' }), 'the second tab\'s "Sign in"');
+  await person.see(second.getByRole('tab', { name: 'More' }), 'the second tab\'s tab "More"');
 }
 
 const journey: Journey = {
@@ -59,53 +117,19 @@ const journey: Journey = {
 
     let secondToken = '';
     await run.step('a second tab opened beside the first leaves the first signed in', async () => {
-      const second = await run.context.newPage();
-      const secondRequests = new RequestLog(second);
-      const secondPerson = new Person(second);
-      await second.goto(`${run.service.url}/`, { waitUntil: 'domcontentloaded', timeout: 30_000 });
-      await secondPerson.see(
-        second.getByRole('textbox', { name: 'Employee number' }),
-        'the second tab\'s field "Employee number"',
-        25_000,
-      );
+      const { second, requests: secondRequests, person: secondPerson } = await openSecondTab(run);
       expectEqual(secondRequests.to('POST', '/auth/logout').length, 0, 'the logouts the second tab sent');
 
       // The first tab goes on: a page no cache holds is fetched with its token and shown.
       const before = run.requests.mark();
-      await run.person.tap(page.getByRole('tab', { name: 'Find' }), 'the tab "Find"');
-      await run.person.typeInto(
-        page.getByRole('textbox', { name: 'Search' }),
-        mandla.firstName,
-        'the field "Search"',
-      );
-      await run.person.tap(
-        page.getByRole('button', { name: `${mandla.firstName} ${mandla.lastName}, ${mandla.employeeNo}` }),
-        `the tile of ${mandla.employeeNo}`,
-      );
-      await run.person.see(
-        page.getByRole('heading', { name: `${mandla.firstName} ${mandla.middleName} ${mandla.lastName}` }),
-        `the page of ${mandla.employeeNo}`,
-      );
+      await openMandla(run.person, page, "the first tab's");
       const [detail] = run.requests.to('GET', `/employees/${mandla.employeeNo}`, before);
       expectEqual(detail?.status, 200, `the answer to GET /employees/${mandla.employeeNo}`);
       await run.checkpoint('first-tab-after-second-opened');
 
       // The second tab signs in too, as the office (its number field holds the last one signed in), then is closed
       // without signing out.
-      for (const [field, text] of [
-        ['Employee number', officeUser.employeeNo],
-        ['Password', officeUser.password],
-      ] as const) {
-        await secondPerson.tap(
-          second.getByRole('textbox', { name: field }),
-          `the second tab's field "${field}"`,
-        );
-        await second.keyboard.press('ControlOrMeta+A');
-        await second.keyboard.press('Backspace');
-        await second.keyboard.type(text);
-      }
-      await secondPerson.tap(second.getByRole('button', { name: 'Sign in' }), 'the second tab\'s "Sign in"');
-      await secondPerson.see(second.getByRole('tab', { name: 'More' }), 'the second tab\'s tab "More"');
+      await signInSecondTab(second, secondPerson, officeUser);
       secondToken = await lastToken(secondRequests);
       expectEqual((await storedTokenKeys(page)).length, 2, 'the keys holding a token, one for each tab');
       await second.close();
@@ -126,7 +150,7 @@ const journey: Journey = {
           () => storedTokenKeys(page),
           (keys) => keys.length === 0,
         );
-        const ended = await logoutsOf(run, 2, before);
+        const ended = await logoutsOf(run.requests, 2, before);
         expectEqual(
           [...ended].sort().join(' | '),
           [`Bearer ${token}`, `Bearer ${secondToken}`].sort().join(' | '),
@@ -160,7 +184,7 @@ const journey: Journey = {
         console.log(`      · the login page ${took} ms after "Sign out", the logout still waiting 5 s`);
         expectTrue(took < 2000, `Expected the login page within 2 s of "Sign out", not after ${took} ms.`);
         expectEqual((await storedTokenKeys(page)).length, 0, 'the keys holding a token after the sign-out');
-        const [bearer] = await logoutsOf(run, 1, before);
+        const [bearer] = await logoutsOf(run.requests, 1, before);
         expectEqual(bearer, `Bearer ${token}`, 'the token the logout ends');
         const [logout] = run.requests.to('POST', '/auth/logout', before);
         // The app gives up on the logout at its 2 s limit rather than wait the service's 5 s.
@@ -171,6 +195,53 @@ const journey: Journey = {
           4000,
         );
         console.log(`      · the logout given up ${Date.now() - tapped} ms after "Sign out"`);
+      },
+    );
+
+    await run.step(
+      'a change of company in one tab ends the session of every other tab, which shows the association page',
+      async () => {
+        await submitSignIn(run, hrUser);
+        await expectShell(run);
+        const { second, requests: secondRequests, person: secondPerson } = await openSecondTab(run);
+        await signInSecondTab(second, secondPerson, officeUser);
+        const heldBySecond = await lastToken(secondRequests);
+        await openMandla(secondPerson, second, "the second tab's");
+        const before = secondRequests.mark();
+
+        await openMoreTab(run);
+        await run.person.tap(
+          page.getByRole('button', { name: /^Change company/ }),
+          'the button "Change company"',
+        );
+        await run.person.tap(
+          confirmDialog(run).getByRole('button', { name: 'Change company', exact: true }),
+          'the dialog\'s "Change company"',
+        );
+        await run.person.see(page.getByRole('textbox', { name: 'Company code' }), 'the field "Company code"');
+
+        // The other tab, left on an employee's page, is on the association page too, its HR data gone. The person
+        // switches to it.
+        await second.bringToFront();
+        await secondPerson.see(
+          second.getByRole('textbox', { name: 'Company code' }),
+          'the second tab\'s field "Company code"',
+        );
+        await second.screenshot({
+          path: path.join(screenshotsDir, `${run.name}-${run.label('second-tab-after-change')}.png`),
+        });
+        const left = await second.evaluate(() => document.body.textContent ?? '');
+        for (const text of [mandla.lastName, mandla.employeeNo, demoCompany.displayName]) {
+          expectTrue(!left.includes(text), `Expected no "${text}" left on the second tab's page.`);
+        }
+        const [bearer] = await logoutsOf(secondRequests, 1, before);
+        expectEqual(bearer, `Bearer ${heldBySecond}`, 'the token the second tab ended');
+        await eventually(
+          'no token left in web storage',
+          () => storedTokenKeys(page),
+          (keys) => keys.length === 0,
+        );
+        await second.close();
       },
     );
   },

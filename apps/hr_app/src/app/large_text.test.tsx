@@ -29,10 +29,6 @@ jest.mock('react-native/Libraries/Utilities/PixelRatio', () => {
   return { __esModule: true, default: LargeText };
 });
 
-// The date picker's own copy of `color` ships as ES modules, which Jest leaves untransformed below a nested
-// node_modules; the app's CommonJS copy has the same API.
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-
 const fontScale = 2;
 const Stack = createStackNavigator<RootStackParamList>();
 

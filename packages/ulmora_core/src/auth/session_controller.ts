@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { apiClientProvider, type ApiClient } from '../api/api_client';
-import { secureStoreProvider } from '../storage/device_stores';
+import { secureStoreProvider, vaultUsableProvider } from '../storage/device_stores';
 import { ApiException } from '../api/api_exception';
 import { provider } from '../registry/provider_registry';
 import { useRead } from '../state/app_scope';
@@ -18,6 +18,12 @@ export type SessionState = AsyncValue<Session | null, ApiException>;
 /** Why the last session ended when the user did not end it, or could not end it cleanly. */
 export const signOutIncompleteReason =
   'You are signed out, but the sign-in could not be removed from this device. Close and reopen the app to remove it.';
+
+/**
+ * Why no sign-in can be made on this page: a browser page opened over plain http at an address other than this
+ * computer's own gives no way to keep the token sealed.
+ */
+export const insecureOriginReason = 'This page must be opened over HTTPS to sign in safely.';
 
 /** The user is signed in exactly when the state holds a `Session`. */
 export function holdsSession(state: SessionState): boolean {
@@ -50,6 +56,8 @@ export class SessionController {
     private readonly api: ApiClient,
     private readonly auth: AuthRepository,
     private readonly discardHrData: () => void,
+    /** Whether the device's encrypted store can be used at all; without it no sign-in is attempted. */
+    readonly vaultUsable = true,
   ) {
     this.store.subscribe((state, previous) => {
       if (holdsSession(previous) && !holdsSession(state)) this.sessionEnded();
@@ -86,6 +94,11 @@ export class SessionController {
   async signIn(companyCode: string, employeeNo: string, password: string): Promise<void> {
     const generation = this.life.decide();
     this.endReason.setState(null, true);
+    if (!this.vaultUsable) {
+      // The service would hand over a token this page could only keep in the clear.
+      this.set(AsyncValue.error(new ApiException(insecureOriginReason)));
+      return;
+    }
     this.set(AsyncValue.loading());
     try {
       const session = await this.auth.login(companyCode, employeeNo, password);
@@ -193,6 +206,7 @@ export const sessionProvider = provider(
       scope.read(apiClientProvider),
       scope.read(authRepositoryProvider),
       () => discardHrData(scope.read(hrQueryClientProvider)),
+      scope.read(vaultUsableProvider),
     ),
 );
 
@@ -203,4 +217,9 @@ export function useSession(): SessionState {
 /** Why the last session ended, when the login page owes the user a word about it. */
 export function useSessionEndReason(): string | null {
   return useStore(useRead(sessionProvider).endReason);
+}
+
+/** Why this page can never sign in (a browser page without a secure origin), for the sign-in pages to say first. */
+export function useSignInUnavailableReason(): string | null {
+  return useRead(sessionProvider).vaultUsable ? null : insecureOriginReason;
 }

@@ -3,6 +3,11 @@ import { ApiException } from '../api/api_exception';
 import { holdsSession, sessionProvider } from '../auth/session_controller';
 import type { AppScope } from '../state/app_scope';
 import { AsyncValue } from '../state/async_value';
+import { override } from '../registry/provider_registry';
+import { tabSignalProvider, tokenSlotsProvider } from '../storage/device_stores';
+import { BroadcastTabSignal } from '../storage/tab_signal.web';
+import { TabTokenSlots } from '../storage/token_slots.web';
+import { BrowserLocks } from '../testing/browser_locks';
 import { MemoryPreferences, MemoryVault } from '../testing/memory_stores';
 import { createTestScope } from '../testing/test_scope';
 import { sendJson, startTestServer, type TestServer } from '../testing/test_server';
@@ -295,6 +300,127 @@ describe('clear', () => {
     preferences.fail('removeItem', new Error('disk full'));
     await expect(controller().clear()).rejects.toMatchObject(storeFailure);
     expect(state()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })),
+    );
+  });
+});
+
+describe('tabs of one browser', () => {
+  /** The channels the tabs opened, closed after each test. */
+  let channels: BroadcastChannel[];
+  let loggedOut: (string | undefined)[];
+  beforeEach(() => {
+    channels = [];
+    loggedOut = [];
+    let signIns = 0;
+    routes['POST /api/v1/auth/login'] = (_q, r) =>
+      sendJson(r, 200, { accessToken: `tok-${++signIns}`, user: {} });
+    routes['POST /api/v1/auth/logout'] = (q, r) => {
+      loggedOut.push(q.headers.authorization);
+      r.writeHead(204).end();
+    };
+  });
+  afterEach(() => channels.forEach((channel) => channel.close()));
+
+  /** Two tabs over one browser's stores, locks and channel, each signed in with a token of its own. */
+  async function twoSignedInTabs(secondPreferences?: MemoryPreferences) {
+    setup(stored);
+    const locks = new BrowserLocks();
+    const tab = (id: string, tabPreferences = preferences) => {
+      const channel = new BroadcastChannel('ulmora.companyBinding');
+      channels.push(channel);
+      const made = createTestScope({
+        baseUrl: server.baseUrl,
+        vault,
+        preferences: tabPreferences,
+        overrides: [
+          override(
+            tokenSlotsProvider,
+            new TabTokenSlots(locks.openTab().locks, () => [...vault.values.keys()], id),
+          ),
+          override(tabSignalProvider, new BroadcastTabSignal(channel)),
+        ],
+      });
+      return { scope: made, binding: made.read(companyBindingProvider), session: made.read(sessionProvider) };
+    };
+    const tabs = [tab('a'), tab('b', secondPreferences)];
+    for (const { binding, session, scope: tabScope } of tabs) {
+      await binding.ensureBuilt();
+      await session.ensureBuilt();
+      await session.signIn('SZ48213', 'E100', 'secret');
+      tabScope.queryClient.setQueryData(['hr', 'employees'], [{ employeeNo: 'E7' }]);
+    }
+    await refreshesDone();
+    return tabs;
+  }
+
+  /** Settles once `check` holds for the store's state. */
+  function until<T>(
+    store: { getState(): T; subscribe(listener: (state: T) => void): () => void },
+    check: (state: T) => boolean,
+  ) {
+    return new Promise<void>((resolve) => {
+      const unsubscribe = store.subscribe((value) => {
+        if (check(value)) {
+          unsubscribe();
+          resolve();
+        }
+      });
+      if (check(store.getState())) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  }
+
+  it("a change of company in one tab ends the other tab's session and shows it the binding as stored", async () => {
+    const [a, b] = await twoSignedInTabs();
+    expect(Object.fromEntries(vault.values)).toEqual({
+      'ulmora.accessToken.a': 'tok-1',
+      'ulmora.accessToken.b': 'tok-2',
+    });
+
+    await a.binding.clear();
+    await until(b.binding.store, (s) => s.kind === 'data' && s.value === null);
+    await until(b.session.store, (s) => !holdsSession(s));
+    expect(b.scope.queryClient.getQueryCache().findAll({ queryKey: ['hr'] })).toHaveLength(0);
+    await new Promise<void>((resolve) => {
+      const check = () => (loggedOut.length === 2 ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    expect([...loggedOut].sort()).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    expect(Object.fromEntries(vault.values)).toEqual({});
+
+    // The next company bound in the first tab is the one the other tab's login page names.
+    await a.binding.bind(other);
+    await until(b.binding.store, (s) => s.kind === 'data' && s.value !== null);
+    expect(b.binding.store.getState()).toEqual(
+      AsyncValue.data(new CompanyBinding({ code: 'KB10001', appCode: 'KB-10001', name: 'Kobus Bakeries' })),
+    );
+    expect(b.session.store.getState()).toEqual(AsyncValue.data(null));
+  });
+
+  it('takes the binding the other tab stored even while its own copy of the storage still shows the old one', async () => {
+    // A browser syncs its tabs' storage on its own schedule: the message may arrive first.
+    const [a, b] = await twoSignedInTabs(new MemoryPreferences(stored));
+    await a.binding.clear();
+    await until(b.binding.store, (s) => s.kind === 'data' && s.value === null);
+    await until(b.session.store, (s) => !holdsSession(s));
+    await a.binding.bind(other);
+    await until(b.binding.store, (s) => s.kind === 'data' && s.value?.code === 'KB10001');
+  });
+
+  it('a sign-out in one tab leaves the other tab signed in', async () => {
+    const [a, b] = await twoSignedInTabs();
+    await a.session.signOut();
+    // Messages on a channel arrive in order: once a later one is in, anything the sign-out sent would be too.
+    const probed = new Promise((resolve) => channels[1].addEventListener('message', resolve, { once: true }));
+    channels[0].postMessage('probe');
+    await probed;
+    expect(holdsSession(b.session.store.getState())).toBe(true);
+    expect(b.scope.queryClient.getQueryCache().findAll({ queryKey: ['hr'] })).toHaveLength(1);
+    expect(Object.fromEntries(vault.values)).toEqual({ 'ulmora.accessToken.b': 'tok-2' });
+    expect(b.binding.store.getState()).toEqual(
       AsyncValue.data(new CompanyBinding({ code: 'SZ48213', appCode: 'SZ-48213', name: 'Sizwe Foods' })),
     );
   });

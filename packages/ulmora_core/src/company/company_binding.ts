@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { secureStoreProvider } from '../storage/device_stores';
+import { secureStoreProvider, tabSignalProvider } from '../storage/device_stores';
 import { ApiException } from '../api/api_exception';
 import { recordClass } from '../api/record_class';
 import { sessionProvider, type SessionController } from '../auth/session_controller';
@@ -8,7 +8,12 @@ import { AsyncValue } from '../state/async_value';
 import { useControllerState } from '../state/controller_hooks';
 import { LazyBuild } from '../state/lazy_build';
 import { withRetry } from '../state/retry_policy';
-import type { SecureStore } from '../storage/secure_store';
+import {
+  noTabSignal,
+  type SecureStore,
+  type StoredCompanyBinding,
+  type TabSignal,
+} from '../storage/secure_store';
 import type { Company } from './company';
 import {
   companyRepositoryProvider,
@@ -33,7 +38,7 @@ export type CompanyBindingState = AsyncValue<CompanyBinding | null, ApiException
 /**
  * The device's company binding. It is loaded from the preferences store on first watch and its
  * name refreshed from the service in the background; afterwards it changes only through `bind`,
- * `clear` and a refresh that found a new name.
+ * `clear`, a refresh that found a new name, and another tab's bind or clear in a browser.
  */
 export class CompanyBindingController {
   readonly store: StoreApi<CompanyBindingState> = createStore<CompanyBindingState>()(() =>
@@ -57,7 +62,10 @@ export class CompanyBindingController {
     private readonly secureStore: SecureStore,
     private readonly companies: CompanyRepository,
     private readonly session: () => SessionController,
-  ) {}
+    private readonly tabs: TabSignal = noTabSignal,
+  ) {
+    tabs.onBindingChanged((binding) => this.changedElsewhere(binding));
+  }
 
   /** A bind or clear made before or during the build has decided the state, which then stays. */
   ensureBuilt(): Promise<void> {
@@ -94,6 +102,7 @@ export class CompanyBindingController {
       name: company.displayName,
     });
     await this.queued(() => this.secureStore.writeCompanyBinding(binding));
+    this.tabs.announceBindingChanged({ code: binding.code, appCode: binding.appCode, name: binding.name });
     if (this.life.isCurrent(generation)) this.set(AsyncValue.data(binding));
   }
 
@@ -106,8 +115,23 @@ export class CompanyBindingController {
     }).catch((error: unknown) => {
       throw ApiException.from(error);
     });
+    this.tabs.announceBindingChanged(null);
     if (this.life.isCurrent(generation)) this.set(AsyncValue.data(null));
     this.session().endSession();
+  }
+
+  /**
+   * Another tab bound or cleared the company in the storage this one shares, and said what it stored. This tab's
+   * session ends as at a sign-out (its token ended at the service and deleted, its HR data dropped): the change of
+   * company clears the device, every tab of it included.
+   */
+  private changedElsewhere(stored: StoredCompanyBinding | null): void {
+    this.life.decide();
+    // The binding first: the gate then leaves the signed-in pages for the association or login page at once.
+    this.set(AsyncValue.data(stored ? new CompanyBinding(stored) : null));
+    this.session()
+      .signOut()
+      .catch(() => undefined);
   }
 
   /** Looks the bound company up again, as at start; nothing without a binding. */
@@ -153,8 +177,11 @@ export class CompanyBindingController {
 export const companyBindingProvider = provider(
   'companyBinding',
   (scope) =>
-    new CompanyBindingController(scope.read(secureStoreProvider), scope.read(companyRepositoryProvider), () =>
-      scope.read(sessionProvider),
+    new CompanyBindingController(
+      scope.read(secureStoreProvider),
+      scope.read(companyRepositoryProvider),
+      () => scope.read(sessionProvider),
+      scope.read(tabSignalProvider),
     ),
 );
 

@@ -16,3 +16,8 @@ export function createPlatformVault(): EncryptedVault {
     deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key, options),
   };
 }
+
+/** A phone's keychain or keystore is always there. */
+export function platformVaultUsable(): boolean {
+  return true;
+}

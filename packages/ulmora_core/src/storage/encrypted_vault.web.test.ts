@@ -1,5 +1,10 @@
 import { webcrypto } from 'node:crypto';
-import { WebCryptoVault, type CipherTextStore, type VaultKeyHolder } from './encrypted_vault.web';
+import {
+  WebCryptoVault,
+  platformVaultUsable,
+  type CipherTextStore,
+  type VaultKeyHolder,
+} from './encrypted_vault.web';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const randomBytes = (length: number) => webcrypto.getRandomValues(new Uint8Array(length));
@@ -108,5 +113,33 @@ describe('WebCryptoVault', () => {
     const fresh = new WebCryptoVault(subtle, randomBytes, s.keys, s.texts);
     await expect(fresh.getItem('ulmora.accessToken')).resolves.toBeNull();
     expect(s.texts.getItem('ulmora.accessToken')).toBeNull();
+  });
+});
+
+describe('platformVaultUsable', () => {
+  const saved = {
+    secure: Object.getOwnPropertyDescriptor(globalThis, 'isSecureContext'),
+    crypto: Object.getOwnPropertyDescriptor(globalThis, 'crypto'),
+  };
+  afterEach(() => {
+    for (const [name, descriptor] of [
+      ['isSecureContext', saved.secure],
+      ['crypto', saved.crypto],
+    ] as const) {
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else delete (globalThis as Record<string, unknown>)[name];
+    }
+  });
+
+  it.each<[string, boolean | undefined, SubtleCrypto | undefined, boolean]>([
+    ['HTTPS, or localhost', true, subtle, true],
+    ['plain http at another address: no secure context, no Web Crypto keys', false, undefined, false],
+    ['a secure context whose browser withholds Web Crypto', true, undefined, false],
+    ['no secure context though keys are offered', false, subtle, false],
+    ['a browser that does not say', undefined, subtle, true],
+  ])('%s', (_name, isSecureContext, offered, usable) => {
+    Object.defineProperty(globalThis, 'isSecureContext', { value: isSecureContext, configurable: true });
+    Object.defineProperty(globalThis, 'crypto', { value: { subtle: offered }, configurable: true });
+    expect(platformVaultUsable()).toBe(usable);
   });
 });

@@ -171,6 +171,14 @@ export const indexedDbKeyHolder: VaultKeyHolder = {
   },
 };
 
+/**
+ * Whether the browser lets the page seal a token at all: Web Crypto's keys exist only in a secure context (HTTPS,
+ * or localhost and 127.0.0.1), so a page opened over plain http at another address can hold no session.
+ */
+export function platformVaultUsable(): boolean {
+  return globalThis.isSecureContext !== false && globalThis.crypto?.subtle !== undefined;
+}
+
 /** The browser's encrypted store (phones resolve `encrypted_vault.ts`). */
 export function createPlatformVault(): EncryptedVault {
   return new WebCryptoVault(

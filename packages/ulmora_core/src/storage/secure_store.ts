@@ -44,6 +44,24 @@ export const singleTokenSlot: TokenSlots = {
   leftovers: async () => [storageKeys.accessToken],
 };
 
+/**
+ * Tells the other runs of the app that share the device's stores that the company binding changed, and hears
+ * them tell it. The message carries the binding as now stored: another run's copy of the store may not show the
+ * change yet when the message arrives (a browser syncs its tabs' storage on its own schedule).
+ */
+export interface TabSignal {
+  /** Tells every other run; never this one. */
+  announceBindingChanged(binding: StoredCompanyBinding | null): void;
+  /** Runs `listener` whenever another run changed the binding; returns what stops it. */
+  onBindingChanged(listener: (binding: StoredCompanyBinding | null) => void): () => void;
+}
+
+/** One run at a time, as on a phone: nobody else to tell or to hear. */
+export const noTabSignal: TabSignal = {
+  announceBindingChanged: () => undefined,
+  onBindingChanged: () => () => undefined,
+};
+
 /** A token an earlier run left in the store, under its key. */
 export interface LeftoverToken {
   readonly key: string;

@@ -1,5 +1,12 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
-import { companyBindingProvider, incompleteCompanyMessage, valueOf, type AppScope } from 'ulmora_core';
+import {
+  companyBindingProvider,
+  incompleteCompanyMessage,
+  override,
+  valueOf,
+  vaultUsableProvider,
+  type AppScope,
+} from 'ulmora_core';
 import {
   MemoryPreferences,
   createTestScope,
@@ -25,10 +32,18 @@ afterEach(async () => {
   service = undefined;
 });
 
-async function openPage(route: Route = knownCompany, preferences = new MemoryPreferences()) {
+async function openPage(
+  route: Route = knownCompany,
+  preferences = new MemoryPreferences(),
+  vaultUsable = true,
+) {
   service = await FakeHrService.start();
   service.answer(route);
-  const scope = createTestScope({ baseUrl: service.baseUrl, preferences });
+  const scope = createTestScope({
+    baseUrl: service.baseUrl,
+    preferences,
+    overrides: [override(vaultUsableProvider, vaultUsable)],
+  });
   await renderInKit(
     <CompanyAssociationScreen
       appTitle="Ulmora Practitioner"
@@ -53,6 +68,15 @@ describe('CompanyAssociationScreen', () => {
     expect(screen.getByText('Your HR department can give you the company code.')).toBeOnTheScreen();
     expect(codeField()).toHaveDisplayValue('');
     expect(codeField()).toHaveProp('autoFocus', true);
+    expect(continueButton()).toBeEnabled();
+  });
+
+  it('on a page that cannot keep a token sealed, says so before the company is even looked up', async () => {
+    await openPage(knownCompany, new MemoryPreferences(), false);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'This page must be opened over HTTPS to sign in safely.',
+      { exact: false },
+    );
     expect(continueButton()).toBeEnabled();
   });
 

@@ -5,6 +5,7 @@ import {
   companyBindingProvider,
   companyRepositoryProvider,
   useRead,
+  useSignInUnavailableReason,
   type Company,
 } from 'ulmora_core';
 import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
@@ -42,6 +43,7 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const unavailable = useSignInUnavailableReason();
   const [found, setFound] = useState<Company | null>(null);
   // A second tap can land before the busy state has been drawn.
   const inFlight = useRef(false);
@@ -91,8 +93,11 @@ export const CompanyAssociationScreen = memo(function CompanyAssociationScreen({
     setCode('');
   };
 
-  const errorBanner = error !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={error} /> : null;
-  const notice = <ConnectionNotice besides={error} />;
+  // A page that can never sign in says so before anyone goes on to the sign-in.
+  const bannerText = error ?? unavailable;
+  const errorBanner =
+    bannerText !== null ? <UlmoraBanner kind={UlmoraBannerKind.error} message={bannerText} /> : null;
+  const notice = <ConnectionNotice besides={bannerText} />;
 
   const body = found ? (
     <View style={styles.body}>

@@ -4,8 +4,11 @@ import {
   SecureStore,
   apiClientProvider,
   companyBindingProvider,
+  override,
   sessionProvider,
+  vaultUsableProvider,
   type AppScope,
+  type ProviderOverride,
 } from 'ulmora_core';
 import {
   MemoryPreferences,
@@ -38,16 +41,18 @@ interface OpenOptions {
   route?: Route;
   preferences?: MemoryPreferences;
   vault?: MemoryVault;
+  overrides?: readonly ProviderOverride[];
 }
 
 async function openPage({
   route = signedIn,
   preferences = boundPreferences(),
   vault = new MemoryVault(),
+  overrides,
 }: OpenOptions = {}) {
   service = await FakeHrService.start();
   service.answer(route);
-  const scope = createTestScope({ baseUrl: service.baseUrl, preferences, vault });
+  const scope = createTestScope({ baseUrl: service.baseUrl, preferences, vault, overrides });
   await renderInKit(
     <LoginScreen
       binding={binding}
@@ -257,6 +262,20 @@ describe('LoginScreen', () => {
       expect(await screen.findByText('Enter your password.')).toBeOnTheScreen();
       expect(screen.queryByText('Enter your employee number.')).not.toBeOnTheScreen();
     });
+  });
+
+  it('on a page that cannot keep a token sealed, says so at once and never sends the password', async () => {
+    const { user, scope, vault } = await openPage({ overrides: [override(vaultUsableProvider, false)] });
+    const reason = 'This page must be opened over HTTPS to sign in safely.';
+    expect(screen.getByRole('alert')).toHaveTextContent(reason, { exact: false });
+    await user.type(employeeNoField(), 'EMP001');
+    await user.type(passwordField(), 'secret');
+    await user.press(signInButton());
+
+    await waitFor(() => expect(sessionOf(scope).kind).toBe('error'));
+    expect(screen.getByRole('alert')).toHaveTextContent(reason, { exact: false });
+    expect(service!.requests).toHaveLength(0);
+    expect(vault.values.size).toBe(0);
   });
 
   it("starts the sign-in from the keyboard's done key on the password field", async () => {

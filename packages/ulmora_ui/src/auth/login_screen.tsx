@@ -10,6 +10,7 @@ import {
   useRead,
   useSession,
   useSessionEndReason,
+  useSignInUnavailableReason,
   type CompanyBinding,
 } from 'ulmora_core';
 import { UlmoraBanner, UlmoraBannerKind } from '../components/ulmora_banner';
@@ -44,6 +45,7 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
   const session = useSession();
   // Why the last session ended, when the user did not end it: shown until the next sign-in attempt.
   const endReason = useSessionEndReason();
+  const unavailable = useSignInUnavailableReason();
   const sessionController = useRead(sessionProvider);
   const bindingController = useRead(companyBindingProvider);
   const secureStore = useRead(secureStoreProvider);
@@ -98,8 +100,8 @@ export const LoginScreen = memo(function LoginScreen({ binding, appTitle, helpTe
     }
   };
 
-  // A failed sign-in speaks for itself; before one, the reason the last session ended.
-  const bannerText = error ?? endReason;
+  // A failed sign-in speaks for itself; before one, the reason the last session ended, or why none can be made.
+  const bannerText = error ?? endReason ?? unavailable;
   const visibilityLabel = obscured ? 'Show password' : 'Hide password';
   // Brand text on the brand-tinted strip falls short of readable contrast (4.35:1 in light, about 2:1
   // in dark), so the small code text takes the deeper brand in light and the lightened one in dark.

@@ -5,10 +5,6 @@ import { UlmoraColors, UlmoraTheme } from 'ulmora_ui';
 import { renderInKit } from 'ulmora_ui/testing';
 import ReviewDatePicker from './review_date_picker';
 
-// The date picker's own copy of `color` ships as ES modules, which Jest leaves untransformed below a nested
-// node_modules; the app's CommonJS copy has the same API.
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-
 const styleOf = (node: TestInstance) =>
   (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
 

@@ -19,10 +19,6 @@ import { accessibleControls, focusFieldAt, layOutScrollView, moveKeyboard } from
 import { ReviewEmployeeScreen } from './review_employee_screen';
 import { ReviewFieldPlaces } from './review_field_places';
 
-// The date picker's own copy of `color` ships as ES modules, which Jest leaves untransformed below a nested
-// node_modules; the app's CommonJS copy has the same API.
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-
 const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
