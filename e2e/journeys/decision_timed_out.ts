@@ -18,7 +18,6 @@ const journey: Journey = {
     await startSignedIn(run, hrUser);
 
     let ref = '';
-    let offered = 0;
     const approveButtons = () => page.getByRole('button', { name: 'Approve', exact: true });
     await run.step('"My tasks" lists the waiting requests', async () => {
       await run.person.tap(page.getByRole('button', { name: /^My tasks, / }), 'the tile "My tasks"');
@@ -26,7 +25,6 @@ const journey: Journey = {
         page.getByRole('heading', { name: 'My tasks', exact: true }),
         'the title "My tasks"',
       );
-      offered = await approveButtons().count();
       await run.person.tap(approveButtons().first(), 'the first card\'s "Approve"');
       const dialog = page.getByRole('dialog', { name: /^Approve LR-\d+\?$/ });
       await expectVisible(dialog, 'the prompt "Approve …?"');
@@ -64,11 +62,20 @@ const journey: Journey = {
         const card = page.getByText(ref, { exact: true });
         await run.person.see(card, `the card ${ref}`);
         await run.person.see(page.getByText(checking, { exact: true }), `the line "${checking}"`);
+        // The card being checked offers no decision while the others still do. The innermost block holding
+        // both the reference and the line is that card.
+        const checkedCard = page
+          .locator('div')
+          .filter({ has: page.getByText(ref, { exact: true }) })
+          .filter({ has: page.getByText(checking, { exact: true }) })
+          .last();
+        await expectVisible(checkedCard, `the card ${ref} with its line`);
         expectEqual(
-          await approveButtons().count(),
-          offered - 1,
-          'the cards that offer "Approve": all but the one being checked',
+          await checkedCard.getByRole('button', { name: 'Approve', exact: true }).count(),
+          0,
+          `the "Approve" buttons on the card ${ref}`,
         );
+        await expectVisible(approveButtons().first(), 'another card\'s "Approve"');
         await run.checkpoint('approvals-outcome-being-checked');
 
         await expectHidden(card, `the card ${ref}`, 15_000);
