@@ -14,7 +14,8 @@ import {
   usePendingApprovals,
 } from 'ulmora_core';
 import { FakeHrService, type Reply, createTestScope } from 'ulmora_core/testing';
-import { UlmoraColors, UlmoraStatusChip, UlmoraTheme, UlmoraThemeProvider, ulmoraPageRoute } from 'ulmora_ui';
+import { UlmoraColors, UlmoraTheme, UlmoraThemeProvider, ulmoraPageRoute } from 'ulmora_ui';
+import { UlmoraStatusChip } from 'ulmora_ui/frames';
 import { pullToRefresh, refreshControls } from '../../testing/pull_to_refresh';
 import { renderScreen } from '../../testing/render_screen';
 import { ApprovalsScreen } from './approvals_screen';

@@ -20,10 +20,10 @@ import {
   UlmoraFilterChip,
   UlmoraIconButton,
   UlmoraLoadingView,
-  UlmoraRowList,
   UlmoraTextField,
   ulmoraSpacing,
 } from 'ulmora_ui';
+import { UlmoraRowList } from 'ulmora_ui/frames';
 import {
   EmployeeTile,
   employeeListHeaderLength,

@@ -17,16 +17,15 @@ import {
   UlmoraEntrance,
   UlmoraFilterChip,
   UlmoraHeroCard,
-  UlmoraListTile,
   UlmoraScrollView,
   UlmoraSectionHeader,
   UlmoraSnackBar,
-  UlmoraStatusChip,
   UlmoraText,
   showUlmoraConfirmDialog,
   ulmoraSpacing,
   useUlmoraSnackBar,
 } from 'ulmora_ui';
+import { UlmoraListTile, UlmoraStatusChip } from 'ulmora_ui/frames';
 import { APP_TITLE } from '../../app_title';
 
 const appearanceChoices: ReadonlyArray<{ label: string; mode: ThemeMode }> = [

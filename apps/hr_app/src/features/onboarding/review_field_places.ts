@@ -1,5 +1,5 @@
 import type { NewEmployeeField } from 'ulmora_core';
-import type { UlmoraFormFieldHandle } from 'ulmora_ui';
+import type { UlmoraFormFieldHandle } from 'ulmora_ui/frames';
 
 /**
  * Where each field of the review form lies in the scrolling form, and how to give it the focus, so the page can

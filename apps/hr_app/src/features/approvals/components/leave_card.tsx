@@ -6,11 +6,11 @@ import {
   UlmoraCard,
   UlmoraColors,
   UlmoraIcon,
-  UlmoraStatusChip,
   UlmoraText,
   ulmoraSpacing,
   useUlmoraTheme,
 } from 'ulmora_ui';
+import { UlmoraStatusChip } from 'ulmora_ui/frames';
 import {
   cardActions,
   decisionCheckingText,

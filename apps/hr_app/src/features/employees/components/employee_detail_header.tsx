@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { EmployeeDetail } from 'ulmora_core';
-import { UlmoraAvatar, UlmoraColors, UlmoraHeroCard, UlmoraStatusChip, ulmoraSpacing } from 'ulmora_ui';
+import { UlmoraAvatar, UlmoraColors, UlmoraHeroCard, ulmoraSpacing } from 'ulmora_ui';
+import { UlmoraStatusChip } from 'ulmora_ui/frames';
 import { headerName, headerSubtitle, inactiveStatusLabel } from '../employee_detail_rules';
 
 /**

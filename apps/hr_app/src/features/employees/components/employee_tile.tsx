@@ -5,11 +5,11 @@ import {
   UlmoraAvatar,
   UlmoraCard,
   UlmoraColors,
-  UlmoraStatusChip,
   UlmoraText,
   ulmoraSpacing,
   useUlmoraNarrowWindow,
 } from 'ulmora_ui';
+import { UlmoraStatusChip } from 'ulmora_ui/frames';
 import { tileDetailLine, tileName } from '../directory_filter';
 import { useShownBeside } from '../employee_opener';
 

@@ -6,12 +6,12 @@ import {
   UlmoraBannerKind,
   UlmoraCard,
   UlmoraColors,
-  UlmoraStatusChip,
   UlmoraText,
   UlmoraTooltip,
   ulmoraSpacing,
   useUlmoraTheme,
 } from 'ulmora_ui';
+import { UlmoraStatusChip } from 'ulmora_ui/frames';
 import {
   confidencePercent,
   derivedMarkLabel,

@@ -1,6 +1,6 @@
 import { type Ref, Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { isoDateText } from 'ulmora_core';
-import { type UlmoraFormFieldHandle, UlmoraDateField, UlmoraYearPicker } from 'ulmora_ui';
+import { type UlmoraFormFieldHandle, UlmoraDateField, UlmoraYearPicker } from 'ulmora_ui/frames';
 import { dateHint, datePickerRange, notADateText, pickerOpening, typedDate } from '../review_employee_rules';
 
 // The calendar is a chunk of its own, kept out of the app's start-up code.

@@ -1,13 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NewEmployeeField } from 'ulmora_core';
-import {
-  type UlmoraFormFieldHandle,
-  UlmoraChoiceField,
-  UlmoraFormTextField,
-  UlmoraSectionHeader,
-  ulmoraSpacing,
-} from 'ulmora_ui';
+import { UlmoraSectionHeader, ulmoraSpacing } from 'ulmora_ui';
+import { type UlmoraFormFieldHandle, UlmoraChoiceField, UlmoraFormTextField } from 'ulmora_ui/frames';
 import {
   type ReviewField,
   type ReviewForm,

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { VacantPost } from 'ulmora_core';
-import { UlmoraCard, UlmoraColors, UlmoraStatusChip, UlmoraText, ulmoraSpacing } from 'ulmora_ui';
+import { UlmoraCard, UlmoraColors, UlmoraText, ulmoraSpacing } from 'ulmora_ui';
+import { UlmoraStatusChip } from 'ulmora_ui/frames';
 import { seatSummaryLine } from '../id_capture_rules';
 
 /** The post being filled: what it does, where it sits and its number. */

@@ -1,14 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { VacantPost } from 'ulmora_core';
-import {
-  UlmoraCard,
-  UlmoraColors,
-  UlmoraIcon,
-  UlmoraStatusChip,
-  UlmoraText,
-  ulmoraSpacing,
-  useUlmoraTheme,
-} from 'ulmora_ui';
+import { UlmoraCard, UlmoraColors, UlmoraIcon, UlmoraText, ulmoraSpacing, useUlmoraTheme } from 'ulmora_ui';
+import { UlmoraStatusChip } from 'ulmora_ui/frames';
 import { postCardLabel } from '../vacant_post_rules';
 
 // A row a little taller than the spacing scale's steps allow.
