@@ -5,6 +5,7 @@ import {
   Animated,
   Easing,
   Platform,
+  StyleSheet,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -178,8 +179,68 @@ export interface UlmoraEntranceProps {
 export function UlmoraEntrance({ moves = true, ...props }: UlmoraEntranceProps) {
   const reduced = useUlmoraReducedMotion();
   const [moving] = useState(moves && !reduced);
-  return moving ? <_MovingEntrance {...props} /> : <View style={props.style}>{props.children}</View>;
+  if (!moving) return <View style={props.style}>{props.children}</View>;
+  return Platform.OS === 'web' ? <_CssEntrance {...props} /> : <_MovingEntrance {...props} />;
 }
+
+/**
+ * The browser's own length of a frame, by which a CSS entrance starts ahead: a new animation's first frame
+ * would otherwise draw it fully transparent, a frame later than the JS-driven entrance it stands in for.
+ */
+export const ulmoraCssFrameLead = 16;
+
+/** A CSS easing for one of the kit's curves. */
+export function ulmoraCssCurve(curve: UlmoraCurveName): string {
+  return `cubic-bezier(${ulmoraCurvePoints[curve].join(', ')})`;
+}
+
+/**
+ * The same entrance as a CSS animation: the browser plays it, with no measuring of the row (a percentage of a
+ * transform is one of the row's own height) and no drawing again of the row every frame.
+ */
+function _CssEntrance({
+  index,
+  children,
+  stagger = ulmoraEntranceMotion.stagger,
+  duration = ulmoraEntranceMotion.duration,
+  style,
+}: Omit<UlmoraEntranceProps, 'moves'>) {
+  const [timing] = useState(() =>
+    ulmoraCssAnimation({
+      animationDelay: `${ulmoraEntranceDelay(index, stagger) - stagger - ulmoraCssFrameLead}ms`,
+      animationDuration: `${duration}ms`,
+    }),
+  );
+  return <View style={[style, _cssMotion.entrance, timing]}>{children}</View>;
+}
+
+/**
+ * A web-only style: keyframes and CSS timing, which React Native's style types do not know, for
+ * react-native-web to write as a class of its own.
+ */
+export function ulmoraCssAnimation(style: {
+  animationKeyframes?: Record<string, Record<string, string | number>>[];
+  animationDelay?: string;
+  animationDuration?: string;
+  animationTimingFunction?: string;
+  animationFillMode?: 'none' | 'backwards' | 'both';
+}): ViewStyle {
+  return style as unknown as ViewStyle;
+}
+
+const _cssMotion = StyleSheet.create({
+  entrance: ulmoraCssAnimation({
+    animationKeyframes: [
+      {
+        from: { opacity: 0, transform: 'translateY(3.5%)' },
+        to: { opacity: 1, transform: 'translateY(0)' },
+      },
+    ],
+    animationTimingFunction: ulmoraCssCurve('easeOutCubic'),
+    // Held at its first frame until its turn comes.
+    animationFillMode: 'backwards',
+  }),
+});
 
 const _MovingEntrance = function MovingEntrance({
   index,
