@@ -245,14 +245,13 @@ export async function interactionRows(
   const pushed = pages.flatMap(([name, figures]) => (figures ? [{ name, figures }] : []));
   for (const { name, figures } of pushed)
     rows.push(medianRow(`${name}, 4×: tap to the frame with the page`, figures.ms, 300));
-  if (pushed.length > 0)
-    rows.push(
-      longestRow(
-        'Pushed pages, 4×: longest task',
-        Math.max(...pushed.map(({ figures }) => figures.longestTask)),
-        200,
-      ),
-    );
+  if (pushed.length > 0) {
+    const longest = Math.max(...pushed.map(({ figures }) => figures.longestTask));
+    rows.push({
+      ...longestRow('Pushed pages, 4×: longest task', longest, 200),
+      figure: `${ms(longest)} (${pushed.map(({ name, figures }) => `${name} ${ms(figures.longestTask)}`).join(', ')})`,
+    });
+  }
   if (at20.tabs) {
     rows.push(
       medianRow('A tab switch (Home, Find, More), 4×: tap to the frame with the tab', at20.tabs.ms, 150),

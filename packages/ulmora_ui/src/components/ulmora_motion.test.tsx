@@ -1,6 +1,6 @@
 import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import {
   UlmoraEntrance,
   UlmoraPopIn,
@@ -228,5 +228,59 @@ describe('with reduced motion asked for', () => {
       </UlmoraEntrance>,
     );
     expect(styleOf('row').opacity).toBe(0);
+  });
+});
+
+describe('on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
+  const cssOf = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).parent!.props.style) as Record<
+      string,
+      unknown
+    >;
+
+  it.each([
+    // A step and a frame ahead: the first row of a page is part way in when its first frame is drawn.
+    [0, '-56ms'],
+    [1, '-16ms'],
+    [2, '24ms'],
+    [10, '344ms'],
+  ])('an entrance at index %d is the browser’s animation, starting at %s', async (index, delay) => {
+    await render(
+      <UlmoraEntrance index={index}>
+        <Text>row</Text>
+      </UlmoraEntrance>,
+    );
+    expect(cssOf('row')).toEqual(
+      expect.objectContaining({
+        animationDelay: delay,
+        animationDuration: '320ms',
+        animationFillMode: 'backwards',
+        animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+        animationKeyframes: [
+          {
+            from: { opacity: 0, transform: 'translateY(3.5%)' },
+            to: { opacity: 1, transform: 'translateY(0)' },
+          },
+        ],
+      }),
+    );
+    // Nothing is measured and nothing is driven from script.
+    expect(screen.getByText('row').parent!.props.onLayout).toBeUndefined();
+    expect(cssOf('row')).not.toHaveProperty('opacity');
+  });
+
+  it('with reduced motion, an entrance draws its row in place', async () => {
+    await renderPlain(
+      <UlmoraMotionProvider useNativeDriver={false} reducedMotion>
+        <UlmoraEntrance index={0}>
+          <Text>row</Text>
+        </UlmoraEntrance>
+      </UlmoraMotionProvider>,
+    );
+    expect(cssOf('row') ?? {}).not.toHaveProperty('animationKeyframes');
   });
 });

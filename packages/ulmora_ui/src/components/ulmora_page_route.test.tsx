@@ -1,6 +1,8 @@
-import { Animated, StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
-import { ulmoraCardStyleInterpolator, ulmoraPageRoute } from './ulmora_page_route';
+import { UlmoraMotionProvider } from './ulmora_motion';
+import { UlmoraPageEntrance, ulmoraCardStyleInterpolator, ulmoraPageRoute } from './ulmora_page_route';
 
 type Readable = { __getValue(): number };
 const valueOf = (node: unknown) => (node as Readable).__getValue();
@@ -68,5 +70,73 @@ describe('ulmoraPageRoute', () => {
     };
     expect(valueOf(cardStyle.opacity)).toBe(0.5);
     expect(cardStyle.transform).toBeUndefined();
+  });
+});
+
+describe('on the web', () => {
+  /** The card's style at `progress`, opening (closing 0) or closing (1), on an 800-unit screen. */
+  function webStyleAt(reducedMotion: boolean, progress: number, closing: 0 | 1) {
+    const { cardStyleInterpolator } = ulmoraPageRoute({ reducedMotion, web: true });
+    const props = {
+      current: { progress: new Animated.Value(progress) },
+      closing: new Animated.Value(closing),
+      layouts: { screen: { width: 390, height: 800 } },
+    } as unknown as StackCardInterpolationProps;
+    const cardStyle = StyleSheet.flatten(cardStyleInterpolator!(props).cardStyle as object) as {
+      opacity: unknown;
+      transform?: { translateY: unknown }[];
+    };
+    return {
+      opacity: valueOf(cardStyle.opacity),
+      translateY: cardStyle.transform && valueOf(cardStyle.transform[0].translateY),
+    };
+  }
+
+  it.each([
+    // Opening, the browser plays the entrance: the card itself stays in place and opaque.
+    [false, 0, 0, 1, 0],
+    [false, 0.5, 0, 1, 0],
+    // Closing, the stack plays it as on the phones.
+    [false, 1, 1, 1, 0],
+    [false, 0.5, 1, 0.5, 12],
+    [false, 0, 1, 0, 24],
+    [true, 0.25, 0, 1, undefined],
+    [true, 0.25, 1, 0.25, undefined],
+  ])(
+    'with reduced motion %s, at progress %d and closing %d: opacity %d, %d units below',
+    (reduced, progress, closing, opacity, translateY) => {
+      const style = webStyleAt(reduced, progress, closing as 0 | 1);
+      expect(style.opacity).toBeCloseTo(opacity, 9);
+      if (translateY === undefined) expect(style.translateY).toBeUndefined();
+      else expect(style.translateY).toBeCloseTo(translateY, 9);
+    },
+  );
+
+  it.each([
+    [false, 'translateY(3%)'],
+    [true, undefined],
+  ])('with reduced motion %s, the page enters as the open does, a frame ahead', async (reduced, rise) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await render(
+      <UlmoraMotionProvider useNativeDriver={false} reducedMotion={reduced}>
+        <UlmoraPageEntrance>
+          <Text>page</Text>
+        </UlmoraPageEntrance>
+      </UlmoraMotionProvider>,
+    );
+    const style = StyleSheet.flatten(screen.getByText('page').parent!.props.style) as Record<string, unknown>;
+    expect(style).toEqual(
+      expect.objectContaining({
+        animationDelay: '-16ms',
+        animationDuration: '280ms',
+        animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+        animationKeyframes: [
+          {
+            from: rise === undefined ? { opacity: 0 } : { opacity: 0, transform: rise },
+            to: rise === undefined ? { opacity: 1 } : { opacity: 1, transform: 'translateY(0)' },
+          },
+        ],
+      }),
+    );
   });
 });

@@ -101,13 +101,14 @@ export function ulmoraWebFadeCardStyleInterpolator({
   return { cardStyle: { opacity: _whileClosing(closing, current.progress, 1) } };
 }
 
-const _onWeb = Platform.OS === 'web';
-
 /**
  * Screen options for every page pushed over the shell; `animation: 'default'` keeps it running on the web.
  * With `reducedMotion` the page fades in without rising.
  */
-export function ulmoraPageRoute({ reducedMotion = false, web = _onWeb } = {}): StackNavigationOptions {
+export function ulmoraPageRoute({
+  reducedMotion = false,
+  web = Platform.OS === 'web',
+} = {}): StackNavigationOptions {
   const interpolator = web
     ? reducedMotion
       ? ulmoraWebFadeCardStyleInterpolator
@@ -140,7 +141,7 @@ export function UlmoraPageEntrance({ children }: { children: ReactNode }) {
   const reducedMotion = useUlmoraReducedMotion();
   // Read once: the page enters once.
   const [style] = useState(() => (reducedMotion ? _pageCss.fade : _pageCss.rise));
-  return _onWeb ? <View style={[_pageCss.page, style]}>{children}</View> : children;
+  return Platform.OS === 'web' ? <View style={[_pageCss.page, style]}>{children}</View> : children;
 }
 
 const _pageCssTiming = {
