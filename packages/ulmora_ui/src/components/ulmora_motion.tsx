@@ -1,11 +1,20 @@
 // The kit's motion: list entrances, the pop-in, and the curve maths they and the splash share. When the
 // device asks for reduced motion, nothing moves: entrances and the pop-in draw their content in place.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Easing,
   Platform,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -180,67 +189,91 @@ export function UlmoraEntrance({ moves = true, ...props }: UlmoraEntranceProps) 
   const reduced = useUlmoraReducedMotion();
   const [moving] = useState(moves && !reduced);
   if (!moving) return <View style={props.style}>{props.children}</View>;
-  return Platform.OS === 'web' ? <_CssEntrance {...props} /> : <_MovingEntrance {...props} />;
+  return Platform.OS === 'web' ? <_WebEntrance {...props} /> : <_MovingEntrance {...props} />;
 }
 
 /**
- * The browser's own length of a frame, by which a CSS entrance starts ahead: a new animation's first frame
+ * The browser's own length of a frame, by which a web entrance starts ahead: a new animation's first frame
  * would otherwise draw it fully transparent, a frame later than the JS-driven entrance it stands in for.
  */
-export const ulmoraCssFrameLead = 16;
+export const ulmoraWebFrameLead = 16;
 
 /** A CSS easing for one of the kit's curves. */
 export function ulmoraCssCurve(curve: UlmoraCurveName): string {
   return `cubic-bezier(${ulmoraCurvePoints[curve].join(', ')})`;
 }
 
+/** The keyframes of a web entrance: a fade, with a rise by a share of the element's own height. */
+export function ulmoraWebEntranceKeyframes(rise: string | undefined): Keyframe[] {
+  return rise === undefined
+    ? [{ opacity: 0 }, { opacity: 1 }]
+    : [
+        { opacity: 0, transform: `translateY(${rise})` },
+        { opacity: 1, transform: 'translateY(0)' },
+      ];
+}
+
 /**
- * The same entrance as a CSS animation: the browser plays it, with no measuring of the row (a percentage of a
- * transform is one of the row's own height) and no drawing again of the row every frame.
+ * A web entrance's timing: eased as the phones' entrance, `lead` ms ahead of its turn, and held at its first
+ * frame until that turn comes.
  */
-function _CssEntrance({
+export function ulmoraWebEntranceTiming(
+  delay: number,
+  duration: number,
+  lead: number,
+): KeyframeAnimationOptions {
+  return {
+    delay: delay - lead,
+    duration,
+    easing: ulmoraCssCurve('easeOutCubic'),
+    fill: 'backwards',
+  };
+}
+
+/**
+ * Plays an entrance once on a web view, from the frame that first draws it, with the browser's Web
+ * Animations: nothing is measured (a percentage of a transform is one of the view's own height) and nothing
+ * is drawn again from script each frame. Unlike a CSS animation it does not play again when its page is
+ * shown again after being hidden (a tab or a page beneath another).
+ */
+export function useUlmoraWebEntrance(
+  target: RefObject<View | null>,
+  keyframes: Keyframe[],
+  timing: KeyframeAnimationOptions,
+): void {
+  const [played] = useState(() => ({ keyframes, timing }));
+  useLayoutEffect(() => {
+    // On the web a view's instance is its element.
+    const element = target.current as unknown as HTMLElement | null;
+    if (typeof element?.animate !== 'function') return;
+    const animation = element.animate(played.keyframes, played.timing);
+    return () => animation.cancel();
+  }, [target, played]);
+}
+
+/** The phones' entrance as the browser's own animation. */
+function _WebEntrance({
   index,
   children,
   stagger = ulmoraEntranceMotion.stagger,
   duration = ulmoraEntranceMotion.duration,
   style,
 }: Omit<UlmoraEntranceProps, 'moves'>) {
-  const [timing] = useState(() =>
-    ulmoraCssAnimation({
-      animationDelay: `${ulmoraEntranceDelay(index, stagger) - stagger - ulmoraCssFrameLead}ms`,
-      animationDuration: `${duration}ms`,
-    }),
+  const view = useRef<View>(null);
+  // A step and a frame ahead, so the first row of a page is part way in on the frame that first draws it.
+  useUlmoraWebEntrance(
+    view,
+    _entranceKeyframes,
+    ulmoraWebEntranceTiming(ulmoraEntranceDelay(index, stagger), duration, stagger + ulmoraWebFrameLead),
   );
-  return <View style={[style, _cssMotion.entrance, timing]}>{children}</View>;
+  return (
+    <View ref={view} style={style}>
+      {children}
+    </View>
+  );
 }
 
-/**
- * A web-only style: keyframes and CSS timing, which React Native's style types do not know, for
- * react-native-web to write as a class of its own.
- */
-export function ulmoraCssAnimation(style: {
-  animationKeyframes?: Record<string, Record<string, string | number>>[];
-  animationDelay?: string;
-  animationDuration?: string;
-  animationTimingFunction?: string;
-  animationFillMode?: 'none' | 'backwards' | 'both';
-}): ViewStyle {
-  return style as unknown as ViewStyle;
-}
-
-const _cssMotion = StyleSheet.create({
-  entrance: ulmoraCssAnimation({
-    animationKeyframes: [
-      {
-        from: { opacity: 0, transform: 'translateY(3.5%)' },
-        to: { opacity: 1, transform: 'translateY(0)' },
-      },
-    ],
-    animationTimingFunction: ulmoraCssCurve('easeOutCubic'),
-    // Held at its first frame until its turn comes.
-    animationFillMode: 'backwards',
-  }),
-});
+const _entranceKeyframes = ulmoraWebEntranceKeyframes('3.5%');
 
 const _MovingEntrance = function MovingEntrance({
   index,

@@ -1,8 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
-import { UlmoraMotionProvider } from './ulmora_motion';
-import { UlmoraPageEntrance, ulmoraCardStyleInterpolator, ulmoraPageRoute } from './ulmora_page_route';
+import { ulmoraCardStyleInterpolator, ulmoraPageRoute } from './ulmora_page_route';
 
 type Readable = { __getValue(): number };
 const valueOf = (node: unknown) => (node as Readable).__getValue();
@@ -111,32 +109,4 @@ describe('on the web', () => {
       else expect(style.translateY).toBeCloseTo(translateY, 9);
     },
   );
-
-  it.each([
-    [false, 'translateY(3%)'],
-    [true, undefined],
-  ])('with reduced motion %s, the page enters as the open does, a frame ahead', async (reduced, rise) => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    await render(
-      <UlmoraMotionProvider useNativeDriver={false} reducedMotion={reduced}>
-        <UlmoraPageEntrance>
-          <Text>page</Text>
-        </UlmoraPageEntrance>
-      </UlmoraMotionProvider>,
-    );
-    const style = StyleSheet.flatten(screen.getByText('page').parent!.props.style) as Record<string, unknown>;
-    expect(style).toEqual(
-      expect.objectContaining({
-        animationDelay: '-16ms',
-        animationDuration: '280ms',
-        animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
-        animationKeyframes: [
-          {
-            from: rise === undefined ? { opacity: 0 } : { opacity: 0, transform: rise },
-            to: rise === undefined ? { opacity: 1 } : { opacity: 1, transform: 'translateY(0)' },
-          },
-        ],
-      }),
-    );
-  });
 });

@@ -1,6 +1,6 @@
 // The one transition for pages pushed over the shell: the new page fades in while rising 3 % of its height,
 // or only fades in when the device asks for reduced motion.
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type {
   StackCardInterpolatedStyle,
@@ -8,10 +8,11 @@ import type {
   StackNavigationOptions,
 } from '@react-navigation/stack';
 import {
-  ulmoraCssAnimation,
-  ulmoraCssCurve,
-  ulmoraCssFrameLead,
+  ulmoraWebEntranceKeyframes,
+  ulmoraWebEntranceTiming,
+  ulmoraWebFrameLead,
   useUlmoraReducedMotion,
+  useUlmoraWebEntrance,
 } from './ulmora_motion';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
@@ -133,36 +134,27 @@ export function useUlmoraPageRoute(): StackNavigationOptions {
 }
 
 /**
- * Holds a page pushed over the shell. On the web it plays the page's entrance as a CSS animation (the same fade
- * and rise as the stack's open, started a frame ahead so the page's first frame shows it); on the phones the
- * stack plays it and this adds nothing.
+ * Holds a page pushed over the shell. On the web it plays the page's entrance itself (the same fade and rise
+ * as the stack's open, a frame ahead so the page's first frame shows it); on the phones the stack plays it
+ * and this adds nothing.
  */
 export function UlmoraPageEntrance({ children }: { children: ReactNode }) {
-  const reducedMotion = useUlmoraReducedMotion();
-  // Read once: the page enters once.
-  const [style] = useState(() => (reducedMotion ? _pageCss.fade : _pageCss.rise));
-  return Platform.OS === 'web' ? <View style={[_pageCss.page, style]}>{children}</View> : children;
+  return Platform.OS === 'web' ? <_WebPageEntrance>{children}</_WebPageEntrance> : children;
 }
 
-const _pageCssTiming = {
-  animationDelay: `${-ulmoraCssFrameLead}ms`,
-  animationDuration: `${_openMs}ms`,
-  animationTimingFunction: ulmoraCssCurve('easeOutCubic'),
-};
+function _WebPageEntrance({ children }: { children: ReactNode }) {
+  const reducedMotion = useUlmoraReducedMotion();
+  const page = useRef<View>(null);
+  useUlmoraWebEntrance(
+    page,
+    ulmoraWebEntranceKeyframes(reducedMotion ? undefined : '3%'),
+    ulmoraWebEntranceTiming(0, _openMs, ulmoraWebFrameLead),
+  );
+  return (
+    <View ref={page} style={_pageStyles.page}>
+      {children}
+    </View>
+  );
+}
 
-const _pageCss = StyleSheet.create({
-  page: { flex: 1 },
-  rise: ulmoraCssAnimation({
-    ..._pageCssTiming,
-    animationKeyframes: [
-      {
-        from: { opacity: 0, transform: 'translateY(3%)' },
-        to: { opacity: 1, transform: 'translateY(0)' },
-      },
-    ],
-  }),
-  fade: ulmoraCssAnimation({
-    ..._pageCssTiming,
-    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
-  }),
-});
+const _pageStyles = StyleSheet.create({ page: { flex: 1 } });
