@@ -247,6 +247,9 @@ export function useUlmoraWebEntrance(
     const element = target.current as unknown as HTMLElement | null;
     if (typeof element?.animate !== 'function') return;
     const animation = element.animate(played.keyframes, played.timing);
+    // Played out, it is let go: an element with an animation of its own is styled the slow way each time
+    // its page is shown again.
+    animation.onfinish = () => animation.cancel();
     return () => animation.cancel();
   }, [target, played]);
 }
