@@ -195,7 +195,11 @@ export async function interactionRows(
     });
     return { typing, active, employee, tasks, tabs, review, decisions, scroll, memory };
   });
-  const at50 =
+  const at50: {
+    typing?: Awaited<ReturnType<typeof typeAtPace>>;
+    refreshes?: Awaited<ReturnType<typeof refreshWithTaps>>[];
+    scroll?: Awaited<ReturnType<typeof scrolling>>;
+  } =
     wanted('typing') || wanted('refresh') || wanted('scroll')
       ? await withPhone(50_000, exportDir, async (session) => {
           const typing = await when('typing', () => typeAtPace(session, 2));

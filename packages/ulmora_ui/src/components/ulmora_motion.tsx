@@ -255,7 +255,7 @@ export function useUlmoraWebEntrance(
 }
 
 /** The phones' entrance as the browser's own animation. */
-function _WebEntrance({
+const _WebEntrance = function WebEntrance({
   index,
   children,
   stagger = ulmoraEntranceMotion.stagger,
@@ -274,7 +274,7 @@ function _WebEntrance({
       {children}
     </View>
   );
-}
+};
 
 const _entranceKeyframes = ulmoraWebEntranceKeyframes('3.5%');
 

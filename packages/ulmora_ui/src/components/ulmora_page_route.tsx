@@ -142,7 +142,7 @@ export function UlmoraPageEntrance({ children }: { children: ReactNode }) {
   return Platform.OS === 'web' ? <_WebPageEntrance>{children}</_WebPageEntrance> : children;
 }
 
-function _WebPageEntrance({ children }: { children: ReactNode }) {
+const _WebPageEntrance = function WebPageEntrance({ children }: { children: ReactNode }) {
   const reducedMotion = useUlmoraReducedMotion();
   const page = useRef<View>(null);
   useUlmoraWebEntrance(
@@ -155,6 +155,6 @@ function _WebPageEntrance({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
-}
+};
 
 const _pageStyles = StyleSheet.create({ page: { flex: 1 } });
