@@ -60,6 +60,11 @@ module.exports = {
   // Every worker transforms the same modules on a cold cache; half the cores finish sooner than all of
   // them on a machine that is busy with other work.
   maxWorkers: '50%',
+  // A worker runs test files of all five projects in turn and keeps each project's transformed modules, so
+  // its heap grows past a gigabyte by the end of the run. Node takes longer than Jest's half-second grace to
+  // hand that much memory back when the worker ends, and Jest then reports it as a worker that failed to
+  // exit. A worker whose heap passes this after a test file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     project('packages/ulmora_core', 'ios', allTests),
     project('packages/ulmora_ui', 'ios', allTests),
