@@ -4,6 +4,7 @@ const path = require('path');
 const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js', path.join(__dirname, 'jest.setup.js')],
   setupFilesAfterEnv: [path.join(__dirname, 'jest.after_env.js')],
+  testEnvironment: path.join(__dirname, 'jest.environment.js'),
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|@tanstack/.*|zustand|color|color-string|color-convert|color-name))',
   ],
