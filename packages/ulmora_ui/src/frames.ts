@@ -11,3 +11,4 @@ export * from './components/ulmora_list_tile';
 export * from './components/ulmora_choice_field';
 export * from './components/ulmora_date_field';
 export * from './components/ulmora_form_text_field';
+export * from './components/ulmora_after_first_frame';

@@ -4,7 +4,7 @@ import { type ComponentType, type FunctionComponent } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useStore } from 'zustand';
 import { companyBindingProvider, sessionProvider, useRead, valueOf } from 'ulmora_core';
-import { useUlmoraPageRoute } from 'ulmora_ui';
+import { UlmoraPageEntrance, useUlmoraPageRoute } from 'ulmora_ui';
 import { gateRow } from './gate_row';
 import { signedInPage } from './signed_in_loader';
 import type { PageProps, RootStackParamList, SignedInPage } from '../navigation/pages';
@@ -27,7 +27,11 @@ function useSignedIn(): boolean {
  */
 function signedInOnly<P extends object>(Page: ComponentType<P>): FunctionComponent<P> {
   return function SignedInOnly(props: P) {
-    return useSignedIn() ? <Page {...props} /> : null;
+    return useSignedIn() ? (
+      <UlmoraPageEntrance>
+        <Page {...props} />
+      </UlmoraPageEntrance>
+    ) : null;
   };
 }
 

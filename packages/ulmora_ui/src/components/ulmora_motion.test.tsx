@@ -1,6 +1,6 @@
-import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderPlain, renderHook, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, type View } from 'react-native';
 import {
   UlmoraEntrance,
   UlmoraPopIn,
@@ -10,6 +10,10 @@ import {
   UlmoraMotionProvider,
   ulmoraPopInMotion,
   ulmoraTweenValue,
+  ulmoraWebEntranceKeyframes,
+  ulmoraWebEntranceTiming,
+  ulmoraWebFrameLead,
+  useUlmoraWebEntrance,
 } from './ulmora_motion';
 
 // The test renderer only sees animated values that the JS driver writes.
@@ -228,5 +232,67 @@ describe('with reduced motion asked for', () => {
       </UlmoraEntrance>,
     );
     expect(styleOf('row').opacity).toBe(0);
+  });
+});
+
+describe('on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
+  it.each([
+    // A step and a frame ahead: the first row of a page is part way in on the frame that first draws it.
+    [0, -56],
+    [1, -16],
+    [2, 24],
+    [10, 344],
+  ])(
+    'the entrance at index %d starts at %d ms, as the phones’ does but a step and a frame ahead',
+    (index, delay) => {
+      expect(ulmoraWebEntranceTiming(ulmoraEntranceDelay(index, 40), 320, 40 + ulmoraWebFrameLead)).toEqual({
+        delay,
+        duration: 320,
+        easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+        fill: 'backwards',
+      });
+    },
+  );
+
+  it.each([
+    [
+      '3.5%',
+      [
+        { opacity: 0, transform: 'translateY(3.5%)' },
+        { opacity: 1, transform: 'translateY(0)' },
+      ],
+    ],
+    [undefined, [{ opacity: 0 }, { opacity: 1 }]],
+  ])('rising by %s, its keyframes are %j', (rise, keyframes) => {
+    expect(ulmoraWebEntranceKeyframes(rise)).toEqual(keyframes);
+  });
+
+  it('plays once from the element, whatever redraws follow, and stops when the element goes', async () => {
+    const cancel = jest.fn();
+    const animate = jest.fn(() => ({ cancel }));
+    const target = { current: { animate } as unknown as View };
+    const keyframes = ulmoraWebEntranceKeyframes('3.5%');
+    const timing = ulmoraWebEntranceTiming(40, 320, 56);
+    const hook = await renderHook(() => useUlmoraWebEntrance(target, keyframes, timing));
+    await hook.rerender({});
+    expect(animate.mock.calls).toEqual([[keyframes, timing]]);
+    expect(cancel).not.toHaveBeenCalled();
+    await hook.unmount();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the row with no style of its own to move it and nothing to measure it', async () => {
+    await render(
+      <UlmoraEntrance index={0}>
+        <Text>row</Text>
+      </UlmoraEntrance>,
+    );
+    const row = screen.getByText('row').parent!;
+    expect(row.props.onLayout).toBeUndefined();
+    expect(StyleSheet.flatten(row.props.style) ?? {}).not.toHaveProperty('opacity');
   });
 });

@@ -1,6 +1,16 @@
 // The kit's motion: list entrances, the pop-in, and the curve maths they and the splash share. When the
 // device asks for reduced motion, nothing moves: entrances and the pop-in draw their content in place.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -178,8 +188,95 @@ export interface UlmoraEntranceProps {
 export function UlmoraEntrance({ moves = true, ...props }: UlmoraEntranceProps) {
   const reduced = useUlmoraReducedMotion();
   const [moving] = useState(moves && !reduced);
-  return moving ? <_MovingEntrance {...props} /> : <View style={props.style}>{props.children}</View>;
+  if (!moving) return <View style={props.style}>{props.children}</View>;
+  return Platform.OS === 'web' ? <_WebEntrance {...props} /> : <_MovingEntrance {...props} />;
 }
+
+/**
+ * The browser's own length of a frame, by which a web entrance starts ahead: a new animation's first frame
+ * would otherwise draw it fully transparent, a frame later than the JS-driven entrance it stands in for.
+ */
+export const ulmoraWebFrameLead = 16;
+
+/** A CSS easing for one of the kit's curves. */
+export function ulmoraCssCurve(curve: UlmoraCurveName): string {
+  return `cubic-bezier(${ulmoraCurvePoints[curve].join(', ')})`;
+}
+
+/** The keyframes of a web entrance: a fade, with a rise by a share of the element's own height. */
+export function ulmoraWebEntranceKeyframes(rise: string | undefined): Keyframe[] {
+  return rise === undefined
+    ? [{ opacity: 0 }, { opacity: 1 }]
+    : [
+        { opacity: 0, transform: `translateY(${rise})` },
+        { opacity: 1, transform: 'translateY(0)' },
+      ];
+}
+
+/**
+ * A web entrance's timing: eased as the phones' entrance, `lead` ms ahead of its turn, and held at its first
+ * frame until that turn comes.
+ */
+export function ulmoraWebEntranceTiming(
+  delay: number,
+  duration: number,
+  lead: number,
+): KeyframeAnimationOptions {
+  return {
+    delay: delay - lead,
+    duration,
+    easing: ulmoraCssCurve('easeOutCubic'),
+    fill: 'backwards',
+  };
+}
+
+/**
+ * Plays an entrance once on a web view, from the frame that first draws it, with the browser's Web
+ * Animations: nothing is measured (a percentage of a transform is one of the view's own height) and nothing
+ * is drawn again from script each frame. Unlike a CSS animation it does not play again when its page is
+ * shown again after being hidden (a tab or a page beneath another).
+ */
+export function useUlmoraWebEntrance(
+  target: RefObject<View | null>,
+  keyframes: Keyframe[],
+  timing: KeyframeAnimationOptions,
+): void {
+  const [played] = useState(() => ({ keyframes, timing }));
+  useLayoutEffect(() => {
+    // On the web a view's instance is its element.
+    const element = target.current as unknown as HTMLElement | null;
+    if (typeof element?.animate !== 'function') return;
+    const animation = element.animate(played.keyframes, played.timing);
+    // Played out, it is let go: an element with an animation of its own is styled the slow way each time
+    // its page is shown again.
+    animation.onfinish = () => animation.cancel();
+    return () => animation.cancel();
+  }, [target, played]);
+}
+
+/** The phones' entrance as the browser's own animation. */
+const _WebEntrance = function WebEntrance({
+  index,
+  children,
+  stagger = ulmoraEntranceMotion.stagger,
+  duration = ulmoraEntranceMotion.duration,
+  style,
+}: Omit<UlmoraEntranceProps, 'moves'>) {
+  const view = useRef<View>(null);
+  // A step and a frame ahead, so the first row of a page is part way in on the frame that first draws it.
+  useUlmoraWebEntrance(
+    view,
+    _entranceKeyframes,
+    ulmoraWebEntranceTiming(ulmoraEntranceDelay(index, stagger), duration, stagger + ulmoraWebFrameLead),
+  );
+  return (
+    <View ref={view} style={style}>
+      {children}
+    </View>
+  );
+};
+
+const _entranceKeyframes = ulmoraWebEntranceKeyframes('3.5%');
 
 const _MovingEntrance = function MovingEntrance({
   index,

@@ -70,3 +70,43 @@ describe('ulmoraPageRoute', () => {
     expect(cardStyle.transform).toBeUndefined();
   });
 });
+
+describe('on the web', () => {
+  /** The card's style at `progress`, opening (closing 0) or closing (1), on an 800-unit screen. */
+  function webStyleAt(reducedMotion: boolean, progress: number, closing: 0 | 1) {
+    const { cardStyleInterpolator } = ulmoraPageRoute({ reducedMotion, web: true });
+    const props = {
+      current: { progress: new Animated.Value(progress) },
+      closing: new Animated.Value(closing),
+      layouts: { screen: { width: 390, height: 800 } },
+    } as unknown as StackCardInterpolationProps;
+    const cardStyle = StyleSheet.flatten(cardStyleInterpolator!(props).cardStyle as object) as {
+      opacity: unknown;
+      transform?: { translateY: unknown }[];
+    };
+    return {
+      opacity: valueOf(cardStyle.opacity),
+      translateY: cardStyle.transform && valueOf(cardStyle.transform[0].translateY),
+    };
+  }
+
+  it.each([
+    // Opening, the browser plays the entrance: the card itself stays in place and opaque.
+    [false, 0, 0, 1, 0],
+    [false, 0.5, 0, 1, 0],
+    // Closing, the stack plays it as on the phones.
+    [false, 1, 1, 1, 0],
+    [false, 0.5, 1, 0.5, 12],
+    [false, 0, 1, 0, 24],
+    [true, 0.25, 0, 1, undefined],
+    [true, 0.25, 1, 0.25, undefined],
+  ])(
+    'with reduced motion %s, at progress %d and closing %d: opacity %d, %d units below',
+    (reduced, progress, closing, opacity, translateY) => {
+      const style = webStyleAt(reduced, progress, closing as 0 | 1);
+      expect(style.opacity).toBeCloseTo(opacity, 9);
+      if (translateY === undefined) expect(style.translateY).toBeUndefined();
+      else expect(style.translateY).toBeCloseTo(translateY, 9);
+    },
+  );
+});

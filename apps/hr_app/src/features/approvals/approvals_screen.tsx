@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   type ApprovalItem,
   useDecideLeave,
@@ -80,8 +80,10 @@ export function ApprovalsScreen() {
         data={pending.value}
         extraData={[decisions.busyRefs, decisions.checkingRefs]}
         keyExtractor={(item) => rowKeys.get(item)!}
-        // The cards the window holds come with the page, the rest a few at a time after it.
-        initialNumToRender={_cardsInWindow()}
+        // The cards the window holds come with the page, the rest a few at a time after it. On the web the
+        // first card alone comes with the page, so the tap is answered in one short task; the rest of the
+        // window's cards follow once the list is laid out, while the first is still entering.
+        initialNumToRender={Platform.OS === 'web' ? 1 : _cardsInWindow()}
         maxToRenderPerBatch={2}
         onRefresh={refresh}
         progress={pending.progress}

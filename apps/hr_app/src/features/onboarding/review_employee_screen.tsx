@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 import { IdScanResult, useCreateEmployee } from 'ulmora_core';
 import {
@@ -11,7 +11,7 @@ import {
   ulmoraSpacing,
   useMounted,
 } from 'ulmora_ui';
-import { UlmoraFlowScaffold } from 'ulmora_ui/frames';
+import { UlmoraFlowScaffold, useUlmoraAfterFirstFrame } from 'ulmora_ui/frames';
 import type { PageProps } from '../../navigation/pages';
 import { useScreenPrivacy } from '../../privacy/screen_privacy';
 import { ReviewScanNote } from './components/review_scan_note';
@@ -112,9 +112,9 @@ export function ReviewEmployeeScreen({ route, navigation }: PageProps<'ReviewEmp
   };
 
   const readingShown = reading !== undefined && !reading.isEmpty ? reading : undefined;
-  // The page opens with its first screen of fields; the rest of the form (and the button below it) follows in
-  // a render of its own straight after, so the push is never one long task.
-  const complete = useDeferredValue(true, false);
+  // The page opens with its first screen of fields; the rest of the form (and the button below it) follows
+  // once that screen is drawn, so the push is never one long task.
+  const complete = useUlmoraAfterFirstFrame();
 
   return (
     <UlmoraFlowScaffold

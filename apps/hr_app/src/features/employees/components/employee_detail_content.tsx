@@ -10,6 +10,7 @@ import {
   useMounted,
   useUlmoraSnackBar,
 } from 'ulmora_ui';
+import { useUlmoraAfterFirstFrame } from 'ulmora_ui/frames';
 import { EmployeeDetailHeader } from './employee_detail_header';
 import { type CannotOpen, EmployeeDetailSection } from './employee_detail_section';
 import { detailSections } from '../employee_detail_rules';
@@ -71,22 +72,31 @@ const _DetailList = function DetailList({
   beside: boolean;
   onCannotOpen: CannotOpen;
 }) {
+  // The header and the first sections fill a phone's first screen; the rest follows once that is drawn.
+  const complete = useUlmoraAfterFirstFrame();
+  const sections = detailSections(detail);
   return (
     <>
       <EmployeeDetailHeader detail={detail} beside={beside} />
-      {detailSections(detail).map((section, index) => (
+      {(complete ? sections : sections.slice(0, _firstScreenSections)).map((section, index) => (
         <View key={section.title}>
           <View style={index === 0 ? styles.gap24 : styles.gap16} />
           <EmployeeDetailSection title={section.title} rows={section.rows} onCannotOpen={onCannotOpen} />
         </View>
       ))}
-      <View style={styles.gap24} />
-      <UlmoraText variant="bodySmall" tone="muted" style={styles.footer}>
-        Employment details are edited in the Ulmora web portal.
-      </UlmoraText>
+      {complete ? (
+        <>
+          <View style={styles.gap24} />
+          <UlmoraText variant="bodySmall" tone="muted" style={styles.footer}>
+            Employment details are edited in the Ulmora web portal.
+          </UlmoraText>
+        </>
+      ) : null}
     </>
   );
 };
+
+const _firstScreenSections = 3;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
