@@ -113,8 +113,11 @@ export function UlmoraRowList<T>({
     setShownTopKey(topKey);
     setView((now) => ({ ...now, offset: 0 }));
   }
+  // Where the list is scrolled to, as its last scroll event said: a list already at its top is not scrolled
+  // there again, which would have the browser lay the page out at once.
+  const scrolled = useRef(0);
   useEffect(() => {
-    scroller.current?.scrollTo({ y: 0, animated: false });
+    if (scrolled.current !== 0) scroller.current?.scrollTo({ y: 0, animated: false });
   }, [topKey]);
   // The data every slot was last drawn with; none before the first rows are drawn.
   const [drawn, setDrawn] = useState<readonly T[]>(_none);
@@ -151,6 +154,7 @@ export function UlmoraRowList<T>({
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    scrolled.current = contentOffset.y;
     place(contentOffset.y, layoutMeasurement.height);
   };
   const onViewLayout = (event: LayoutChangeEvent) => {
