@@ -27,6 +27,7 @@ export default tseslint.config(
       '**/*.config.mjs',
       'jest.setup.js',
       'jest.after_env.js',
+      'jest.environment.js',
       'babel.config.js',
       'packages/ulmora_ui/scripts/**',
     ],

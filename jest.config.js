@@ -4,6 +4,7 @@ const path = require('path');
 const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js', path.join(__dirname, 'jest.setup.js')],
   setupFilesAfterEnv: [path.join(__dirname, 'jest.after_env.js')],
+  testEnvironment: path.join(__dirname, 'jest.environment.js'),
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|@tanstack/.*|zustand|color|color-string|color-convert|color-name))',
   ],
@@ -60,6 +61,11 @@ module.exports = {
   // Every worker transforms the same modules on a cold cache; half the cores finish sooner than all of
   // them on a machine that is busy with other work.
   maxWorkers: '50%',
+  // A worker runs test files of all five projects in turn and keeps each project's transformed modules, so
+  // its heap grows past a gigabyte by the end of the run. Node takes longer than Jest's half-second grace to
+  // hand that much memory back when the worker ends, and Jest then reports it as a worker that failed to
+  // exit. A worker whose heap passes this after a test file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     project('packages/ulmora_core', 'ios', allTests),
     project('packages/ulmora_ui', 'ios', allTests),

@@ -18,6 +18,11 @@ function run(step) {
   });
 }
 
+// Jest only warns when it had to kill a worker that did not end by itself: something a test started is still
+// running (a server, a child process, a timer), or the worker holds so much memory that it cannot end in time.
+// Either is a fault the tests would otherwise hide, so the check fails on it.
+const workerKilled = 'A worker process has failed to exit gracefully';
+
 const pending = steps.map(run);
 let failed = false;
 for (const result of pending) {
@@ -27,6 +32,9 @@ for (const result of pending) {
   if (code !== 0) {
     failed = true;
     process.stdout.write(`\n${step} failed (exit code ${code})\n`);
+  } else if (output.includes(workerKilled)) {
+    failed = true;
+    process.stdout.write(`\n${step} failed: Jest had to kill a worker that did not exit\n`);
   }
 }
 process.exitCode = failed ? 1 : 0;
