@@ -1,6 +1,11 @@
-// What the page itself records for the interaction figures: every animation frame, the long tasks, the
-// interactions' event timing, and for each awaited change the first frame that shows it. Installed before the
-// app's script runs; the bench arms a watch just before it acts and reads the result back.
+// What the page itself records for the interaction figures: the long tasks, the interactions' event timing,
+// for each awaited change the first frame that shows it, and the animation frames while they are counted.
+// Installed before the app's script runs; the bench arms a watch just before it acts and reads the result back.
+//
+// The probe asks the browser for frames only while a watch waits for its sight or frames are being counted,
+// and looks for a sight only in a frame after the page changed: a frame asked for on every vsync costs the
+// page's main thread a whole frame's work each time (at 4× some 3–5 ms, a third of it while typing at a
+// person's pace), which the app does not pay in a person's browser.
 import type { Page } from 'playwright-core';
 
 /** A thing a person could see on screen. */
@@ -48,7 +53,12 @@ interface PageWatch {
 interface Probe {
   /** Keys pressed so far. */
   keys: number;
+  /** The start of every frame while frames are counted or a watch waits. */
   frames: number[];
+  /** Whether every frame is recorded, as for a figure of frames per second. */
+  counting: boolean;
+  /** Asks for frames again when something starts waiting for them. */
+  wake(): void;
   longTasks: [number, number][];
   interactions: { id: number; start: number; duration: number; name: string }[];
   watches: PageWatch[];
@@ -62,7 +72,15 @@ declare global {
 
 /** The page's side; it runs in the page, so it names no helper from this file. */
 function installProbe(): void {
-  const probe: Probe = { keys: 0, frames: [], longTasks: [], interactions: [], watches: [] };
+  const probe: Probe = {
+    keys: 0,
+    frames: [],
+    counting: false,
+    wake: () => undefined,
+    longTasks: [],
+    interactions: [],
+    watches: [],
+  };
   window.__probe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
@@ -79,6 +97,20 @@ function installProbe(): void {
     }
   }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
 
+  // A sight can only come true in a frame after the document, its scrolling or a running animation changed,
+  // or (for a field's text) after a key.
+  let changed = true;
+  const touched = () => {
+    changed = true;
+  };
+  new MutationObserver(touched).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  for (const type of ['scroll', 'input', 'resize'])
+    addEventListener(type, touched, { capture: true, passive: true });
   addEventListener(
     'keydown',
     (event) => {
@@ -89,6 +121,8 @@ function installProbe(): void {
           watch.start = event.timeStamp;
         if (watch.supersededAtKey === probe.keys) watch.expired = true;
       }
+      changed = true;
+      probe.wake();
     },
     { capture: true },
   );
@@ -98,6 +132,8 @@ function installProbe(): void {
       for (const watch of probe.watches) {
         if (watch.startOn === 'pointer' && watch.start === undefined) watch.start = event.timeStamp;
       }
+      changed = true;
+      probe.wake();
     },
     { capture: true },
   );
@@ -147,10 +183,19 @@ function installProbe(): void {
     if (scheduler) scheduler.postTask(done, { priority: 'user-blocking' });
     else setTimeout(done, 0);
   };
+  const waiting = (w: PageWatch) => w.start !== undefined && w.shownAt === undefined && !w.expired;
+  let asking = false;
   const tick = (at: number) => {
+    const pending = probe.watches.filter(waiting);
+    if (!probe.counting && pending.length === 0) {
+      asking = false;
+      return;
+    }
     probe.frames.push(at);
-    const shown = probe.watches.filter(
-      (w) => w.start !== undefined && w.shownAt === undefined && !w.expired && w.sights.every(holds),
+    const looked = changed || document.getAnimations().length > 0;
+    changed = false;
+    const shown = pending.filter(
+      (w) => (looked || w.sights.every((s) => s.kind === 'field')) && w.sights.every(holds),
     );
     if (shown.length > 0) {
       afterFrame(() => {
@@ -160,7 +205,11 @@ function installProbe(): void {
     }
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  probe.wake = () => {
+    if (asking) return;
+    asking = true;
+    requestAnimationFrame(tick);
+  };
 }
 
 /** Records from the first script on; `__name` is the helper the runner's transpiler wraps functions in. */
@@ -195,6 +244,7 @@ export async function armWatches(
         supersededAtKey: supersededAtKey === undefined ? undefined : probe.keys + supersededAtKey,
         start: startOn === 'now' ? performance.now() : undefined,
       });
+      probe.wake();
       return probe.watches.length - 1;
     });
   }, watches);
@@ -224,6 +274,14 @@ export async function readWatch(page: Page, id: number): Promise<WatchResult> {
       start: w.start,
     };
   }, id);
+}
+
+/** Records every frame from now on (`true`) or only while a watch waits (`false`). */
+export async function countFrames(page: Page, counting: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    window.__probe.counting = on;
+    window.__probe.wake();
+  }, counting);
 }
 
 /** The page's clock now. */

@@ -13,6 +13,7 @@ import {
   type Sight,
   armWatch,
   armWatches,
+  countFrames,
   forgetRecorded,
   installFrameProbe,
   pageNow,
@@ -197,6 +198,8 @@ export interface TypingFigures {
   neverShown: number;
   /** The long tasks while typing. */
   longTasks: number[];
+  /** Per key that changes the list: the text it leaves in the field and the time to its result (Infinity: never). */
+  results: { text: string; ms: number }[];
 }
 
 interface Key {
@@ -244,6 +247,8 @@ export async function typeAtPace(session: PhoneSession, rounds: number): Promise
     };
     return [letter, { sights: results[i], timing }];
   });
+  // Which key each watch times.
+  const keyOf = keys.flatMap((_, i) => (changing[i] ? [i, i] : [i]));
   // Armed before the first key, so that a busy page cannot hold back the keys: they go at a person's pace.
   const ids = await armWatches(page, watches);
   await untilQuiet(page, 500);
@@ -255,7 +260,14 @@ export async function typeAtPace(session: PhoneSession, rounds: number): Promise
     presses.push(page.keyboard.press(key));
   }
   await Promise.all(presses);
-  const figures: TypingFigures = { keys: keys.length, letter: [], result: [], neverShown: 0, longTasks: [] };
+  const figures: TypingFigures = {
+    keys: keys.length,
+    letter: [],
+    result: [],
+    neverShown: 0,
+    longTasks: [],
+    results: [],
+  };
   for (const [w, id] of ids.entries()) {
     const seen = await watchResult(page, id);
     if (watches[w].sights[0].kind === 'field') {
@@ -263,6 +275,7 @@ export async function typeAtPace(session: PhoneSession, rounds: number): Promise
     } else {
       if (seen.ms === undefined) figures.neverShown += 1;
       figures.result.push(seen.ms ?? Infinity);
+      figures.results.push({ text: keys[keyOf[w]].text, ms: seen.ms ?? Infinity });
     }
   }
   figures.longTasks = await longTasksSince(page, from);
@@ -292,6 +305,7 @@ export async function wheelOverList(
   const { x, y } = person.middle();
   await page.mouse.move(x, y);
   await untilQuiet(page);
+  await countFrames(page, true);
   const from = await pageNow(page);
   const started = Date.now();
   const wheels: Promise<void>[] = [];
@@ -302,6 +316,7 @@ export async function wheelOverList(
   await Promise.all(wheels);
   await person.settledScroll();
   const to = await pageNow(page);
+  await countFrames(page, false);
   const record = await recordedIn(page, { from, to });
   return {
     fps: (record.frames.length / (to - from)) * 1000,

@@ -2,6 +2,9 @@
 // repeated so that one slow key or tap does not decide it: typing gives over a hundred keys that change the
 // list, so its p98 is about the third slowest; the pages, tabs and taps are medians of six to twelve, with
 // their slowest shown beside them; a long task counts wherever it falls.
+//
+// `npm run bench -- --only interaction --rows typing20k,typing50k` runs some of them: typing20k, typing50k,
+// active, pages, tabs, approve, film, scroll (at both sizes), memory and refresh.
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import { findChromium, launchChromium } from '../lib/browser';
@@ -145,153 +148,171 @@ function longestRow(measure: string, longest: number, budget: number): Interacti
 }
 
 /**
- * The short ids `--rows` picks measures by (a comma list, e.g. `--rows mytasks,review`); every row without it.
+ * The names `--rows` picks measures by (a comma list, e.g. `--rows mytasks,review`); every row without it.
  * Figures measured on the same phone still run in their usual order, so a picked row sees what it would in a
  * whole run.
  */
-export const interactionRowIds = [
-  'typing',
+export const interactionRowNames = [
+  'typing20k',
+  'typing50k',
   'active',
   'employee',
   'mytasks',
-  'tabs',
   'review',
+  'tabs',
   'approve',
   'film',
   'scroll',
   'memory',
   'refresh',
 ] as const;
-export type InteractionRowId = (typeof interactionRowIds)[number];
+export type InteractionRowName = (typeof interactionRowNames)[number];
 
-/** Every interaction figure (or those `picked`), at 20,000 employees and then at 50,000. */
+/** Every interaction figure (or those named), at 20,000 employees and then at 50,000. */
 export async function interactionRows(
   exportDir: string,
   log: (line: string) => void,
-  picked?: readonly InteractionRowId[],
+  only: ReadonlySet<InteractionRowName> = new Set(interactionRowNames),
 ): Promise<InteractionRow[]> {
-  const wanted = (id: InteractionRowId) => picked === undefined || picked.includes(id);
-  const when = async <T>(id: InteractionRowId, measure: () => Promise<T>) =>
-    wanted(id) ? await measure() : undefined;
   log(`\nInteraction figures; the machine: ${machineLoad()}`);
   const rows: InteractionRow[] = [];
+  const wanted = <R>(name: InteractionRowName, run: () => Promise<R>) =>
+    only.has(name) ? run() : Promise.resolve(undefined);
   const at20 = await withPhone(20_000, exportDir, async (session) => {
-    const typing = await when('typing', () => typeAtPace(session, 2));
-    const active = await when('active', () => toggleActiveOnly(session, 6));
-    const employee = await when('employee', () => openEmployee(session, 6));
-    const tasks = await when('mytasks', () => openMyTasks(session, 6));
-    const tabs = await when('tabs', () => switchTabs(session, 4));
-    const review = await when('review', () => openReview(session, 6, rate));
-    const decisions = await when('approve', () => approveCards(session, 4));
-    await when('film', async () => {
+    const typing = await wanted('typing20k', () => typeAtPace(session, 2));
+    const active = await wanted('active', () => toggleActiveOnly(session, 6));
+    const employee = await wanted('employee', () => openEmployee(session, 6));
+    const tasks = await wanted('mytasks', () => openMyTasks(session, 6));
+    const tabs = await wanted('tabs', () => switchTabs(session, 4));
+    const review = await wanted('review', () => openReview(session, 6, rate));
+    const decisions = await wanted('approve', () => approveCards(session, 4));
+    await wanted('film', async () => {
       log('A film of typing "nomsa dl" at 4× (e2e/artifacts/typing-film):');
       await filmTyping(session, log);
     });
-    const scroll = await when('scroll', () => scrolling(session));
+    const scroll = await wanted('scroll', () => scrolling(session));
     // Memory is not a matter of speed: the long session runs at full speed.
-    const memory = await when('memory', async () => {
+    const memory = await wanted('memory', async () => {
       await throttle(session, 1);
       return longSession(session, 200, 20);
     });
     return { typing, active, employee, tasks, tabs, review, decisions, scroll, memory };
   });
-  const at50: {
-    typing?: Awaited<ReturnType<typeof typeAtPace>>;
-    refreshes?: Awaited<ReturnType<typeof refreshWithTaps>>[];
-    scroll?: Awaited<ReturnType<typeof scrolling>>;
-  } =
-    wanted('typing') || wanted('refresh') || wanted('scroll')
-      ? await withPhone(50_000, exportDir, async (session) => {
-          const typing = await when('typing', () => typeAtPace(session, 2));
-          const refreshes = await when('refresh', async () => [
-            await refreshWithTaps(session),
-            await refreshWithTaps(session),
-          ]);
-          const scroll = await when('scroll', () => scrolling(session));
-          return { typing, refreshes, scroll };
-        })
-      : {};
+  const at50 = ['typing50k', 'refresh', 'scroll'].some((name) => only.has(name as InteractionRowName))
+    ? await withPhone(50_000, exportDir, async (session) => {
+        const typing = await wanted('typing50k', () => typeAtPace(session, 2));
+        const refreshes = await wanted('refresh', async () => [
+          await refreshWithTaps(session),
+          await refreshWithTaps(session),
+        ]);
+        const scroll = await wanted('scroll', () => scrolling(session));
+        return { typing, refreshes, scroll };
+      })
+    : { typing: undefined, refreshes: undefined, scroll: undefined };
 
-  if (at20.typing && at50.typing)
-    rows.push(...typingRows(20_000, at20.typing, 200), ...typingRows(50_000, at50.typing, 300));
-  if (at20.scroll && at50.scroll) {
-    rows.push(
-      longestRow(
-        "Scrolling 20,000 employees, 4×: longest task (three times 40 wheel notches at a person's pace, three flings)",
-        at20.scroll.longestTask,
-        100,
-      ),
-    );
-    const smooth = at50.scroll.wheelFps / at20.scroll.wheelFps;
-    rows.push({
-      measure:
-        "Scrolling with the wheel at a person's pace, 4×: frames per second at 50,000 against 20,000 (median of 3)",
-      figure: `${at50.scroll.wheelFps.toFixed(1)} against ${at20.scroll.wheelFps.toFixed(1)} (${Math.round(smooth * 100)} %); a fling ${at50.scroll.flingFps.toFixed(1)} against ${at20.scroll.flingFps.toFixed(1)}`,
-      budget: 'within 10 %',
-      met: smooth >= 0.9,
-    });
-  }
-  if (at20.active) {
-    rows.push(
-      medianRow(
-        'Active only off and on, 20,000 employees, 4×: tap to the frame with its list',
-        at20.active.ms,
-        150,
-      ),
-    );
-    rows.push(longestRow('Active only, 20,000 employees, 4×: longest task', at20.active.longestTask, 100));
-  }
-  const pages = [
-    ['Home → "My tasks"', at20.tasks],
-    ['Find → an employee', at20.employee],
-    ['"Review details" → the review page', at20.review],
-  ] as const;
-  const pushed = pages.flatMap(([name, figures]) => (figures ? [{ name, figures }] : []));
-  for (const { name, figures } of pushed)
-    rows.push(medianRow(`${name}, 4×: tap to the frame with the page`, figures.ms, 300));
-  if (pushed.length > 0) {
-    const longest = Math.max(...pushed.map(({ figures }) => figures.longestTask));
-    rows.push({
-      ...longestRow('Pushed pages, 4×: longest task', longest, 200),
-      figure: `${ms(longest)} (${pushed.map(({ name, figures }) => `${name} ${ms(figures.longestTask)}`).join(', ')})`,
-    });
-  }
-  if (at20.tabs) {
-    rows.push(
-      medianRow('A tab switch (Home, Find, More), 4×: tap to the frame with the tab', at20.tabs.ms, 150),
-    );
-    rows.push(longestRow('Tab switches, 4×: longest task', at20.tabs.longestTask, 200));
-  }
-  if (at20.decisions)
-    rows.push({
-      ...medianRow(
-        "Approve, 4×: the service's answer to the frame without the card",
-        at20.decisions.afterAnswer,
-        300,
-      ),
-      figure: `${ms(percentile(at20.decisions.afterAnswer, 50))} (slowest ${ms(Math.max(...at20.decisions.afterAnswer))}; from the tap ${ms(percentile(at20.decisions.afterTap, 50))}; longest task ${ms(at20.decisions.longestTask)})`,
-    });
-  if (at50.refreshes) {
-    const taps = at50.refreshes.flatMap((r) => r.taps);
-    const refreshTask = Math.max(...at50.refreshes.map((r) => r.longestTask));
-    rows.push(
-      longestRow(
-        `Refresh of 50,000 employees with a tap every 150 ms, 4×: longest task (refreshed in ${at50.refreshes.map((r) => ms(r.ms)).join(' and ')})`,
-        refreshTask,
-        200,
-      ),
-    );
-    rows.push(
-      longestRow(
-        `Refresh of 50,000 employees, 4×: the slowest of ${taps.length} taps to the frame that answered it`,
-        Math.max(0, ...taps),
-        200,
-      ),
+  for (const [n, typing] of [
+    [20_000, at20.typing],
+    [50_000, at50.typing],
+  ] as const) {
+    if (!typing) continue;
+    const slowest = [...typing.results].sort((x, y) => y.ms - x.ms).slice(0, 6);
+    log(
+      `Typing at ${thousands(n)}, the slowest results: ${slowest.map((r) => `"${r.text}" ${ms(r.ms)}`).join(', ')}`,
     );
   }
+  if (at20.typing) rows.push(...typingRows(20_000, at20.typing, 200));
+  if (at50.typing) rows.push(...typingRows(50_000, at50.typing, 300));
+  if (at20.scroll && at50.scroll) rows.push(...scrollRows(at20.scroll, at50.scroll));
+  if (at20.active) rows.push(...activeRows(at20.active));
+  rows.push(...pageRows(at20.tasks, at20.employee, at20.review));
+  if (at20.tabs) rows.push(...tabRows(at20.tabs));
+  if (at20.decisions) rows.push(approveRow(at20.decisions));
+  if (at50.refreshes) rows.push(...refreshRows(at50.refreshes));
   if (at20.memory) rows.push(memoryRow(at20.memory));
   log(`The machine afterwards: ${machineLoad()}`);
   return rows;
+}
+
+type Scroll = Awaited<ReturnType<typeof scrolling>>;
+type Taps = Awaited<ReturnType<typeof toggleActiveOnly>>;
+
+function scrollRows(at20: Scroll, at50: Scroll): InteractionRow[] {
+  const smooth = at50.wheelFps / at20.wheelFps;
+  return [
+    longestRow(
+      "Scrolling 20,000 employees, 4×: longest task (three times 40 wheel notches at a person's pace, three flings)",
+      at20.longestTask,
+      100,
+    ),
+    {
+      measure:
+        "Scrolling with the wheel at a person's pace, 4×: frames per second at 50,000 against 20,000 (median of 3)",
+      figure: `${at50.wheelFps.toFixed(1)} against ${at20.wheelFps.toFixed(1)} (${Math.round(smooth * 100)} %); a fling ${at50.flingFps.toFixed(1)} against ${at20.flingFps.toFixed(1)}`,
+      budget: 'within 10 %',
+      met: smooth >= 0.9,
+    },
+  ];
+}
+
+function activeRows(active: Taps): InteractionRow[] {
+  return [
+    medianRow('Active only off and on, 20,000 employees, 4×: tap to the frame with its list', active.ms, 150),
+    longestRow('Active only, 20,000 employees, 4×: longest task', active.longestTask, 100),
+  ];
+}
+
+function pageRows(tasks?: Taps, employee?: Taps, review?: Taps): InteractionRow[] {
+  const pushed = (
+    [
+      ['Home → "My tasks"', tasks],
+      ['Find → an employee', employee],
+      ['"Review details" → the review page', review],
+    ] as const
+  ).flatMap(([name, figures]) => (figures ? [{ name, figures }] : []));
+  if (pushed.length === 0) return [];
+  const rows = pushed.map(({ name, figures }) =>
+    medianRow(`${name}, 4×: tap to the frame with the page`, figures.ms, 300),
+  );
+  const longest = Math.max(...pushed.map(({ figures }) => figures.longestTask));
+  rows.push({
+    ...longestRow('Pushed pages, 4×: longest task', longest, 200),
+    figure: `${ms(longest)} (${pushed.map(({ name, figures }) => `${name} ${ms(figures.longestTask)}`).join(', ')})`,
+  });
+  return rows;
+}
+
+function tabRows(tabs: Taps): InteractionRow[] {
+  return [
+    medianRow('A tab switch (Home, Find, More), 4×: tap to the frame with the tab', tabs.ms, 150),
+    longestRow('Tab switches, 4×: longest task', tabs.longestTask, 200),
+  ];
+}
+
+function approveRow(decisions: Awaited<ReturnType<typeof approveCards>>): InteractionRow {
+  return {
+    ...medianRow(
+      "Approve, 4×: the service's answer to the frame without the card",
+      decisions.afterAnswer,
+      300,
+    ),
+    figure: `${ms(percentile(decisions.afterAnswer, 50))} (slowest ${ms(Math.max(...decisions.afterAnswer))}; from the tap ${ms(percentile(decisions.afterTap, 50))}; longest task ${ms(decisions.longestTask)})`,
+  };
+}
+
+function refreshRows(refreshes: Awaited<ReturnType<typeof refreshWithTaps>>[]): InteractionRow[] {
+  const taps = refreshes.flatMap((r) => r.taps);
+  return [
+    longestRow(
+      `Refresh of 50,000 employees with a tap every 150 ms, 4×: longest task (refreshed in ${refreshes.map((r) => ms(r.ms)).join(' and ')})`,
+      Math.max(...refreshes.map((r) => r.longestTask)),
+      200,
+    ),
+    longestRow(
+      `Refresh of 50,000 employees, 4×: the slowest of ${taps.length} taps to the frame that answered it`,
+      Math.max(0, ...taps),
+      200,
+    ),
+  ];
 }
 
 /**

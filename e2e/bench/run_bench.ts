@@ -6,7 +6,8 @@
  *   npm run bench                 every figure
  *   npm run bench -- --no-browser the filter and the export only
  *   npm run bench -- --only startup   one group: filter, export, browser, startup, interaction or service
- *   npm run bench -- --only interaction --rows mytasks,review   some interaction rows (ids in interaction_rows.ts)
+ *   npm run bench -- --only interaction --rows typing20k,mytasks   some of the interaction rows (see
+ *                                 interaction_rows.ts for their names)
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -17,7 +18,7 @@ import { exportWeb } from '../lib/web_export';
 import type { Figure } from '../../services/hr_dev_service/scripts/bench_service';
 import { bundleFigures } from './bundle_figures';
 import { loginInteractiveAfterHold, splashPaint } from './browser_figures';
-import { type InteractionRowId, interactionRowIds, interactionRows } from './interaction_rows';
+import { type InteractionRowName, interactionRowNames, interactionRows } from './interaction_rows';
 import { startupRows } from './startup_figures';
 
 interface Row {
@@ -135,16 +136,23 @@ async function startupBrowserRows(exportDir: string): Promise<void> {
   }
 }
 
+/** The interaction rows named after `--rows`, comma-separated; every one when it is absent. */
+function interactionOnly(): Set<InteractionRowName> {
+  const at = process.argv.indexOf('--rows');
+  if (at === -1) return new Set(interactionRowNames);
+  const names = (process.argv[at + 1] ?? '').split(',').filter((name) => name !== '');
+  const unknown = names.filter((name) => !(interactionRowNames as readonly string[]).includes(name));
+  if (names.length === 0 || unknown.length > 0)
+    throw new Error(
+      `--rows takes some of ${interactionRowNames.join(', ')}; not: ${unknown.join(', ') || '(none)'}`,
+    );
+  return new Set(names as InteractionRowName[]);
+}
+
 async function main(): Promise<void> {
   const withBrowser = !process.argv.includes('--no-browser');
   const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
   const wanted = (group: string) => only === undefined || only === group;
-  const picked = process.argv.includes('--rows')
-    ? process.argv[process.argv.indexOf('--rows') + 1].split(',')
-    : undefined;
-  const unknown = picked?.filter((id) => !(interactionRowIds as readonly string[]).includes(id)) ?? [];
-  if (unknown.length > 0)
-    throw new Error(`No interaction row ${unknown.join(', ')}; the rows: ${interactionRowIds.join(', ')}`);
   const exportDir = path.join(artifactsDir, 'bench-web');
   if (wanted('filter')) filterRows();
   if (only !== 'service' && only !== 'filter') await exportWeb(exportDir, ['--source-maps'], print);
@@ -152,7 +160,7 @@ async function main(): Promise<void> {
   if (withBrowser && wanted('browser')) await browserRows(exportDir);
   if (withBrowser && wanted('startup')) await startupBrowserRows(exportDir);
   if (withBrowser && wanted('interaction'))
-    rows.push(...(await interactionRows(exportDir, print, picked as InteractionRowId[] | undefined)));
+    rows.push(...(await interactionRows(exportDir, print, interactionOnly())));
   if (wanted('service')) serviceRows();
   print('\n| Measure | Figure | Budget | |\n|---|---|---|---|');
   for (const row of rows)

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Profiler, useEffect, useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { UlmoraRowList, ulmoraRowSlots, ulmoraRowWindow, ulmoraSlotRows } from './ulmora_row_list';
@@ -99,6 +99,42 @@ describe('UlmoraRowList', () => {
     expect(screen.getByText('Match 995')).toBeOnTheScreen();
     // Every row drawn was drawn in one of the list's few slots, each built once.
     expect(mounts.length).toBeLessThanOrEqual(ulmoraRowSlots(844, 100, 422));
+  });
+
+  it("draws a new result's rows in the window first and the rows beyond it in the next commit", async () => {
+    // Which commit drew each label: a row's layout effect runs before the commit is counted.
+    let commits = 0;
+    const drawnIn = new Map<string, number>();
+    function TaggedRow({ label }: { label: string }) {
+      useLayoutEffect(() => {
+        drawnIn.set(label, commits);
+      }, [label]);
+      return <Text>{label}</Text>;
+    }
+    const ui = (rows: readonly string[]) => (
+      <Profiler id="list" onRender={() => (commits += 1)}>
+        <UlmoraRowList
+          data={rows}
+          rowLength={100}
+          rowGap={8}
+          headerLength={40}
+          renderRow={(item) => <TaggedRow label={item} />}
+          onRefresh={() => undefined}
+          padding={{ top: 8, bottom: 20, horizontal: 20 }}
+          topKey={rows[0]}
+        />
+      </Profiler>
+    );
+    const { rerender } = await render(ui(names(1000)));
+    for (const prefix of ['Row', 'Match']) {
+      if (prefix === 'Match') await rerender(ui(names(1000, prefix)));
+      // 844 tall from row 0 at 48: rows 0–7 are in the window, and one more is drawn with them.
+      const inWindow = drawnIn.get(`${prefix} 0`)!;
+      expect(drawnIn.get(`${prefix} 8`)).toBe(inWindow);
+      const slots = ulmoraRowSlots(844, 100, 422);
+      for (const i of [9, slots - 1]) expect(drawnIn.get(`${prefix} ${i}`)).toBe(inWindow + 1);
+      expect(screen.getByText(`${prefix} ${slots - 1}`)).toBeOnTheScreen();
+    }
   });
 
   it('goes back to its top for a new topKey, and keeps its place for new data under the same one', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -79,6 +79,8 @@ export interface UlmoraRowListProps<T> {
 
 const _windowHeight = () => Dimensions.get('window').height;
 
+const _none: readonly never[] = [];
+
 /** Rows drawn beyond the window, above and below: half a window each way. */
 const _overscanShare = 0.5;
 
@@ -86,6 +88,9 @@ const _overscanShare = 0.5;
  * A long list of rows of one height, drawn only near the window. The rows are a fixed set of slots that take
  * the next rows as the list scrolls and the new results when its data changes, so neither scrolling nor a new
  * search builds rows afresh, and the cost does not grow with the list: 20 rows are drawn for 50,000 as for 50.
+ * New data is drawn in two steps: first the rows in the window, which is what the user waits for, then, in a
+ * render of its own that a newer input may interrupt, the rows beyond it; until then those slots keep the rows
+ * they had, out of sight.
  */
 export function UlmoraRowList<T>({
   data,
@@ -108,9 +113,18 @@ export function UlmoraRowList<T>({
     setShownTopKey(topKey);
     setView((now) => ({ ...now, offset: 0 }));
   }
+  // Where the list is scrolled to, as its last scroll event said: a list already at its top is not scrolled
+  // there again, which would have the browser lay the page out at once.
+  const scrolled = useRef(0);
   useEffect(() => {
-    scroller.current?.scrollTo({ y: 0, animated: false });
+    if (scrolled.current !== 0) scroller.current?.scrollTo({ y: 0, animated: false });
   }, [topKey]);
+  // The data every slot was last drawn with; none before the first rows are drawn.
+  const [drawn, setDrawn] = useState<readonly T[]>(_none);
+  const fresh = drawn !== data;
+  useEffect(() => {
+    if (fresh) startTransition(() => setDrawn(data));
+  }, [fresh, data]);
   const overscan = view.height * _overscanShare;
   const rowsTop = padding.top + headerLength;
   const slots = ulmoraRowSlots(view.height, rowLength, overscan);
@@ -119,6 +133,10 @@ export function UlmoraRowList<T>({
     slots,
     data.length,
   );
+  // The rows in the window, and one each side: the offset kept may trail the scrolling by a row.
+  const seen = fresh
+    ? ulmoraRowWindow(view.offset, view.height, data.length, rowsTop, rowLength, rowLength)
+    : { first, last };
 
   // Drawn again only when the rows to draw change, not for every scroll event within a row.
   const place = useCallback(
@@ -136,6 +154,7 @@ export function UlmoraRowList<T>({
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    scrolled.current = contentOffset.y;
     place(contentOffset.y, layoutMeasurement.height);
   };
   const onViewLayout = (event: LayoutChangeEvent) => {
@@ -147,10 +166,13 @@ export function UlmoraRowList<T>({
 
   const rows: ReactNode[] = [];
   for (let index = first; index <= last; index += 1) {
+    const kept = index < seen.first || index > seen.last;
+    // Out of sight until the next render: the slot keeps what it drew, so it is not drawn again yet.
+    if (kept && index >= drawn.length) continue;
     rows.push(
       <_Slot
         key={index % slots}
-        item={data[index]}
+        item={kept ? drawn[index] : data[index]}
         index={index}
         rowLength={rowLength}
         rowGap={rowGap}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Animated } from 'react-native';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 import { CompanyCodeInputFormatter } from '../input/company_code_input_formatter';
@@ -50,6 +51,23 @@ describe('UlmoraTextField', () => {
     expect(field.props.selection).toEqual({ start: 7, end: 7 });
     await fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 } } });
     expect(field.props.selection).toBeUndefined();
+  });
+
+  it('plays no animation for an edit once it holds text', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await render(<CodeField />);
+      const field = screen.getByLabelText('Company code');
+      await fireEvent.changeText(field, 'sz4');
+      timing.mockClear();
+      await fireEvent.changeText(field, 'sz48');
+      await fireEvent.changeText(field, 'sz482');
+      const played = timing.mock.calls.filter(([, config]) => (config.duration ?? 0) > 0);
+      expect(played).toEqual([]);
+      expect(field).toHaveDisplayValue('SZ-482');
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   it('keeps the filtered text when pasting', async () => {

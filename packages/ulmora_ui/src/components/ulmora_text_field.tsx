@@ -90,6 +90,12 @@ export interface UlmoraTextFieldProps {
   ref?: Ref<UlmoraTextFieldHandle>;
 }
 
+/**
+ * Paper plays its 150 ms label animation again on every edit, though the state it animates cannot change while
+ * the field holds text: with no time to play, an edit draws no frames beyond its own.
+ */
+const _noAnimation = { animation: { scale: 0 } };
+
 const ICON_SIZE = 24;
 const ICON_INSET = 16;
 // The horizontal padding Paper gives the text inside an outlined field.
@@ -159,6 +165,7 @@ export function UlmoraTextField({
           accessibilityLabel={label}
           {...ulmoraAutofillProps(autofill, label)}
           value={value}
+          theme={value === '' ? undefined : _noAnimation}
           onChangeText={handleChangeText}
           selection={selection}
           // Once the platform has reported a caret of its own, hand the caret back to the user: a

@@ -38,8 +38,8 @@ import { type PreparedDirectory, prepareDirectory } from './prepared_directory';
 /** The Find tab: the whole directory fetched once, searched and filtered on the phone as the user types. */
 export function EmployeeDirectoryScreen() {
   const directory = useEmployeeDirectory();
-  // What the list shows. The search field keeps its own text and hands it over in a transition, so a key
-  // redraws only the field at once and the list as soon as the device has time (a newer key replaces it).
+  // What the list shows. The search field keeps its own text, so a key redraws only the field at once; the
+  // list follows in a render of its own once the frame with the letter is drawn.
   const [searchText, setSearchText] = useState('');
   const [activeOnly, setActiveOnly] = useState(true);
   // The chip answers a tap at once; the list follows.
@@ -47,7 +47,7 @@ export function EmployeeDirectoryScreen() {
   // The first screenful of rows enters one after the other; rows drawn later, scrolled to or brought by the
   // search, are simply there.
   const [entered, setEntered] = useState(false);
-  const onSearch = useCallback((text: string) => startTransition(() => setSearchText(text)), []);
+  const onSearch = useAfterFrame(setSearchText);
 
   const refresh = useRefreshDirectory();
   // A failed reload replaces the rows with the error view; a reload in progress keeps them, and so does the
@@ -144,6 +144,41 @@ function usePreparedDirectory(
     };
   }, [fetched]);
   return prepared;
+}
+
+/**
+ * Hands each value on in an ordinary render just after the next frame is drawn, the last one only when several
+ * come within a frame. Not a transition: every key would start that render again, and at a person's pace on a
+ * slow phone the list could be put off for key after key and show none of their results.
+ */
+function useAfterFrame<T>(take: (value: T) => void): (value: T) => void {
+  const latest = useRef<{ value: T } | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const frame = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useCallback(
+    (value: T) => {
+      const waiting = latest.current !== undefined;
+      latest.current = { value };
+      if (waiting) return;
+      // A frame's callbacks run before it is drawn; a task queued from one runs after.
+      frame.current = requestAnimationFrame(() => {
+        frame.current = undefined;
+        timer.current = setTimeout(() => {
+          const next = latest.current!;
+          latest.current = undefined;
+          take(next.value);
+        }, 0);
+      });
+    },
+    [take],
+  );
 }
 
 /**
