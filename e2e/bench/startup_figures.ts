@@ -184,7 +184,10 @@ export async function scriptsBeforeFirstPage(
         .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
     }));
     const interactiveAt = firstQuietMoment(firstPageShown!, longTasks);
-    const sized = scripts.map((script) => ({
+    // A script asked for twice (the preload and the script element, when the preload's answer is not matched
+    // to it in time) comes from the browser's cache the second time: its bytes count once.
+    const first = scripts.filter((script, at) => scripts.findIndex((s) => s.path === script.path) === at);
+    const sized = first.map((script) => ({
       file: script.path.slice(1),
       gzip: gzipSize(path.join(exportDir, script.path)),
       at: script.at,
