@@ -23,7 +23,7 @@ import {
   UlmoraTextField,
   ulmoraSpacing,
 } from 'ulmora_ui';
-import { UlmoraRowList } from 'ulmora_ui/frames';
+import { UlmoraRowList, ulmoraAfterNextFrame } from 'ulmora_ui/frames';
 import {
   EmployeeTile,
   employeeListHeaderLength,
@@ -153,28 +153,17 @@ function usePreparedDirectory(
  */
 function useAfterFrame<T>(take: (value: T) => void): (value: T) => void {
   const latest = useRef<{ value: T } | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const frame = useRef<number | undefined>(undefined);
-  useEffect(
-    () => () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      clearTimeout(timer.current);
-    },
-    [],
-  );
+  const cancel = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cancel.current?.(), []);
   return useCallback(
     (value: T) => {
       const waiting = latest.current !== undefined;
       latest.current = { value };
       if (waiting) return;
-      // A frame's callbacks run before it is drawn; a task queued from one runs after.
-      frame.current = requestAnimationFrame(() => {
-        frame.current = undefined;
-        timer.current = setTimeout(() => {
-          const next = latest.current!;
-          latest.current = undefined;
-          take(next.value);
-        }, 0);
+      cancel.current = ulmoraAfterNextFrame(() => {
+        const next = latest.current!;
+        latest.current = undefined;
+        take(next.value);
       });
     },
     [take],
